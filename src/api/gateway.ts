@@ -1,0 +1,139 @@
+import { debugLog } from '../lib/log';
+import { getAppStore } from '../store/store';
+import { hostBridge } from '../host';
+import { showToast } from '../ui/feedback';
+
+/** The JSON object in the body of every gateway answer. */
+export type GatewayReply<T = unknown> = { code?: unknown; msg?: string; data: T; [key: string]: unknown };
+
+/** Handed to the caller when no usable reply arrived. */
+export type TransportFailure = { errMsg: string };
+
+export type GatewayOptions = { method?: 'POST' | 'GET' };
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export const TEXT_LOGIN_EXPIRED = '登录状态已过期';
+export const TEXT_THROTTLED = '操作过于频繁，请稍后再试';
+export const TEXT_TRANSPORT_FAILURE = '服务器内部错误，请稍后重试！';
+
+export function isTransportFailure(reason: unknown): reason is TransportFailure {
+  return typeof reason === 'object' && reason !== null && 'errMsg' in reason && !('code' in reason);
+}
+
+/** GET data goes into the address: "?" or "&", then encoded pairs joined by "&". */
+export function withQuery(address: string, data: Record<string, unknown>): string {
+  const pairs = Object.keys(data)
+    .filter(key => data[key] !== undefined)
+    .map(key => `${encodeURIComponent(key)}=${encodeURIComponent(String(data[key]))}`);
+  return address + (address.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+const never = <T>() => new Promise<T>(() => {});
+
+type Sent = { ok: true; body: unknown } | { ok: false; errMsg: string };
+
+async function send(
+  url: string,
+  method: 'POST' | 'GET',
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Sent> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    const text = await response.text();
+    if (text.trim() === '') {
+      return { ok: true, body: {} };
+    }
+    try {
+      return { ok: true, body: JSON.parse(text) };
+    } catch {
+      return { ok: false, errMsg: 'request:fail invalid JSON' };
+    }
+  } catch (error) {
+    if (timedOut) {
+      return { ok: false, errMsg: 'request:fail timeout' };
+    }
+    return { ok: false, errMsg: `request:fail ${(error as Error)?.message ?? 'network error'}` };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The module's one way to the gateway. Fulfils with the reply only on code
+ * "200"; shows the standard messages; some outcomes never settle (see below).
+ *
+ * An options record without `method` means GET; without options it is POST.
+ * Only an absent `toastOnError` counts as true.
+ */
+export function request<T = unknown>(
+  path: string,
+  data: Record<string, unknown> = {},
+  options: GatewayOptions = { method: 'POST' },
+  toastOnError?: boolean,
+): Promise<GatewayReply<T>> {
+  const { host, header } = getAppStore().getState().project;
+  const method = options.method === 'POST' ? 'POST' : 'GET';
+  const shouldToast = toastOnError === undefined ? true : toastOnError;
+
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(header ?? {})) {
+    if (key.toLowerCase() !== 'content-type') {
+      headers[key] = String(value);
+    }
+  }
+  headers['Content-Type'] = 'application/json';
+
+  const copy = { ...data };
+  const url = method === 'GET' ? withQuery(host + path, copy) : host + path;
+  debugLog('gateway', `${method} ${host + path}`, { data: copy });
+
+  return send(url, method, headers, method === 'POST' ? JSON.stringify(copy) : undefined).then(
+    sent => {
+      if (!sent.ok || sent.body === null || typeof sent.body !== 'object' || Array.isArray(sent.body)) {
+        const errMsg = sent.ok ? 'request:fail reply is not a JSON object' : sent.errMsg;
+        debugLog('gateway', `failed ${path}`, { errMsg, body: sent.ok ? sent.body : undefined });
+        showToast({ title: TEXT_TRANSPORT_FAILURE, icon: 'none', duration: 1500 });
+        return Promise.reject<GatewayReply<T>>({ errMsg });
+      }
+      const reply = sent.body as GatewayReply<T>;
+      debugLog('gateway', `reply ${path}`, reply);
+      const code = reply.code;
+      if (code === '200') {
+        return reply;
+      }
+      if (code === 'A00004') {
+        showToast({ title: TEXT_LOGIN_EXPIRED, icon: 'none', duration: 1500 });
+        hostBridge().logout();
+        return never<GatewayReply<T>>();
+      }
+      if (code === 'A0009') {
+        if (reply.msg === 'review') {
+          return Promise.reject<GatewayReply<T>>(reply);
+        }
+        if (reply.msg === 'reject') {
+          showToast({ title: TEXT_THROTTLED, icon: 'none', duration: 1500 });
+          reply.msg = TEXT_THROTTLED;
+          return Promise.reject<GatewayReply<T>>(reply);
+        }
+        return never<GatewayReply<T>>();
+      }
+      if (code === 'B00104') {
+        return Promise.reject<GatewayReply<T>>(reply);
+      }
+      if (shouldToast && typeof reply.msg === 'string' && reply.msg !== '') {
+        const title = reply.msg;
+        // after the caller's own handling of the rejection (hiding its overlay) has run
+        setTimeout(() => showToast({ title, icon: 'none', duration: 1500 }), 0);
+      }
+      return Promise.reject<GatewayReply<T>>(reply);
+    },
+  );
+}

@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { hostBridge } from '../host';
+import { debugLog } from '../lib/log';
+
+type Props = { path: string; children: React.ReactNode };
+type State = { error?: Error };
+
+/** A failing page shows a plain error page with a way back, never a blank screen. */
+export class PageErrorBoundary extends React.Component<Props, State> {
+  state: State = {};
+
+  static getDerivedStateFromError(error: Error): State {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: React.ErrorInfo) {
+    debugLog('page', `page ${this.props.path} failed: ${error?.message}`, {
+      stack: String(error?.stack ?? ''),
+      componentStack: String(info.componentStack ?? ''),
+    });
+  }
+
+  render() {
+    if (!this.state.error) {
+      return this.props.children;
+    }
+    return (
+      <View style={styles.page} testID="page-error">
+        <Text style={styles.title}>页面出错了</Text>
+        <Text style={styles.text}>请返回后重试</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.button}
+          onPress={() => {
+            try {
+              hostBridge().navigationWithBack();
+            } catch (error) {
+              debugLog('page', 'the host could not go back', { message: String(error) });
+            }
+          }}>
+          <Text style={styles.buttonText}>返回</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  title: { fontSize: 18, fontWeight: '600', color: '#222' },
+  text: { marginTop: 8, fontSize: 14, color: '#888' },
+  button: {
+    marginTop: 24,
+    minWidth: 120,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    backgroundColor: '#e93b3d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,38 @@
+/**
+ * Registry names are the page path in camel case: the words of the path,
+ * split at "/" and where a small letter meets a capital, joined with each
+ * word after the first capitalised.
+ */
+export function registryName(path: string): string {
+  const words = path
+    .split('/')
+    .filter(Boolean)
+    .flatMap(part => part.split(/(?<=[a-z])(?=[A-Z])/));
+  return words
+    .map((word, index) => (index === 0 ? word : word.charAt(0).toUpperCase() + word.slice(1)))
+    .join('');
+}
+
+export const PAGE_PATHS = [
+  '/pages/entry/entry',
+  '/pages/taskList/taskList',
+  '/pages/user/user',
+  '/pages/taskDetail/taskDetail',
+  '/pages/login/login',
+  '/pages/authCode/authCode',
+  '/pages/home/home',
+  '/pages/coostore/cooStore',
+  '/pages/systemSetting/systemSetting',
+  '/pages/messageNotice/messageNotice',
+  '/pages/dataDisplay/dataDisplay',
+  '/pages/waybillRecord/waybillRecord',
+  '/pages/waybillRecordDetail/waybillRecordDetail',
+  '/pages/deliveryTaskQuery/deliveryTaskQuery',
+  '/pages/deliveryTaskSearch/deliveryTaskSearch',
+  '/pages/desc/desc',
+  '/pages/userInfo/userInfo',
+  '/pages/dataStatistics/dataStatistics',
+  '/pages/reloadLocation/reloadLocation',
+] as const;
+
+export type PagePath = (typeof PAGE_PATHS)[number];

@@ -1,0 +1,3 @@
+import { placeholderPage } from '../../components/PlaceholderPage';
+
+export default placeholderPage('/pages/authCode/authCode');

@@ -1,0 +1,54 @@
+import React, { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { getFeedback, subscribeFeedback, type ToastIcon } from './feedback';
+
+const ICON_TEXT: Record<ToastIcon, string> = { none: '', success: '✓', error: '✕', loading: '' };
+
+/** Draws the loading overlay or the toast over the whole page. */
+export function FeedbackSlot() {
+  const feedback = useSyncExternalStore(subscribeFeedback, getFeedback, getFeedback);
+  if (feedback.kind === 'none') {
+    return null;
+  }
+  const blocking = feedback.mask;
+  const isLoading = feedback.kind === 'loading';
+  const icon = feedback.kind === 'toast' ? feedback.icon : 'loading';
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.layer, blocking && styles.mask]}
+      pointerEvents={blocking ? 'auto' : 'box-none'}
+      testID={isLoading ? 'loading-overlay' : 'toast'}>
+      <View
+        style={[styles.box, isLoading || icon !== 'none' ? styles.boxIcon : null]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        pointerEvents="none">
+        {isLoading || icon === 'loading' ? (
+          <ActivityIndicator color="#fff" style={styles.spinner} />
+        ) : icon !== 'none' ? (
+          <Text style={styles.icon}>{ICON_TEXT[icon]}</Text>
+        ) : null}
+        <Text style={styles.text} testID={isLoading ? 'loading-text' : 'toast-text'}>
+          {feedback.title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  mask: { backgroundColor: 'rgba(0,0,0,0.02)' },
+  box: {
+    maxWidth: '70%',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(17,17,17,0.78)',
+    alignItems: 'center',
+  },
+  boxIcon: { minWidth: 120, paddingVertical: 18 },
+  spinner: { marginBottom: 10 },
+  icon: { color: '#fff', fontSize: 30, marginBottom: 8 },
+  text: { color: '#fff', fontSize: 15, lineHeight: 21, textAlign: 'center' },
+});

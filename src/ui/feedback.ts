@@ -1,0 +1,73 @@
+/**
+ * The one place on the screen for the loading overlay and toasts: showing
+ * either replaces the other, and hiding the overlay also removes a toast.
+ */
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+
+export type FeedbackState =
+  | { kind: 'none' }
+  | { kind: 'loading'; title: string; mask: boolean }
+  | { kind: 'toast'; title: string; icon: ToastIcon; duration: number; mask: boolean; id: number };
+
+type Listener = (state: FeedbackState) => void;
+
+const NONE: FeedbackState = { kind: 'none' };
+let state: FeedbackState = NONE;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let nextToastId = 1;
+const listeners = new Set<Listener>();
+
+function set(next: FeedbackState): void {
+  if (toastTimer !== undefined) {
+    clearTimeout(toastTimer);
+    toastTimer = undefined;
+  }
+  state = next;
+  listeners.forEach(listener => listener(state));
+}
+
+export function getFeedback(): FeedbackState {
+  return state;
+}
+
+export function subscribeFeedback(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export type LoadingOptions = { title: string; mask?: boolean };
+
+export function showLoading({ title, mask = false }: LoadingOptions): void {
+  set({ kind: 'loading', title, mask });
+}
+
+/** Removes the overlay, and a toast standing in its place. */
+export function hideLoading(): void {
+  set(NONE);
+}
+
+export type ToastOptions = { title: string; icon?: ToastIcon; duration?: number; mask?: boolean };
+
+export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
+  const id = nextToastId++;
+  set({ kind: 'toast', title, icon, duration, mask, id });
+  toastTimer = setTimeout(() => {
+    toastTimer = undefined;
+    if (state.kind === 'toast' && state.id === id) {
+      set(NONE);
+    }
+  }, duration);
+}
+
+export function hideToast(): void {
+  if (state.kind === 'toast') {
+    set(NONE);
+  }
+}
+
+/** Tests start each case from an empty slot. */
+export function resetFeedback(): void {
+  set(NONE);
+}
