@@ -1,0 +1,29 @@
+import { useCallback, useRef, useState } from 'react';
+
+/**
+ * A screen's state record. `current()` reads the record as it stands now, so
+ * debounced handlers and late replies never act on a value from an old render.
+ * `setState` merges a part, like a page's setData; `then` runs after it is applied.
+ */
+export function useStateRecord<S extends object>(initial: S | (() => S)) {
+  const [state, setRendered] = useState<S>(initial);
+  const ref = useRef<S>(state);
+  const afterApply = useRef<Array<() => void>>([]);
+
+  const setState = useCallback((part: Partial<S> | ((current: S) => Partial<S>), then?: () => void) => {
+    const next = { ...ref.current, ...(typeof part === 'function' ? part(ref.current) : part) };
+    ref.current = next;
+    setRendered(next);
+    if (then) {
+      afterApply.current.push(then);
+      // run once the record is applied (the ref already holds it)
+      Promise.resolve().then(() => {
+        const queued = afterApply.current.splice(0);
+        queued.forEach(run => run());
+      });
+    }
+  }, []);
+
+  const current = useCallback(() => ref.current, []);
+  return { state, setState, current };
+}
