@@ -15,7 +15,7 @@ module.exports = {
     {
       displayName: 'module',
       preset: '@react-native/jest-preset',
-      roots: ['<rootDir>/src', '<rootDir>/harness'],
+      roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],

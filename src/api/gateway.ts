@@ -46,7 +46,9 @@ async function send(
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    // React Native's and Node's typings name AbortSignal apart; the object is the same
+    const signal = controller.signal as unknown as RequestInit['signal'];
+    const response = await fetch(url, { method, headers, body, signal });
     const text = await response.text();
     if (text.trim() === '') {
       return { ok: true, body: {} };

@@ -6,13 +6,10 @@ import { parseQueryText, splitAddress } from '../lib/query';
 import { getAppStore, type AppStore } from '../store/store';
 import { FeedbackSlot } from '../ui/FeedbackSlot';
 import { ScaleProvider } from '../ui/scale';
-import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageErrorBoundary, PlainErrorPage } from './PageErrorBoundary';
 import { findPage, START_PAGE } from './PageRegistry';
 import { RouteContext, RouterContext, type PageRoute, type Router } from './route';
 import { TitleBarFrame } from './TitleBarFrame';
-import { placeholderPage } from '../components/PlaceholderPage';
-
-const NotFound = placeholderPage('页面不存在');
 
 /** Gives every page the app store, the page router and the feedback slot over it. */
 export function AppRoot({ store, initialAddress }: { store?: AppStore; initialAddress?: string }) {
@@ -32,14 +29,21 @@ export function AppRoot({ store, initialAddress }: { store?: AppStore; initialAd
 
   const { path, queryText } = splitAddress(address);
   const page = findPage(path);
-  const route: PageRoute = useMemo(() => ({ path, query: parseQueryText(queryText) }), [path, queryText]);
+  const route: PageRoute = useMemo(
+    () => ({ path, query: parseQueryText(queryText) }),
+    [path, queryText],
+  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
-  const Component = page?.Component ?? NotFound;
-  const body = <Component path={route.path} query={route.query} />;
+  const Component = page?.Component;
+  const body = Component ? (
+    <Component path={route.path} query={route.query} />
+  ) : (
+    <PlainErrorPage title="页面不存在" text={route.path} />
+  );
 
   return (
     <Provider store={appStore}>
@@ -48,7 +52,11 @@ export function AppRoot({ store, initialAddress }: { store?: AppStore; initialAd
           <RouteContext.Provider value={route}>
             <View style={styles.root} onLayout={onLayout}>
               <PageErrorBoundary key={address} path={path}>
-                {page?.kind === 'titleBar' ? <TitleBarFrame title="加载中">{body}</TitleBarFrame> : body}
+                {page?.kind === 'titleBar' ? (
+                  <TitleBarFrame title="加载中">{body}</TitleBarFrame>
+                ) : (
+                  body
+                )}
               </PageErrorBoundary>
               <FeedbackSlot />
             </View>

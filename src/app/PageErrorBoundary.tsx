@@ -25,30 +25,41 @@ export class PageErrorBoundary extends React.Component<Props, State> {
     if (!this.state.error) {
       return this.props.children;
     }
-    return (
-      <View style={styles.page} testID="page-error">
-        <Text style={styles.title}>页面出错了</Text>
-        <Text style={styles.text}>请返回后重试</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.button}
-          onPress={() => {
-            try {
-              hostBridge().navigationWithBack();
-            } catch (error) {
-              debugLog('page', 'the host could not go back', { message: String(error) });
-            }
-          }}>
-          <Text style={styles.buttonText}>返回</Text>
-        </Pressable>
-      </View>
-    );
+    return <PlainErrorPage title="页面出错了" text="请返回后重试" />;
   }
 }
 
+/** A plain page with a message and a way back through the host. */
+export function PlainErrorPage({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.page} testID="page-error">
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={styles.button}
+        onPress={() => {
+          try {
+            hostBridge().navigationWithBack();
+          } catch (error) {
+            debugLog('page', 'the host could not go back', { message: String(error) });
+          }
+        }}>
+        <Text style={styles.buttonText}>返回</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    padding: 24,
+  },
   title: { fontSize: 18, fontWeight: '600', color: '#222' },
   text: { marginTop: 8, fontSize: 14, color: '#888' },
   button: {

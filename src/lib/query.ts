@@ -27,7 +27,8 @@ export function buildQueryText(query: Record<string, unknown>): string {
     if (value === undefined) {
       continue;
     }
-    text += `${key}=${encodeQueryComponent(valueText(value))}&`;
+    // names are encoded too, so that a name holding "&" or "=" survives the trip
+    text += `${encodeQueryComponent(key)}=${encodeQueryComponent(valueText(value))}&`;
   }
   return text;
 }
