@@ -1,0 +1,180 @@
+import React from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
+import { createScaledStyles } from '../ui/scale';
+import { Tap } from '../ui/Tap';
+
+/** Above bottom sheets (a popup may open from one), below the loading overlay and toasts. */
+export const POPUP_LAYER = 600;
+
+const GREEN = '#1fb46a';
+const RED = '#f0262b';
+
+/** The extra styles a caller may name for the right-hand (sure) button. */
+const SURE_BUTTON_CLASSES: Record<string, ViewStyle> = {
+  'btn-background-green': { backgroundColor: GREEN, borderColor: GREEN },
+};
+
+export type ConfirmPopupProps = {
+  /** the caller shows the popup while a flag of its own holds */
+  visible?: boolean;
+  title?: string;
+  /** the content, in bold, when no content elements are given */
+  text?: string;
+  /** the content when there are neither content elements nor a text */
+  slotView?: () => React.ReactNode;
+  cancelTitle?: string;
+  sureTitle?: string;
+  cancelEvent?: () => void;
+  sureEvent?: () => void;
+  /** a picture drawn over the whole right-hand button */
+  confirmBtnBack?: ImageSourcePropType;
+  /** "btn-background-green" fills the right-hand button green */
+  confirmBtnClass?: string;
+  /** the left-hand button keeps its white face; no class changes it */
+  cancelBtnClass?: string;
+  testID?: string;
+  /** content elements: when given, they are the content */
+  children?: React.ReactNode;
+};
+
+/**
+ * A centred box over a dimmed backdrop: title, content, then cancel (left)
+ * and sure (right). A tap on the backdrop does nothing and there is no close
+ * control: only the two buttons end it, through the caller's handlers.
+ */
+export function ConfirmPopup({
+  visible = true,
+  title = '',
+  text = '',
+  slotView,
+  cancelTitle = '',
+  sureTitle = '',
+  cancelEvent,
+  sureEvent,
+  confirmBtnBack,
+  confirmBtnClass,
+  testID = 'confirm-popup',
+  children,
+}: ConfirmPopupProps) {
+  const styles = useStyles();
+  if (!visible) {
+    return null;
+  }
+  const hasElements = React.Children.toArray(children).length > 0;
+  let content: React.ReactNode;
+  if (hasElements) {
+    content = children;
+  } else if (text !== '') {
+    content = <Text style={styles.text}>{text}</Text>;
+  } else {
+    content = slotView ? slotView() : null;
+  }
+  const sureClass = confirmBtnClass ? SURE_BUTTON_CLASSES[confirmBtnClass] : undefined;
+  return (
+    <View style={styles.layer} testID={testID}>
+      <View
+        style={styles.backdrop}
+        testID={`${testID}-backdrop`}
+        // takes the touch so nothing behind reacts, and does nothing with it
+        onStartShouldSetResponder={() => true}
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.center}
+        pointerEvents="box-none">
+        <View style={styles.box} accessibilityViewIsModal>
+          {title !== '' ? (
+            <Text style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
+              {title}
+            </Text>
+          ) : null}
+          <View style={styles.content} testID={`${testID}-content`}>
+            {content}
+          </View>
+          <View style={styles.buttons}>
+            <Tap
+              label={cancelTitle}
+              style={[styles.button, styles.cancel]}
+              testID={`${testID}-cancel`}
+              onPress={cancelEvent}>
+              <Text style={styles.cancelText}>{cancelTitle}</Text>
+            </Tap>
+            <View style={styles.gap} />
+            <Tap
+              label={sureTitle}
+              style={[styles.button, styles.sure, sureClass]}
+              testID={`${testID}-sure`}
+              onPress={sureEvent}>
+              {confirmBtnBack ? (
+                <Image
+                  source={confirmBtnBack}
+                  resizeMode="stretch"
+                  style={styles.sureBack}
+                  testID={`${testID}-sure-back`}
+                />
+              ) : null}
+              <Text style={styles.sureText}>{sureTitle}</Text>
+            </Tap>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, zIndex: POPUP_LAYER },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    box: {
+      width: s(300),
+      borderRadius: s(12),
+      backgroundColor: '#fff',
+      paddingTop: s(24),
+      paddingHorizontal: s(20),
+      paddingBottom: s(20),
+    },
+    title: {
+      fontSize: s(17),
+      lineHeight: s(24),
+      fontWeight: '600',
+      color: '#222',
+      textAlign: 'center',
+      marginBottom: s(12),
+    },
+    content: { marginBottom: s(24) },
+    text: {
+      fontSize: s(15),
+      lineHeight: s(22),
+      fontWeight: 'bold',
+      color: '#222',
+      textAlign: 'center',
+    },
+    buttons: { flexDirection: 'row' },
+    gap: { width: s(12) },
+    button: {
+      flex: 1,
+      height: s(44),
+      borderRadius: s(22),
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    cancel: { backgroundColor: '#fff', borderColor: '#cccccc' },
+    sure: { backgroundColor: RED, borderColor: RED },
+    sureBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+    cancelText: { fontSize: s(15), color: '#333' },
+    sureText: { fontSize: s(15), color: '#fff', fontWeight: '600' },
+  }),
+);

@@ -1,0 +1,36 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { NO_DATA_IMAGE_URL } from '../settings';
+import { createScaledStyles } from '../ui/scale';
+
+export const NO_DATA_TEXT = '暂无数据';
+
+/** The remote empty-state picture above "暂无数据"; without the network only the text stays. */
+export function NoDataView({ testID = 'no-data-view' }: { testID?: string }) {
+  const styles = useStyles();
+  const [isBroken, setBroken] = useState(false);
+  return (
+    <View style={styles.box} testID={testID}>
+      {isBroken ? (
+        <View style={styles.picture} />
+      ) : (
+        <Image
+          source={{ uri: NO_DATA_IMAGE_URL }}
+          style={styles.picture}
+          resizeMode="contain"
+          onError={() => setBroken(true)}
+          testID={`${testID}-picture`}
+        />
+      )}
+      <Text style={styles.text}>{NO_DATA_TEXT}</Text>
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    box: { alignItems: 'center', paddingTop: s(80), paddingBottom: s(40) },
+    picture: { width: s(160), height: s(130) },
+    text: { marginTop: s(12), fontSize: s(14), color: '#999' },
+  }),
+);

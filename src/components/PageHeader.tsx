@@ -1,0 +1,110 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { goBack } from '../lib/hostUtils';
+import { BackArrow } from '../static/images';
+import { useAppSelector } from '../store/hooks';
+import { createScaledStyles } from '../ui/scale';
+import { Tap } from '../ui/Tap';
+
+/** Height of the content row when the host gives no menu button height. */
+export const DEFAULT_HEADER_ROW = 44;
+
+export type PageHeaderProps = {
+  /** centred; shown only when not empty */
+  title?: string;
+  /** colour of the background layer */
+  bgColor?: string;
+  /** opacity of the background layer: 0 transparent, 1 opaque */
+  opacityNum?: number;
+  /** 1: the dark back arrow; any other value: the white one */
+  backBtnColor?: number | string;
+  /** shown at the right end, after a single blank */
+  right?: React.ReactNode;
+  /** e.g. absolute placement over a picture */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * The header across the top of a custom page. The host's menu button sets
+ * its size: the content row sits below the inset `top` and is the button's
+ * height tall, or 44 when the host gave none. Those are the phone's own
+ * points, so they are not scaled.
+ */
+export function PageHeader({
+  title = '',
+  bgColor = '',
+  opacityNum = 0,
+  backBtnColor = 1,
+  right,
+  style,
+  testID = 'page-header',
+}: PageHeaderProps) {
+  const styles = useStyles();
+  const top = useAppSelector(state => Number(state.project.menuButton?.top) || 0);
+  const buttonHeight = useAppSelector(state => Number(state.project.menuButton?.height) || 0);
+  const rowHeight = buttonHeight !== 0 ? buttonHeight : DEFAULT_HEADER_ROW;
+  const isDark = Number(backBtnColor) === 1;
+  const hasRight = right !== undefined && right !== null && right !== false;
+  return (
+    <View
+      style={[styles.header, { height: top + rowHeight, paddingTop: top }, style]}
+      testID={testID}>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            backgroundColor: bgColor === '' ? 'transparent' : bgColor,
+            opacity: Number(opacityNum) || 0,
+          },
+        ]}
+        pointerEvents="none"
+        testID={`${testID}-background`}
+      />
+      <View style={[styles.row, { height: rowHeight }]} testID={`${testID}-row`}>
+        {title !== '' ? (
+          <View style={styles.titleBox} pointerEvents="none">
+            <Text
+              style={[styles.title, !isDark && styles.titleWhite]}
+              numberOfLines={1}
+              accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+        ) : null}
+        <Tap label="返回" style={styles.back} testID={`${testID}-back`} onPress={goBack}>
+          <BackArrow tone={isDark ? 'dark' : 'white'} />
+        </Tap>
+        {hasRight ? (
+          <View style={styles.right} testID={`${testID}-right`}>
+            <Text> </Text>
+            {right}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    header: { width: '100%', zIndex: 10 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    titleBox: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: s(88),
+    },
+    title: { fontSize: s(17), fontWeight: '600', color: '#222' },
+    titleWhite: { color: '#fff' },
+    back: { width: s(48), height: '100%', paddingLeft: s(12), alignItems: 'flex-start' },
+    right: {
+      marginLeft: 'auto',
+      height: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingRight: s(12),
+    },
+  }),
+);

@@ -1,0 +1,64 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import {
+  END_REACHED_THRESHOLD,
+  keyByPosition,
+  LIST_TUNING,
+  useListHandlers,
+  type RefreshListProps,
+} from './refreshListSettings';
+
+export type { RefreshListProps } from './refreshListSettings';
+
+/**
+ * A vertical list with pull-to-refresh and load-more, on FlatList with the
+ * measured window settings. No scroll bar; nested scroll views inside work.
+ */
+export function RefreshList<T>({
+  data,
+  renderItem,
+  refreshing = false,
+  onRefresh,
+  onLoadMore,
+  isRequesting = true,
+  emptyElement,
+  footerElement,
+  headerElement,
+  getItemLayout,
+  extraData,
+  style,
+  contentContainerStyle,
+  testID,
+}: RefreshListProps<T>) {
+  const { handleRefresh, handleEndReached } = useListHandlers({
+    onRefresh,
+    onLoadMore,
+    isRequesting,
+  });
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyByPosition}
+      getItemLayout={getItemLayout}
+      extraData={extraData}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      onEndReached={handleEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      ListEmptyComponent={emptyElement}
+      ListFooterComponent={footerElement}
+      ListHeaderComponent={headerElement}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      nestedScrollEnabled
+      style={[styles.list, style]}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+      {...LIST_TUNING}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

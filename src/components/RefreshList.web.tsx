@@ -1,0 +1,241 @@
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { createScaledStyles } from '../ui/scale';
+import {
+  END_REACHED_THRESHOLD,
+  keyByPosition,
+  LIST_TUNING,
+  useListHandlers,
+  type RefreshListProps,
+} from './refreshListSettings';
+
+export type { RefreshListProps } from './refreshListSettings';
+
+/** The pulled distance is half the finger's way, up to this many pixels. */
+const MAX_PULL = 90;
+/** Released beyond this pulled distance, the list refreshes. */
+const TRIGGER_PULL = 45;
+/** Below this the gesture is still a tap. */
+const START_SLOP = 6;
+const REFRESHING_HEIGHT = 44;
+
+type IndicatorHandle = { setPull(distance: number): void };
+
+/** The strip above the rows: the pull's progress, then the spinner while refreshing. */
+const PullIndicator = forwardRef<IndicatorHandle, { refreshing: boolean }>(
+  function PullIndicatorStrip({ refreshing }, ref) {
+    const styles = useStyles();
+    const [pull, setPull] = useState(0);
+    useImperativeHandle(ref, () => ({ setPull }), []);
+    const height = refreshing ? Math.max(pull, REFRESHING_HEIGHT) : pull;
+    if (height === 0) {
+      return null;
+    }
+    return (
+      <View style={[styles.indicator, { height }]} testID="refresh-indicator">
+        {refreshing ? (
+          <ActivityIndicator color="#999" />
+        ) : (
+          <Text style={styles.indicatorText}>{pull >= TRIGGER_PULL ? '释放刷新' : '下拉刷新'}</Text>
+        )}
+      </View>
+    );
+  },
+);
+
+type Point = { y: number };
+
+/**
+ * The browser has no native pull-to-refresh for a scroll view, so the list
+ * follows the pointer itself: pressed at the top of the list and dragged
+ * down, it shows its indicator and refreshes when released far enough.
+ */
+export function RefreshList<T>({
+  data,
+  renderItem,
+  refreshing = false,
+  onRefresh,
+  onLoadMore,
+  isRequesting = true,
+  emptyElement,
+  footerElement,
+  headerElement,
+  getItemLayout,
+  extraData,
+  style,
+  contentContainerStyle,
+  testID,
+}: RefreshListProps<T>) {
+  const styles = useStyles();
+  const { handleRefresh, handleEndReached } = useListHandlers({
+    onRefresh,
+    onLoadMore,
+    isRequesting,
+  });
+  const containerRef = useRef<View>(null);
+  const listRef = useRef<FlatList<T>>(null);
+  const indicatorRef = useRef<IndicatorHandle>(null);
+
+  useEffect(() => {
+    const container = containerRef.current as unknown as HTMLElement | null;
+    if (!container) {
+      return;
+    }
+    const scrollTop = () => {
+      const node = listRef.current?.getScrollableNode() as HTMLElement | undefined;
+      return node ? node.scrollTop : 0;
+    };
+    let start: Point | null = null;
+    let pulled = 0;
+    let isPulling = false;
+
+    const begin = (point: Point) => {
+      start = scrollTop() <= 0 ? point : null;
+      pulled = 0;
+      isPulling = false;
+    };
+    const move = (point: Point, event: Event) => {
+      if (start === null) {
+        return;
+      }
+      const dy = point.y - start.y;
+      if (!isPulling && (dy < START_SLOP || scrollTop() > 0)) {
+        if (dy < 0) {
+          start = null; // scrolling the other way: not a pull
+        }
+        return;
+      }
+      isPulling = true;
+      if (event.cancelable) {
+        event.preventDefault(); // no text selection, no page scroll while pulling
+      }
+      pulled = Math.min(Math.max(dy, 0) / 2, MAX_PULL);
+      indicatorRef.current?.setPull(pulled);
+    };
+    const end = () => {
+      const shouldRefresh = isPulling && pulled >= TRIGGER_PULL;
+      if (isPulling) {
+        swallowNextClick();
+      }
+      start = null;
+      isPulling = false;
+      pulled = 0;
+      indicatorRef.current?.setPull(0);
+      if (shouldRefresh) {
+        handleRefresh();
+      }
+    };
+
+    const onMouseMove = (event: MouseEvent) => move({ y: event.clientY }, event);
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      end();
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) {
+        return;
+      }
+      begin({ y: event.clientY });
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) {
+        begin({ y: event.touches[0].clientY });
+      }
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.touches.length === 1) {
+        move({ y: event.touches[0].clientY }, event);
+      }
+    };
+
+    container.addEventListener('mousedown', onMouseDown);
+    container.addEventListener('touchstart', onTouchStart, { passive: true });
+    container.addEventListener('touchmove', onTouchMove, { passive: false });
+    container.addEventListener('touchend', end);
+    container.addEventListener('touchcancel', end);
+    return () => {
+      container.removeEventListener('mousedown', onMouseDown);
+      container.removeEventListener('touchstart', onTouchStart);
+      container.removeEventListener('touchmove', onTouchMove);
+      container.removeEventListener('touchend', end);
+      container.removeEventListener('touchcancel', end);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, [handleRefresh]);
+
+  // the rows do not re-render while the indicator follows the pointer
+  const list = useMemo(
+    () => (
+      <FlatList
+        ref={listRef}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyByPosition}
+        getItemLayout={getItemLayout}
+        extraData={extraData}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        ListEmptyComponent={emptyElement}
+        ListFooterComponent={footerElement}
+        ListHeaderComponent={headerElement}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        style={styles.list}
+        contentContainerStyle={contentContainerStyle}
+        testID={testID}
+        {...LIST_TUNING}
+      />
+    ),
+    [
+      data,
+      renderItem,
+      getItemLayout,
+      extraData,
+      handleEndReached,
+      emptyElement,
+      footerElement,
+      headerElement,
+      styles.list,
+      contentContainerStyle,
+      testID,
+    ],
+  );
+
+  return (
+    <View ref={containerRef} style={[styles.container, style]}>
+      <PullIndicator ref={indicatorRef} refreshing={refreshing} />
+      {list}
+    </View>
+  );
+}
+
+/** A pull that ends over a row must not also tap it. */
+function swallowNextClick() {
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    window.removeEventListener('click', swallow, true);
+  };
+  window.addEventListener('click', swallow, true);
+  setTimeout(() => window.removeEventListener('click', swallow, true), 300);
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    container: { flex: 1, overflow: 'hidden' },
+    list: { flex: 1 },
+    indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    indicatorText: { fontSize: s(13), color: '#999' },
+  }),
+);
