@@ -14,16 +14,27 @@ beforeEach(() => {
 });
 afterEach(() => app.close());
 
-const sendCode = (mobile = MOBILE) => call(app, `${L}sendCaptchaCode`, { mobile, deviceNum: '1' }, { token: null });
+const sendCode = (mobile = MOBILE) =>
+  call(app, `${L}sendCaptchaCode`, { mobile, deviceNum: '1' }, { token: null });
 const login = (captchaCode: string, mobile = MOBILE) =>
   call(app, `${L}riderAppLoginByMobile`, { mobile, captchaCode, deviceNum: '1' }, { token: null });
-const inbox = async () => (await app.inject({ method: 'GET', url: '/__dev/sms' })).json() as Array<{ mobile: string; code: string; at: string }>;
-const sidebar = (token: string | null) => call(app, `${A}sidebarRiderInfo`, { riderId: 70 }, { method: 'GET', token });
+const inbox = async () =>
+  (await app.inject({ method: 'GET', url: '/__dev/sms' })).json() as Array<{
+    mobile: string;
+    code: string;
+    at: string;
+  }>;
+const sidebar = (token: string | null) =>
+  call(app, `${A}sidebarRiderInfo`, { riderId: 70 }, { method: 'GET', token });
 
 test('a code goes to the inbox and the log, and logs the rider in once', async () => {
   expect((await sendCode()).code).toBe('200');
   const [entry] = await inbox();
-  expect(entry).toEqual({ mobile: MOBILE, code: expect.stringMatching(/^\d{6}$/), at: expect.any(String) });
+  expect(entry).toEqual({
+    mobile: MOBILE,
+    code: expect.stringMatching(/^\d{6}$/),
+    at: expect.any(String),
+  });
   expect(logLines.some(line => line.includes(MOBILE) && line.includes(entry.code))).toBe(true);
 
   const wrong = String((Number(entry.code) + 1) % 1000000).padStart(6, '0');
@@ -84,11 +95,15 @@ test.each([
 });
 
 test('expireToken ends one token or all of them; reset brings the default token back', async () => {
-  const expire = (token?: string) => app.inject({ method: 'POST', url: '/__dev/expireToken', payload: token ? { token } : {} });
+  const expire = (token?: string) =>
+    app.inject({ method: 'POST', url: '/__dev/expireToken', payload: token ? { token } : {} });
   await sendCode();
   const { data } = await login((await inbox())[0].code);
   await expire(data.token);
-  expect([(await sidebar(data.token)).code, (await sidebar(TOKEN)).code]).toEqual(['A00004', '200']);
+  expect([(await sidebar(data.token)).code, (await sidebar(TOKEN)).code]).toEqual([
+    'A00004',
+    '200',
+  ]);
   await expire();
   expect((await sidebar(TOKEN)).code).toBe('A00004');
   await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });

@@ -4,7 +4,19 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { positionAt } from './geo';
-import { A, call, deliverable, L, M, P, S, state, StateView, testServer, todayText } from './testkit';
+import {
+  A,
+  call,
+  deliverable,
+  L,
+  M,
+  P,
+  S,
+  state,
+  StateView,
+  testServer,
+  todayText,
+} from './testkit';
 
 type Kind = 'string' | 'number' | 'boolean' | 'array' | 'object';
 
@@ -58,13 +70,18 @@ interface Row {
   path: string;
   method: 'GET' | 'POST';
   /** Request data, built from the world (and, for the login, after asking for a code). */
-  data: (s: StateView, app: FastifyInstance) => Promise<Record<string, unknown>> | Record<string, unknown>;
+  data: (
+    s: StateView,
+    app: FastifyInstance,
+  ) => Promise<Record<string, unknown>> | Record<string, unknown>;
   check: (data: any, s: StateView) => void;
 }
 
 const rider = { riderId: 70, mobile: '13800000000' };
-const planless = (s: StateView) => s.tasks.find(t => t.status === 3 && t.orderCancelFlag === 0 && t.isPlaned === 0)!;
-const remarked = (s: StateView) => Object.keys(s.remarks).find(code => s.tasks.some(t => t.waybillCode === code))!;
+const planless = (s: StateView) =>
+  s.tasks.find(t => t.status === 3 && t.orderCancelFlag === 0 && t.isPlaned === 0)!;
+const remarked = (s: StateView) =>
+  Object.keys(s.remarks).find(code => s.tasks.some(t => t.waybillCode === code))!;
 
 const ROWS: Row[] = [
   {
@@ -83,14 +100,25 @@ const ROWS: Row[] = [
     method: 'POST',
     data: () => ({ mobile: rider.mobile, identification: 1, riderId: 70 }),
     check: d =>
-      expectShape(d, { soonPickedOvertime: 'number', riskPickedOvertime: 'number', soonShippingOvertime: 'number', riskShippingOvertime: 'number' }),
+      expectShape(d, {
+        soonPickedOvertime: 'number',
+        riskPickedOvertime: 'number',
+        soonShippingOvertime: 'number',
+        riskShippingOvertime: 'number',
+      }),
   },
   {
     path: `${A}sidebarRiderInfo`,
     method: 'GET',
     data: () => ({ riderId: 70 }),
     check: d =>
-      expectShape(d, { riderName: 'string', cooperativeCount: 'number', orderReceivingStatus: 'number', nearStoreVisible: 'number', newVersionFlag: 'number' }),
+      expectShape(d, {
+        riderName: 'string',
+        cooperativeCount: 'number',
+        orderReceivingStatus: 'number',
+        nearStoreVisible: 'number',
+        newVersionFlag: 'number',
+      }),
   },
   {
     path: `${A}riderReceivingState`,
@@ -120,7 +148,8 @@ const ROWS: Row[] = [
     path: `${P}getRiderRoutePlanCount`,
     method: 'POST',
     data: () => ({ riderId: 70 }),
-    check: (d, s) => expect(d).toEqual({ routePlanCount: s.routePlan.codes.length, routePlanMaxCount: 20 }),
+    check: (d, s) =>
+      expect(d).toEqual({ routePlanCount: s.routePlan.codes.length, routePlanMaxCount: 20 }),
   },
   {
     path: `${P}batchAddToRoutePlan`,
@@ -138,7 +167,10 @@ const ROWS: Row[] = [
         waybillId: t.waybillId,
         expressNumber: t.waybillCode,
         externalOrder: t.externalOrder,
-        deliveryEndData: { deliveryCompleted: { images: [], remark: '' }, pickupCertificate: ['seed-photo-1.png'] },
+        deliveryEndData: {
+          deliveryCompleted: { images: [], remark: '' },
+          pickupCertificate: ['seed-photo-1.png'],
+        },
       };
     },
     check: () => {},
@@ -146,7 +178,9 @@ const ROWS: Row[] = [
   {
     path: `${A}checkDelivered`,
     method: 'GET',
-    data: s => ({ externalOrder: s.tasks.find(t => s.taskExtras[t.waybillCode].customerSigned)!.externalOrder }),
+    data: s => ({
+      externalOrder: s.tasks.find(t => s.taskExtras[t.waybillCode].customerSigned)!.externalOrder,
+    }),
     check: d => expect(d).toBe(true),
   },
   {
@@ -162,7 +196,10 @@ const ROWS: Row[] = [
         identification: 0,
         riderId: 70,
         remark: '无人接听',
-        deliveryEndData: { deliveryCompleted: { images: [], remark: '无人接听' }, pickupCertificate: [] },
+        deliveryEndData: {
+          deliveryCompleted: { images: [], remark: '无人接听' },
+          pickupCertificate: [],
+        },
       };
     },
     check: () => {},
@@ -183,7 +220,10 @@ const ROWS: Row[] = [
         remark: t.remark,
         currentLongitude: at.longitude,
         currentLatitude: at.latitude,
-        deliveryEndData: { deliveryCompleted: { images: ['seed-photo-1.png'], remark: '' }, pickupCertificate: [] },
+        deliveryEndData: {
+          deliveryCompleted: { images: ['seed-photo-1.png'], remark: '' },
+          pickupCertificate: [],
+        },
         popupSign: '0',
       };
     },
@@ -221,7 +261,13 @@ const ROWS: Row[] = [
     method: 'POST',
     data: s => {
       const t = s.tasks.find(x => x.status === 5)!;
-      return { expressNumber: t.waybillCode, waybillId: t.waybillId, currentLatitude: t.collectLatitude, currentLongitude: t.collectLongitude, popupSign: '0' };
+      return {
+        expressNumber: t.waybillCode,
+        waybillId: t.waybillId,
+        currentLatitude: t.collectLatitude,
+        currentLongitude: t.collectLongitude,
+        popupSign: '0',
+      };
     },
     check: d => expect(d.distance).toBe(0),
   },
@@ -230,7 +276,14 @@ const ROWS: Row[] = [
     method: 'POST',
     data: s => ({ waybillCode: s.tasks[0].waybillCode, clientType: 7 }),
     check: d => {
-      expectShape(d, { ...TASK_FIELDS, acceptTime: 'string', sendName: 'string', sendPhone: 'string', orderProductDtoList: 'array', remarkCount: 'number' });
+      expectShape(d, {
+        ...TASK_FIELDS,
+        acceptTime: 'string',
+        sendName: 'string',
+        sendPhone: 'string',
+        orderProductDtoList: 'array',
+        remarkCount: 'number',
+      });
     },
   },
   {
@@ -239,13 +292,22 @@ const ROWS: Row[] = [
     data: s => ({ pageNo: 1, pageSize: 10, waybillCode: remarked(s) }),
     check: d => {
       expectShape(d, { list: 'array', pages: 'number' });
-      expectShape(d.list[0], { operateContent: 'string', operator: 'string', createTime: 'string' });
+      expectShape(d.list[0], {
+        operateContent: 'string',
+        operator: 'string',
+        createTime: 'string',
+      });
     },
   },
   {
     path: `${A}addExpressWaybillCodeRemark`,
     method: 'POST',
-    data: s => ({ waybillCode: s.tasks[1].waybillCode, operateContent: '顾客要求放门口', operateSource: '3', operato: '陈思远' }),
+    data: s => ({
+      waybillCode: s.tasks[1].waybillCode,
+      operateContent: '顾客要求放门口',
+      operateSource: '3',
+      operato: '陈思远',
+    }),
     check: () => {},
   },
   {
@@ -281,7 +343,12 @@ const ROWS: Row[] = [
   {
     path: `${A}distributionRecordDetails`,
     method: 'POST',
-    data: s => ({ waybillCode: s.records.find(r => r.status === 6 && r.deliveryEndData?.deliveryCompleted?.images.length)!.waybillCode, clientType: 7 }),
+    data: s => ({
+      waybillCode: s.records.find(
+        r => r.status === 6 && r.deliveryEndData?.deliveryCompleted?.images.length,
+      )!.waybillCode,
+      clientType: 7,
+    }),
     check: d => {
       expectShape(d, {
         ...RECORD_FIELDS,
@@ -298,7 +365,9 @@ const ROWS: Row[] = [
         orderProductVo: 'array',
         deliveryEndData: 'object',
       });
-      expect(d.deliveryEndData.deliveryCompleted.images[0]).toMatch(/^http:\/\/[^/]+\/files\/seed-photo-\d\.png$/);
+      expect(d.deliveryEndData.deliveryCompleted.images[0]).toMatch(
+        /^http:\/\/[^/]+\/files\/seed-photo-\d\.png$/,
+      );
       expectShape(d.deliveryEndData.deliveryCompleted, { remark: 'string' });
     },
   },
@@ -319,8 +388,18 @@ const ROWS: Row[] = [
   {
     path: `${S}getRiderStatisticWaybillQtyByDay`,
     method: 'POST',
-    data: () => ({ ...rider, queryType: 1, statisticTimeCriterion: `${todayText()} `, statisticType: 'day' }),
-    check: d => expectShape(d, { finishWaybillQty: 'number', cancelWaybillQty: 'number', transferWaybillQty: 'number' }),
+    data: () => ({
+      ...rider,
+      queryType: 1,
+      statisticTimeCriterion: `${todayText()} `,
+      statisticType: 'day',
+    }),
+    check: d =>
+      expectShape(d, {
+        finishWaybillQty: 'number',
+        cancelWaybillQty: 'number',
+        transferWaybillQty: 'number',
+      }),
   },
   {
     path: `${A}getRiderInfoVo`,
@@ -331,9 +410,18 @@ const ROWS: Row[] = [
   {
     path: `${S}getRiderStatisticWaybillQtyByMonth`,
     method: 'POST',
-    data: () => ({ statisticTimeCriterion: todayText().slice(0, 7), riderId: 70, statisticType: 'month' }),
+    data: () => ({
+      statisticTimeCriterion: todayText().slice(0, 7),
+      riderId: 70,
+      statisticType: 'month',
+    }),
     check: d => {
-      expectShape(d, { finishWaybillQty: 'number', cancelWaybillQty: 'number', transferWaybillQty: 'number', riderStatisticWaybillQtyVoOfDayList: 'array' });
+      expectShape(d, {
+        finishWaybillQty: 'number',
+        cancelWaybillQty: 'number',
+        transferWaybillQty: 'number',
+        riderStatisticWaybillQtyVoOfDayList: 'array',
+      });
       for (const day of d.riderStatisticWaybillQtyVoOfDayList) {
         expect(day.statisticDate.slice(0, 7)).toBe(todayText().slice(0, 7));
       }
@@ -349,7 +437,12 @@ const ROWS: Row[] = [
     path: `${L}riderAppLoginByMobile`,
     method: 'POST',
     data: async (_s, app) => {
-      await call(app, `${L}sendCaptchaCode`, { mobile: '13912345678', deviceNum: '1' }, { token: null });
+      await call(
+        app,
+        `${L}sendCaptchaCode`,
+        { mobile: '13912345678', deviceNum: '1' },
+        { token: null },
+      );
       const inbox = (await app.inject({ method: 'GET', url: '/__dev/sms' })).json();
       return { mobile: '13912345678', captchaCode: inbox[0].code, deviceNum: '1' };
     },
@@ -422,7 +515,11 @@ const ROWS: Row[] = [
     method: 'POST',
     data: s => {
       const store = s.coopStores.find(c => c.cooperateStatus === 1)!;
-      return { storeId: store.id, riderId: store.riderId, sourceStoreLocationId: store.sourceStoreLocationId };
+      return {
+        storeId: store.id,
+        riderId: store.riderId,
+        sourceStoreLocationId: store.sourceStoreLocationId,
+      };
     },
     check: d => expect(d).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
   },
@@ -435,7 +532,9 @@ beforeEach(() => {
 afterEach(() => app.close());
 
 test('the table walks every operation the server answers', async () => {
-  const listed: Array<{ path: string; method: string }> = (await app.inject({ method: 'GET', url: '/' })).json().operations;
+  const listed: Array<{ path: string; method: string }> = (
+    await app.inject({ method: 'GET', url: '/' })
+  ).json().operations;
   // 35 operations on 34 paths: the reasons lookup serves delivery methods and failure reasons.
   expect(ROWS).toHaveLength(35);
   expect(listed).toHaveLength(34);
@@ -443,13 +542,16 @@ test('the table walks every operation the server answers', async () => {
   expect(walked).toEqual(new Set(listed.map(op => `${op.method} ${op.path}`)));
 });
 
-test.each(ROWS.map(r => [r.path.replace(/^\/rider\//, ''), r] as const))('%s answers "200" with the fields read', async (_name, row) => {
-  const s = await state(app);
-  const data = await row.data(s, app);
-  const reply = await call(app, row.path, data, { method: row.method });
-  expect({ code: reply.code, msg: typeof reply.msg }).toEqual({ code: '200', msg: 'string' });
-  row.check(reply.data, s);
-});
+test.each(ROWS.map(r => [r.path.replace(/^\/rider\//, ''), r] as const))(
+  '%s answers "200" with the fields read',
+  async (_name, row) => {
+    const s = await state(app);
+    const data = await row.data(s, app);
+    const reply = await call(app, row.path, data, { method: row.method });
+    expect({ code: reply.code, msg: typeof reply.msg }).toEqual({ code: '200', msg: 'string' });
+    row.check(reply.data, s);
+  },
+);
 
 test.each([
   ['an unknown token', 'not-a-token'],

@@ -4,6 +4,7 @@
  */
 import { deflateSync } from 'node:zlib';
 
+/* eslint-disable no-bitwise -- checksums and the seeded generator work on bits */
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
@@ -23,6 +24,8 @@ function crc32(bytes: Uint8Array): number {
   }
   return (c ^ 0xffffffff) >>> 0;
 }
+
+/* eslint-enable no-bitwise */
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
@@ -46,17 +49,29 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width * 4 + 1)] = 0; // filter: none
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(
+      raw,
+      y * (width * 4 + 1) + 1,
+    );
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 type Rgba = [number, number, number, number];
 
 class Canvas {
   readonly pixels: Uint8Array;
-  constructor(readonly width: number, readonly height: number, background: Rgba) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    background: Rgba,
+  ) {
     this.pixels = new Uint8Array(width * height * 4);
     this.rect(0, 0, width, height, background);
   }
@@ -91,7 +106,13 @@ class Canvas {
   line(x0: number, y0: number, x1: number, y1: number, t: number, c: Rgba): void {
     const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0), 1);
     for (let s = 0; s <= steps; s++) {
-      this.rect(Math.round(x0 + ((x1 - x0) * s) / steps), Math.round(y0 + ((y1 - y0) * s) / steps), t, t, c);
+      this.rect(
+        Math.round(x0 + ((x1 - x0) * s) / steps),
+        Math.round(y0 + ((y1 - y0) * s) / steps),
+        t,
+        t,
+        c,
+      );
     }
   }
   png(): Buffer {

@@ -17,7 +17,8 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 /** A position `metres` from the task's receiver. */
-const away = (t: TaskRecord, metres: number) => positionAt(Number(t.collectLatitude), Number(t.collectLongitude), metres, 73);
+const away = (t: TaskRecord, metres: number) =>
+  positionAt(Number(t.collectLatitude), Number(t.collectLongitude), metres, 73);
 
 test('positions are placed at the distance asked for', () => {
   const p = away({ collectLatitude: 39.9, collectLongitude: 116.4 } as TaskRecord, 800);
@@ -45,14 +46,21 @@ test.each([
   [2010, '1', 'B00104'],
   [5000, '1', 'B00104'],
 ])('singInSuccess at %i m with popupSign %s answers %s', async (metres, popupSign, code) => {
-  const reply = await call(app, `${A}singInSuccess`, signRequest(task, away(task, metres), popupSign));
+  const reply = await call(
+    app,
+    `${A}singInSuccess`,
+    signRequest(task, away(task, metres), popupSign),
+  );
   expect(reply.code).toBe(code);
   const s = await state(app);
   const signed = code === '200';
   expect(s.tasks.some(t => t.waybillCode === task.waybillCode)).toBe(!signed);
   expect(s.records.some(r => r.waybillCode === task.waybillCode && r.status === 6)).toBe(signed);
   if (!signed) {
-    expect(reply.data).toEqual({ distance: expect.any(Number), controlType: metres <= 2000 ? 2 : 1 });
+    expect(reply.data).toEqual({
+      distance: expect.any(Number),
+      controlType: metres <= 2000 ? 2 : 1,
+    });
   }
 });
 
@@ -67,6 +75,10 @@ test('the range and the override radius are options', async () => {
 
 test('positions given as texts are read as numbers', async () => {
   const p = away(task, 100);
-  const request = { ...signRequest(task, p), currentLatitude: String(p.latitude), currentLongitude: String(p.longitude) };
+  const request = {
+    ...signRequest(task, p),
+    currentLatitude: String(p.latitude),
+    currentLongitude: String(p.longitude),
+  };
   expect((await call(app, `${A}singInSuccess`, request)).code).toBe('200');
 });

@@ -35,14 +35,18 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-const FAULT_HTML = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+const FAULT_HTML =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 const sleep = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 /** Data of a call: the query (texts) under the JSON body, if the body is a record. */
 function dataOf(request: FastifyRequest): Data {
   const query = (request.query && typeof request.query === 'object' ? request.query : {}) as Data;
-  const body = request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Data) : {};
+  const body =
+    request.body && typeof request.body === 'object' && !Array.isArray(request.body)
+      ? (request.body as Data)
+      : {};
   return { ...query, ...body };
 }
 
@@ -57,26 +61,33 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const noDataPng = drawNoDataPng();
 
   const seedPhotos = () => {
-    sim.world.seedPhotos.forEach((key, i) => sim.files.set(key, { bytes: drawPhotoPng(i), mime: 'image/png' }));
+    sim.world.seedPhotos.forEach((key, i) =>
+      sim.files.set(key, { bytes: drawPhotoPng(i), mime: 'image/png' }),
+    );
   };
   seedPhotos();
 
-  const baseUrlOf = (request: FastifyRequest) => (options.publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
+  const baseUrlOf = (request: FastifyRequest) =>
+    (options.publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
 
   // JSON bodies: an empty body counts as an empty record; a broken one gets a gateway reply.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_request, body, done) => {
-    const textBody = typeof body === 'string' ? body : body.toString('utf8');
-    if (textBody.trim() === '') {
-      done(null, {});
-      return;
-    }
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(null, { __invalidJson: true });
-    }
-  });
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const textBody = typeof body === 'string' ? body : body.toString('utf8');
+      if (textBody.trim() === '') {
+        done(null, {});
+        return;
+      }
+      try {
+        done(null, JSON.parse(textBody));
+      } catch {
+        done(null, { __invalidJson: true });
+      }
+    },
+  );
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
@@ -105,11 +116,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return;
       }
       if (fault.html) {
-        reply.code(fault.status ?? 502).type('text/html; charset=utf-8').send(FAULT_HTML);
+        reply
+          .code(fault.status ?? 502)
+          .type('text/html; charset=utf-8')
+          .send(FAULT_HTML);
         return reply;
       }
       if (fault.code !== undefined) {
-        reply.code(fault.status ?? 200).send({ code: fault.code, msg: fault.msg ?? '模拟故障', data: null });
+        reply
+          .code(fault.status ?? 200)
+          .send({ code: fault.code, msg: fault.msg ?? '模拟故障', data: null });
         return reply;
       }
     });
@@ -126,13 +142,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         const token = tokenOf(request.headers.authorization);
         let reply;
         try {
-          reply = sim.call(path, data, { baseUrl: baseUrlOf(request), headers: request.headers, token });
+          reply = sim.call(path, data, {
+            baseUrl: baseUrlOf(request),
+            headers: request.headers,
+            token,
+          });
         } catch (error) {
-          sim.log(`[error] ${path}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+          sim.log(
+            `[error] ${path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+          );
           reply = { code: CODE.internal, msg: '服务器内部错误', data: null };
         }
         if (options.logRequests) {
-          sim.log(`${request.method} ${path} → ${reply.code}${reply.code === CODE.ok ? '' : ` ${reply.msg}`}`);
+          sim.log(
+            `${request.method} ${path} → ${reply.code}${reply.code === CODE.ok ? '' : ` ${reply.msg}`}`,
+          );
         }
         return reply;
       },
@@ -142,12 +166,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
     instance.post('/upload', async (request, reply) => {
       if (!request.isMultipart()) {
-        return reply.code(400).send({ code: CODE.badRequest, msg: '请以 multipart/form-data 上传，字段名 file' });
+        return reply
+          .code(400)
+          .send({ code: CODE.badRequest, msg: '请以 multipart/form-data 上传，字段名 file' });
       }
       for await (const part of request.parts()) {
         if (part.type === 'file' && part.fieldname === 'file') {
           const bytes = await part.toBuffer();
-          const key = sim.saveFile(bytes, part.mimetype || 'application/octet-stream', part.filename);
+          const key = sim.saveFile(
+            bytes,
+            part.mimetype || 'application/octet-stream',
+            part.filename,
+          );
           return { fileKey: key, fileUrl: sim.fileUrl(baseUrlOf(request), key) };
         }
         if (part.type === 'file') {
@@ -171,7 +201,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
     // ---- agreement pages (h5Host = <base>/h5)
 
-    const h5 = async (_request: FastifyRequest, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(agreementPage());
+    const h5 = async (_request: FastifyRequest, reply: FastifyReply) =>
+      reply.type('text/html; charset=utf-8').send(agreementPage());
     instance.get('/h5', h5);
     instance.get('/h5/', h5);
     instance.get('/h5/index.html', h5);
@@ -239,7 +270,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
         dev.post('/expireToken', async request => {
           const body = (request.body ?? {}) as Data;
-          const token = typeof body.token === 'string' && body.token !== '' ? body.token : undefined;
+          const token =
+            typeof body.token === 'string' && body.token !== '' ? body.token : undefined;
           return { ok: true, expired: sim.expireToken(token) };
         });
 

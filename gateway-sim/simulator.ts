@@ -139,13 +139,22 @@ function text(v: unknown): string | undefined {
 
 /** A list of numbers from a JSON list, a single value or a text such as "1,2". */
 function numList(v: unknown): number[] {
-  const items = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : v === undefined || v === null ? [] : [v];
+  const items = Array.isArray(v)
+    ? v
+    : typeof v === 'string'
+      ? v.split(',')
+      : v === undefined || v === null
+        ? []
+        : [v];
   return items.map(num).filter((n): n is number => n !== undefined);
 }
 
 function textList(v: unknown): string[] {
   const items = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : [];
-  return items.map(text).filter((s): s is string => s !== undefined && s.trim() !== '').map(s => s.trim());
+  return items
+    .map(text)
+    .filter((s): s is string => s !== undefined && s.trim() !== '')
+    .map(s => s.trim());
 }
 
 function isEmpty(v: unknown): boolean {
@@ -157,7 +166,13 @@ function pageOf<T>(items: T[], pageNoRaw: unknown, pageSizeRaw: unknown, default
   const pageNo = Math.max(1, Math.floor(num(pageNoRaw) ?? 1));
   const total = items.length;
   const pages = Math.ceil(total / pageSize);
-  return { list: items.slice((pageNo - 1) * pageSize, pageNo * pageSize), total, pages, pageNo, pageSize };
+  return {
+    list: items.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+    total,
+    pages,
+    pageNo,
+    pageSize,
+  };
 }
 
 const MOBILE_RULE = /^1[3-9]\d{9}$/;
@@ -257,7 +272,9 @@ export class Simulator {
 
   /** The fault for a request path, counting one use of it. */
   takeFault(path: string): Fault | undefined {
-    const fault = this.faults.find(f => f.path === path || path.endsWith(`/${f.path.replace(/^\/+/, '')}`));
+    const fault = this.faults.find(
+      f => f.path === path || path.endsWith(`/${f.path.replace(/^\/+/, '')}`),
+    );
     if (!fault) {
       return undefined;
     }
@@ -306,14 +323,22 @@ export class Simulator {
       tasks: w.tasks,
       taskExtras: w.taskExtras,
       records: w.records,
-      routePlan: { codes: w.routePlan.codes, count: w.routePlan.codes.length, max: this.routePlanMax },
+      routePlan: {
+        codes: w.routePlan.codes,
+        count: w.routePlan.codes.length,
+        max: this.routePlanMax,
+      },
       remarks: w.remarks,
       messages: w.messages,
       coopStores: w.coopStores,
       versions: w.versions,
       sessions: this.tokens.size,
       faults: this.faults,
-      settings: { deliveryRangeM: this.deliveryRangeM, overrideRadiusM: this.overrideRadiusM, routePlanMax: this.routePlanMax },
+      settings: {
+        deliveryRangeM: this.deliveryRangeM,
+        overrideRadiusM: this.overrideRadiusM,
+        routePlanMax: this.routePlanMax,
+      },
     });
   }
 
@@ -343,7 +368,13 @@ export class Simulator {
     }
   }
 
-  private recordFromTask(task: TaskRecord, status: number, reason: string, images: string[], remark: string): DeliveryRecord {
+  private recordFromTask(
+    task: TaskRecord,
+    status: number,
+    reason: string,
+    images: string[],
+    remark: string,
+  ): DeliveryRecord {
     const extra = this.world.taskExtras[task.waybillCode];
     const nowText = timeText(new Date(this.now()));
     return {
@@ -371,7 +402,10 @@ export class Simulator {
       reason,
       externalOrder: task.externalOrder,
       orderProductVo: extra?.orderProductDtoList ?? [],
-      deliveryEndData: { deliveryCompleted: { images, remark }, pickupCertificate: extra?.pickupCertificate ?? [] },
+      deliveryEndData: {
+        deliveryCompleted: { images, remark },
+        pickupCertificate: extra?.pickupCertificate ?? [],
+      },
       waybillIdentityType: extra?.waybillIdentityType ?? 1,
     };
   }
@@ -385,8 +419,12 @@ export class Simulator {
       ...record,
       deliveryEndData: {
         ...record.deliveryEndData,
-        deliveryCompleted: completed ? { ...completed, images: completed.images.map(k => this.imageUrl(baseUrl, k)) } : undefined,
-        pickupCertificate: record.deliveryEndData.pickupCertificate.map(k => this.imageUrl(baseUrl, k)),
+        deliveryCompleted: completed
+          ? { ...completed, images: completed.images.map(k => this.imageUrl(baseUrl, k)) }
+          : undefined,
+        pickupCertificate: record.deliveryEndData.pickupCertificate.map(k =>
+          this.imageUrl(baseUrl, k),
+        ),
       },
     };
   }
@@ -402,7 +440,11 @@ export class Simulator {
       return [];
     }
     return v
-      .map(item => (item && typeof item === 'object' ? text((item as Data).fileKey) ?? text((item as Data).fileUrl) : text(item)))
+      .map(item =>
+        item && typeof item === 'object'
+          ? (text((item as Data).fileKey) ?? text((item as Data).fileUrl))
+          : text(item),
+      )
       .filter((s): s is string => s !== undefined && s !== '')
       .map(s => {
         // An address of this simulator's own files is kept as its key.
@@ -412,9 +454,19 @@ export class Simulator {
   }
 
   private completedOf(data: Data): { images: string[]; remark: string; pickup: string[] } {
-    const end = data.deliveryEndData && typeof data.deliveryEndData === 'object' ? (data.deliveryEndData as Data) : {};
-    const done = end.deliveryCompleted && typeof end.deliveryCompleted === 'object' ? (end.deliveryCompleted as Data) : {};
-    return { images: this.imageKeys(done.images), remark: text(done.remark) ?? '', pickup: this.imageKeys(end.pickupCertificate) };
+    const end =
+      data.deliveryEndData && typeof data.deliveryEndData === 'object'
+        ? (data.deliveryEndData as Data)
+        : {};
+    const done =
+      end.deliveryCompleted && typeof end.deliveryCompleted === 'object'
+        ? (end.deliveryCompleted as Data)
+        : {};
+    return {
+      images: this.imageKeys(done.images),
+      remark: text(done.remark) ?? '',
+      pickup: this.imageKeys(end.pickupCertificate),
+    };
   }
 
   private position(data: Data): { lat: number; lng: number } | undefined {
@@ -427,7 +479,10 @@ export class Simulator {
   }
 
   /** Metres from the given position to the task's receiver, rounded to whole metres. */
-  private receiverDistance(task: TaskRecord, pos: { lat: number; lng: number }): number | undefined {
+  private receiverDistance(
+    task: TaskRecord,
+    pos: { lat: number; lng: number },
+  ): number | undefined {
     const lat = num(task.collectLatitude);
     const lng = num(task.collectLongitude);
     if (lat === undefined || lng === undefined) {
@@ -444,13 +499,27 @@ export class Simulator {
     const versions = this.world.versions;
     const latest = versions[versions.length - 1];
     const raw = headers['app-version'];
-    const installed = (Array.isArray(raw) ? raw[0] : raw ?? '').trim();
+    const installed = (Array.isArray(raw) ? raw[0] : (raw ?? '')).trim();
     const known = versions.find(v => v.versionNo === installed);
     const upToDate = known !== undefined && known.id === latest.id;
     const curr = known
       ? { ...known, status: upToDate ? 3 : 1, state: upToDate ? 0 : 1 }
-      : { id: 0, versionNo: installed, versionName: '', updateContent: '', downloadUrl: '', forceUpdate: 0, publishTime: '', status: 1, state: 1 };
-    return { currVersionInfo: curr, latestVersionInfo: { ...latest, status: 3, state: 0 }, newVersionFlag: upToDate ? 0 : 1 };
+      : {
+          id: 0,
+          versionNo: installed,
+          versionName: '',
+          updateContent: '',
+          downloadUrl: '',
+          forceUpdate: 0,
+          publishTime: '',
+          status: 1,
+          state: 1,
+        };
+    return {
+      currVersionInfo: curr,
+      latestVersionInfo: { ...latest, status: 3, state: 0 },
+      newVersionFlag: upToDate ? 0 : 1,
+    };
   }
 
   private unreadCount(data: Data): number {
@@ -459,7 +528,10 @@ export class Simulator {
     const sources = numList(data.sourceList);
     const readStatuses = read.length ? read : [0];
     return this.world.messages.filter(
-      m => readStatuses.includes(m.readStatus) && (!types.length || types.includes(m.msgType)) && (!sources.length || sources.includes(m.source)),
+      m =>
+        readStatuses.includes(m.readStatus) &&
+        (!types.length || types.includes(m.msgType)) &&
+        (!sources.length || sources.includes(m.source)),
     ).length;
   }
 
@@ -507,7 +579,12 @@ export class Simulator {
   private statistic(from: Date, to: Date) {
     const now = this.now();
     const f = sumFigures(this.world, from, to, now);
-    return { finishedQuantity: f.finish, cancelQuantity: f.cancel, transferOrderQuantity: f.transfer, onTimeRate: rateText(f) };
+    return {
+      finishedQuantity: f.finish,
+      cancelQuantity: f.cancel,
+      transferOrderQuantity: f.transfer,
+      onTimeRate: rateText(f),
+    };
   }
 
   // ------------------------------------------------------------ the operations
@@ -536,7 +613,9 @@ export class Simulator {
 
     post(`${A}distributionTask`, data => {
       const ident = num(data.identification) ?? 1;
-      let list = w().tasks.filter(t => (ident === 2 ? t.status === 3 : ident === 3 ? t.status === 5 : true));
+      let list = w().tasks.filter(t =>
+        ident === 2 ? t.status === 3 : ident === 3 ? t.status === 5 : true,
+      );
       const overtime = numList(data.overtimeIdentification);
       if (overtime.length) {
         list = list.filter(t => t.overtype !== undefined && overtime.includes(t.overtype));
@@ -564,7 +643,8 @@ export class Simulator {
     });
 
     post(`${A}distributionTaskOvertime`, () => {
-      const has = (status: number, overtype: number) => (w().tasks.some(t => t.status === status && t.overtype === overtype) ? 1 : 0);
+      const has = (status: number, overtype: number) =>
+        w().tasks.some(t => t.status === status && t.overtype === overtype) ? 1 : 0;
       return ok({
         soonPickedOvertime: has(3, 1),
         riskPickedOvertime: has(3, 3),
@@ -612,7 +692,9 @@ export class Simulator {
 
     post(`${M}selectUnReadMessageCount`, data => ok(this.unreadCount(data)));
 
-    post(`${P}getRiderRoutePlanCount`, () => ok({ routePlanCount: w().routePlan.codes.length, routePlanMaxCount: this.routePlanMax }));
+    post(`${P}getRiderRoutePlanCount`, () =>
+      ok({ routePlanCount: w().routePlan.codes.length, routePlanMaxCount: this.routePlanMax }),
+    );
 
     post(`${P}batchAddToRoutePlan`, data => {
       const codes = [...new Set(textList(data.waybillCodes))];
@@ -775,7 +857,10 @@ export class Simulator {
       if (distance <= this.deliveryRangeM) {
         return ok({ distance, controlType: 2 }, '当前定位在妥投范围内');
       }
-      return fail(CODE.outOfRange, '当前定位不在妥投范围内', { distance, controlType: this.controlType(distance) });
+      return fail(CODE.outOfRange, '当前定位不在妥投范围内', {
+        distance,
+        controlType: this.controlType(distance),
+      });
     });
 
     // ---- task detail and remarks
@@ -862,7 +947,9 @@ export class Simulator {
     post(`${A}distributionRecordDetails`, (data, ctx) => {
       const code = text(data.waybillCode) ?? '';
       const record = w().records.find(r => r.waybillCode === code);
-      return record ? ok(this.recordOut(record, ctx.baseUrl)) : fail(CODE.notFound, '配送记录不存在');
+      return record
+        ? ok(this.recordOut(record, ctx.baseUrl))
+        : fail(CODE.notFound, '配送记录不存在');
     });
 
     // ---- figures and profile
@@ -896,7 +983,12 @@ export class Simulator {
         return fail(CODE.badRequest, '统计日期格式不正确');
       }
       const f = dayFigures(w(), day, this.now());
-      return ok({ statisticDate: dateText(day), finishWaybillQty: f.finish, cancelWaybillQty: f.cancel, transferWaybillQty: f.transfer });
+      return ok({
+        statisticDate: dateText(day),
+        finishWaybillQty: f.finish,
+        cancelWaybillQty: f.cancel,
+        transferWaybillQty: f.transfer,
+      });
     });
 
     post(`${S}getRiderStatisticWaybillQtyByMonth`, data => {
@@ -904,9 +996,18 @@ export class Simulator {
       if (!month) {
         return fail(CODE.badRequest, '统计月份格式不正确');
       }
-      const days: Array<{ statisticDate: string; finishWaybillQty: number; cancelWaybillQty: number; transferWaybillQty: number }> = [];
+      const days: Array<{
+        statisticDate: string;
+        finishWaybillQty: number;
+        cancelWaybillQty: number;
+        transferWaybillQty: number;
+      }> = [];
       const totals = { finishWaybillQty: 0, cancelWaybillQty: 0, transferWaybillQty: 0 };
-      for (let d = new Date(month.getFullYear(), month.getMonth(), 1); d.getMonth() === month.getMonth(); d = addDays(d, 1)) {
+      for (
+        let d = new Date(month.getFullYear(), month.getMonth(), 1);
+        d.getMonth() === month.getMonth();
+        d = addDays(d, 1)
+      ) {
         const f = dayFigures(w(), d, this.now());
         if (f.finish + f.cancel + f.transfer === 0) {
           continue;
@@ -914,7 +1015,12 @@ export class Simulator {
         totals.finishWaybillQty += f.finish;
         totals.cancelWaybillQty += f.cancel;
         totals.transferWaybillQty += f.transfer;
-        days.push({ statisticDate: dateText(d), finishWaybillQty: f.finish, cancelWaybillQty: f.cancel, transferWaybillQty: f.transfer });
+        days.push({
+          statisticDate: dateText(d),
+          finishWaybillQty: f.finish,
+          cancelWaybillQty: f.cancel,
+          transferWaybillQty: f.transfer,
+        });
       }
       days.reverse(); // newest day first
       return ok({ ...totals, riderStatisticWaybillQtyVoOfDayList: days });
@@ -922,7 +1028,12 @@ export class Simulator {
 
     post(`${A}getRiderInfoVo`, () => {
       const r = w().rider;
-      return ok({ riderId: r.riderId, name: r.riderName, mobile: r.mobile, riderSubjection: r.riderSubjection });
+      return ok({
+        riderId: r.riderId,
+        name: r.riderName,
+        mobile: r.mobile,
+        riderSubjection: r.riderSubjection,
+      });
     });
 
     // ---- login
@@ -966,7 +1077,16 @@ export class Simulator {
         this.tokens.add(token);
         const r = w().rider;
         this.log(`[login] ${mobile} signed in`);
-        return ok({ token, riderId: r.riderId, mobile, riderName: r.riderName, riderSubjection: r.riderSubjection }, '登录成功');
+        return ok(
+          {
+            token,
+            riderId: r.riderId,
+            mobile,
+            riderName: r.riderName,
+            riderSubjection: r.riderSubjection,
+          },
+          '登录成功',
+        );
       },
       false,
     );
@@ -1013,7 +1133,9 @@ export class Simulator {
         message.msgStatus = 1;
         message.updateTime = now;
         const stores = w().coopStores;
-        const existing = stores.find(s => s.sourceStoreLocationId === message.storeLocationId && s.cooperateStatus === 1);
+        const existing = stores.find(
+          s => s.sourceStoreLocationId === message.storeLocationId && s.cooperateStatus === 1,
+        );
         if (!existing) {
           const partner = partnerStore(message.storeLocationId);
           stores.unshift({

@@ -13,41 +13,77 @@ beforeEach(() => {
 afterEach(() => app.close());
 
 const rider = { riderId: 70, mobile: '13800000000' };
-const list = async (data: Record<string, unknown>) => (await call(app, `${A}distributionTask`, { ...rider, pageNo: 1, pageSize: 100, ...data })).data;
+const list = async (data: Record<string, unknown>) =>
+  (await call(app, `${A}distributionTask`, { ...rider, pageNo: 1, pageSize: 100, ...data })).data;
 const records = async (data: Record<string, unknown>) =>
-  (await call(app, `${A}distributionRecord`, { ...rider, pageNo: 1, pageSize: 100, identification: 1, ...data })).data;
-const sidebar = async () => (await call(app, `${A}sidebarRiderInfo`, { riderId: 70 }, { method: 'GET' })).data;
-const near = (t: TaskRecord) => positionAt(Number(t.collectLatitude), Number(t.collectLongitude), 50);
+  (
+    await call(app, `${A}distributionRecord`, {
+      ...rider,
+      pageNo: 1,
+      pageSize: 100,
+      identification: 1,
+      ...data,
+    })
+  ).data;
+const sidebar = async () =>
+  (await call(app, `${A}sidebarRiderInfo`, { riderId: 70 }, { method: 'GET' })).data;
+const near = (t: TaskRecord) =>
+  positionAt(Number(t.collectLatitude), Number(t.collectLongitude), 50);
 
 describe('task actions', () => {
   test('a pick-up moves the task from "to pick up" to "delivering"', async () => {
     const task = await taskWhere(app, t => t.status === 3 && t.orderCancelFlag === 0);
-    const request = { riderId: 70, waybillId: task.waybillId, expressNumber: task.waybillCode, externalOrder: task.externalOrder };
+    const request = {
+      riderId: 70,
+      waybillId: task.waybillId,
+      expressNumber: task.waybillCode,
+      externalOrder: task.externalOrder,
+    };
     expect((await call(app, `${A}confirmPickUp`, request)).code).toBe('200');
-    const codes = async (identification: number) => (await list({ identification })).list.map((t: TaskRecord) => t.waybillCode);
+    const codes = async (identification: number) =>
+      (await list({ identification })).list.map((t: TaskRecord) => t.waybillCode);
     expect(await codes(2)).not.toContain(task.waybillCode);
     expect(await codes(3)).toContain(task.waybillCode);
-    expect((await call(app, `${A}distributionTaskDetails`, { waybillCode: task.waybillCode })).data.status).toBe(5);
+    expect(
+      (await call(app, `${A}distributionTaskDetails`, { waybillCode: task.waybillCode })).data
+        .status,
+    ).toBe(5);
     // A second pick-up of the same task is refused.
     expect((await call(app, `${A}confirmPickUp`, request)).code).not.toBe('200');
   });
 
   test('a pick-up of a cancelled order is refused', async () => {
     const task = await taskWhere(app, t => t.status === 3 && t.orderCancelFlag === 1);
-    const reply = await call(app, `${A}confirmPickUp`, { riderId: 70, waybillId: task.waybillId, expressNumber: task.waybillCode });
+    const reply = await call(app, `${A}confirmPickUp`, {
+      riderId: 70,
+      waybillId: task.waybillId,
+      expressNumber: task.waybillCode,
+    });
     expect(reply.code).not.toBe('200');
   });
 
   test('a sign-success moves the task into the delivered records, first, with its method, note and photos', async () => {
     const s = await state(app);
-    const task = s.tasks.find(t => deliverable(t, s.taskExtras[t.waybillCode]) && t.isPlaned === 1)!;
+    const task = s.tasks.find(
+      t => deliverable(t, s.taskExtras[t.waybillCode]) && t.isPlaned === 1,
+    )!;
     expect((await call(app, `${A}singInSuccess`, signRequest(task, near(task)))).code).toBe('200');
 
-    expect((await list({ identification: 1 })).list.map((t: TaskRecord) => t.waybillCode)).not.toContain(task.waybillCode);
+    expect(
+      (await list({ identification: 1 })).list.map((t: TaskRecord) => t.waybillCode),
+    ).not.toContain(task.waybillCode);
     const [first] = (await records({ identification: 2 })).list;
-    expect(first).toMatchObject({ waybillCode: task.waybillCode, status: 6, reason: '已给收件人', externalOrder: task.externalOrder });
+    expect(first).toMatchObject({
+      waybillCode: task.waybillCode,
+      status: 6,
+      reason: '已给收件人',
+      externalOrder: task.externalOrder,
+    });
     expect(first.properDeliveryAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(first.deliveryEndData.deliveryCompleted).toEqual({ images: [expect.stringMatching(/\/files\/seed-photo-2\.png$/)], remark: '放门口了' });
+    expect(first.deliveryEndData.deliveryCompleted).toEqual({
+      images: [expect.stringMatching(/\/files\/seed-photo-2\.png$/)],
+      remark: '放门口了',
+    });
     // It leaves the route plan too.
     const plan = await call(app, `${P}getRiderRoutePlanCount`, { riderId: 70 });
     expect(plan.data.routePlanCount).toBe(s.routePlan.codes.length - 1);
@@ -63,22 +99,32 @@ describe('task actions', () => {
       identification: 0,
       riderId: 70,
       remark: '顾客拒收',
-      deliveryEndData: { deliveryCompleted: { images: [], remark: '顾客拒收' }, pickupCertificate: [] },
+      deliveryEndData: {
+        deliveryCompleted: { images: [], remark: '顾客拒收' },
+        pickupCertificate: [],
+      },
     };
     expect((await call(app, `${A}singInFailed`, request)).code).toBe('200');
     const [first] = (await records({ identification: 3 })).list;
     expect(first).toMatchObject({ waybillCode: task.waybillCode, status: 9, reason: '收件人拒收' });
     expect(first.deliveryEndData.deliveryCompleted.remark).toBe('顾客拒收');
-    expect((await list({})).list.map((t: TaskRecord) => t.waybillCode)).not.toContain(task.waybillCode);
+    expect((await list({})).list.map((t: TaskRecord) => t.waybillCode)).not.toContain(
+      task.waybillCode,
+    );
   });
 
   test('an order the customer has signed answers true to the delivered check and cannot fail', async () => {
     const s = await state(app);
     const signed = s.tasks.find(t => s.taskExtras[t.waybillCode].customerSigned)!;
     const other = s.tasks.find(t => !s.taskExtras[t.waybillCode].customerSigned)!;
-    const check = async (t: TaskRecord) => (await call(app, `${A}checkDelivered`, { externalOrder: t.externalOrder }, { method: 'GET' })).data;
+    const check = async (t: TaskRecord) =>
+      (await call(app, `${A}checkDelivered`, { externalOrder: t.externalOrder }, { method: 'GET' }))
+        .data;
     expect([await check(signed), await check(other)]).toEqual([true, false]);
-    const reply = await call(app, `${A}singInFailed`, { expressNumber: signed.waybillCode, express_sign_reason_id: 6 });
+    const reply = await call(app, `${A}singInFailed`, {
+      expressNumber: signed.waybillCode,
+      express_sign_reason_id: 6,
+    });
     expect(reply.code).not.toBe('200');
   });
 });
@@ -87,7 +133,14 @@ describe('remarks', () => {
   test('one waybill has 11 remarks: a page of 10 and a page of 1', async () => {
     const s = await state(app);
     const code = Object.keys(s.remarks).find(c => s.remarks[c].length === 11)!;
-    const page = async (pageNo: number) => (await call(app, `${A}selectExpressWaybillCodeList`, { pageNo, pageSize: 10, waybillCode: code })).data;
+    const page = async (pageNo: number) =>
+      (
+        await call(app, `${A}selectExpressWaybillCodeList`, {
+          pageNo,
+          pageSize: 10,
+          waybillCode: code,
+        })
+      ).data;
     const [one, two] = [await page(1), await page(2)];
     expect([one.list.length, one.pages, two.list.length]).toEqual([10, 2, 1]);
   });
@@ -101,15 +154,31 @@ describe('remarks', () => {
       operato: '陈思远',
     });
     expect(add.code).toBe('200');
-    const page = (await call(app, `${A}selectExpressWaybillCodeList`, { pageNo: 1, pageSize: 10, waybillCode: task.waybillCode })).data;
+    const page = (
+      await call(app, `${A}selectExpressWaybillCodeList`, {
+        pageNo: 1,
+        pageSize: 10,
+        waybillCode: task.waybillCode,
+      })
+    ).data;
     expect(page.list[0]).toMatchObject({ operateContent: '门口保安代收', operator: '陈思远' });
     expect(page.total).toBe(task.remarkCount! + 1);
-    expect((await call(app, `${A}distributionTaskDetails`, { waybillCode: task.waybillCode })).data.remarkCount).toBe(task.remarkCount! + 1);
+    expect(
+      (await call(app, `${A}distributionTaskDetails`, { waybillCode: task.waybillCode })).data
+        .remarkCount,
+    ).toBe(task.remarkCount! + 1);
   });
 
   test('an empty remark is refused', async () => {
     const task = await taskWhere(app, () => true);
-    expect((await call(app, `${A}addExpressWaybillCodeRemark`, { waybillCode: task.waybillCode, operateContent: ' ' })).code).not.toBe('200');
+    expect(
+      (
+        await call(app, `${A}addExpressWaybillCodeRemark`, {
+          waybillCode: task.waybillCode,
+          operateContent: ' ',
+        })
+      ).code,
+    ).not.toBe('200');
   });
 });
 
@@ -117,9 +186,15 @@ describe('route plan', () => {
   test('adds up to the maximum, keeps its codes, and refuses beyond', async () => {
     const small = testServer({ routePlanMax: 5 });
     const s = await state(small);
-    const free = s.tasks.filter(t => (t.status === 3 || t.status === 5) && t.orderCancelFlag === 0 && t.isPlaned === 0).map(t => t.waybillCode);
-    const add = (codes: string[]) => call(small, `${P}batchAddToRoutePlan`, { riderId: 70, waybillCodes: codes });
-    const count = async () => (await call(small, `${P}getRiderRoutePlanCount`, { riderId: 70 })).data;
+    const free = s.tasks
+      .filter(
+        t => (t.status === 3 || t.status === 5) && t.orderCancelFlag === 0 && t.isPlaned === 0,
+      )
+      .map(t => t.waybillCode);
+    const add = (codes: string[]) =>
+      call(small, `${P}batchAddToRoutePlan`, { riderId: 70, waybillCodes: codes });
+    const count = async () =>
+      (await call(small, `${P}getRiderRoutePlanCount`, { riderId: 70 })).data;
 
     expect(s.routePlan.codes).toHaveLength(3);
     expect((await add(free.slice(0, 2))).code).toBe('200');
@@ -128,11 +203,21 @@ describe('route plan', () => {
     expect((await add([s.routePlan.codes[0]])).code).toBe('200');
     const refused = await add([free[2]]);
     expect(refused).toMatchObject({ code: 'B00106', msg: '路线规划最多选择5单' });
-    expect((await state(small)).routePlan.codes).toEqual([...s.routePlan.codes, ...free.slice(0, 2)]);
-    const planned = (await call(small, `${A}distributionTask`, { ...rider, pageNo: 1, pageSize: 100, identification: 1 })).data.list.filter(
-      (t: TaskRecord) => t.isPlaned === 1,
+    expect((await state(small)).routePlan.codes).toEqual([
+      ...s.routePlan.codes,
+      ...free.slice(0, 2),
+    ]);
+    const planned = (
+      await call(small, `${A}distributionTask`, {
+        ...rider,
+        pageNo: 1,
+        pageSize: 100,
+        identification: 1,
+      })
+    ).data.list.filter((t: TaskRecord) => t.isPlaned === 1);
+    expect(planned.map((t: TaskRecord) => t.waybillCode).sort()).toEqual(
+      [...s.routePlan.codes, ...free.slice(0, 2)].sort(),
     );
-    expect(planned.map((t: TaskRecord) => t.waybillCode).sort()).toEqual([...s.routePlan.codes, ...free.slice(0, 2)].sort());
     await small.close();
   });
 });
@@ -148,8 +233,24 @@ describe('switches, messages and stores', () => {
   });
 
   test('reading, accepting and reading all change the messages, the count and the stores', async () => {
-    const unread = async () => (await call(app, `${M}selectUnReadMessageCount`, { riderId: 70, sourceList: [1], msgTypeList: [0], readStatusList: [0] })).data;
-    const messages = async () => (await call(app, `${M}selectRiderMessageByPage`, { pageNo: 1, pageSize: 100, riderId: 70, msgType: 0 })).data.list;
+    const unread = async () =>
+      (
+        await call(app, `${M}selectUnReadMessageCount`, {
+          riderId: 70,
+          sourceList: [1],
+          msgTypeList: [0],
+          readStatusList: [0],
+        })
+      ).data;
+    const messages = async () =>
+      (
+        await call(app, `${M}selectRiderMessageByPage`, {
+          pageNo: 1,
+          pageSize: 100,
+          riderId: 70,
+          msgType: 0,
+        })
+      ).data.list;
     const s = await state(app);
     const before = await unread();
     const open = s.messages.filter(m => m.readStatus === 0 && m.msgStatus === 0);
@@ -160,9 +261,16 @@ describe('switches, messages and stores', () => {
     await call(app, `${M}optRiderMessage`, { id: open[1].id, riderId: 70, optType: 1 });
     const accepted = (await messages()).find((m: { id: number }) => m.id === open[1].id);
     expect(accepted).toMatchObject({ readStatus: 1, msgStatus: 1 });
-    const stores = (await call(app, `${A}selectCooperativeStoreList`, { riderId: 70 }, { method: 'GET' })).data;
-    expect(stores[0]).toMatchObject({ sourceStoreLocationId: open[1].storeLocationId, cooperateStatus: 1 });
-    expect((await sidebar()).cooperativeCount).toBe(s.coopStores.filter(c => c.cooperateStatus === 1).length + 1);
+    const stores = (
+      await call(app, `${A}selectCooperativeStoreList`, { riderId: 70 }, { method: 'GET' })
+    ).data;
+    expect(stores[0]).toMatchObject({
+      sourceStoreLocationId: open[1].storeLocationId,
+      cooperateStatus: 1,
+    });
+    expect((await sidebar()).cooperativeCount).toBe(
+      s.coopStores.filter(c => c.cooperateStatus === 1).length + 1,
+    );
 
     await call(app, `${M}optRiderMessage`, { optType: 2, riderId: 70, id: -1 });
     expect(await unread()).toBe(0);
@@ -172,11 +280,23 @@ describe('switches, messages and stores', () => {
   test('a released store shows as released and cannot be released again', async () => {
     const s = await state(app);
     const store = s.coopStores.find(c => c.cooperateStatus === 1)!;
-    const body = { storeId: store.id, riderId: store.riderId, sourceStoreLocationId: store.sourceStoreLocationId };
+    const body = {
+      storeId: store.id,
+      riderId: store.riderId,
+      sourceStoreLocationId: store.sourceStoreLocationId,
+    };
     const reply = await call(app, `${A}releaseCooperativeStore`, body);
-    const after = (await call(app, `${A}selectCooperativeStoreList`, { riderId: 70 }, { method: 'GET' })).data.find((c: { id: number }) => c.id === store.id);
-    expect(after).toMatchObject({ cooperateStatus: 2, cooperateStatusDesc: '已解除', releaseTime: reply.data });
-    expect((await sidebar()).cooperativeCount).toBe(s.coopStores.filter(c => c.cooperateStatus === 1).length - 1);
+    const after = (
+      await call(app, `${A}selectCooperativeStoreList`, { riderId: 70 }, { method: 'GET' })
+    ).data.find((c: { id: number }) => c.id === store.id);
+    expect(after).toMatchObject({
+      cooperateStatus: 2,
+      cooperateStatusDesc: '已解除',
+      releaseTime: reply.data,
+    });
+    expect((await sidebar()).cooperativeCount).toBe(
+      s.coopStores.filter(c => c.cooperateStatus === 1).length - 1,
+    );
     expect((await call(app, `${A}releaseCooperativeStore`, body)).code).not.toBe('200');
   });
 });
@@ -185,9 +305,23 @@ describe('task list reads', () => {
   test('pages of 10 cover every task once', async () => {
     const s = await state(app);
     const seen: string[] = [];
-    const first = (await call(app, `${A}distributionTask`, { ...rider, pageNo: 1, pageSize: 10, identification: 1 })).data;
+    const first = (
+      await call(app, `${A}distributionTask`, {
+        ...rider,
+        pageNo: 1,
+        pageSize: 10,
+        identification: 1,
+      })
+    ).data;
     for (let pageNo = 1; pageNo <= first.pages; pageNo++) {
-      const page = (await call(app, `${A}distributionTask`, { ...rider, pageNo, pagesize: 10, identification: 1 })).data;
+      const page = (
+        await call(app, `${A}distributionTask`, {
+          ...rider,
+          pageNo,
+          pagesize: 10,
+          identification: 1,
+        })
+      ).data;
       expect(page.pageNo).toBe(pageNo);
       seen.push(...page.list.map((t: TaskRecord) => t.waybillCode));
     }
@@ -207,7 +341,11 @@ describe('task list reads', () => {
 
   test('the search finds a task by pick-up code, waybill number or external order, blanks removed', async () => {
     const task = await taskWhere(app, t => !!t.pickUpCode);
-    for (const text of [task.pickUpCode!, task.waybillCode, ` ${task.externalOrder.slice(0, 4)} ${task.externalOrder.slice(4)} `]) {
+    for (const text of [
+      task.pickUpCode!,
+      task.waybillCode,
+      ` ${task.externalOrder.slice(0, 4)} ${task.externalOrder.slice(4)} `,
+    ]) {
       const found = await list({ identification: 1, searchButton: text });
       expect(found.list.map((t: TaskRecord) => t.waybillCode)).toContain(task.waybillCode);
     }
@@ -219,9 +357,13 @@ describe('task list reads', () => {
     expect(flagged.list.length).toBeGreaterThan(0);
     expect(flagged.list.every((t: TaskRecord) => t.overtype === 2 || t.overtype === 3)).toBe(true);
 
-    const km = (await list({ identification: 1, distanceSortCriteria: 2 })).list.map((t: TaskRecord) => Number(t.receiptDistance ?? 0));
+    const km = (await list({ identification: 1, distanceSortCriteria: 2 })).list.map(
+      (t: TaskRecord) => Number(t.receiptDistance ?? 0),
+    );
     expect(km).toEqual([...km].sort((a, b) => b - a));
-    const ends = (await list({ identification: 1, endTimeSortCriteria: 1 })).list.map((t: TaskRecord) => `${t.expectEndDate} ${t.expectEndHmTime}`);
+    const ends = (await list({ identification: 1, endTimeSortCriteria: 1 })).list.map(
+      (t: TaskRecord) => `${t.expectEndDate} ${t.expectEndHmTime}`,
+    );
     expect(ends).toEqual([...ends].sort());
   });
 });
@@ -248,8 +390,17 @@ describe('record reads', () => {
     const day = s.records[s.records.length - 1].riderTakeOrdersAt.slice(0, 10);
     const range = (await records({ createdAtStart: day, createdAtEnd: day })).list;
     expect(range.length).toBeGreaterThan(0);
-    expect(range.every((r: { riderTakeOrdersAt: string }) => r.riderTakeOrdersAt.startsWith(day))).toBe(true);
-    const all = (await records({ createdAtStart: null, createdAtEnd: null, storeLocationId: null, waybillIdentityType: null })).list;
+    expect(
+      range.every((r: { riderTakeOrdersAt: string }) => r.riderTakeOrdersAt.startsWith(day)),
+    ).toBe(true);
+    const all = (
+      await records({
+        createdAtStart: null,
+        createdAtEnd: null,
+        storeLocationId: null,
+        waybillIdentityType: null,
+      })
+    ).list;
     expect(all).toHaveLength(s.records.length);
   });
 });

@@ -6,7 +6,15 @@ import type { FastifyInstance } from 'fastify';
 import { INITIAL_ACCESS_TOKEN } from '../src/settings';
 import { buildServer, ServerOptions } from './server';
 import type { Reply } from './simulator';
-import type { DeliveryRecord, Message, CoopStore, Remark, TaskExtra, TaskRecord, Store } from './world';
+import type {
+  DeliveryRecord,
+  Message,
+  CoopStore,
+  Remark,
+  TaskExtra,
+  TaskRecord,
+  Store,
+} from './world';
 
 export const TOKEN = INITIAL_ACCESS_TOKEN;
 export const A = '/rider/riderAppletController/';
@@ -16,7 +24,13 @@ export const S = '/rider/riderStatisticDataController/';
 export const L = '/rider/riderAuthController/login/';
 
 export interface StateView {
-  rider: { riderId: number; mobile: string; riderName: string; orderReceivingStatus: number; nearStoreVisible: number };
+  rider: {
+    riderId: number;
+    mobile: string;
+    riderName: string;
+    orderReceivingStatus: number;
+    nearStoreVisible: number;
+  };
   stores: Store[];
   tasks: TaskRecord[];
   taskExtras: Record<string, TaskExtra>;
@@ -33,7 +47,9 @@ export function testServer(options: ServerOptions = {}): FastifyInstance {
 
 /** Encodes data into a query the way the module's gateway client does. */
 export function withQuery(path: string, data: Record<string, unknown>): string {
-  const pairs = Object.entries(data).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  const pairs = Object.entries(data).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+  );
   return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
@@ -50,7 +66,10 @@ export async function call(
   options: CallOptions = {},
 ): Promise<Reply & { data: any }> {
   const method = options.method ?? 'POST';
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    ...options.headers,
+  };
   const token = options.token === undefined ? TOKEN : options.token;
   if (token !== null) {
     headers.authorization = token;
@@ -70,7 +89,10 @@ export async function state(app: FastifyInstance): Promise<StateView> {
 }
 
 /** A task of the world that satisfies the test. */
-export async function taskWhere(app: FastifyInstance, test: (t: TaskRecord, extra: TaskExtra) => boolean): Promise<TaskRecord> {
+export async function taskWhere(
+  app: FastifyInstance,
+  test: (t: TaskRecord, extra: TaskExtra) => boolean,
+): Promise<TaskRecord> {
   const s = await state(app);
   const task = s.tasks.find(t => test(t, s.taskExtras[t.waybillCode]));
   if (!task) {
@@ -79,10 +101,15 @@ export async function taskWhere(app: FastifyInstance, test: (t: TaskRecord, extr
   return task;
 }
 
-export const deliverable = (t: TaskRecord, extra: TaskExtra) => t.status === 5 && t.orderCancelFlag === 0 && !extra.customerSigned;
+export const deliverable = (t: TaskRecord, extra: TaskExtra) =>
+  t.status === 5 && t.orderCancelFlag === 0 && !extra.customerSigned;
 
 /** The sign-success request the module builds for a task, at a given position. */
-export function signRequest(task: TaskRecord, position: { latitude: number; longitude: number }, popupSign = '0') {
+export function signRequest(
+  task: TaskRecord,
+  position: { latitude: number; longitude: number },
+  popupSign = '0',
+) {
   return {
     waybillId: task.waybillId,
     express_sign_reason_id: 2,
@@ -93,7 +120,10 @@ export function signRequest(task: TaskRecord, position: { latitude: number; long
     remark: task.remark,
     currentLongitude: position.longitude,
     currentLatitude: position.latitude,
-    deliveryEndData: { deliveryCompleted: { images: ['seed-photo-2.png'], remark: '放门口了' }, pickupCertificate: [] },
+    deliveryEndData: {
+      deliveryCompleted: { images: ['seed-photo-2.png'], remark: '放门口了' },
+      pickupCertificate: [],
+    },
     popupSign,
   };
 }

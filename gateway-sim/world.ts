@@ -215,6 +215,7 @@ export const DEFAULT_TASK_COUNT = 40;
 
 // ---------------------------------------------------------------- randomness
 
+/* eslint-disable no-bitwise -- checksums and the seeded generator work on bits */
 /** Small, fast, seeded generator (mulberry32). */
 export function makeRandom(seed: number): () => number {
   let a = seed >>> 0;
@@ -235,6 +236,8 @@ function hashText(seed: number, text: string): number {
   }
   return h;
 }
+
+/* eslint-enable no-bitwise */
 
 class Dice {
   constructor(private readonly next: () => number) {}
@@ -301,12 +304,60 @@ function startOfDay(ms: number): Date {
 // ---------------------------------------------------------------- fixed tables
 
 const STORES: Store[] = [
-  { id: 101, name: '鲜果时光(望京店)', address: '北京市朝阳区望京街10号望京SOHO T1 底商', phone: '010-64701101', contact: '周小梅', latitude: 39.9966, longitude: 116.4706 },
-  { id: 102, name: '优选生活超市(三里屯店)', address: '北京市朝阳区三里屯路19号院3号楼', phone: '010-64172202', contact: '李建国', latitude: 39.9335, longitude: 116.4545 },
-  { id: 103, name: '百味烘焙(国贸店)', address: '北京市朝阳区建国门外大街1号国贸商城B1', phone: '010-65053303', contact: '王', latitude: 39.9087, longitude: 116.4603 },
-  { id: 104, name: '绿源菜场(东四店)', address: '北京市东城区东四北大街107号', phone: '010-64036404', contact: '赵磊', latitude: 39.9241, longitude: 116.417 },
-  { id: 105, name: '乐活便利(崇文门店)', address: '北京市东城区崇文门外大街3号', phone: '010-67085505', contact: '欧阳明华', latitude: 39.899, longitude: 116.417 },
-  { id: 106, name: '家家乐超市(和平里店)', address: '北京市东城区和平里北街6号', phone: '010-84226606', contact: '孙丽', latitude: 39.956, longitude: 116.418 },
+  {
+    id: 101,
+    name: '鲜果时光(望京店)',
+    address: '北京市朝阳区望京街10号望京SOHO T1 底商',
+    phone: '010-64701101',
+    contact: '周小梅',
+    latitude: 39.9966,
+    longitude: 116.4706,
+  },
+  {
+    id: 102,
+    name: '优选生活超市(三里屯店)',
+    address: '北京市朝阳区三里屯路19号院3号楼',
+    phone: '010-64172202',
+    contact: '李建国',
+    latitude: 39.9335,
+    longitude: 116.4545,
+  },
+  {
+    id: 103,
+    name: '百味烘焙(国贸店)',
+    address: '北京市朝阳区建国门外大街1号国贸商城B1',
+    phone: '010-65053303',
+    contact: '王',
+    latitude: 39.9087,
+    longitude: 116.4603,
+  },
+  {
+    id: 104,
+    name: '绿源菜场(东四店)',
+    address: '北京市东城区东四北大街107号',
+    phone: '010-64036404',
+    contact: '赵磊',
+    latitude: 39.9241,
+    longitude: 116.417,
+  },
+  {
+    id: 105,
+    name: '乐活便利(崇文门店)',
+    address: '北京市东城区崇文门外大街3号',
+    phone: '010-67085505',
+    contact: '欧阳明华',
+    latitude: 39.899,
+    longitude: 116.417,
+  },
+  {
+    id: 106,
+    name: '家家乐超市(和平里店)',
+    address: '北京市东城区和平里北街6号',
+    phone: '010-84226606',
+    contact: '孙丽',
+    latitude: 39.956,
+    longitude: 116.418,
+  },
 ];
 
 /** Stores that invite the rider, or cooperate with the rider, as a shared rider. */
@@ -323,10 +374,71 @@ const PARTNER_STORES = [
   { id: 210, name: '康乐药房(望京西园店)', phone: '010-64710210', distance: '0.8km' },
 ];
 
-const STREETS = ['望京西路', '阜通东大街', '广顺北大街', '东三环中路', '建国路', '朝阳北路', '酒仙桥路', '安立路', '北苑路', '光华路', '工人体育场北路', '东直门外大街'];
-const COMPOUNDS = ['望京花园', '花家地小区', '南湖西园', '金台里', '团结湖北里', '新源里', '左家庄北里', '和平街十一区', '芳园里', '安贞西里'];
-const SURNAMES = ['张', '王', '李', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡'];
-const GIVEN = ['伟', '芳', '娜', '秀英', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀兰', '霞'];
+const STREETS = [
+  '望京西路',
+  '阜通东大街',
+  '广顺北大街',
+  '东三环中路',
+  '建国路',
+  '朝阳北路',
+  '酒仙桥路',
+  '安立路',
+  '北苑路',
+  '光华路',
+  '工人体育场北路',
+  '东直门外大街',
+];
+const COMPOUNDS = [
+  '望京花园',
+  '花家地小区',
+  '南湖西园',
+  '金台里',
+  '团结湖北里',
+  '新源里',
+  '左家庄北里',
+  '和平街十一区',
+  '芳园里',
+  '安贞西里',
+];
+const SURNAMES = [
+  '张',
+  '王',
+  '李',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '吴',
+  '周',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+];
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '秀英',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀兰',
+  '霞',
+];
 const SKUS = [
   '有机纯牛奶 250ml×12盒',
   '红富士苹果 5斤装',
@@ -350,7 +462,15 @@ const REFERERS: Array<[string, string]> = [
   ['meituo', '美拓外卖'],
 ];
 const SHIPPING = ['即时配送', '定时达', '次日达'];
-const TASK_REMARKS = ['', '', '', '请放门口，谢谢', '到了打电话', '不要敲门，有宝宝在睡觉', '放快递柜'];
+const TASK_REMARKS = [
+  '',
+  '',
+  '',
+  '请放门口，谢谢',
+  '到了打电话',
+  '不要敲门，有宝宝在睡觉',
+  '放快递柜',
+];
 const REMARK_TEXTS = [
   '顾客来电要求改到下午送',
   '已联系顾客，确认地址无误',
@@ -384,10 +504,42 @@ const FAILURE_REASONS: SignReason[] = [
 ];
 
 const VERSIONS: VersionRecord[] = [
-  { id: 1, versionNo: '1.0.0', versionName: '首个版本', updateContent: '骑手端上线：任务列表、取货与签收。', downloadUrl: 'https://download.invalid/vantreo/1.0.0', forceUpdate: 0, publishTime: '2024-01-08 10:00:00' },
-  { id: 2, versionNo: '1.1.0', versionName: '路线规划', updateContent: '新增路线规划与地图查看任务。', downloadUrl: 'https://download.invalid/vantreo/1.1.0', forceUpdate: 0, publishTime: '2024-04-16 10:00:00' },
-  { id: 3, versionNo: '1.2.0', versionName: '共享骑手', updateContent: '新增门店合作邀请与合作门店管理。', downloadUrl: 'https://download.invalid/vantreo/1.2.0', forceUpdate: 0, publishTime: '2024-09-02 10:00:00' },
-  { id: 4, versionNo: '1.3.0', versionName: '体验优化', updateContent: '优化妥投范围校验与统计页面，修复已知问题。', downloadUrl: 'https://download.invalid/vantreo/1.3.0', forceUpdate: 0, publishTime: '2025-03-20 10:00:00' },
+  {
+    id: 1,
+    versionNo: '1.0.0',
+    versionName: '首个版本',
+    updateContent: '骑手端上线：任务列表、取货与签收。',
+    downloadUrl: 'https://download.invalid/vantreo/1.0.0',
+    forceUpdate: 0,
+    publishTime: '2024-01-08 10:00:00',
+  },
+  {
+    id: 2,
+    versionNo: '1.1.0',
+    versionName: '路线规划',
+    updateContent: '新增路线规划与地图查看任务。',
+    downloadUrl: 'https://download.invalid/vantreo/1.1.0',
+    forceUpdate: 0,
+    publishTime: '2024-04-16 10:00:00',
+  },
+  {
+    id: 3,
+    versionNo: '1.2.0',
+    versionName: '共享骑手',
+    updateContent: '新增门店合作邀请与合作门店管理。',
+    downloadUrl: 'https://download.invalid/vantreo/1.2.0',
+    forceUpdate: 0,
+    publishTime: '2024-09-02 10:00:00',
+  },
+  {
+    id: 4,
+    versionNo: '1.3.0',
+    versionName: '体验优化',
+    updateContent: '优化妥投范围校验与统计页面，修复已知问题。',
+    downloadUrl: 'https://download.invalid/vantreo/1.3.0',
+    forceUpdate: 0,
+    publishTime: '2025-03-20 10:00:00',
+  },
 ];
 
 // ---------------------------------------------------------------- the hand-picked tasks
@@ -447,7 +599,15 @@ const HAND_PICKED: Row[] = [
 ];
 
 /** How many remarks each hand-picked task starts with (index: count). */
-const HAND_PICKED_REMARKS: Record<number, number> = { 0: 11, 1: 1, 2: 3, 15: 2, 16: 1, 30: 1, 35: 4 };
+const HAND_PICKED_REMARKS: Record<number, number> = {
+  0: 11,
+  1: 1,
+  2: 3,
+  15: 2,
+  16: 1,
+  30: 1,
+  35: 4,
+};
 
 function randomRow(d: Dice): Row {
   const r = d.float();
@@ -504,7 +664,13 @@ function makeGoods(d: Dice): GoodsLine[] {
 }
 
 /** A position at a random bearing, `minM` to `maxM` metres from the given one. */
-function offsetPosition(d: Dice, lat: number, lng: number, minM: number, maxM: number): [number, number] {
+function offsetPosition(
+  d: Dice,
+  lat: number,
+  lng: number,
+  minM: number,
+  maxM: number,
+): [number, number] {
   const dist = minM + d.float() * (maxM - minM);
   const bearing = d.float() * 2 * Math.PI;
   const dLat = (dist * Math.cos(bearing)) / 111320;
@@ -567,7 +733,9 @@ function buildTask(d: Dice, i: number, row: Row, now: number, waybillBase: numbe
     collectCityCodeName: city,
     collectLatitude: has('T') ? String(cLat) : cLat,
     collectLongitude: has('T') ? String(cLng) : cLng,
-    address: has('t') ? `${province}${city}${street.replace(/\d+单元.*$/, '')}(定位以门牌为准)` : `${province}${city}${street}`,
+    address: has('t')
+      ? `${province}${city}${street.replace(/\d+单元.*$/, '')}(定位以门牌为准)`
+      : `${province}${city}${street}`,
     receiptDistance: has('d') ? undefined : has('z') ? 0 : km.toFixed(2),
   };
   const extra: TaskExtra = {
@@ -578,7 +746,8 @@ function buildTask(d: Dice, i: number, row: Row, now: number, waybillBase: numbe
     waybillIdentityType: d.chance(0.7) ? 1 : 2,
     orderProductDtoList: has('g') ? [] : makeGoods(d),
     customerSigned: has('c'),
-    riderLeaveShopAt: status === 5 ? timeText(new Date(accept.getTime() + d.int(3, 20) * 60000)) : undefined,
+    riderLeaveShopAt:
+      status === 5 ? timeText(new Date(accept.getTime() + d.int(3, 20) * 60000)) : undefined,
     pickupCertificate: [],
   };
   // Drop keys that stand for "missing", so the records carry no undefined values.
@@ -601,7 +770,9 @@ function makeRemarks(d: Dice, count: number, now: number, riderName: string): Re
     const byRider = d.chance(0.4);
     list.push({
       operateContent: d.pick(REMARK_TEXTS),
-      operator: byRider ? riderName : d.pick(['门店-周小梅', '客服-李佳', '调度-王强', '门店-赵磊']),
+      operator: byRider
+        ? riderName
+        : d.pick(['门店-周小梅', '客服-李佳', '调度-王强', '门店-赵磊']),
       operateSource: byRider ? '3' : d.pick(['1', '2']),
       createTime: timeText(new Date(t)),
     });
@@ -611,9 +782,15 @@ function makeRemarks(d: Dice, count: number, now: number, riderName: string): Re
 }
 
 /** Status of each seeded delivery record, newest first. */
-const RECORD_STATUSES = [6, 6, 9, 6, 11, 6, 3, 6, 9, 6, 8, 6, 11, 6, 6, 9, 6, 6, 11, 6, 3, 9, 6, 8, 6, 11, 6, 9, 6, 6, 11, 6, 8, 9, 6, 6];
+const RECORD_STATUSES = [
+  6, 6, 9, 6, 11, 6, 3, 6, 9, 6, 8, 6, 11, 6, 6, 9, 6, 6, 11, 6, 3, 9, 6, 8, 6, 11, 6, 9, 6, 6, 11,
+  6, 8, 9, 6, 6,
+];
 /** Age of each seeded record in days; spread over today, this week, month, last month, this year and before. */
-const RECORD_AGES = [0, 0, 0, 1, 1, 2, 2, 3, 4, 5, 6, 8, 10, 12, 15, 20, 26, 33, 38, 45, 52, 60, 75, 90, 110, 130, 160, 190, 220, 250, 280, 320, 360, 400, 450, 520];
+const RECORD_AGES = [
+  0, 0, 0, 1, 1, 2, 2, 3, 4, 5, 6, 8, 10, 12, 15, 20, 26, 33, 38, 45, 52, 60, 75, 90, 110, 130, 160,
+  190, 220, 250, 280, 320, 360, 400, 450, 520,
+];
 
 function buildRecords(d: Dice, now: number, seedPhotos: string[]): DeliveryRecord[] {
   const today = startOfDay(now);
@@ -630,7 +807,8 @@ function buildRecords(d: Dice, now: number, seedPhotos: string[]): DeliveryRecor
     const expect = new Date(take.getTime() + 40 * 60000);
     const expectEnd = new Date(expect.getTime() + 30 * 60000);
     const [, refererName] = d.pick(REFERERS);
-    const photoCount = i === 3 ? 0 : status === 6 ? d.int(1, 3) : status === 9 || status === 11 ? d.int(0, 2) : 0;
+    const photoCount =
+      i === 3 ? 0 : status === 6 ? d.int(1, 3) : status === 9 || status === 11 ? d.int(0, 2) : 0;
     const images: string[] = [];
     for (let k = 0; k < photoCount; k++) {
       images.push(seedPhotos[(i + k) % seedPhotos.length]);
@@ -658,14 +836,31 @@ function buildRecords(d: Dice, now: number, seedPhotos: string[]): DeliveryRecor
       expectStartTime: `${dateText(expect)} ${hmText(expect)}`,
       expectEndDate: dateText(expectEnd),
       expectEndHmTime: hmText(expectEnd),
-      reason: status === 6 ? d.pick(DELIVERY_METHODS).reason : failed ? d.pick(FAILURE_REASONS).reason : '',
+      reason:
+        status === 6
+          ? d.pick(DELIVERY_METHODS).reason
+          : failed
+            ? d.pick(FAILURE_REASONS).reason
+            : '',
       externalOrder: i === 17 ? '' : `SR${d.digits(11)}`,
       orderProductVo: i === 19 ? [] : makeGoods(d),
       waybillIdentityType: i % 3 === 2 ? 2 : 1,
     };
     if (i !== 21) {
       record.deliveryEndData = {
-        deliveryCompleted: { images, remark: i % 4 === 0 ? '' : d.pick(['已放门口并拍照', '顾客本人签收', '放在门卫室，已电话告知', '联系不上顾客，货已带回门店', '顾客拒收，商品已退回']) },
+        deliveryCompleted: {
+          images,
+          remark:
+            i % 4 === 0
+              ? ''
+              : d.pick([
+                  '已放门口并拍照',
+                  '顾客本人签收',
+                  '放在门卫室，已电话告知',
+                  '联系不上顾客，货已带回门店',
+                  '顾客拒收，商品已退回',
+                ]),
+        },
         pickupCertificate: [],
       };
     }
@@ -676,7 +871,20 @@ function buildRecords(d: Dice, now: number, seedPhotos: string[]): DeliveryRecor
 function buildMessages(d: Dice, now: number, riderId: number): Message[] {
   // readStatus, msgStatus per message, newest first
   const states: Array<[number, number]> = [
-    [0, 0], [0, 0], [0, 1], [1, 0], [1, 1], [0, 0], [1, 1], [1, 0], [0, 0], [1, 1], [1, 1], [0, 1], [1, 0], [1, 1],
+    [0, 0],
+    [0, 0],
+    [0, 1],
+    [1, 0],
+    [1, 1],
+    [0, 0],
+    [1, 1],
+    [1, 0],
+    [0, 0],
+    [1, 1],
+    [1, 1],
+    [0, 1],
+    [1, 0],
+    [1, 1],
   ];
   let t = now - d.int(5, 30) * 60000;
   return states.map(([readStatus, msgStatus], i) => {
@@ -741,7 +949,12 @@ export function makeWorld(options: WorldOptions = {}): World {
     nearStoreVisible: 1,
   };
 
-  const seedPhotos = ['seed-photo-1.png', 'seed-photo-2.png', 'seed-photo-3.png', 'seed-photo-4.png'];
+  const seedPhotos = [
+    'seed-photo-1.png',
+    'seed-photo-2.png',
+    'seed-photo-3.png',
+    'seed-photo-4.png',
+  ];
   const waybillBase = 6100000000 + (seed % 1000) * 100000;
   const tasks: TaskRecord[] = [];
   const taskExtras: Record<string, TaskExtra> = {};
@@ -755,7 +968,8 @@ export function makeWorld(options: WorldOptions = {}): World {
       task.isPlaned = 1;
       plan.push(task.waybillCode);
     }
-    const remarkCount = i < HAND_PICKED.length ? HAND_PICKED_REMARKS[i] ?? 0 : d.chance(0.2) ? d.int(1, 3) : 0;
+    const remarkCount =
+      i < HAND_PICKED.length ? (HAND_PICKED_REMARKS[i] ?? 0) : d.chance(0.2) ? d.int(1, 3) : 0;
     if (remarkCount > 0) {
       remarks[task.waybillCode] = makeRemarks(d, remarkCount, now, rider.riderName);
     }
@@ -813,10 +1027,20 @@ export function dayFigures(world: World, date: Date, now: number): DayFigures {
   if (!dice.chance(1 / 7)) {
     const finish = dice.int(8, 42);
     const late = dice.chance(0.35) ? dice.int(1, 3) : 0;
-    base = { finish, cancel: dice.int(0, 3), transfer: dice.int(0, 2), onTime: finish - Math.min(late, finish) };
+    base = {
+      finish,
+      cancel: dice.int(0, 3),
+      transfer: dice.int(0, 2),
+      onTime: finish - Math.min(late, finish),
+    };
     if (text === dateText(today)) {
       // Today is not over yet: about half a day's work so far.
-      base = { finish: Math.ceil(finish / 2), cancel: Math.floor(base.cancel / 2), transfer: Math.floor(base.transfer / 2), onTime: Math.ceil(finish / 2) - Math.min(late, Math.ceil(finish / 2)) };
+      base = {
+        finish: Math.ceil(finish / 2),
+        cancel: Math.floor(base.cancel / 2),
+        transfer: Math.floor(base.transfer / 2),
+        onTime: Math.ceil(finish / 2) - Math.min(late, Math.ceil(finish / 2)),
+      };
     }
   }
   const live = world.statsLive[text];

@@ -1,0 +1,111 @@
+/**
+ * The world generator: deterministic by seed, every display case of a task
+ * among the first tasks, and the same variety in a large world.
+ */
+import { makeWorld, TaskRecord, World } from './world';
+
+const NOW = new Date(2025, 4, 7, 10, 30).getTime();
+
+describe('a world of 40 tasks', () => {
+  const world = makeWorld({ seed: 7, tasks: 40, now: NOW });
+  const some = (test: (t: TaskRecord) => boolean) => world.tasks.some(test);
+
+  test('is the same for the same seed and differs for another', () => {
+    expect(makeWorld({ seed: 7, tasks: 40, now: NOW })).toEqual(world);
+    expect(makeWorld({ seed: 8, tasks: 40, now: NOW }).tasks).not.toEqual(world.tasks);
+  });
+
+  test.each<[string, (t: TaskRecord) => boolean]>([
+    ['status 3', t => t.status === 3],
+    ['status 5', t => t.status === 5],
+    ['status 8', t => t.status === 8],
+    ['status 3, cancelled', t => t.status === 3 && t.orderCancelFlag === 1],
+    ['status 5, cancelled', t => t.status === 5 && t.orderCancelFlag === 1],
+    ['status 8, order standing', t => t.status === 8 && t.orderCancelFlag === 0],
+    ['overtype 1 at pick-up', t => t.status === 3 && t.overtype === 1],
+    ['overtype 3 at pick-up', t => t.status === 3 && t.overtype === 3],
+    ['overtype 1 in delivery', t => t.status === 5 && t.overtype === 1],
+    ['overtype 3 in delivery', t => t.status === 5 && t.overtype === 3],
+    ['overtype 2', t => t.overtype === 2],
+    ['an unknown overtype', t => t.overtype === 4],
+    ['no overtype', t => t.overtype === undefined],
+    ['orderTag 2', t => t.orderTag === 2],
+    ['orderTag 3', t => t.orderTag === 3],
+    ['orderTag 4', t => t.orderTag === 4],
+    ['orderTag 5', t => t.orderTag === 5],
+    ['no orderTag', t => t.orderTag === undefined],
+    ['referer "tdt"', t => t.referer === 'tdt'],
+    ['no pick-up code', t => !('pickUpCode' in t)],
+    ['an empty pick-up code', t => t.pickUpCode === ''],
+    ['no store name', t => !('storeName' in t)],
+    ['no receiver name', t => !('collectName' in t)],
+    ['a one-character receiver name', t => t.collectName?.length === 1],
+    ['a two-character receiver name', t => t.collectName?.length === 2],
+    ['a three-character receiver name', t => t.collectName?.length === 3],
+    ['no distance', t => !('receiptDistance' in t)],
+    ['the distance 0 as a number', t => t.receiptDistance === 0],
+    ['in the route plan', t => t.isPlaned === 1],
+    ['not in the route plan', t => t.isPlaned === 0],
+    ['no channel names', t => !t.projectName && !t.refererName],
+    ['a referer name only', t => !t.projectName && !!t.refererName],
+    ['no shipping method', t => !('shippingMethodName' in t)],
+    ['no remark count', t => !('remarkCount' in t)],
+    ['positions as texts', t => typeof t.collectLatitude === 'string'],
+  ])('has a task with %s', (_name, test) => {
+    expect(some(test)).toBe(true);
+  });
+
+  test('marks exactly the route plan tasks as planned, and counts their remarks', () => {
+    expect(world.tasks.filter(t => t.isPlaned === 1).map(t => t.waybillCode)).toEqual(
+      world.routePlan.codes,
+    );
+    for (const t of world.tasks.filter(x => 'remarkCount' in x)) {
+      expect(t.remarkCount).toBe((world.remarks[t.waybillCode] ?? []).length);
+    }
+    expect(Object.values(world.remarks).some(r => r.length === 11)).toBe(true);
+  });
+
+  test('has an order the customer has signed, and one without goods', () => {
+    const extras = Object.values(world.taskExtras);
+    expect(extras.some(e => e.customerSigned)).toBe(true);
+    expect(extras.some(e => e.orderProductDtoList.length === 0)).toBe(true);
+  });
+
+  test('has records, messages and cooperating stores in every state', () => {
+    const statuses = new Set(world.records.map(r => r.status));
+    expect([...statuses].sort((a, b) => a - b)).toEqual([3, 6, 8, 9, 11]);
+    expect(
+      world.records.some(
+        r => r.status === 6 && (r.deliveryEndData?.deliveryCompleted?.images.length ?? 0) > 0,
+      ),
+    ).toBe(true);
+    expect(world.records.some(r => r.deliveryEndData === undefined)).toBe(true);
+    const kinds = new Set(world.messages.map(m => `${m.readStatus}/${m.msgStatus}`));
+    expect(kinds).toEqual(new Set(['0/0', '0/1', '1/0', '1/1']));
+    expect(new Set(world.coopStores.map(c => c.cooperateStatus))).toEqual(new Set([1, 2, 3]));
+  });
+});
+
+describe('a world of 1000 tasks', () => {
+  let big: World;
+  beforeAll(() => {
+    big = makeWorld({ seed: 7, tasks: 1000, now: NOW });
+  });
+
+  test('starts with the same hand-picked tasks and has unique waybills', () => {
+    expect(big.tasks.slice(0, 40)).toEqual(makeWorld({ seed: 7, tasks: 40, now: NOW }).tasks);
+    expect(new Set(big.tasks.map(t => t.waybillCode)).size).toBe(1000);
+    expect(new Set(big.tasks.map(t => t.externalOrder)).size).toBe(1000);
+  });
+
+  test('keeps the variety in the generated tasks', () => {
+    const rest = big.tasks.slice(40);
+    const values = (key: keyof TaskRecord) => new Set(rest.map(t => t[key]));
+    expect(values('status')).toEqual(new Set([3, 5, 8]));
+    expect(values('orderCancelFlag')).toEqual(new Set([0, 1]));
+    expect(values('overtype')).toEqual(new Set([undefined, 1, 2, 3, 4]));
+    expect(values('orderTag')).toEqual(new Set([undefined, 1, 2, 3, 4, 5]));
+    expect(rest.some(t => t.referer === 'tdt')).toBe(true);
+    expect(rest.some(t => !('pickUpCode' in t))).toBe(true);
+  });
+});
