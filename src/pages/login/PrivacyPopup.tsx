@@ -1,0 +1,65 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { confirmBtnBack } from '../../static/images';
+import { Tap } from '../../ui/Tap';
+import { createScaledStyles } from '../../ui/scale';
+
+export const PRIVACY_INTRO =
+  '请您了解，成为Selvanto用户后方可使用本软件的配送功能服务，您可点击进入';
+export const PRIVACY_LINK = ' 《Selvanto隐私政策》';
+export const PRIVACY_OUTRO = '查看相关协议信息。';
+export const AGREE = '同意';
+
+export type PrivacyPopupProps = {
+  visible: boolean;
+  title: string;
+  cancelTitle: string;
+  onCancel: () => void;
+  onAgree: () => void;
+  onOpenPrivacyPolicy: () => void;
+  testID?: string;
+};
+
+/** The privacy popup of the login screen; it opens both at start and before the first step. */
+export function PrivacyPopup({
+  visible,
+  title,
+  cancelTitle,
+  onCancel,
+  onAgree,
+  onOpenPrivacyPolicy,
+  testID,
+}: PrivacyPopupProps) {
+  const styles = useStyles();
+  return (
+    <ConfirmPopup
+      visible={visible}
+      testID={testID}
+      title={title}
+      cancelTitle={cancelTitle}
+      sureTitle={AGREE}
+      cancelEvent={onCancel}
+      sureEvent={onAgree}
+      confirmBtnBack={confirmBtnBack}>
+      <View style={styles.content}>
+        <Text style={styles.text}>{PRIVACY_INTRO}</Text>
+        <View style={styles.linkLine}>
+          <Tap label="《Selvanto隐私政策》" role="link" onPress={onOpenPrivacyPolicy}>
+            <Text style={[styles.text, styles.linkText]}>{PRIVACY_LINK}</Text>
+          </Tap>
+          <Text style={styles.text}>{PRIVACY_OUTRO}</Text>
+        </View>
+      </View>
+    </ConfirmPopup>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    content: { paddingHorizontal: s(4) },
+    text: { fontSize: s(14), lineHeight: s(22), color: '#555555' },
+    linkLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    linkText: { color: '#e93b3d' },
+  }),
+);

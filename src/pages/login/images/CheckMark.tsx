@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createScaledStyles } from '../../../ui/scale';
+
+/** The agreement check mark: an empty ring, or a red disc with a white tick. */
+export function CheckMark({ checked }: { checked: boolean }) {
+  const styles = useStyles();
+  return (
+    <View
+      style={[styles.ring, checked && styles.ringChecked]}
+      testID={checked ? 'check-mark-on' : 'check-mark-off'}
+      pointerEvents="none">
+      {checked ? <View style={styles.tick} /> : null}
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    ring: {
+      width: s(16),
+      height: s(16),
+      borderRadius: s(8),
+      borderWidth: s(1),
+      borderColor: '#c8c9cc',
+      backgroundColor: '#ffffff',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ringChecked: { borderColor: '#e93b3d', backgroundColor: '#e93b3d' },
+    tick: {
+      width: s(5),
+      height: s(9),
+      marginTop: s(-2),
+      borderRightWidth: s(1.6),
+      borderBottomWidth: s(1.6),
+      borderColor: '#ffffff',
+      transform: [{ rotate: '45deg' }],
+    },
+  }),
+);

@@ -1,0 +1,99 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { confirmBtnBack } from '../../../static/images';
+import { createScaledStyles } from '../../../ui/scale';
+
+/**
+ * The picture across the top of the login screen: the red brand band with
+ * a parcel and a map pin, drawn with views so it stays sharp at any width.
+ */
+export function LoginPicture() {
+  const styles = useStyles();
+  return (
+    <View style={styles.band} testID="login-picture" pointerEvents="none">
+      <Image source={confirmBtnBack} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={[styles.ring, styles.ringLarge]} />
+      <View style={[styles.ring, styles.ringSmall]} />
+      <View style={styles.art}>
+        <View style={styles.parcel}>
+          <View style={styles.parcelLid} />
+          <View style={styles.parcelTape} />
+          <View style={styles.parcelLabel} />
+        </View>
+        <View style={styles.pin}>
+          <View style={styles.pinHead}>
+            <View style={styles.pinDot} />
+          </View>
+        </View>
+      </View>
+      <Text style={styles.brand}>Selvanto 骑手</Text>
+      <Text style={styles.slogan}>门店配送 · 准时送达</Text>
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    band: {
+      height: s(264),
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingTop: s(24),
+      overflow: 'hidden',
+      backgroundColor: '#e93b3d',
+    },
+    ring: { position: 'absolute', borderRadius: s(200), backgroundColor: 'rgba(255,255,255,0.08)' },
+    ringLarge: { width: s(260), height: s(260), top: s(-90), right: s(-80) },
+    ringSmall: { width: s(150), height: s(150), bottom: s(-40), left: s(-50) },
+    art: { width: s(120), height: s(92), marginBottom: s(14) },
+    parcel: {
+      position: 'absolute',
+      left: s(14),
+      bottom: 0,
+      width: s(78),
+      height: s(66),
+      borderRadius: s(10),
+      backgroundColor: '#fff4e8',
+      overflow: 'hidden',
+    },
+    parcelLid: { height: s(16), backgroundColor: '#ffd9b0' },
+    parcelTape: {
+      position: 'absolute',
+      left: s(32),
+      top: 0,
+      width: s(14),
+      height: s(30),
+      backgroundColor: '#f6a962',
+    },
+    parcelLabel: {
+      position: 'absolute',
+      right: s(10),
+      bottom: s(10),
+      width: s(22),
+      height: s(12),
+      borderRadius: s(2),
+      backgroundColor: '#ffffff',
+    },
+    pin: {
+      position: 'absolute',
+      right: s(6),
+      top: 0,
+      width: s(40),
+      height: s(48),
+      alignItems: 'center',
+    },
+    pinHead: {
+      width: s(36),
+      height: s(36),
+      borderRadius: s(18),
+      borderBottomRightRadius: 0,
+      backgroundColor: '#ffffff',
+      transform: [{ rotate: '45deg' }],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pinDot: { width: s(13), height: s(13), borderRadius: s(7), backgroundColor: '#e93b3d' },
+    brand: { color: '#ffffff', fontSize: s(24), fontWeight: '700', letterSpacing: s(1) },
+    slogan: { marginTop: s(6), color: 'rgba(255,255,255,0.85)', fontSize: s(13) },
+  }),
+);
