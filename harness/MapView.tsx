@@ -1,0 +1,158 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { HostMapViewProps } from '../src/host';
+import type { Position } from './params';
+import { receiverOf, storeOf } from './position';
+
+export type MapPoint = { position: Position; label: string; color: string };
+
+const GRID_LINES = [0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875];
+/** the smallest span shown, in degrees (about 400 m), so one marker is not a blur of grid */
+const MIN_SPAN = 0.004;
+
+/**
+ * A plain drawn map: a street grid and one marker a point. Points are laid
+ * out in the box by their coordinates (north up), with a margin around.
+ */
+export function DrawnMap({
+  points,
+  style,
+  testID,
+  caption,
+}: {
+  points: MapPoint[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  caption?: string;
+}) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const placed = useMemo(() => {
+    if (points.length === 0) {
+      return [];
+    }
+    const lats = points.map(p => p.position.latitude);
+    const lngs = points.map(p => p.position.longitude);
+    const midLat = (Math.min(...lats) + Math.max(...lats)) / 2;
+    const midLng = (Math.min(...lngs) + Math.max(...lngs)) / 2;
+    const squash = Math.cos((midLat * Math.PI) / 180) || 1;
+    const span = Math.max(
+      Math.max(...lats) - Math.min(...lats),
+      (Math.max(...lngs) - Math.min(...lngs)) * squash,
+      MIN_SPAN,
+    );
+    const scale = Math.min(size.width, size.height) * 0.7;
+    return points.map(point => ({
+      ...point,
+      x: size.width / 2 + ((point.position.longitude - midLng) * squash * scale) / span,
+      y: size.height / 2 - ((point.position.latitude - midLat) * scale) / span,
+    }));
+  }, [points, size]);
+
+  return (
+    <View style={[styles.map, style]} onLayout={onLayout} testID={testID}>
+      {GRID_LINES.map(at => (
+        <View key={`h${at}`} style={[styles.street, styles.streetH, { top: `${at * 100}%` }]} />
+      ))}
+      {GRID_LINES.map(at => (
+        <View key={`v${at}`} style={[styles.street, styles.streetV, { left: `${at * 100}%` }]} />
+      ))}
+      <View style={[styles.avenue, { top: '50%', left: 0, right: 0, height: 6 }]} />
+      <View style={[styles.avenue, { left: '37.5%', top: 0, bottom: 0, width: 6 }]} />
+      {size.width > 0 &&
+        placed.map((point, index) => (
+          <View
+            key={`${point.label}-${index}`}
+            style={[styles.marker, { left: point.x - 60, top: point.y - 44 }]}
+            pointerEvents="none"
+            testID="map-marker">
+            <View style={[styles.bubble, { borderColor: point.color }]}>
+              <Text style={styles.label} numberOfLines={1}>
+                {point.label}
+              </Text>
+            </View>
+            <View style={[styles.pin, { backgroundColor: point.color }]} />
+          </View>
+        ))}
+      {points.length === 0 ? <Text style={styles.empty}>no annotation</Text> : null}
+      <Text style={styles.caption}>{caption ?? 'simulated map'}</Text>
+    </View>
+  );
+}
+
+/** The markers of what a screen hands the map: a task (store and receiver) or a receiver alone. */
+export function annotationPoints(text: string): MapPoint[] {
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const list = Array.isArray(record) ? record : [record];
+  const points: MapPoint[] = [];
+  for (const item of list) {
+    const r = (item ?? {}) as Record<string, unknown>;
+    const store = storeOf(r);
+    if (store) {
+      points.push({ position: store, label: String(r.storeName || '门店'), color: '#f08c00' });
+    }
+    const receiver = receiverOf(r);
+    if (receiver) {
+      const name = typeof r.collectName === 'string' && r.collectName ? r.collectName : '收货人';
+      points.push({ position: receiver, label: name, color: '#e03131' });
+    }
+  }
+  return points;
+}
+
+type AnnotationSink = { noteReceiver(value: unknown): void };
+
+/** The harness's `HostMapView`: the drawn map, and the host learns the task it shows. */
+export function makeMapView(host: AnnotationSink) {
+  return function HarnessMapView({ addAnnotations, style, testID }: HostMapViewProps) {
+    const points = useMemo(() => annotationPoints(addAnnotations), [addAnnotations]);
+    useEffect(() => {
+      host.noteReceiver(addAnnotations);
+    }, [addAnnotations]);
+    return <DrawnMap points={points} style={style} testID={testID ?? 'host-map-view'} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  map: { backgroundColor: '#eef1e6', overflow: 'hidden', minHeight: 120 },
+  street: { position: 'absolute', backgroundColor: '#ffffff' },
+  streetH: { left: 0, right: 0, height: 2 },
+  streetV: { top: 0, bottom: 0, width: 2 },
+  avenue: { position: 'absolute', backgroundColor: '#fbe9b7' },
+  marker: { position: 'absolute', width: 120, height: 44, alignItems: 'center' },
+  bubble: {
+    maxWidth: 120,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    backgroundColor: '#fff',
+  },
+  label: { fontSize: 11, color: '#222' },
+  pin: {
+    marginTop: 3,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  empty: { position: 'absolute', top: '45%', alignSelf: 'center', color: '#999', fontSize: 12 },
+  caption: { position: 'absolute', right: 6, bottom: 4, fontSize: 10, color: '#9aa08f' },
+});

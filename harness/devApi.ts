@@ -1,0 +1,78 @@
+import { request, type GatewayOptions } from '../src/api/gateway';
+import type { HostOperation } from '../src/host';
+import type { HarnessHost, UpdateDataPayload } from './HarnessHost';
+import type { Position } from './params';
+import type { SmsEntry } from './simulator';
+
+/**
+ * The harness's development API on `window.vantreoHost`, for tests and for
+ * anyone at the console. The lists are frozen copies, current at each read.
+ * harness/README.md documents it.
+ */
+export type HostCallRecord = { op: HostOperation; args: unknown[]; at: number };
+
+export type DebugRequestResult =
+  { settled: 'fulfilled'; reply: unknown } | { settled: 'rejected'; reason: unknown };
+
+export type VantreoHostApi = {
+  /** the phone's position from now on; null: no fix */
+  setPosition(position: Position | null): void;
+  /** raises `updateData` with the JSON text of {type, waybillCodes} */
+  raiseUpdateData(payload?: UpdateDataPayload): void;
+  /** the phone's back: closes the top screen; false when nothing is below it */
+  back(): boolean;
+  /** opens a module screen on top, as `jumpRNPageWithPath` does */
+  open(path: string, query?: Record<string, unknown>): void;
+  /** SMS codes so far, as last polled from the simulator */
+  readonly smsInbox: readonly SmsEntry[];
+  /** polls the simulator's inbox now */
+  refreshSms(): Promise<readonly SmsEntry[]>;
+  /** every host call so far, arguments as received, callbacks as "[callback]" */
+  readonly calls: readonly HostCallRecord[];
+  /** the stack's pages, top last: "/pages/…" or "native:1" … "native:4", "native:h5", "native:update" */
+  readonly screens: readonly string[];
+  /** drives the module's gateway client from the console (harness only) */
+  debugRequest(
+    path: string,
+    data?: Record<string, unknown>,
+    options?: GatewayOptions,
+    toastOnError?: boolean,
+  ): Promise<DebugRequestResult>;
+};
+
+declare global {
+  interface Window {
+    vantreoHost?: VantreoHostApi;
+  }
+}
+
+function frozen<T>(items: T[]): readonly T[] {
+  return Object.freeze(
+    items.map(item => (item && typeof item === 'object' ? Object.freeze({ ...item }) : item)),
+  );
+}
+
+export function makeDevApi(host: HarnessHost): VantreoHostApi {
+  const api: VantreoHostApi = {
+    setPosition: position => host.setPosition(position),
+    raiseUpdateData: payload => host.raiseUpdateData(payload),
+    back: () => host.back(),
+    open: (path, query = {}) => host.open(path, query),
+    get smsInbox() {
+      return frozen([...host.getSnapshot().sms]);
+    },
+    refreshSms: () => host.pollSms().then(() => api.smsInbox),
+    get calls() {
+      return frozen(host.apiCalls());
+    },
+    get screens() {
+      return Object.freeze(host.screenNames());
+    },
+    debugRequest: (path, data = {}, options, toastOnError) =>
+      request(path, data, options, toastOnError).then(
+        reply => ({ settled: 'fulfilled' as const, reply }),
+        reason => ({ settled: 'rejected' as const, reason }),
+      ),
+  };
+  return Object.freeze(api);
+}
