@@ -1,3 +1,199 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { PageProps } from '../../app/route';
+import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { PageHeader } from '../../components/PageHeader';
+import { hostMapView } from '../../host';
+import { confirmBtnBack } from '../../static/images';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { distanceText } from './distanceText';
+import { MapBackdrop } from './MapBackdrop';
+import { ReloadIcon } from './ReloadIcon';
+import { TEXT_OUT_OF_RANGE, useReloadLocation } from './useReloadLocation';
 
-export default placeholderPage('/pages/reloadLocation/reloadLocation');
+const RED = '#f0262b';
+
+/**
+ * The delivery-range check: the receiver on the host's map, the distance
+ * between rider and receiver, re-locate and sign, or sign anyway where the
+ * gateway allows it (control type 2).
+ */
+export default function ReloadLocation({ query }: PageProps) {
+  const styles = useStyles();
+  const {
+    state,
+    hasRequest,
+    reloadLocation,
+    clickSignSuccess,
+    confirmBeyondRangeSend,
+    hidePopupFn,
+    goBack,
+  } = useReloadLocation(query);
+  const MapView = hostMapView();
+  const { distance, controlType, showBeyondRangeFlag, params } = state;
+  const shown = distanceText(distance);
+  const mayForce = controlType === 2;
+
+  return (
+    <View style={styles.page} testID="reload-location-page">
+      <View style={styles.mapArea}>
+        <MapView
+          addAnnotations={params.collectPosition}
+          style={StyleSheet.absoluteFill}
+          testID="host-map-view"
+        />
+        <PageHeader style={styles.header} />
+      </View>
+
+      <View style={styles.panel}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            超出妥投范围
+          </Text>
+          {mayForce ? (
+            <Tap
+              label="强行妥投"
+              onPress={clickSignSuccess}
+              style={styles.forceHit}
+              testID="force-sign">
+              <View style={styles.forcePill}>
+                <Text style={styles.forceText}>强行妥投</Text>
+              </View>
+            </Tap>
+          ) : null}
+        </View>
+
+        <Text style={styles.hint} testID="range-hint">
+          您当前定位距离客户收货地址定位较远，
+          {controlType === 1 ? '请前往收货位置妥投。' : '是否确认妥投？'}
+        </Text>
+
+        <View style={styles.board}>
+          <MapBackdrop />
+          <View style={styles.distancePill}>
+            <Text style={styles.distanceLine} testID="distance-line">
+              当前定位距客户收货定位 <Text style={styles.distanceValue}>{shown.value}</Text>
+              <Text style={styles.distanceUnit}>{shown.unit}</Text>
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.buttons}>
+          <Tap label="暂不妥投" onPress={goBack} style={styles.later} testID="not-now">
+            <Text style={styles.laterText}>暂不妥投</Text>
+          </Tap>
+          <View style={styles.gap} />
+          <Tap
+            label="重新定位并妥投"
+            onPress={reloadLocation}
+            disabled={!hasRequest}
+            style={[styles.reload, !hasRequest && styles.reloadDisabled]}
+            testID="reload-sign">
+            <Image source={confirmBtnBack} resizeMode="stretch" style={styles.reloadBack} />
+            <View style={styles.reloadRow}>
+              <ReloadIcon />
+              <Text style={styles.reloadText}>重新定位并妥投</Text>
+            </View>
+          </Tap>
+        </View>
+      </View>
+
+      <ConfirmPopup
+        visible={showBeyondRangeFlag}
+        text={TEXT_OUT_OF_RANGE}
+        cancelTitle="仍然妥投"
+        sureTitle="不妥投"
+        cancelEvent={confirmBeyondRangeSend}
+        sureEvent={hidePopupFn}
+        confirmBtnBack={confirmBtnBack}
+        testID="beyond-range-popup"
+      />
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#ffffff' },
+    mapArea: { flex: 1, backgroundColor: '#eef1e6', overflow: 'hidden' },
+    header: { position: 'absolute', top: 0, left: 0, right: 0 },
+    panel: {
+      marginTop: s(-16),
+      paddingTop: s(20),
+      paddingHorizontal: s(16),
+      paddingBottom: s(28),
+      borderTopLeftRadius: s(16),
+      borderTopRightRadius: s(16),
+      backgroundColor: '#ffffff',
+      shadowColor: '#000000',
+      shadowOpacity: 0.08,
+      shadowRadius: s(10),
+      shadowOffset: { width: 0, height: s(-2) },
+      elevation: 6,
+    },
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 44,
+    },
+    title: { fontSize: s(19), fontWeight: '700', color: '#1a1a1a' },
+    forceHit: { alignItems: 'flex-end', paddingLeft: s(12) },
+    forcePill: {
+      height: s(30),
+      paddingHorizontal: s(14),
+      borderRadius: s(15),
+      borderWidth: 1,
+      borderColor: RED,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    forceText: { fontSize: s(14), color: RED, fontWeight: '600' },
+    hint: { marginTop: s(6), fontSize: s(14), lineHeight: s(21), color: '#666666' },
+    board: {
+      marginTop: s(16),
+      height: s(88),
+      borderRadius: s(10),
+      overflow: 'hidden',
+      backgroundColor: '#f1f7f2',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    distancePill: {
+      paddingHorizontal: s(14),
+      paddingVertical: s(6),
+      borderRadius: s(16),
+      backgroundColor: 'rgba(255,255,255,0.92)',
+    },
+    distanceLine: { fontSize: s(14), color: '#333333' },
+    distanceValue: { fontSize: s(18), fontWeight: '700', color: RED },
+    distanceUnit: { fontSize: s(13), fontWeight: '600', color: RED },
+    buttons: { flexDirection: 'row', marginTop: s(20) },
+    gap: { width: s(12) },
+    later: {
+      flex: 1,
+      height: s(46),
+      borderRadius: s(23),
+      borderWidth: 1,
+      borderColor: '#d6d6d6',
+      backgroundColor: '#ffffff',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    laterText: { fontSize: s(16), color: '#333333' },
+    reload: {
+      flex: 2,
+      height: s(46),
+      borderRadius: s(23),
+      backgroundColor: RED,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    reloadDisabled: { opacity: 0.45 },
+    reloadBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+    reloadRow: { flexDirection: 'row', alignItems: 'center' },
+    reloadText: { fontSize: s(16), color: '#ffffff', fontWeight: '600' },
+  }),
+);

@@ -1,0 +1,59 @@
+/**
+ * The records this screen sends. Both the range check and the sign carry the
+ * keys of the refused sign-success request, in its order; only the position
+ * (and for a sign, `popupSign`) changes.
+ */
+export type SignRequest = Record<string, unknown>;
+
+export type Coordinates = { latitude: string | number; longitude: string | number };
+
+/** `popupSign` "1" signs beyond the delivery range; "0" is an ordinary sign. */
+export type PopupSign = '0' | '1';
+
+/** The refused request from the route, or undefined when the text is not a JSON object. */
+export function parseSignRequest(text: string | undefined): SignRequest | undefined {
+  if (text === undefined || text === '') {
+    return undefined;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as SignRequest)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The request with a newer position; existing keys keep their place. */
+export function rangeCheckRequest(data: SignRequest, position: Coordinates): SignRequest {
+  return {
+    ...data,
+    currentLatitude: position.latitude,
+    currentLongitude: position.longitude,
+  };
+}
+
+export function signRequest(
+  data: SignRequest,
+  position: Coordinates,
+  popupSign: PopupSign,
+): SignRequest {
+  return {
+    ...data,
+    popupSign,
+    currentLongitude: position.longitude,
+    currentLatitude: position.latitude,
+  };
+}
+
+/** What the range check's reply says, when it says it: a number, or a numeric text. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return undefined;
+}

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TEXT_TRANSPORT_FAILURE } from '../../api/gateway';
+import {
+  fail,
+  ok,
+  scriptGateway,
+  type ScriptedGateway,
+  type ScriptedReply,
+} from '../../test/gateway';
+import { renderScreen } from '../../test/render';
+import { getFeedback } from '../../ui/feedback';
+import { DISTANCE_CONTROL_PATH, SIGN_IN_SUCCESS_PATH } from './useReloadLocation';
+
+const PATH = '/pages/reloadLocation/reloadLocation';
+const RECEIVER = { collectLatitude: 39.9, collectLongitude: 116.4, source: 2 };
+
+/** The refused sign-success request as the task actions hand it over. */
+const REFUSED = {
+  waybillId: 9001,
+  express_sign_reason_id: 2,
+  externalOrder: 'EO-9001',
+  expressNumber: 'WB0001',
+  identification: 1,
+  riderId: 70,
+  remark: 'A&B #3 =100%',
+  currentLongitude: 116.41,
+  currentLatitude: 39.91,
+  deliveryEndData: {
+    deliveryCompleted: { images: ['k1'], remark: '放门口' },
+    pickupCertificate: [],
+  },
+  popupSign: '0',
+};
+const KEYS = Object.keys(REFUSED);
+
+const HERE = { latitude: 39.95, longitude: 116.45 };
+
+const outOfRange = (distance: number, controlType: number) => ({
+  code: 'B00104',
+  msg: '当前定位不在妥投范围内',
+  data: { distance, controlType },
+});
+
+let gateway: ScriptedGateway;
+let position: string;
+
+type Open = {
+  data?: string | null;
+  check?: ScriptedReply;
+  sign?: ScriptedReply;
+};
+
+function open({ data = JSON.stringify(REFUSED), check = outOfRange(800, 2), sign }: Open = {}) {
+  gateway = scriptGateway({
+    [DISTANCE_CONTROL_PATH]: check,
+    [SIGN_IN_SUCCESS_PATH]: sign ?? ok(null, '妥投成功'),
+  });
+  const query: Record<string, unknown> = { collectPosition: RECEIVER };
+  if (data !== null) {
+    query.data = data;
+  }
+  return renderScreen({ path: PATH, query, host: { location: () => position } });
+}
+
+/** Lets pending replies and callbacks run (the fake fetch needs several turns). */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+const checks = () => gateway.to(DISTANCE_CONTROL_PATH);
+const signs = () => gateway.to(SIGN_IN_SUCCESS_PATH);
+const distanceLine = () => screen.getByTestId('distance-line');
+const toastText = () => screen.queryByTestId('toast-text');
+
+async function tapReload() {
+  fireEvent.press(screen.getByRole('button', { name: '重新定位并妥投' }));
+  await advance(100);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  position = JSON.stringify(HERE);
+});
+
+afterEach(() => {
+  gateway.restore();
+  jest.useRealTimers();
+});
+
+describe('the opening check', () => {
+  test('sends the refused request unchanged, with the toast turned off', async () => {
+    open({ check: fail('A0400', '请求数据有误') });
+    await settle();
+    expect(checks()).toHaveLength(1);
+    expect(checks()[0].method).toBe('POST');
+    expect(checks()[0].data).toEqual(REFUSED);
+    expect(Object.keys(checks()[0].data)).toEqual(KEYS);
+    // another code with the toast off: nothing shows
+    await advance(2000);
+    expect(toastText()).toBeNull();
+  });
+
+  test('within range: the toast, no distance, the text for control type 1', async () => {
+    open({ check: ok({ distance: 120, controlType: 2 }, '当前定位在妥投范围内') });
+    await settle();
+    expect(toastText()).toHaveTextContent('当前定位在妥投范围内');
+    expect(getFeedback()).toMatchObject({
+      kind: 'toast',
+      icon: 'success',
+      duration: 2000,
+      mask: false,
+    });
+    expect(distanceLine()).toHaveTextContent('当前定位距客户收货定位', { exact: true });
+    expect(screen.getByTestId('range-hint')).toHaveTextContent(
+      '您当前定位距离客户收货地址定位较远，请前往收货位置妥投。',
+    );
+    expect(screen.queryByRole('button', { name: '强行妥投' })).toBeNull();
+    // within range nothing is re-checked
+    await advance(90000);
+    expect(checks()).toHaveLength(1);
+  });
+
+  test('hands the receiver position to the map as it came', async () => {
+    open();
+    await settle();
+    expect(screen.getByTestId('host-map-view')).toHaveTextContent(JSON.stringify(RECEIVER));
+  });
+
+  test.each([
+    [1000, '1000m'],
+    [999.6, '1000m'],
+    [12.4, '12m'],
+    [1500, '1.50km'],
+    [1000.4, '1.00km'],
+    [12345, '12.35km'],
+    [0, ''],
+  ])('out of range by %p: the line reads "%s"', async (distance, shown) => {
+    open({ check: outOfRange(distance, 2) });
+    await settle();
+    expect(distanceLine()).toHaveTextContent(`当前定位距客户收货定位 ${shown}`.trim(), {
+      exact: true,
+    });
+  });
+
+  test.each([
+    [1, '请前往收货位置妥投。', false],
+    [2, '是否确认妥投？', true],
+  ])(
+    'control type %p: the text ends in "%s"; sign anyway offered: %p',
+    async (type, end, force) => {
+      open({ check: outOfRange(1800, type) });
+      await settle();
+      expect(screen.getByTestId('range-hint')).toHaveTextContent(
+        `您当前定位距离客户收货地址定位较远，${end}`,
+      );
+      expect(screen.queryByRole('button', { name: '强行妥投' }) !== null).toBe(force);
+    },
+  );
+
+  test('a transport failure shows the client message and still arms the re-check', async () => {
+    open({
+      check: () => {
+        throw new Error('connection refused');
+      },
+    });
+    await settle();
+    expect(toastText()).toHaveTextContent(TEXT_TRANSPORT_FAILURE);
+    expect(distanceLine()).toHaveTextContent('当前定位距客户收货定位', { exact: true });
+    await advance(30000);
+    expect(checks()).toHaveLength(2);
+  });
+});
+
+describe('the re-check', () => {
+  test('runs every 30 s with the host position while out of range and stops within range', async () => {
+    open();
+    await settle();
+    expect(distanceLine()).toHaveTextContent('当前定位距客户收货定位 800m');
+
+    await advance(29999);
+    expect(checks()).toHaveLength(1);
+    gateway.answer(DISTANCE_CONTROL_PATH, outOfRange(1500, 2));
+    await advance(1);
+    expect(checks()).toHaveLength(2);
+    const sent = checks()[1].data;
+    expect(Object.keys(sent)).toEqual(KEYS);
+    expect(sent).toEqual({ ...REFUSED, currentLatitude: 39.95, currentLongitude: 116.45 });
+    expect(distanceLine()).toHaveTextContent('当前定位距客户收货定位 1.50km');
+
+    gateway.answer(DISTANCE_CONTROL_PATH, ok({ distance: 20, controlType: 2 }));
+    await advance(30000);
+    expect(checks()).toHaveLength(3);
+    expect(toastText()).toHaveTextContent('当前定位在妥投范围内');
+    // a re-check never signs
+    expect(signs()).toHaveLength(0);
+    await advance(120000);
+    expect(checks()).toHaveLength(3);
+  });
+
+  test('a reply without data keeps the distance and control type and checks again', async () => {
+    open();
+    await settle();
+    gateway.answer(DISTANCE_CONTROL_PATH, fail('A0400', '请求数据有误'));
+    await advance(30000);
+    expect(checks()).toHaveLength(2);
+    expect(distanceLine()).toHaveTextContent('当前定位距客户收货定位 800m');
+    expect(screen.getByRole('button', { name: '强行妥投' })).toBeTruthy();
+    await advance(30000);
+    expect(checks()).toHaveLength(3);
+  });
+
+  test('only one is pending: re-locating replaces the waiting re-check', async () => {
+    open();
+    await settle();
+    await advance(10000);
+    await tapReload();
+    expect(checks()).toHaveLength(2);
+    // the opening's re-check (due at 30 s) was cancelled; the new one is due 30 s after the run
+    await advance(20100);
+    expect(checks()).toHaveLength(2);
+    await advance(9800);
+    expect(checks()).toHaveLength(2);
+    await advance(200);
+    expect(checks()).toHaveLength(3);
+    await advance(30000);
+    expect(checks()).toHaveLength(4);
+  });
+
+  test('with no position from the host it ends without a request', async () => {
+    const { host } = open();
+    await settle();
+    position = JSON.stringify({ latitude: 0, longitude: 116.45 });
+    await advance(30000);
+    expect(host.callsOf('getCurrentLocation')).toHaveLength(1);
+    expect(checks()).toHaveLength(1);
+    await advance(90000);
+    expect(host.callsOf('getCurrentLocation')).toHaveLength(1);
+  });
+
+  test('none runs after the screen closed', async () => {
+    const { unmount } = open();
+    await settle();
+    expect(checks()).toHaveLength(1);
+    unmount();
+    await advance(120000);
+    expect(checks()).toHaveLength(1);
+  });
+
+  test('a reply that arrives after the close arms nothing', async () => {
+    gateway = scriptGateway();
+    const release = gateway.hold(DISTANCE_CONTROL_PATH);
+    const { unmount } = renderScreen({
+      path: PATH,
+      query: { data: JSON.stringify(REFUSED), collectPosition: RECEIVER },
+      host: { location: () => position },
+    });
+    await settle();
+    expect(checks()).toHaveLength(1);
+    unmount();
+    release(outOfRange(800, 2));
+    await advance(120000);
+    expect(checks()).toHaveLength(1);
+  });
+});
