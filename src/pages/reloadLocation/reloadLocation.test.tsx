@@ -107,7 +107,6 @@ describe('the opening check', () => {
     expect(checks()[0].data).toEqual(REFUSED);
     expect(Object.keys(checks()[0].data)).toEqual(KEYS);
     // another code with the toast off: nothing shows
-    await advance(2000);
     expect(toastText()).toBeNull();
   });
 
@@ -237,6 +236,25 @@ describe('the re-check', () => {
     expect(checks()).toHaveLength(4);
   });
 
+  test('two checks that end out of range leave a single re-check', async () => {
+    gateway = scriptGateway({ [DISTANCE_CONTROL_PATH]: outOfRange(800, 2) });
+    const releaseOpening = gateway.hold(DISTANCE_CONTROL_PATH);
+    renderScreen({
+      path: PATH,
+      query: { data: JSON.stringify(REFUSED), collectPosition: RECEIVER },
+      host: { location: () => position },
+    });
+    await settle();
+    await tapReload();
+    expect(checks()).toHaveLength(2);
+    releaseOpening(outOfRange(800, 2));
+    await settle();
+    await advance(30000);
+    expect(checks()).toHaveLength(3);
+    await advance(30000);
+    expect(checks()).toHaveLength(4);
+  });
+
   test('with no position from the host it ends without a request', async () => {
     const { host } = open();
     await settle();
@@ -271,5 +289,266 @@ describe('the re-check', () => {
     release(outOfRange(800, 2));
     await advance(120000);
     expect(checks()).toHaveLength(1);
+  });
+});
+
+describe('re-locate and deliver', () => {
+  test('acts 100 ms after the last of a burst of taps, and signs within range', async () => {
+    const { host } = open();
+    await settle();
+    gateway.answer(DISTANCE_CONTROL_PATH, ok({ distance: 30, controlType: 2 }));
+    const button = screen.getByRole('button', { name: '重新定位并妥投' });
+    fireEvent.press(button);
+    await advance(60);
+    fireEvent.press(button);
+    await advance(60);
+    fireEvent.press(button);
+    await advance(99);
+    expect(host.callsOf('getCurrentLocation')).toHaveLength(0);
+    expect(checks()).toHaveLength(1);
+    await advance(1);
+    expect(host.callsOf('getCurrentLocation')).toHaveLength(1);
+    expect(checks()).toHaveLength(2);
+    expect(checks()[1].data).toEqual({
+      ...REFUSED,
+      currentLatitude: 39.95,
+      currentLongitude: 116.45,
+    });
+    expect(signs()).toHaveLength(1);
+    const sign = signs()[0].data;
+    expect(Object.keys(sign)).toEqual(KEYS);
+    expect(sign).toEqual({
+      ...REFUSED,
+      popupSign: '0',
+      currentLatitude: 39.95,
+      currentLongitude: 116.45,
+    });
+  });
+
+  test('out of range: the modal re-locate toast, the new distance, no sign', async () => {
+    open();
+    await settle();
+    gateway.answer(DISTANCE_CONTROL_PATH, outOfRange(2600, 1));
+    await tapReload();
+    expect(toastText()).toHaveTextContent('当前定位不在妥投范围内,请重新定位');
+    expect(getFeedback()).toMatchObject({
+      kind: 'toast',
+      icon: 'none',
+      duration: 1500,
+      mask: true,
+    });
+    expect(distanceLine()).toHaveTextContent('当前定位距客户收货定位 2.60km');
+    expect(screen.queryByRole('button', { name: '强行妥投' })).toBeNull();
+    expect(signs()).toHaveLength(0);
+  });
+
+  test('no position: nothing is sent and the waiting re-check is gone', async () => {
+    const { host } = open();
+    await settle();
+    position = '';
+    await tapReload();
+    expect(host.callsOf('getCurrentLocation')).toHaveLength(1);
+    await advance(120000);
+    expect(checks()).toHaveLength(1);
+    expect(signs()).toHaveLength(0);
+  });
+
+  test('no reply at all: the client message stays in view', async () => {
+    open();
+    await settle();
+    gateway.answer(DISTANCE_CONTROL_PATH, () => {
+      throw new Error('offline');
+    });
+    await tapReload();
+    expect(toastText()).toHaveTextContent(TEXT_TRANSPORT_FAILURE);
+    expect(signs()).toHaveLength(0);
+  });
+});
+
+describe('sign anyway', () => {
+  test('within range it signs at once with popupSign "0"', async () => {
+    open();
+    await settle();
+    gateway.answer(DISTANCE_CONTROL_PATH, ok({ distance: 10, controlType: 2 }));
+    fireEvent.press(screen.getByRole('button', { name: '强行妥投' }));
+    await settle();
+    expect(screen.queryByTestId('beyond-range-popup')).toBeNull();
+    expect(signs()).toHaveLength(1);
+    expect(signs()[0].data).toMatchObject({ popupSign: '0', currentLatitude: 39.95 });
+  });
+
+  test('out of range the popup opens; "仍然妥投" signs with popupSign "1" and that position', async () => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '强行妥投' }));
+    await settle();
+    expect(checks()).toHaveLength(2);
+    expect(screen.getByTestId('beyond-range-popup')).toHaveTextContent(/当前定位不在妥投范围内/);
+    expect(signs()).toHaveLength(0);
+    // a later position does not change what "仍然妥投" sends
+    position = JSON.stringify({ latitude: 40.5, longitude: 117 });
+    fireEvent.press(screen.getByRole('button', { name: '仍然妥投' }));
+    await settle();
+    expect(signs()).toHaveLength(1);
+    const sign = signs()[0].data;
+    expect(Object.keys(sign)).toEqual(KEYS);
+    expect(sign).toEqual({
+      ...REFUSED,
+      popupSign: '1',
+      currentLatitude: 39.95,
+      currentLongitude: 116.45,
+    });
+    expect(screen.queryByTestId('beyond-range-popup')).toBeNull();
+  });
+
+  test('"不妥投" closes the popup and sends nothing', async () => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '强行妥投' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '不妥投' }));
+    await settle();
+    expect(screen.queryByTestId('beyond-range-popup')).toBeNull();
+    expect(signs()).toHaveLength(0);
+  });
+
+  test('a second tap while the check runs starts no second check', async () => {
+    open();
+    await settle();
+    const release = gateway.hold(DISTANCE_CONTROL_PATH);
+    const force = screen.getByRole('button', { name: '强行妥投' });
+    fireEvent.press(force);
+    fireEvent.press(force);
+    await settle();
+    expect(checks()).toHaveLength(2);
+    release(ok({ distance: 10, controlType: 2 }));
+    await settle();
+    expect(signs()).toHaveLength(1);
+  });
+
+  test('no position: no check and no popup', async () => {
+    open();
+    await settle();
+    position = JSON.stringify({ latitude: '', longitude: 116.45 });
+    fireEvent.press(screen.getByRole('button', { name: '强行妥投' }));
+    await settle();
+    expect(checks()).toHaveLength(1);
+    expect(screen.queryByTestId('beyond-range-popup')).toBeNull();
+  });
+});
+
+describe('the sign', () => {
+  async function openPopup(sign: ScriptedReply) {
+    const rendered = open({ sign });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '强行妥投' }));
+    await settle();
+    return rendered;
+  }
+
+  test('shows the modal overlay while it runs, then "妥投成功"', async () => {
+    await openPopup(ok(null, '妥投成功'));
+    const release = gateway.hold(SIGN_IN_SUCCESS_PATH);
+    fireEvent.press(screen.getByRole('button', { name: '仍然妥投' }));
+    await settle();
+    expect(screen.getByTestId('loading-text')).toHaveTextContent('加载中...');
+    expect(getFeedback()).toMatchObject({ kind: 'loading', mask: true });
+    release();
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(toastText()).toHaveTextContent('妥投成功');
+    expect(getFeedback()).toMatchObject({ kind: 'toast', icon: 'none', duration: 2000 });
+  });
+
+  test('"B00104": the out-of-range toast; the popup and the screen stay', async () => {
+    const { host } = await openPopup(outOfRange(2500, 1));
+    fireEvent.press(screen.getByRole('button', { name: '仍然妥投' }));
+    await settle();
+    expect(toastText()).toHaveTextContent('当前定位不在妥投范围内');
+    expect(getFeedback()).toMatchObject({ kind: 'toast', icon: 'none', duration: 2000 });
+    expect(screen.getByTestId('beyond-range-popup')).toBeTruthy();
+    await advance(3000);
+    expect(host.callsOf('navigationWithBack')).toHaveLength(0);
+    // the rider may try again
+    fireEvent.press(screen.getByRole('button', { name: '仍然妥投' }));
+    await settle();
+    expect(signs()).toHaveLength(2);
+  });
+
+  test('another code: only the gateway client message, the screen stays', async () => {
+    const { host } = await openPopup(fail('B00102', '运单状态已变更，请刷新后重试'));
+    fireEvent.press(screen.getByRole('button', { name: '仍然妥投' }));
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(toastText()).toHaveTextContent('运单状态已变更，请刷新后重试');
+    await advance(3000);
+    expect(host.callsOf('checkNeeduploadRiderImage')).toHaveLength(0);
+    expect(host.callsOf('navigationWithBack')).toHaveLength(0);
+    expect(screen.getByTestId('beyond-range-popup')).toBeTruthy();
+  });
+
+  test('closes 1.5 s after "妥投成功", right after checkNeeduploadRiderImage', async () => {
+    const { host } = open();
+    await settle();
+    gateway.answer(DISTANCE_CONTROL_PATH, ok({ distance: 10, controlType: 2 }));
+    await tapReload();
+    expect(toastText()).toHaveTextContent('妥投成功');
+    await advance(1499);
+    expect(host.callsOf('checkNeeduploadRiderImage')).toHaveLength(0);
+    expect(host.callsOf('navigationWithBack')).toHaveLength(0);
+    await advance(1);
+    expect(host.callsOf('checkNeeduploadRiderImage')).toEqual([['{"waybillCode":"WB0001"}']]);
+    const ops = host.calls.map(call => call.op);
+    expect(ops.slice(-2)).toEqual(['checkNeeduploadRiderImage', 'navigationWithBack']);
+    // signed: no more checks, and taps do nothing
+    fireEvent.press(screen.getByRole('button', { name: '重新定位并妥投' }));
+    await advance(120000);
+    expect(checks()).toHaveLength(2);
+    expect(signs()).toHaveLength(1);
+  });
+});
+
+describe('going back', () => {
+  test('"暂不妥投" closes the screen and ends the waiting re-check', async () => {
+    const { host } = open();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '暂不妥投' }));
+    expect(host.callsOf('navigationWithBack')).toEqual([[]]);
+    await advance(120000);
+    expect(checks()).toHaveLength(1);
+  });
+
+  test('the header back button closes the screen', async () => {
+    const { host } = open();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(host.callsOf('navigationWithBack')).toHaveLength(1);
+  });
+});
+
+describe('a data parameter that is not a request', () => {
+  test.each([
+    ['absent', null],
+    ['empty', ''],
+    ['not JSON', '{"waybillId": 1,'],
+    ['a number', '5'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+  ])('%s: the texts without a distance, no request, the rider can go back', async (_, data) => {
+    const { host } = open({ data });
+    await settle();
+    expect(screen.getByText('超出妥投范围')).toBeTruthy();
+    expect(screen.getByTestId('range-hint')).toHaveTextContent(
+      '您当前定位距离客户收货地址定位较远，请前往收货位置妥投。',
+    );
+    expect(distanceLine()).toHaveTextContent('当前定位距客户收货定位', { exact: true });
+    const reload = screen.getByRole('button', { name: '重新定位并妥投' });
+    expect(reload).toBeDisabled();
+    fireEvent.press(reload);
+    await advance(120000);
+    expect(host.callsOf('getCurrentLocation')).toHaveLength(0);
+    expect(gateway.requests).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(host.callsOf('navigationWithBack')).toHaveLength(1);
   });
 });
