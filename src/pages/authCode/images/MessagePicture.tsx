@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createScaledStyles } from '../../../ui/scale';
+
+/** The picture above the code cells: a red message bubble on a soft disc. */
+export function MessagePicture() {
+  const styles = useStyles();
+  return (
+    <View style={styles.disc} testID="message-picture" pointerEvents="none">
+      <View style={styles.bubble}>
+        <View style={styles.dot} />
+        <View style={[styles.dot, styles.dotMiddle]} />
+        <View style={styles.dot} />
+      </View>
+      <View style={styles.tail} />
+      <View style={styles.badge} />
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    disc: {
+      width: s(92),
+      height: s(92),
+      borderRadius: s(46),
+      backgroundColor: '#fdeeee',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    bubble: {
+      width: s(54),
+      height: s(38),
+      borderRadius: s(12),
+      backgroundColor: '#e93b3d',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tail: {
+      position: 'absolute',
+      left: s(29),
+      top: s(55),
+      width: s(12),
+      height: s(12),
+      backgroundColor: '#e93b3d',
+      transform: [{ rotate: '45deg' }],
+    },
+    dot: { width: s(7), height: s(7), borderRadius: s(4), backgroundColor: '#ffffff' },
+    dotMiddle: { marginHorizontal: s(6) },
+    badge: {
+      position: 'absolute',
+      right: s(16),
+      top: s(18),
+      width: s(14),
+      height: s(14),
+      borderRadius: s(7),
+      borderWidth: s(2),
+      borderColor: '#fdeeee',
+      backgroundColor: '#ffb21e',
+    },
+  }),
+);
