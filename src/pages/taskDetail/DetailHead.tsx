@@ -1,0 +1,115 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  channelLine,
+  expectWindow,
+  pickUpCodeText,
+  warningBadge,
+  type TaskRecord,
+} from '../../tasks/record';
+import { createScaledStyles } from '../../ui/scale';
+import { DETAIL_COLORS } from './detailColors';
+
+/** The expected delivery window with its warning, the pick-up code and the channel line. */
+export function DetailHead({ task }: { task: TaskRecord }) {
+  const styles = useStyles();
+  const badge = warningBadge(task);
+  const window = expectWindow(task);
+  const channel = channelLine(task);
+  return (
+    <View style={styles.card} testID="detail-head">
+      <View style={styles.row}>
+        <View style={styles.times}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>期望送达时间</Text>
+            {badge ? (
+              <View
+                style={[
+                  styles.badge,
+                  badge.tone === 'orange' ? styles.badgeOrange : styles.badgeRed,
+                ]}
+                testID={`detail-warning-${badge.tone}`}>
+                <Text style={styles.badgeText}>{badge.text}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.window} testID="detail-window">
+            {window.startDate} <Text style={styles.hour}>{window.startTime}</Text>
+            {' - '}
+            {window.endDate} <Text style={styles.hour}>{window.endTime}</Text>
+          </Text>
+        </View>
+        <Text style={styles.code} testID="detail-pickup-code">
+          {pickUpCodeText(task)}
+        </Text>
+      </View>
+      {channel ? (
+        <View style={styles.channel} testID="detail-channel">
+          <View style={styles.channelStripe} />
+          <Text style={styles.channelNames} numberOfLines={1}>
+            {channel.names}
+          </Text>
+          <Text style={styles.channelShipping} numberOfLines={1}>
+            {channel.shipping}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: '#fff',
+      borderRadius: s(10),
+      paddingHorizontal: s(14),
+      paddingTop: s(18),
+      paddingBottom: s(14),
+    },
+    row: { flexDirection: 'row', alignItems: 'flex-start' },
+    times: { flex: 1 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    title: { fontSize: s(15), fontWeight: '600', color: DETAIL_COLORS.text },
+    badge: {
+      marginLeft: s(8),
+      paddingHorizontal: s(6),
+      paddingVertical: s(2),
+      borderRadius: s(4),
+    },
+    badgeOrange: { backgroundColor: DETAIL_COLORS.orange },
+    badgeRed: { backgroundColor: DETAIL_COLORS.red },
+    badgeText: { fontSize: s(11), color: '#fff', fontWeight: '600' },
+    window: { marginTop: s(8), fontSize: s(13), color: DETAIL_COLORS.text },
+    hour: { color: DETAIL_COLORS.red, fontWeight: '600' },
+    code: {
+      marginLeft: s(10),
+      fontSize: s(22),
+      fontWeight: '700',
+      color: DETAIL_COLORS.text,
+    },
+    channel: {
+      marginTop: s(12),
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: s(30),
+      borderRadius: s(6),
+      backgroundColor: DETAIL_COLORS.channelBack,
+      paddingRight: s(10),
+      overflow: 'hidden',
+    },
+    channelStripe: {
+      width: s(4),
+      alignSelf: 'stretch',
+      backgroundColor: DETAIL_COLORS.orange,
+      marginRight: s(8),
+    },
+    channelNames: {
+      flexShrink: 1,
+      fontSize: s(13),
+      color: DETAIL_COLORS.channelText,
+      fontWeight: '600',
+    },
+    channelShipping: { marginLeft: s(8), fontSize: s(12), color: DETAIL_COLORS.subtle },
+  }),
+);

@@ -1,0 +1,121 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { TaskRecord } from '../../tasks/record';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { DETAIL_COLORS } from './detailColors';
+
+type InfoProps = { task: TaskRecord; copyFn: (text: string) => void };
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A number in bold with its copy button. */
+function CopyLine({
+  label,
+  value,
+  copyFn,
+  testID,
+}: {
+  label: string;
+  value: string;
+  copyFn: (text: string) => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.number} selectable testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Tap
+        label={`复制${label.replace('：', '')}`}
+        style={styles.copy}
+        testID={`${testID}-copy`}
+        onPress={() => copyFn(value)}>
+        <View style={styles.copyChip}>
+          <Text style={styles.copyText}>复制</Text>
+        </View>
+      </Tap>
+    </View>
+  );
+}
+
+/** The waybill number with its dispatch time, and the external order number with the goods. */
+export function DetailInfo({ task, copyFn }: InfoProps) {
+  const styles = useStyles();
+  const goods = Array.isArray(task.orderProductDtoList) ? task.orderProductDtoList : [];
+  return (
+    <>
+      <View style={styles.card} testID="detail-waybill">
+        <CopyLine
+          label="运单号："
+          value={shown(task.waybillCode)}
+          copyFn={copyFn}
+          testID="detail-waybill-code"
+        />
+        <View style={styles.line}>
+          <Text style={styles.label}>派单时间：</Text>
+          <Text style={styles.value} testID="detail-accept-time">
+            {shown(task.acceptTime)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.card} testID="detail-order">
+        <CopyLine
+          label="外部单号："
+          value={shown(task.externalOrder)}
+          copyFn={copyFn}
+          testID="detail-external-order"
+        />
+        <View style={styles.goods}>
+          <Text style={styles.label}>包裹明细：</Text>
+          <View style={styles.goodsList}>
+            {goods.map((line, index) => (
+              <View style={styles.goodsRow} key={index} testID="detail-goods-row">
+                <Text style={styles.goodsName}>{shown(line?.skuName)}</Text>
+                <Text style={styles.goodsQty}>x{shown(line?.quantity)}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    card: {
+      marginTop: s(10),
+      backgroundColor: '#fff',
+      borderRadius: s(10),
+      paddingHorizontal: s(14),
+      paddingVertical: s(4),
+    },
+    line: { flexDirection: 'row', alignItems: 'center', minHeight: s(44) },
+    label: { width: s(78), fontSize: s(13), color: DETAIL_COLORS.subtle },
+    number: { flex: 1, fontSize: s(14), fontWeight: '700', color: DETAIL_COLORS.text },
+    value: { flex: 1, fontSize: s(13), color: DETAIL_COLORS.text },
+    copy: { alignItems: 'flex-end' },
+    copyChip: {
+      paddingHorizontal: s(10),
+      height: s(24),
+      borderRadius: s(12),
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: DETAIL_COLORS.blue,
+      justifyContent: 'center',
+    },
+    copyText: { fontSize: s(12), color: DETAIL_COLORS.blue },
+    goods: { flexDirection: 'row', paddingVertical: s(13) },
+    goodsList: { flex: 1 },
+    goodsRow: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: s(6) },
+    goodsName: { flex: 1, fontSize: s(13), color: DETAIL_COLORS.text, lineHeight: s(18) },
+    goodsQty: {
+      marginLeft: s(10),
+      fontSize: s(13),
+      color: DETAIL_COLORS.subtle,
+      lineHeight: s(18),
+    },
+  }),
+);

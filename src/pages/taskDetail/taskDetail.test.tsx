@@ -1,0 +1,373 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import type { SimulatedHost } from '../../host/simulated';
+import { BASE_SAMPLE } from '../../tasks/samples';
+import type { TaskRecord } from '../../tasks/record';
+import {
+  fail,
+  ok,
+  scriptGateway,
+  type ScriptedGateway,
+  type ScriptedReply,
+} from '../../test/gateway';
+import { renderScreen } from '../../test/render';
+import { getFeedback } from '../../ui/feedback';
+import { DISTRIBUTION_TASK_DETAILS_PATH, TASK_DETAIL_PATH } from './taskDetail';
+
+/** A full detail reply: the list fields and those only the detail sends. */
+const TASK: TaskRecord = {
+  ...BASE_SAMPLE,
+  waybillCode: 'VT200001',
+  externalOrder: 'SO2400777',
+  acceptTime: '2025-05-20 09:41',
+  sendName: '赵大海',
+  sendPhone: '01064009999',
+  orderProductDtoList: [
+    { skuName: '有机牛奶 1L', quantity: 2 },
+    { skuName: '全麦面包', quantity: 1 },
+  ],
+};
+
+const MONITOR = { path: TASK_DETAIL_PATH, functionID: 'taskDetail' };
+
+let gateway: ScriptedGateway;
+
+/** Lets pending replies and callbacks run (the fake fetch needs several turns). */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+type Open = {
+  detail?: ScriptedReply;
+  script?: Record<string, ScriptedReply>;
+  waybillCode?: string;
+};
+
+async function open({ detail = ok(TASK), script = {}, waybillCode = 'VT200001' }: Open = {}) {
+  gateway = scriptGateway({ [DISTRIBUTION_TASK_DETAILS_PATH]: detail, ...script });
+  const rendered = renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode } });
+  await settle();
+  return rendered;
+}
+
+const loads = () => gateway.to(DISTRIBUTION_TASK_DETAILS_PATH);
+const monitorCalls = (host: SimulatedHost) =>
+  host.calls
+    .filter(call => call.op.startsWith('porvix'))
+    .map(call => [call.op, JSON.parse(call.args[0] as string)]);
+const raiseUpdateData = async (host: SimulatedHost) => {
+  act(() => host.events.raise(JSON.stringify({ type: 'refresh', waybillCodes: [] })));
+  await settle();
+};
+const text = (testID: string) => screen.getByTestId(testID);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  gateway.restore();
+  jest.useRealTimers();
+});
+
+describe('the load', () => {
+  test('asks for the waybill of the route with client type 7, under "加载中..." without the mask', async () => {
+    gateway = scriptGateway();
+    const release = gateway.hold(DISTRIBUTION_TASK_DETAILS_PATH);
+    renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode: 'VT200001' } });
+    await settle();
+    expect(loads()).toHaveLength(1);
+    expect(loads()[0].method).toBe('POST');
+    expect(loads()[0].data).toEqual({ waybillCode: 'VT200001', clientType: 7 });
+    expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: false });
+    release(ok(TASK));
+    await settle();
+    expect(getFeedback()).toEqual({ kind: 'none' });
+    expect(text('detail-waybill-code-value')).toHaveTextContent('VT200001');
+  });
+
+  test('reports the first load to the monitoring once: begin, end without error, loaded', async () => {
+    const { host } = await open();
+    expect(monitorCalls(host)).toEqual([
+      ['porvixBeginNetwork', MONITOR],
+      ['porvixEndNetwork', { ...MONITOR, errCode: '', errMsg: '' }],
+      ['porvixEndLoadPage', MONITOR],
+    ]);
+    await raiseUpdateData(host);
+    expect(loads()).toHaveLength(2);
+    expect(monitorCalls(host)).toHaveLength(3);
+  });
+
+  test('a failed first load reports its code and message, keeps the empty record and shows the toast', async () => {
+    const { host } = await open({ detail: fail('B00500', '运单不存在') });
+    expect(monitorCalls(host)).toEqual([
+      ['porvixBeginNetwork', MONITOR],
+      ['porvixEndNetwork', { ...MONITOR, errCode: 'B00500', errMsg: '运单不存在' }],
+      ['porvixEndLoadPage', MONITOR],
+    ]);
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('运单不存在');
+    expect(screen.getByTestId('detail-map')).toHaveTextContent('{}');
+    // a later success is no first load any more
+    gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, ok(TASK));
+    await raiseUpdateData(host);
+    expect(monitorCalls(host)).toHaveLength(3);
+    expect(text('detail-waybill-code-value')).toHaveTextContent('VT200001');
+  });
+
+  test('a reload that overlaps the first load reports nothing of its own', async () => {
+    gateway = scriptGateway({ [DISTRIBUTION_TASK_DETAILS_PATH]: ok(TASK) });
+    const release = gateway.hold(DISTRIBUTION_TASK_DETAILS_PATH);
+    const { host } = renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode: 'VT200001' } });
+    await settle();
+    await raiseUpdateData(host);
+    expect(loads()).toHaveLength(2);
+    release(ok(TASK));
+    await settle();
+    expect(monitorCalls(host).map(([op]) => op)).toEqual([
+      'porvixBeginNetwork',
+      'porvixEndNetwork',
+      'porvixEndLoadPage',
+    ]);
+  });
+
+  test('a failed reload keeps the task shown', async () => {
+    const { host } = await open();
+    gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, fail('B00500', '系统繁忙'));
+    await raiseUpdateData(host);
+    expect(text('detail-waybill-code-value')).toHaveTextContent('VT200001');
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('系统繁忙');
+  });
+
+  test('a reply that arrives after the screen closed changes nothing', async () => {
+    gateway = scriptGateway();
+    const release = gateway.hold(DISTRIBUTION_TASK_DETAILS_PATH);
+    const { host, unmount } = renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode: 'X' } });
+    await settle();
+    unmount();
+    release(ok(TASK));
+    await settle();
+    expect(monitorCalls(host).map(([op]) => op)).toEqual(['porvixBeginNetwork']);
+    expect(host.events.listenerCount).toBe(0);
+  });
+
+  test('the map gets the task record as JSON text, the empty record before it arrives', async () => {
+    gateway = scriptGateway();
+    const release = gateway.hold(DISTRIBUTION_TASK_DETAILS_PATH);
+    renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode: 'VT200001' } });
+    await settle();
+    expect(screen.getByTestId('detail-map')).toHaveTextContent('{}', { exact: true });
+    release(ok(TASK));
+    await settle();
+    expect(JSON.parse(String(within(text('detail-map')).getByText(/^\{/).props.children))).toEqual(
+      TASK,
+    );
+  });
+});
+
+describe('the blocks', () => {
+  test('show the whole task: window, code, channel, route, numbers, goods and remarks', async () => {
+    await open({ detail: ok({ ...TASK, overtype: 1, overtime: 12 }) });
+    expect(text('detail-warning-orange')).toHaveTextContent('12分钟后超时');
+    expect(text('detail-window')).toHaveTextContent('2025-05-20 10:30 - 2025-05-20 11:00');
+    expect(text('detail-pickup-code')).toHaveTextContent('#4821');
+    expect(text('detail-channel')).toHaveTextContent('社区团购 . 小程序即时达');
+    expect(text('detail-store')).toHaveTextContent('取件驻地望京便利店北京市朝阳区望京街9号赵**');
+    expect(text('detail-receiver')).toHaveTextContent('收货地址阜通东大街6号院3号楼2单元1201王**');
+    expect(text('detail-waybill')).toHaveTextContent(
+      '运单号：VT200001复制派单时间：2025-05-20 09:41',
+    );
+    expect(text('detail-order')).toHaveTextContent(
+      '外部单号：SO2400777复制包裹明细：有机牛奶 1Lx2全麦面包x1',
+    );
+    expect(screen.getAllByTestId('detail-goods-row')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '备注(2)' })).toBeOnTheScreen();
+    expect(screen.getByTestId('top-status-5')).toBeOnTheScreen();
+  });
+
+  test.each<[string, Partial<TaskRecord>, Record<string, string>]>([
+    [
+      'a three-character sender, a missing receiver',
+      { sendName: '欧阳锋', collectName: undefined },
+      { 'detail-send-name': '欧**', 'detail-collect-name': '---' },
+    ],
+    ['a one-character receiver', { collectName: '李' }, { 'detail-collect-name': '李' }],
+    ['a project name alone', { refererName: undefined }, { 'detail-channel': '社区团购即时达 ' }],
+    [
+      'a referer name alone, no shipping method',
+      { projectName: '', shippingMethodName: undefined },
+      { 'detail-channel': '小程序' },
+    ],
+    ['overdue', { overtype: 2, overtime: 25 }, { 'detail-warning-red': '已超时25分钟' }],
+    ['high risk', { overtype: 3, overtime: 5 }, { 'detail-warning-red': '仅剩5分钟超时高风险' }],
+    [
+      'no pick-up code, no times',
+      { pickUpCode: '', expectDate: undefined, expectEndHmTime: '' },
+      { 'detail-pickup-code': '#----', 'detail-window': '-- 10:30 - 2025-05-20 --' },
+    ],
+  ])('%s', async (_name, changes, expected) => {
+    await open({ detail: ok({ ...TASK, ...changes }) });
+    for (const [testID, shown] of Object.entries(expected)) {
+      expect(text(testID)).toHaveTextContent(shown, { exact: true });
+    }
+  });
+
+  test('without project and referer names there is no channel line', async () => {
+    await open({ detail: ok({ ...TASK, projectName: '', refererName: undefined }) });
+    expect(screen.queryByTestId('detail-channel')).toBeNull();
+  });
+
+  test.each([4, 0, undefined, '1'])('overtype %p shows no badge', async overtype => {
+    await open({ detail: ok({ ...TASK, overtype: overtype as number, overtime: 9 }) });
+    expect(screen.queryByTestId('detail-warning-orange')).toBeNull();
+    expect(screen.queryByTestId('detail-warning-red')).toBeNull();
+  });
+
+  const STEP_NAMES = ['确认取货', '签收失败', '确认送达'];
+  test.each<[string, Partial<TaskRecord>, string | null, string[], boolean, boolean]>([
+    // name, changes, status picture, step buttons, "订单已取消", store side current (distance shown, not greyed)
+    ['waiting for pick-up', { status: 3 }, 'top-status-3', ['确认取货'], false, true],
+    [
+      'waiting for pick-up, order cancelled',
+      { status: 3, orderCancelFlag: 1 },
+      'top-status-3',
+      [],
+      true,
+      true,
+    ],
+    ['delivering', { status: 5 }, 'top-status-5', ['签收失败', '确认送达'], false, false],
+    [
+      'delivering, order cancelled',
+      { status: 5, orderCancelFlag: 1 },
+      'top-status-5',
+      ['签收失败'],
+      true,
+      false,
+    ],
+    ['cancelled', { status: 8 }, 'top-status-8', [], false, false],
+    ['status as the text "3"', { status: '3' as unknown as number }, null, [], false, false],
+    ['delivered (6)', { status: 6 }, null, [], false, false],
+  ])('%s', async (_name, changes, picture, steps, isCancelled, isStoreSide) => {
+    await open({ detail: ok({ ...TASK, ...changes }) });
+    for (const status of [3, 5, 8]) {
+      const shown = screen.queryByTestId(`top-status-${status}`);
+      expect(shown !== null).toBe(picture === `top-status-${status}`);
+    }
+    const buttons = STEP_NAMES.filter(name => screen.queryByRole('button', { name }) !== null);
+    expect(buttons).toEqual(STEP_NAMES.filter(name => steps.includes(name)));
+    expect(screen.queryByText('订单已取消') !== null).toBe(isCancelled);
+    expect(screen.queryByTestId('route-mark-pickup') !== null).toBe(isStoreSide);
+    expect(screen.queryByTestId('route-mark-done') !== null).toBe(!isStoreSide);
+    expect(screen.queryByTestId('detail-line-distance') !== null).toBe(isStoreSide);
+    if (isStoreSide) {
+      expect(text('detail-line-distance')).toHaveTextContent('1.26km');
+      expect(text('detail-store-distance')).toHaveTextContent('1.26km');
+    } else {
+      expect(screen.queryByTestId('detail-store-distance')).toBeNull();
+    }
+    const grey = { color: '#b3b3b3' };
+    for (const testID of ['detail-send-address', 'detail-send-name']) {
+      if (isStoreSide) {
+        expect(text(testID)).not.toHaveStyle(grey);
+      } else {
+        expect(text(testID)).toHaveStyle(grey);
+      }
+    }
+  });
+
+  test.each([
+    [2, 'can-icon'],
+    [3, 'can-icon'],
+    [4, 'yan-icon'],
+    [5, 'yan-icon'],
+  ])('order tag %p shows the %s picture', async (orderTag, picture) => {
+    await open({ detail: ok({ ...TASK, orderTag }) });
+    expect(screen.getByTestId(picture)).toBeOnTheScreen();
+  });
+
+  test('without an order tag no corner picture shows', async () => {
+    await open({ detail: ok({ ...TASK, orderTag: 1 }) });
+    expect(screen.queryByTestId('can-icon')).toBeNull();
+    expect(screen.queryByTestId('yan-icon')).toBeNull();
+  });
+
+  test('a failed first load shows every placeholder, no status picture and no step button', async () => {
+    await open({ detail: fail('B00500', '运单不存在') });
+    expect(text('detail-window')).toHaveTextContent('-- -- - -- --', { exact: true });
+    expect(text('detail-pickup-code')).toHaveTextContent('#----', { exact: true });
+    expect(text('detail-send-name')).toHaveTextContent('---', { exact: true });
+    expect(text('detail-collect-name')).toHaveTextContent('---', { exact: true });
+    expect(screen.getByText('取送单')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '备注()' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('detail-channel')).toBeNull();
+    expect(screen.queryByTestId('detail-edge')).toBeNull();
+    expect(screen.queryAllByTestId(/^detail-step-/)).toHaveLength(0);
+    expect(screen.queryByText('订单已取消')).toBeNull();
+    expect(screen.queryAllByTestId('detail-goods-row')).toHaveLength(0);
+  });
+});
+
+describe('copy, call, remarks and back', () => {
+  test.each([
+    ['运单号', 'detail-waybill-code-copy', 'VT200001'],
+    ['外部单号', 'detail-external-order-copy', 'SO2400777'],
+  ])('the copy button of %s hands the number to the host', async (_name, testID, copied) => {
+    const { host } = await open();
+    fireEvent.press(text(testID));
+    expect(host.callsOf('copyText')).toEqual([[JSON.stringify({ text: copied })]]);
+    expect(getFeedback()).toEqual({ kind: 'none' });
+  });
+
+  test.each([
+    ['驻地', '拨打驻地电话', 'tel:01064009999'],
+    ['收货人', '拨打收货人电话', 'tel:13912345678'],
+  ])('the phone button of the %s dials its number', async (_name, label, url) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(openURL.mock.calls).toEqual([[url]]);
+    openURL.mockRestore();
+  });
+
+  test('a burst of taps on the remarks button opens the remarks screen once, 300 ms after the last', async () => {
+    const { host } = await open();
+    const remarks = screen.getByRole('button', { name: '备注(2)' });
+    fireEvent.press(remarks);
+    await advance(100);
+    fireEvent.press(remarks);
+    await advance(100);
+    fireEvent.press(remarks);
+    await advance(299);
+    expect(host.callsOf('jumpRNPageWithPath')).toEqual([]);
+    await advance(1);
+    expect(host.callsOf('jumpRNPageWithPath')).toEqual([
+      ['/pages/desc/desc', false, JSON.stringify({ waybillCode: 'VT200001' })],
+    ]);
+  });
+
+  test('a remarks tap waiting when the screen closes opens nothing', async () => {
+    const { host, unmount } = await open();
+    fireEvent.press(screen.getByRole('button', { name: '备注(2)' }));
+    unmount();
+    await advance(300);
+    expect(host.callsOf('jumpRNPageWithPath')).toEqual([]);
+  });
+
+  test('the back button over the map closes the screen', async () => {
+    const { host } = await open();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(host.callsOf('navigationWithBack')).toEqual([[]]);
+  });
+});
