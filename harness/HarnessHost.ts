@@ -48,6 +48,8 @@ export type PanelCall = {
 
 export type HostNote = { id: number; text: string };
 
+export type RaisedEvent = { type: 'updateData'; payload: string; listeners: number; at: number };
+
 export type UpdateDataPayload = { type?: unknown; waybillCodes?: unknown };
 
 export type HarnessSnapshot = {
@@ -139,6 +141,7 @@ export class HarnessHost extends SimulatedHost {
   private receiver: Position | undefined;
   private worldState: { gateway: string; at: number; state: WorldState } | undefined;
   private panelCalls: PanelCall[] = [];
+  private raised: RaisedEvent[] = [];
   private logEntries: LogEntry[] = [];
   private sms: SmsEntry[] = [];
   private note: HostNote | undefined;
@@ -368,7 +371,17 @@ export class HarnessHost extends SimulatedHost {
       args: [displayArg(text)],
       isEvent: true,
     });
+    this.raised.push({
+      type: 'updateData',
+      payload: text,
+      listeners: this.events.listenerCount,
+      at: Date.now(),
+    });
     this.events.raise(text);
+  }
+
+  raisedEvents(): RaisedEvent[] {
+    return [...this.raised];
   }
 
   // ------------------------------------------------------------ position

@@ -1,6 +1,7 @@
 import { request, type GatewayOptions } from '../src/api/gateway';
-import type { HostOperation } from '../src/host';
-import type { HarnessHost, UpdateDataPayload } from './HarnessHost';
+import { hostBridge, type HostBridge, type HostOperation } from '../src/host';
+import type { LogEntry } from '../src/lib/log';
+import type { HarnessHost, RaisedEvent, UpdateDataPayload } from './HarnessHost';
 import type { Position } from './params';
 import type { SmsEntry } from './simulator';
 
@@ -31,6 +32,12 @@ export type VantreoHostApi = {
   readonly calls: readonly HostCallRecord[];
   /** the stack's pages, top last: "/pages/…" or "native:1" … "native:4", "native:h5", "native:update" */
   readonly screens: readonly string[];
+  /** every `updateData` raised so far: the payload text and how many listeners heard it */
+  readonly events: readonly RaisedEvent[];
+  /** the module's debug log so far (redacted, the last 400 entries) */
+  readonly log: readonly LogEntry[];
+  /** calls one bridge operation as a screen would (harness only) */
+  debugBridge<K extends HostOperation>(op: K, ...args: Parameters<HostBridge[K]>): void;
   /** drives the module's gateway client from the console (harness only) */
   debugRequest(
     path: string,
@@ -67,6 +74,16 @@ export function makeDevApi(host: HarnessHost): VantreoHostApi {
     },
     get screens() {
       return Object.freeze(host.screenNames());
+    },
+    get events() {
+      return frozen(host.raisedEvents());
+    },
+    get log() {
+      return frozen([...host.getSnapshot().log]);
+    },
+    debugBridge: (op, ...args) => {
+      const bridge = hostBridge() as unknown as Record<HostOperation, (...a: unknown[]) => void>;
+      bridge[op](...args);
     },
     debugRequest: (path, data = {}, options, toastOnError) =>
       request(path, data, options, toastOnError).then(

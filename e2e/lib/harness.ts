@@ -1,0 +1,229 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import type { HostCallRecord } from '../../harness/devApi';
+import type { RaisedEvent } from '../../harness/HarnessHost';
+import type { LogEntry } from '../../src/lib/log';
+import { REPO } from './world';
+
+/**
+ * The harness as a test sees it: open it at a route, read and drive
+ * `window.vantreoHost`, and find things on the screen that is on top.
+ */
+export type OpenOptions = {
+  /** a page path, e.g. /pages/taskList/taskList; without one the login screen opens */
+  route?: string;
+  /** the route's query object (sent as JSON) */
+  query?: Record<string, unknown>;
+  /** "lat,lng" or "none" */
+  position?: string;
+  riderId?: number;
+  mobile?: string;
+  riderName?: string;
+  appVersion?: string;
+  h5Host?: string;
+  upload?: string;
+  /** a gateway other than this run's simulator */
+  gateway?: string;
+  /** any other address parameter */
+  params?: Record<string, string>;
+};
+
+export const RESULTS_DIR = join(REPO, 'test-results');
+
+export function harnessAddress(
+  harness: string,
+  gateway: string,
+  options: OpenOptions = {},
+): string {
+  const url = new URL(harness);
+  url.searchParams.set('gateway', options.gateway ?? gateway);
+  const text: Record<string, string | number | undefined> = {
+    route: options.route,
+    position: options.position,
+    riderId: options.riderId,
+    mobile: options.mobile,
+    riderName: options.riderName,
+    appVersion: options.appVersion,
+    h5Host: options.h5Host,
+    upload: options.upload,
+  };
+  for (const [name, value] of Object.entries({ ...text, ...options.params })) {
+    if (value !== undefined) {
+      url.searchParams.set(name, String(value));
+    }
+  }
+  if (options.query !== undefined) {
+    url.searchParams.set('query', JSON.stringify(options.query));
+  }
+  return url.toString();
+}
+
+export class HarnessPage {
+  constructor(readonly page: Page) {}
+
+  /** The screen on top of the host's stack (screens below stay mounted but hidden). */
+  get top(): Locator {
+    return this.page.locator('[data-harness-top="true"]');
+  }
+
+  /** A control or text on the top screen by its testID. */
+  byTestId(testID: string): Locator {
+    return this.top.getByTestId(testID);
+  }
+
+  /** The toast of the top screen. */
+  get toast(): Locator {
+    return this.top.getByTestId('toast-text');
+  }
+
+  /** The host's own note (copied text, environment switch, ...). */
+  get hostNote(): Locator {
+    return this.page.getByTestId('host-note');
+  }
+
+  screens(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window.vantreoHost?.screens ?? [])]);
+  }
+
+  /** Host calls so far, optionally of one operation. */
+  async calls(op?: string): Promise<HostCallRecord[]> {
+    const all = await this.page.evaluate(() => [...(window.vantreoHost?.calls ?? [])]);
+    return op === undefined ? all : all.filter(call => call.op === op);
+  }
+
+  /** Every `updateData` the host raised: payload text and how many listeners heard it. */
+  events(): Promise<RaisedEvent[]> {
+    return this.page.evaluate(() => [...(window.vantreoHost?.events ?? [])]);
+  }
+
+  /** The module's debug log (redacted). */
+  log(): Promise<LogEntry[]> {
+    return this.page.evaluate(() => [...(window.vantreoHost?.log ?? [])]);
+  }
+
+  /** The SMS codes the simulator has sent, polled now. */
+  smsInbox(): Promise<Array<{ mobile: string; code: string; at: number | string }>> {
+    return this.page.evaluate(async () => [...((await window.vantreoHost?.refreshSms()) ?? [])]);
+  }
+
+  /** Waits until the stack is exactly these pages (top last). */
+  async waitForScreens(expected: string[]): Promise<void> {
+    await this.page.waitForFunction(
+      want => JSON.stringify(window.vantreoHost?.screens ?? null) === JSON.stringify(want),
+      expected,
+    );
+  }
+
+  /** Waits until the host has received `count` calls of an operation; returns them. */
+  async waitForCalls(op: string, count = 1): Promise<HostCallRecord[]> {
+    await this.page.waitForFunction(
+      ([name, n]) => (window.vantreoHost?.calls ?? []).filter(call => call.op === name).length >= n,
+      [op, count] as const,
+    );
+    return this.calls(op);
+  }
+
+  raiseUpdateData(payload: { type?: unknown; waybillCodes?: string[] } = {}): Promise<void> {
+    return this.page.evaluate(p => window.vantreoHost?.raiseUpdateData(p), payload);
+  }
+
+  back(): Promise<boolean> {
+    return this.page.evaluate(() => window.vantreoHost?.back() ?? false);
+  }
+
+  setPosition(position: { latitude: number; longitude: number } | null): Promise<void> {
+    return this.page.evaluate(p => window.vantreoHost?.setPosition(p), position);
+  }
+
+  /** Opens a module screen on top, as `jumpRNPageWithPath` does. */
+  open(path: string, query: Record<string, unknown> = {}): Promise<void> {
+    return this.page.evaluate(([p, q]) => window.vantreoHost?.open(p, q), [path, query] as const);
+  }
+
+  /** Calls the module's gateway client (harness only); does not wait for replies that never come. */
+  debugRequest(
+    path: string,
+    data: Record<string, unknown> = {},
+    options?: { method?: 'POST' | 'GET' },
+  ) {
+    return this.page.evaluate(
+      ([p, d, o]) => window.vantreoHost!.debugRequest(p, d, o ?? undefined),
+      [path, data, options ?? null] as const,
+    );
+  }
+
+  /** Starts a gateway call and returns at once (for replies that never settle, such as A00004). */
+  fireRequest(path: string, data: Record<string, unknown> = {}): Promise<void> {
+    return this.page.evaluate(
+      ([p, d]) => {
+        window.vantreoHost!.debugRequest(p, d);
+      },
+      [path, data] as const,
+    );
+  }
+
+  /**
+   * Pulls a list down (pull-to-refresh) by dragging from its top with the
+   * mouse, or with touch events where the list listens to touches.
+   */
+  async pullList(testID: string, { distance = 160, touch = false } = {}): Promise<void> {
+    const box = await this.byTestId(testID).first().boundingBox();
+    if (!box) {
+      throw new Error(`list ${testID} is not visible`);
+    }
+    const x = box.x + box.width / 2;
+    const y = box.y + Math.min(40, box.height / 4);
+    if (touch) {
+      const cdp = await this.page.context().newCDPSession(this.page);
+      const point = (dy: number) => [{ x, y: y + dy }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point((distance * step) / 10),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      return;
+    }
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + distance, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
+  /** Scrolls a list to its end (load-more). */
+  async scrollToEnd(testID: string): Promise<void> {
+    await this.byTestId(testID)
+      .first()
+      .evaluate(element => {
+        const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find(
+          node => node.scrollHeight > node.clientHeight + 1,
+        );
+        (scroller ?? element).scrollTop = (scroller ?? element).scrollHeight;
+        (scroller ?? element).dispatchEvent(new Event('scroll', { bubbles: true }));
+      });
+  }
+
+  /** A screenshot in test-results/<name>.png; returns its path. */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const path = join(RESULTS_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+    await this.page.screenshot({ path, fullPage: true });
+    return path;
+  }
+}
+
+/** Opens the harness and waits until the host has opened its first screen. */
+export async function openHarness(
+  page: Page,
+  harness: string,
+  gateway: string,
+  options: OpenOptions = {},
+): Promise<HarnessPage> {
+  await page.goto(harnessAddress(harness, gateway, options));
+  await page.waitForFunction(() => (window.vantreoHost?.screens.length ?? 0) > 0);
+  return new HarnessPage(page);
+}
