@@ -11,7 +11,6 @@ import { useScreenScope } from '../lib/screenScope';
 import { confirmBtnBack } from '../static/images';
 import { makeStore } from '../store/store';
 import { callPhone } from '../ui/dialer';
-import { FeedbackSlot } from '../ui/FeedbackSlot';
 import { chooseImages } from '../ui/imageChooser';
 import { DatePicker, MonthPicker, SelectorPicker } from '../ui/pickers';
 import { createScaledStyles } from '../ui/scale';
@@ -20,7 +19,7 @@ import { ToolkitHost } from '../ui/ToolkitHost';
 
 /**
  * Development only: every shared widget in its states, to look at and to poke.
- * Renders its own store, action sheet and feedback slot; the host must be installed.
+ * Renders its own store and the action sheet; the harness gives the host and the feedback slot.
  */
 
 type PopupCase = { name: string; props: Partial<ConfirmPopupProps>; lines?: string[] };
@@ -267,7 +266,6 @@ export default function WidgetGallery() {
       <View style={StyleSheet.absoluteFill}>
         <GalleryBody />
         <ToolkitHost />
-        <FeedbackSlot />
       </View>
     </Provider>
   );

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from './BottomSheet';
 import {
@@ -14,7 +14,7 @@ import {
   type Ymd,
 } from './pickerDates';
 import { createScaledStyles } from './scale';
-import { Tap } from './Tap';
+import { MIN_HIT, Tap } from './Tap';
 
 /**
  * The toolkit's pickers, drawn in JS as bottom sheets (no native module):
@@ -43,12 +43,25 @@ function Column({
 }) {
   const styles = useStyles();
   const rowHeight = styles.row.height;
-  // the chosen row starts in the middle of the column
-  const [initialOffset] = useState(() => Math.max(0, (selected - 2) * rowHeight));
+  const scrollRef = useRef<ScrollView>(null);
+  const hasScrolled = useRef(false);
+  // the chosen row starts in the middle of the column (contentOffset works on iOS only)
+  const showSelected = () => {
+    if (!hasScrolled.current) {
+      hasScrolled.current = true;
+      scrollRef.current?.scrollTo({
+        x: 0,
+        y: Math.max(0, selected) * rowHeight,
+        animated: false,
+      });
+    }
+  };
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.column}
-      contentOffset={{ x: 0, y: initialOffset }}
+      contentContainerStyle={styles.columnContent}
+      onContentSizeChange={showSelected}
       nestedScrollEnabled
       showsVerticalScrollIndicator={false}
       testID={testID}>
@@ -283,8 +296,10 @@ function MonthSheet({
   );
 }
 
-const useStyles = createScaledStyles(s =>
-  StyleSheet.create({
+const useStyles = createScaledStyles(s => {
+  // a row never gets smaller than a finger
+  const row = Math.max(s(ROW), MIN_HIT);
+  return StyleSheet.create({
     bar: {
       flexDirection: 'row',
       justifyContent: 'space-between',
@@ -295,10 +310,12 @@ const useStyles = createScaledStyles(s =>
     cancelText: { fontSize: s(16), color: '#888' },
     confirmText: { fontSize: s(16), color: '#f0262b', fontWeight: '600' },
     columns: { flexDirection: 'row' },
-    column: { flex: 1, height: s(ROW) * VISIBLE_ROWS },
-    row: { height: s(ROW), alignItems: 'center', justifyContent: 'center' },
+    column: { flex: 1, height: row * VISIBLE_ROWS },
+    // room for the first and last rows to reach the middle
+    columnContent: { paddingVertical: row * 2 },
+    row: { height: row, alignItems: 'center', justifyContent: 'center' },
     rowSelected: { backgroundColor: '#f6f6f6' },
     rowText: { fontSize: s(16), color: '#666' },
     rowTextSelected: { color: '#222', fontWeight: '600' },
-  }),
-);
+  });
+});
