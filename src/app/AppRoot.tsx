@@ -5,6 +5,7 @@ import { debugLog } from '../lib/log';
 import { parseQueryText, splitAddress } from '../lib/query';
 import { getAppStore, type AppStore } from '../store/store';
 import { FeedbackSlot } from '../ui/FeedbackSlot';
+import { ToolkitHost } from '../ui/ToolkitHost';
 import { ScaleProvider } from '../ui/scale';
 import { PageErrorBoundary, PlainErrorPage } from './PageErrorBoundary';
 import { findPage, START_PAGE } from './PageRegistry';
@@ -58,6 +59,7 @@ export function AppRoot({ store, initialAddress }: { store?: AppStore; initialAd
                   body
                 )}
               </PageErrorBoundary>
+              <ToolkitHost />
               <FeedbackSlot />
             </View>
           </RouteContext.Provider>
