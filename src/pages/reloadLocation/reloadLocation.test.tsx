@@ -128,6 +128,11 @@ describe('the opening check', () => {
     // within range nothing is re-checked
     await advance(90000);
     expect(checks()).toHaveLength(1);
+    // and re-locating there signs
+    await tapReload();
+    expect(checks()).toHaveLength(2);
+    expect(signs()).toHaveLength(1);
+    expect(signs()[0].data).toMatchObject({ popupSign: '0', currentLatitude: 39.95 });
   });
 
   test('hands the receiver position to the map as it came', async () => {
