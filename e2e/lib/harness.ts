@@ -141,7 +141,46 @@ export class HarnessPage {
     return this.page.evaluate(([p, q]) => window.vantreoHost?.open(p, q), [path, query] as const);
   }
 
-  /** Calls the module's gateway client (harness only); does not wait for replies that never come. */
+  /**
+   * Calls one bridge operation as a screen would, e.g.
+   * bridge('jumpNativePageWithType', '1', false, JSON.stringify({ waybillCodes })).
+   */
+  bridge(op: string, ...args: unknown[]): Promise<void> {
+    return this.page.evaluate(
+      ([name, list]) => {
+        const host = window.vantreoHost as unknown as {
+          debugBridge(op: string, ...a: unknown[]): void;
+        };
+        host.debugBridge(name, ...list);
+      },
+      [op, args] as const,
+    );
+  }
+
+  /** The phone's position as a screen gets it: the answer text of `getCurrentLocation`. */
+  location(): Promise<string> {
+    return this.page.evaluate(
+      () =>
+        new Promise<string>(done => window.vantreoHost!.debugBridge('getCurrentLocation', done)),
+    );
+  }
+
+  /** The answer text of `uploadImageWithPathList` for these local paths. */
+  upload(pathList: string[]): Promise<string> {
+    return this.page.evaluate(
+      list =>
+        new Promise<string>(done =>
+          window.vantreoHost!.debugBridge(
+            'uploadImageWithPathList',
+            JSON.stringify({ pathList: list }),
+            done,
+          ),
+        ),
+      pathList,
+    );
+  }
+
+  /** Calls the module's gateway client (harness only) and waits for the outcome. */
   debugRequest(
     path: string,
     data: Record<string, unknown> = {},
