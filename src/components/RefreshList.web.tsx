@@ -82,6 +82,8 @@ export function RefreshList<T>({
   const containerRef = useRef<View>(null);
   const listRef = useRef<FlatList<T>>(null);
   const indicatorRef = useRef<IndicatorHandle>(null);
+  const isRefreshing = useRef(refreshing);
+  isRefreshing.current = refreshing;
 
   useEffect(() => {
     const container = containerRef.current as unknown as HTMLElement | null;
@@ -97,7 +99,8 @@ export function RefreshList<T>({
     let isPulling = false;
 
     const begin = (point: Point) => {
-      start = scrollTop() <= 0 ? point : null;
+      // one refresh at a time, as on a phone
+      start = !isRefreshing.current && scrollTop() <= 0 ? point : null;
       pulled = 0;
       isPulling = false;
     };
