@@ -6,6 +6,20 @@ import { addDebugLogSink, type LogEntry } from '../lib/log';
 import { makeStore, setAppStore, getInitData } from '../store/store';
 import { AppRoot } from './AppRoot';
 
+// Pages that only show what they were given, so the flow is seen on its own.
+function mockEchoPage() {
+  const { Text } = require('react-native');
+  return ({ path, query }: { path: string; query: Record<string, string> }) => (
+    <>
+      <Text testID="placeholder-page">{path}</Text>
+      <Text>{JSON.stringify(query)}</Text>
+    </>
+  );
+}
+jest.mock('../pages/taskDetail/taskDetail', () => mockEchoPage());
+jest.mock('../pages/waybillRecord/waybillRecord', () => mockEchoPage());
+jest.mock('../pages/desc/desc', () => mockEchoPage());
+
 function start(answer: string | undefined, initialAddress?: string) {
   const store = makeStore();
   setAppStore(store);
