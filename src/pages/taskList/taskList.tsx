@@ -1,3 +1,107 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PageProps } from '../../app/route';
+import type { NavigationTarget, TaskRecord } from '../../tasks/record';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { PlanButton } from './PlanButton';
+import { SwitchPopups } from './SwitchPopups';
+import { TaskListBody, type CardHandlers } from './TaskListBody';
+import { LIST_COLORS } from './TaskListPictures';
+import { TaskListTop } from './TaskListTop';
+import { TaskSidebar } from './TaskSidebar';
+import { TaskTabs } from './TaskTabs';
+import { PAGES, planButtonCount } from './taskListModel';
+import { useTaskListScreen, type HostedActions } from './useTaskListScreen';
 
-export default placeholderPage('/pages/taskList/taskList');
+/** The rider's working screen: the tasks in three tabs and everything around them. */
+export default function TaskListScreen(_props: PageProps) {
+  const styles = useStyles();
+  const actionsRef = useRef<HostedActions>({ isSheetOpen: () => false, hidePopupFn: () => {} });
+  const { state, handlers } = useTaskListScreen(actionsRef);
+
+  const openMessages = useCallback(() => handlers.navgateto(PAGES.messageNotice), [handlers]);
+  const openQuery = useCallback(() => handlers.navgateto(PAGES.query), [handlers]);
+  const openSearch = useCallback(() => handlers.navgateto(PAGES.search), [handlers]);
+
+  const cardHandlers: CardHandlers = useMemo(
+    () => ({
+      clickPlanRadio: (code: string | undefined, isPlaned: unknown) => {
+        if (code !== undefined) {
+          handlers.clickPlanRadio(code, isPlaned);
+        }
+      },
+      openMap: (_target: NavigationTarget) => {},
+      confirmPickup: (_task: TaskRecord) => {},
+      signSuccess: (_task: TaskRecord) => {},
+      signFail: (_task: TaskRecord) => {},
+      longClickFn: (_task: TaskRecord) => {},
+    }),
+    [handlers],
+  );
+
+  return (
+    <View style={styles.page} testID="task-list-screen">
+      <TaskListTop
+        topBarHeight={state.topBarHeight}
+        topMessage={state.topMessage}
+        showMapBtnFlag={state.showMapBtnFlag}
+        onSidebar={handlers.showSidebar}
+        onMessage={openMessages}
+        onQuery={openQuery}
+        onMap={handlers.toPackageFn}
+      />
+      <TaskTabs
+        identification={state.formData.identification}
+        resultOverType={state.resultOverType}
+        onTab={handlers.changeTabsFn}
+        onFilter={openSearch}
+      />
+      <TaskListBody
+        resultOrder={state.resultOrder}
+        isLoading={state.isRequesting || !state.isFirstNetwork}
+        isRequesting={state.isRequesting}
+        refreshing={state.refreshing}
+        waybillCodes={state.waybillCodes}
+        handlers={cardHandlers}
+        onRefresh={handlers.reload}
+        onLoadMore={handlers.onLoadMore}
+      />
+      <PlanButton count={planButtonCount(state)} onPress={handlers.handleClickPlanBtn} />
+      {state.showPopup ? (
+        <View style={styles.dimLayer} testID="dim-layer">
+          <Tap
+            label="关闭"
+            onPress={handlers.hidePopupFn}
+            style={styles.backdrop}
+            pressedStyle={styles.backdrop}
+            testID="dim-layer-backdrop"
+          />
+          {state.showSidebarFlag ? (
+            <TaskSidebar
+              sidebarInfo={state.sidebarInfo}
+              changeReceivingStatus={handlers.changeReceivingStatus}
+              changeNearVisible={handlers.changeNearVisible}
+              openLink={handlers.openLink}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <SwitchPopups
+        confirmOffStatus={state.confirmOffStatus}
+        confirmOffNear={state.confirmOffNear}
+        offConfirm={handlers.offConfirm}
+        confirmRest={handlers.confirmOffStatus}
+        confirmNearOff={handlers.confirmOffNear}
+      />
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: LIST_COLORS.page },
+    dimLayer: { ...StyleSheet.absoluteFill, zIndex: 400 },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  }),
+);

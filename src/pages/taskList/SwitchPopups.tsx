@@ -1,0 +1,68 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { confirmBtnBack } from '../../static/images';
+import { createScaledStyles } from '../../ui/scale';
+
+type SwitchPopupsProps = {
+  confirmOffStatus: boolean;
+  confirmOffNear: boolean;
+  offConfirm: () => void;
+  /** "确认" of the rest popup: stop receiving orders */
+  confirmRest: () => void;
+  /** "确认关闭" of the near-store popup: hide from nearby stores */
+  confirmNearOff: () => void;
+};
+
+/**
+ * The popups of the two sidebar switches. In the near-store popup the left
+ * button switches off and the right one ("再想想") only closes.
+ */
+export const SwitchPopups = memo(function SwitchPopupsView({
+  confirmOffStatus,
+  confirmOffNear,
+  offConfirm,
+  confirmRest,
+  confirmNearOff,
+}: SwitchPopupsProps) {
+  const styles = useStyles();
+  return (
+    <>
+      <ConfirmPopup
+        visible={confirmOffStatus}
+        text="确认休息后将暂停接单"
+        cancelTitle="取消"
+        sureTitle="确认"
+        cancelEvent={offConfirm}
+        sureEvent={confirmRest}
+        confirmBtnBack={confirmBtnBack}
+        testID="rest-popup"
+      />
+      <ConfirmPopup
+        visible={confirmOffNear}
+        cancelTitle="确认关闭"
+        sureTitle="再想想"
+        cancelEvent={confirmNearOff}
+        sureEvent={offConfirm}
+        confirmBtnBack={confirmBtnBack}
+        testID="near-popup">
+        <View>
+          <Text style={styles.line}>关闭后,</Text>
+          <Text style={styles.line}>附近门店不会邀请您为共享骑手</Text>
+        </View>
+      </ConfirmPopup>
+    </>
+  );
+});
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    line: {
+      fontSize: s(15),
+      lineHeight: s(22),
+      fontWeight: 'bold',
+      color: '#222',
+      textAlign: 'center',
+    },
+  }),
+);

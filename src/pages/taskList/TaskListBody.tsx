@@ -1,0 +1,114 @@
+import React, { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { EmptyView } from '../../components/EmptyView';
+import { RefreshList } from '../../components/RefreshList';
+import { TaskCard, type TaskCardProps } from '../../components/TaskCard';
+import type { TaskRecord } from '../../tasks/record';
+import { createScaledStyles } from '../../ui/scale';
+import { LIST_COLORS } from './TaskListPictures';
+import { FOOTER_TEXT, footerKind, type ResultOrder } from './taskListModel';
+
+/** What every card gets alike: stable handlers made once per screen. */
+export type CardHandlers = Required<
+  Pick<
+    TaskCardProps,
+    'clickPlanRadio' | 'openMap' | 'confirmPickup' | 'signSuccess' | 'signFail' | 'longClickFn'
+  >
+>;
+
+/**
+ * The route-plan selection reaches the rows through context: a change re-renders
+ * the mounted rows only, and each memoised card only if its own flag changed.
+ */
+const SelectionContext = createContext<readonly string[]>([]);
+
+const TaskRow = memo(function TaskRowView({
+  task,
+  handlers,
+}: {
+  task: TaskRecord;
+  handlers: CardHandlers;
+}) {
+  const selected = useContext(SelectionContext);
+  const isTemp = task.waybillCode !== undefined && selected.includes(task.waybillCode);
+  return <TaskCard task={task} isTemp={isTemp} {...handlers} />;
+});
+
+type TaskListBodyProps = {
+  resultOrder: ResultOrder;
+  /** a fetch is on the wire, or the first one has not ended */
+  isLoading: boolean;
+  /** the screen's own requesting flag */
+  isRequesting: boolean;
+  refreshing: boolean;
+  waybillCodes: readonly string[];
+  handlers: CardHandlers;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+};
+
+/** The cards with pull-to-refresh, load-more and the line at the end. */
+export const TaskListBody = memo(function TaskListBodyView({
+  resultOrder,
+  isLoading,
+  isRequesting,
+  refreshing,
+  waybillCodes,
+  handlers,
+  onRefresh,
+  onLoadMore,
+}: TaskListBodyProps) {
+  const styles = useStyles();
+  const kind = footerKind(isLoading, resultOrder);
+
+  const renderItem: ListRenderItem<TaskRecord> = useCallback(
+    ({ item }) => <TaskRow task={item} handlers={handlers} />,
+    [handlers],
+  );
+
+  const footerElement = useMemo(
+    () =>
+      kind === 'empty' ? null : (
+        <View style={styles.footer} testID="list-footer">
+          {kind === 'requesting' ? (
+            <ActivityIndicator size="small" color={LIST_COLORS.grey} />
+          ) : null}
+          <Text style={styles.footerText} testID="list-footer-text">
+            {FOOTER_TEXT[kind]}
+          </Text>
+        </View>
+      ),
+    [kind, styles],
+  );
+  const emptyElement = useMemo(() => (kind === 'empty' ? <EmptyView /> : null), [kind]);
+
+  return (
+    <SelectionContext.Provider value={waybillCodes}>
+      <RefreshList
+        data={resultOrder.list as TaskRecord[]}
+        renderItem={renderItem}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        isRequesting={!isRequesting}
+        emptyElement={emptyElement}
+        footerElement={footerElement}
+        contentContainerStyle={styles.content}
+        testID="task-list"
+      />
+    </SelectionContext.Provider>
+  );
+});
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    content: { paddingTop: s(10), paddingBottom: s(110) },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: s(14),
+    },
+    footerText: { marginLeft: s(6), fontSize: s(13), color: LIST_COLORS.grey },
+  }),
+);

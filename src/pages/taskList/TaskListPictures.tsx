@@ -1,0 +1,387 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { createScaledStyles } from '../../ui/scale';
+
+/**
+ * The task list's pictures, drawn with views: the header, bell, magnifier,
+ * map of tasks, filter, route plan, arrows, close mark and the rider's head.
+ */
+
+export const LIST_COLORS = {
+  blue: '#2f7cf6',
+  deepBlue: '#1a5fd8',
+  red: '#f0262b',
+  orange: '#ff8a00',
+  text: '#222222',
+  subText: '#666666',
+  grey: '#999999',
+  line: '#eeeeee',
+  page: '#f3f5f8',
+} as const;
+
+/** The blue band behind the top bar and the search row. */
+export function HeaderPicture({ height }: { height: number }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.header, { height }]} pointerEvents="none" testID="header-picture">
+      <View style={styles.headerGlowLarge} />
+      <View style={styles.headerGlowSmall} />
+    </View>
+  );
+}
+
+/** Three dots: the sidebar button. */
+export function MenuDots() {
+  const styles = useStyles();
+  return (
+    <View style={styles.dots}>
+      <View style={styles.dot} />
+      <View style={styles.dot} />
+      <View style={styles.dot} />
+    </View>
+  );
+}
+
+/** A bell, with the red dot while a message waits. */
+export function Bell({ hasDot }: { hasDot: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.bell}>
+      <View style={styles.bellBody} />
+      <View style={styles.bellRim} />
+      <View style={styles.bellClapper} />
+      {hasDot ? <View style={styles.bellDot} testID="message-dot" /> : null}
+    </View>
+  );
+}
+
+export function Magnifier() {
+  const styles = useStyles();
+  return (
+    <View style={styles.magnifier}>
+      <View style={styles.lens} />
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+/** A map pin over a folded map: the map of tasks. */
+export function MapOfTasks() {
+  const styles = useStyles();
+  return (
+    <View style={styles.mapIcon}>
+      <View style={styles.mapSheet}>
+        <View style={styles.mapFold} />
+        <View style={styles.mapFold} />
+      </View>
+      <View style={styles.mapPin}>
+        <View style={styles.mapPinDot} />
+      </View>
+    </View>
+  );
+}
+
+export function FilterIcon() {
+  const styles = useStyles();
+  return (
+    <View style={styles.filter}>
+      <View style={styles.funnelTop} />
+      <View style={styles.funnelStem} />
+    </View>
+  );
+}
+
+/** Two stops joined by a dashed way: the route plan. */
+export function RoutePlanIcon() {
+  const styles = useStyles();
+  return (
+    <View style={styles.route}>
+      <View style={[styles.routeStop, styles.routeStart]} />
+      <View style={styles.routeWay} />
+      <View style={[styles.routeStop, styles.routeEnd]} />
+    </View>
+  );
+}
+
+export function Arrow({ color = LIST_COLORS.grey }: { color?: string }) {
+  const styles = useStyles();
+  return <View style={[styles.arrow, { borderColor: color }]} />;
+}
+
+export function CloseMark() {
+  const styles = useStyles();
+  return (
+    <View style={styles.close}>
+      <View style={[styles.closeBar, styles.closeBarA]} />
+      <View style={[styles.closeBar, styles.closeBarB]} />
+    </View>
+  );
+}
+
+/** The default head picture. */
+export function RiderHead() {
+  const styles = useStyles();
+  return (
+    <View style={styles.head} testID="rider-head">
+      <View style={styles.headFace} />
+      <View style={styles.headBody} />
+    </View>
+  );
+}
+
+/** The rider title picture beside the name. */
+export function RiderTitle() {
+  const styles = useStyles();
+  return (
+    <View style={styles.title}>
+      <Text style={styles.titleText}>骑手</Text>
+    </View>
+  );
+}
+
+/** The sidebar's background: a blue top with soft rings. */
+export function SidebarPicture() {
+  const styles = useStyles();
+  return (
+    <View style={styles.sidebarBack} pointerEvents="none">
+      <View style={styles.sidebarRingLarge} />
+      <View style={styles.sidebarRingSmall} />
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    header: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      backgroundColor: LIST_COLORS.blue,
+      overflow: 'hidden',
+    },
+    headerGlowLarge: {
+      position: 'absolute',
+      width: s(260),
+      height: s(260),
+      borderRadius: s(130),
+      right: s(-90),
+      top: s(-130),
+      backgroundColor: 'rgba(255,255,255,0.10)',
+    },
+    headerGlowSmall: {
+      position: 'absolute',
+      width: s(140),
+      height: s(140),
+      borderRadius: s(70),
+      left: s(-50),
+      bottom: s(-80),
+      backgroundColor: 'rgba(255,255,255,0.07)',
+    },
+    dots: { flexDirection: 'row', alignItems: 'center' },
+    dot: {
+      width: s(5),
+      height: s(5),
+      borderRadius: s(2.5),
+      marginHorizontal: s(1.5),
+      backgroundColor: '#fff',
+    },
+    bell: { width: s(18), height: s(18), alignItems: 'center' },
+    bellBody: {
+      marginTop: s(2),
+      width: s(12),
+      height: s(11),
+      borderTopLeftRadius: s(6),
+      borderTopRightRadius: s(6),
+      backgroundColor: LIST_COLORS.orange,
+    },
+    bellRim: {
+      width: s(16),
+      height: s(2),
+      borderRadius: s(1),
+      backgroundColor: LIST_COLORS.orange,
+    },
+    bellClapper: {
+      width: s(4),
+      height: s(3),
+      borderBottomLeftRadius: s(2),
+      borderBottomRightRadius: s(2),
+      backgroundColor: LIST_COLORS.orange,
+    },
+    bellDot: {
+      position: 'absolute',
+      right: 0,
+      top: 0,
+      width: s(6),
+      height: s(6),
+      borderRadius: s(3),
+      backgroundColor: LIST_COLORS.red,
+      borderWidth: 1,
+      borderColor: '#fff',
+    },
+    magnifier: { width: s(16), height: s(16) },
+    lens: {
+      width: s(12),
+      height: s(12),
+      borderRadius: s(6),
+      borderWidth: s(2),
+      borderColor: LIST_COLORS.grey,
+    },
+    handle: {
+      position: 'absolute',
+      width: s(2),
+      height: s(6),
+      borderRadius: s(1),
+      right: s(1.5),
+      bottom: s(-0.5),
+      backgroundColor: LIST_COLORS.grey,
+      transform: [{ rotate: '-45deg' }],
+    },
+    mapIcon: { width: s(24), height: s(24), alignItems: 'center', justifyContent: 'flex-end' },
+    mapSheet: {
+      width: s(22),
+      height: s(11),
+      borderRadius: s(2),
+      backgroundColor: '#d5e4ff',
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      overflow: 'hidden',
+    },
+    mapFold: { width: s(1), height: '100%', backgroundColor: '#a9c6fb' },
+    mapPin: {
+      position: 'absolute',
+      top: s(1),
+      width: s(13),
+      height: s(13),
+      borderTopLeftRadius: s(6.5),
+      borderTopRightRadius: s(6.5),
+      borderBottomLeftRadius: s(6.5),
+      backgroundColor: LIST_COLORS.blue,
+      alignItems: 'center',
+      justifyContent: 'center',
+      transform: [{ rotate: '45deg' }],
+    },
+    mapPinDot: { width: s(5), height: s(5), borderRadius: s(2.5), backgroundColor: '#fff' },
+    filter: { width: s(14), height: s(14), alignItems: 'center' },
+    funnelTop: {
+      marginTop: s(1),
+      width: 0,
+      height: 0,
+      borderLeftWidth: s(7),
+      borderRightWidth: s(7),
+      borderTopWidth: s(7),
+      borderLeftColor: 'transparent',
+      borderRightColor: 'transparent',
+      borderTopColor: LIST_COLORS.subText,
+    },
+    funnelStem: {
+      width: s(3),
+      height: s(5),
+      borderBottomLeftRadius: s(1),
+      borderBottomRightRadius: s(1),
+      backgroundColor: LIST_COLORS.subText,
+    },
+    route: { width: s(24), height: s(24) },
+    routeStop: {
+      position: 'absolute',
+      width: s(8),
+      height: s(8),
+      borderRadius: s(4),
+      borderWidth: s(2),
+      borderColor: '#fff',
+    },
+    routeStart: { left: 0, top: 0 },
+    routeEnd: { right: 0, bottom: 0, backgroundColor: '#fff' },
+    routeWay: {
+      position: 'absolute',
+      left: s(5),
+      top: s(11),
+      width: s(15),
+      height: 0,
+      borderTopWidth: s(2),
+      borderStyle: 'dashed',
+      borderColor: '#fff',
+      transform: [{ rotate: '45deg' }],
+    },
+    arrow: {
+      width: s(7),
+      height: s(7),
+      borderTopWidth: s(1.5),
+      borderRightWidth: s(1.5),
+      transform: [{ rotate: '45deg' }],
+      marginLeft: s(4),
+      marginRight: s(2),
+    },
+    close: { width: s(16), height: s(16), alignItems: 'center', justifyContent: 'center' },
+    closeBar: {
+      position: 'absolute',
+      width: s(16),
+      height: s(2),
+      borderRadius: s(1),
+      backgroundColor: LIST_COLORS.grey,
+    },
+    closeBarA: { transform: [{ rotate: '45deg' }] },
+    closeBarB: { transform: [{ rotate: '-45deg' }] },
+    head: {
+      width: s(56),
+      height: s(56),
+      borderRadius: s(28),
+      backgroundColor: '#dbe7ff',
+      borderWidth: s(2),
+      borderColor: '#fff',
+      alignItems: 'center',
+      overflow: 'hidden',
+    },
+    headFace: {
+      marginTop: s(10),
+      width: s(20),
+      height: s(20),
+      borderRadius: s(10),
+      backgroundColor: '#8fb2f5',
+    },
+    headBody: {
+      marginTop: s(3),
+      width: s(38),
+      height: s(30),
+      borderRadius: s(19),
+      backgroundColor: '#8fb2f5',
+    },
+    title: {
+      marginLeft: s(8),
+      paddingHorizontal: s(8),
+      height: s(20),
+      borderRadius: s(10),
+      backgroundColor: '#ffd666',
+      justifyContent: 'center',
+    },
+    titleText: { fontSize: s(11), color: '#7a4b00', fontWeight: '600' },
+    sidebarBack: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: s(190),
+      backgroundColor: LIST_COLORS.blue,
+      overflow: 'hidden',
+    },
+    sidebarRingLarge: {
+      position: 'absolute',
+      width: s(220),
+      height: s(220),
+      borderRadius: s(110),
+      borderWidth: s(28),
+      borderColor: 'rgba(255,255,255,0.08)',
+      right: s(-90),
+      top: s(-60),
+    },
+    sidebarRingSmall: {
+      position: 'absolute',
+      width: s(90),
+      height: s(90),
+      borderRadius: s(45),
+      backgroundColor: 'rgba(255,255,255,0.07)',
+      left: s(-30),
+      bottom: s(-30),
+    },
+  }),
+);

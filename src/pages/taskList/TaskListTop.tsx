@@ -1,0 +1,132 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import {
+  Bell,
+  HeaderPicture,
+  LIST_COLORS,
+  Magnifier,
+  MapOfTasks,
+  MenuDots,
+} from './TaskListPictures';
+
+export const NO_MESSAGE_TEXT = '暂无消息通知';
+export const SEARCH_HINT = '取货码/运单号/外部单号';
+
+type TaskListTopProps = {
+  topBarHeight: number;
+  topMessage: string;
+  showMapBtnFlag: boolean;
+  onSidebar: () => void;
+  onMessage: () => void;
+  onQuery: () => void;
+  onMap: () => void;
+};
+
+/** The header: sidebar button and message bar, then the query box and the map of tasks. */
+export const TaskListTop = memo(function TaskListTopView({
+  topBarHeight,
+  topMessage,
+  showMapBtnFlag,
+  onSidebar,
+  onMessage,
+  onQuery,
+  onMap,
+}: TaskListTopProps) {
+  const styles = useStyles();
+  const hasMessage = topMessage !== '';
+  return (
+    <View style={{ paddingTop: topBarHeight }} testID="top-bar">
+      <HeaderPicture height={topBarHeight + styles.bar.height + styles.search.height} />
+      <View style={styles.bar}>
+        <Tap label="侧边栏" onPress={onSidebar} style={styles.menu} testID="sidebar-button">
+          <MenuDots />
+        </Tap>
+        <Tap
+          label={hasMessage ? topMessage : NO_MESSAGE_TEXT}
+          onPress={onMessage}
+          style={styles.message}
+          testID="message-bar">
+          <View style={styles.messagePill}>
+            <Bell hasDot={hasMessage} />
+            <Text
+              style={[styles.messageText, !hasMessage && styles.messageEmpty]}
+              numberOfLines={1}
+              testID="message-text">
+              {hasMessage ? topMessage : NO_MESSAGE_TEXT}
+            </Text>
+          </View>
+        </Tap>
+      </View>
+      <View style={styles.search}>
+        <Tap label={SEARCH_HINT} onPress={onQuery} style={styles.searchBox} testID="query-entry">
+          <Magnifier />
+          <Text style={styles.searchText} numberOfLines={1}>
+            {SEARCH_HINT}
+          </Text>
+        </Tap>
+        <Tap
+          label="任务地图"
+          onPress={onMap}
+          style={[styles.mapButton, !showMapBtnFlag && styles.dim]}
+          pressedStyle={showMapBtnFlag ? undefined : styles.dim}
+          testID="map-button">
+          <MapOfTasks />
+          <Text style={styles.mapText}>地图</Text>
+        </Tap>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    bar: {
+      height: s(48),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: s(8),
+    },
+    menu: { width: s(44), alignItems: 'center' },
+    message: { flex: 1, marginLeft: s(4), marginRight: s(8) },
+    messagePill: {
+      height: s(34),
+      borderRadius: s(17),
+      paddingHorizontal: s(12),
+      backgroundColor: 'rgba(255,255,255,0.96)',
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    messageText: { flex: 1, marginLeft: s(8), fontSize: s(13), color: LIST_COLORS.text },
+    messageEmpty: { color: LIST_COLORS.grey },
+    search: {
+      height: s(64),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: s(16),
+      paddingBottom: s(8),
+    },
+    searchBox: {
+      flex: 1,
+      height: s(44),
+      borderRadius: s(22),
+      backgroundColor: '#fff',
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: s(16),
+    },
+    searchText: { flex: 1, marginLeft: s(8), fontSize: s(14), color: LIST_COLORS.grey },
+    mapButton: {
+      marginLeft: s(10),
+      width: s(48),
+      height: s(48),
+      borderRadius: s(12),
+      backgroundColor: '#fff',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    mapText: { marginTop: s(1), fontSize: s(10), color: LIST_COLORS.blue, fontWeight: '600' },
+    dim: { opacity: 0.3 },
+  }),
+);

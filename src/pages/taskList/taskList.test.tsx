@@ -1,0 +1,743 @@
+import { FlatList } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { SimulatedHost } from '../../host/simulated';
+import type { TaskRecord } from '../../tasks/record';
+import { BASE_SAMPLE } from '../../tasks/samples';
+import {
+  fail,
+  ok,
+  scriptGateway,
+  type ScriptedGateway,
+  type ScriptedReply,
+  type WireRequest,
+} from '../../test/gateway';
+import { defaultProject } from '../../store/defaults';
+import { renderScreen } from '../../test/render';
+import { getFeedback } from '../../ui/feedback';
+import { API, TASK_LIST_PATH } from './taskListModel';
+
+// ------------------------------------------------------------------ the world
+
+const task = (n: number, changes: Partial<TaskRecord> = {}): TaskRecord => ({
+  ...BASE_SAMPLE,
+  waybillCode: `WB${String(n).padStart(4, '0')}`,
+  waybillId: n,
+  externalOrder: `EO${n}`,
+  collectAddress: `收货地址${n}`,
+  ...changes,
+});
+
+const tasks = (count: number, changes: Partial<TaskRecord> = {}) =>
+  Array.from({ length: count }, (_, i) => task(i + 1, changes));
+
+/** The list operation over a set of tasks, paged as the gateway pages them. */
+function paged(all: TaskRecord[] | ((request: WireRequest) => TaskRecord[])): ScriptedReply {
+  return request => {
+    const source = typeof all === 'function' ? all(request) : all;
+    const pageNo = Number(request.data.pageNo);
+    const size = Number(request.data.pageSize);
+    return ok({
+      list: source.slice((pageNo - 1) * size, pageNo * size),
+      total: source.length,
+      pages: Math.max(1, Math.ceil(source.length / size)),
+      pageNo,
+    });
+  };
+}
+
+const SIDEBAR = {
+  riderId: 70,
+  riderName: '张师傅',
+  cooperativeCount: 4,
+  orderReceivingStatus: 1,
+  nearStoreVisible: 1,
+  newVersionFlag: 0,
+};
+
+let gateway: ScriptedGateway;
+let host: SimulatedHost;
+
+type Open = Partial<Record<keyof typeof API, ScriptedReply>> & { menuTop?: number };
+
+function open({ menuTop, ...replies }: Open = {}) {
+  gateway = scriptGateway({
+    [API.list]: paged(tasks(3)),
+    [API.overtime]: ok({
+      soonPickedOvertime: 0,
+      riskPickedOvertime: 0,
+      soonShippingOvertime: 0,
+      riskShippingOvertime: 0,
+    }),
+    [API.newMessage]: ok(''),
+    [API.sidebar]: ok(SIDEBAR),
+    [API.unread]: ok(0),
+    [API.planCount]: ok({ routePlanCount: 0, routePlanMaxCount: 5 }),
+    ...Object.fromEntries(
+      Object.entries(replies).map(([key, reply]) => [API[key as keyof typeof API], reply]),
+    ),
+  });
+  const view = renderScreen({
+    path: TASK_LIST_PATH,
+    state:
+      menuTop === undefined
+        ? undefined
+        : { project: { ...defaultProject(0), menuButton: { top: menuTop } } },
+  });
+  host = view.host;
+  return view;
+}
+
+/** Lets pending replies and callbacks run (the fake fetch needs several turns). */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+/** Opening's list fetch: 100 ms debounce, 200 ms before the call, 200 ms after the reply. */
+async function openLoaded(setup: Open = {}) {
+  const view = open(setup);
+  await advance(600);
+  return view;
+}
+
+const listCalls = () => gateway.to(API.list);
+const cardCount = () => screen.queryAllByTestId('task-card').length;
+/** The tasks the rider can scroll through (the list draws only a window of them). */
+const loadedCount = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+const footerText = () => screen.queryByTestId('list-footer-text')?.props.children;
+const toastText = () => {
+  const feedback = getFeedback();
+  return feedback.kind === 'toast' ? feedback.title : null;
+};
+const nativeJumps = () => host.callsOf('jumpNativePageWithType');
+const pageJumps = () => host.callsOf('jumpRNPageWithPath');
+const monitorCalls = () =>
+  host.calls
+    .filter(call => call.op.startsWith('porvix'))
+    .map(call => [call.op, JSON.parse(call.args[0] as string)]);
+
+/** Lays the list out as a phone would and scrolls it to its end (the window moves, then the end is seen). */
+async function scrollToEnd(extra = 0) {
+  const list = screen.getByTestId('task-list');
+  // the list calls for more once per content height
+  const height = loadedCount() * 300 + extra;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 375, height);
+  await advance(100);
+  for (const y of [height - 620, height - 600]) {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    await advance(50);
+  }
+}
+
+function pullDown() {
+  act(() => screen.getByTestId('task-list').props.refreshControl.props.onRefresh());
+}
+
+const raiseUpdateData = (payload: unknown) => act(() => host.events.raise(JSON.stringify(payload)));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  gateway?.restore();
+  jest.useRealTimers();
+});
+
+// ------------------------------------------------------------------ opening
+
+describe('opening', () => {
+  test('the five side calls go at once with their keys, the list after its 100 + 200 ms', async () => {
+    open();
+    await settle();
+    expect(gateway.requests.map(r => [r.method, r.path, r.data])).toEqual([
+      ['POST', API.overtime, { mobile: '13800000000', identification: 1, riderId: 70 }],
+      ['POST', API.newMessage, { riderId: 70 }],
+      ['GET', API.sidebar, { riderId: '70' }],
+      ['POST', API.unread, { riderId: 70, readStatusList: [0] }],
+      ['POST', API.planCount, { riderId: 70 }],
+    ]);
+    expect(Object.keys(gateway.to(API.overtime)[0].data)).toEqual([
+      'mobile',
+      'identification',
+      'riderId',
+    ]);
+
+    await advance(99);
+    expect(getFeedback()).toEqual({ kind: 'none' });
+    await advance(1);
+    // the overlay comes with the fetch, the call itself 200 ms later
+    expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: true });
+    await advance(199);
+    expect(listCalls()).toHaveLength(0);
+    await advance(1);
+    expect(listCalls()).toHaveLength(1);
+    const form = listCalls()[0].data;
+    expect(form).toEqual({
+      riderId: 70,
+      mobile: '13800000000',
+      pageSize: 10,
+      pageNo: 1,
+      identification: 1,
+    });
+    expect(Object.keys(form)).toEqual([
+      'riderId',
+      'mobile',
+      'pageSize',
+      'pageNo',
+      'identification',
+    ]);
+  });
+
+  test('after the reply the cards show; overlay and requesting flag go 200 ms later', async () => {
+    open();
+    await advance(300);
+    expect(cardCount()).toBe(3);
+    expect(screen.getByText('收货地址3')).toBeTruthy();
+    expect(getFeedback().kind).toBe('loading');
+    expect(footerText()).toBe('数据请求中');
+    await advance(199);
+    expect(getFeedback().kind).toBe('loading');
+    expect(footerText()).toBe('数据请求中');
+    await advance(1);
+    expect(getFeedback()).toEqual({ kind: 'none' });
+    expect(footerText()).toBe('已经到底啦...');
+  });
+
+  test('the top bar sits below the host inset; the side figures fill their places', async () => {
+    await openLoaded({
+      menuTop: 44,
+      newMessage: ok('望京店邀请您成为共享骑手'),
+      overtime: ok({
+        soonPickedOvertime: 1,
+        riskPickedOvertime: 0,
+        soonShippingOvertime: 1,
+        riskShippingOvertime: 1,
+      }),
+      unread: ok(3),
+      planCount: ok({ routePlanCount: 3, routePlanMaxCount: 5 }),
+    });
+    expect(screen.getByText('望京店邀请您成为共享骑手')).toBeTruthy();
+    expect(screen.getByTestId('message-dot')).toBeTruthy();
+    expect(screen.getByTestId('tab-2-soon')).toBeTruthy();
+    expect(screen.queryByTestId('tab-2-risk')).toBeNull();
+    expect(screen.getByTestId('tab-3-soon')).toBeTruthy();
+    expect(screen.getByTestId('tab-3-risk')).toBeTruthy();
+    expect(screen.queryByTestId('tab-1-soon')).toBeNull();
+    expect(screen.getByTestId('plan-count').props.children).toBe(3);
+    expect(screen.getByTestId('top-bar')).toHaveStyle({ paddingTop: 44 });
+  });
+
+  test('failed side calls leave their places as they were', async () => {
+    await openLoaded({
+      newMessage: fail('500', '消息服务异常'),
+      planCount: fail('500', '规划服务异常'),
+    });
+    expect(screen.getByText('暂无消息通知')).toBeTruthy();
+    expect(screen.queryByTestId('message-dot')).toBeNull();
+    expect(screen.queryByTestId('plan-button')).toBeNull();
+    expect(loadedCount()).toBe(3);
+  });
+
+  test('a first page without tasks: the empty view, no footer, the map button stays dim', async () => {
+    await openLoaded({ list: paged([]) });
+    expect(screen.getByText('暂无配送订单')).toBeTruthy();
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+    fireEvent.press(screen.getByTestId('map-button'));
+    expect(nativeJumps()).toEqual([]);
+  });
+
+  test('no empty view while the first fetch is on its way', async () => {
+    open({ list: paged([]) });
+    await advance(250);
+    expect(screen.queryByText('暂无配送订单')).toBeNull();
+    expect(footerText()).toBe('数据请求中');
+  });
+});
+
+// ------------------------------------------------------------------ monitoring
+
+describe('page monitoring', () => {
+  const target = { path: TASK_LIST_PATH, functionID: 'taskList' };
+
+  test('the first load only: begin, end with empty texts, loaded; reloads report nothing', async () => {
+    open();
+    await advance(100);
+    expect(monitorCalls()).toEqual([['porvixBeginNetwork', target]]);
+    await advance(200);
+    expect(monitorCalls()).toEqual([
+      ['porvixBeginNetwork', target],
+      ['porvixEndNetwork', { ...target, errCode: '', errMsg: '' }],
+      ['porvixEndLoadPage', target],
+    ]);
+    await advance(300);
+    pullDown();
+    await advance(600);
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await advance(900);
+    expect(listCalls()).toHaveLength(3);
+    expect(monitorCalls()).toHaveLength(3);
+  });
+
+  test('a failed first load reports its code and message, then the page as loaded', async () => {
+    await openLoaded({ list: fail('B00100', '查询失败') });
+    expect(monitorCalls()).toEqual([
+      ['porvixBeginNetwork', target],
+      ['porvixEndNetwork', { ...target, errCode: 'B00100', errMsg: '查询失败' }],
+      ['porvixEndLoadPage', target],
+    ]);
+  });
+});
+
+// ------------------------------------------------------------------ tabs
+
+describe('tabs', () => {
+  test.each([
+    ['待取货', 2],
+    ['配送中', 3],
+    ['全部', 1],
+  ])(
+    '"%s" fetches page 1 with identification %d, and the side figures again',
+    async (label, id) => {
+      await openLoaded();
+      fireEvent.press(screen.getByTestId(`tab-${id}`));
+      await advance(299);
+      expect(listCalls()).toHaveLength(1);
+      await advance(1);
+      expect(gateway.to(API.overtime)).toHaveLength(2);
+      await advance(300);
+      expect(listCalls()).toHaveLength(2);
+      expect(listCalls()[1].data).toMatchObject({ pageNo: 1, identification: id });
+      expect(screen.getByTestId(`tab-${id}`).props.accessibilityState.selected).toBe(true);
+    },
+  );
+
+  test('taps within 300 ms make one tab change, the last one', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await advance(100);
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await advance(900);
+    expect(listCalls().map(r => r.data.identification)).toEqual([1, 3]);
+  });
+
+  test('a tab change resets the list to page 1 and keeps the route-plan selection', async () => {
+    const all = tasks(25);
+    await openLoaded({
+      list: paged(request => (request.data.identification === 3 ? all.slice(0, 4) : all)),
+    });
+    await scrollToEnd();
+    await advance(600);
+    expect(loadedCount()).toBe(20);
+    fireEvent.press(within(screen.getAllByTestId('task-card')[1]).getByTestId('plan-area'));
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await advance(900);
+    expect(listCalls()[2].data).toMatchObject({ pageNo: 1, identification: 3 });
+    expect(loadedCount()).toBe(4);
+    expect(screen.getByTestId('plan-count').props.children).toBe(1);
+    expect(
+      within(screen.getAllByTestId('task-card')[1]).getByTestId('plan-mark-selected'),
+    ).toBeTruthy();
+  });
+});
+
+// ------------------------------------------------------------------ paging
+
+describe('paging', () => {
+  test('25 tasks: two load-more steps bring all, then "已经到底啦..." and no more fetches', async () => {
+    await openLoaded({ list: paged(tasks(25)) });
+    expect(loadedCount()).toBe(10);
+    expect(footerText()).toBe('加载更多...');
+    await scrollToEnd();
+    await advance(600);
+    expect(loadedCount()).toBe(20);
+    await scrollToEnd();
+    await advance(600);
+    expect(loadedCount()).toBe(25);
+    expect(footerText()).toBe('已经到底啦...');
+    await scrollToEnd();
+    await advance(600);
+    expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 3]);
+    expect(screen.UNSAFE_getByType(FlatList).props.data[24].waybillCode).toBe('WB0025');
+  });
+
+  test('load-more waits while a fetch is on the wire', async () => {
+    open({ list: paged(tasks(25)) });
+    await advance(300);
+    // the reply is in, the requesting flag still set for 200 ms
+    expect(loadedCount()).toBe(10);
+    await scrollToEnd();
+    await advance(600);
+    expect(listCalls()).toHaveLength(1);
+  });
+
+  test('a failed page is asked for again by the next load-more', async () => {
+    const all = tasks(25);
+    let failing = true;
+    await openLoaded({
+      list: request =>
+        request.data.pageNo === 2 && failing
+          ? fail('500', '网络繁忙')
+          : (paged(all) as (r: WireRequest) => Record<string, unknown>)(request),
+    });
+    await scrollToEnd();
+    await advance(600);
+    expect(loadedCount()).toBe(10);
+    expect(footerText()).toBe('加载更多...');
+    failing = false;
+    await scrollToEnd(20);
+    await advance(600);
+    expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 2]);
+    expect(loadedCount()).toBe(20);
+  });
+});
+
+// ------------------------------------------------------------------ pull-to-refresh
+
+describe('pull-to-refresh', () => {
+  test('fetches page 1 and the side figures; the indicator shows until the reply', async () => {
+    const all = tasks(25);
+    await openLoaded({ list: paged(all) });
+    await scrollToEnd();
+    await advance(600);
+    expect(loadedCount()).toBe(20);
+    all[0] = { ...all[0], collectAddress: '新地址' };
+    pullDown();
+    expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(true);
+    expect(gateway.to(API.sidebar)).toHaveLength(2);
+    await advance(300);
+    expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(listCalls()[2].data).toMatchObject({ pageNo: 1 });
+    expect(loadedCount()).toBe(10);
+    expect(screen.getByText('新地址')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the loaded list and ends the indicator', async () => {
+    let failing = false;
+    await openLoaded({
+      list: request =>
+        failing
+          ? fail('500', '网络繁忙')
+          : (paged(tasks(3)) as (r: WireRequest) => Record<string, unknown>)(request),
+    });
+    failing = true;
+    pullDown();
+    await advance(400);
+    expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(toastText()).toBe('网络繁忙');
+  });
+});
+
+// ------------------------------------------------------------------ entries
+
+describe('entries', () => {
+  test.each([
+    ['message-bar', '/pages/messageNotice/messageNotice'],
+    ['query-entry', '/pages/deliveryTaskQuery/deliveryTaskQuery'],
+    ['filter-entry', '/pages/deliveryTaskSearch/deliveryTaskSearch'],
+  ])('%s opens %s once per burst, 300 ms after the last tap', async (testID, path) => {
+    await openLoaded();
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+    await advance(299);
+    expect(pageJumps()).toEqual([]);
+    await advance(1);
+    expect(pageJumps()).toEqual([[path, false, '{}']]);
+  });
+
+  test('the map of tasks opens with the selection once a page has tasks', async () => {
+    await openLoaded();
+    fireEvent.press(within(screen.getAllByTestId('task-card')[2]).getByTestId('plan-area'));
+    fireEvent.press(screen.getByTestId('map-button'));
+    expect(nativeJumps()).toEqual([['1', false, JSON.stringify({ waybillCodes: ['WB0003'] })]]);
+  });
+});
+
+// ------------------------------------------------------------------ route plan
+
+describe('route-plan selection', () => {
+  const planAreas = () =>
+    screen.getAllByTestId('task-card').map(card => within(card).getByTestId('plan-area'));
+
+  test('planned 3 of 5: two selections, a third refused with the limit; removing one frees a place', async () => {
+    await openLoaded({
+      list: paged(tasks(4)),
+      planCount: ok({ routePlanCount: 3, routePlanMaxCount: 5 }),
+    });
+    expect(screen.getByTestId('plan-count').props.children).toBe(3);
+    fireEvent.press(planAreas()[0]);
+    fireEvent.press(planAreas()[1]);
+    expect(screen.getByTestId('plan-count').props.children).toBe(5);
+    fireEvent.press(planAreas()[2]);
+    expect(toastText()).toBe('路线规划最多选择5单');
+    expect(screen.getByTestId('plan-count').props.children).toBe(5);
+    fireEvent.press(planAreas()[0]);
+    fireEvent.press(planAreas()[3]);
+    fireEvent.press(screen.getByTestId('map-button'));
+    expect(nativeJumps()[0][2]).toBe(JSON.stringify({ waybillCodes: ['WB0002', 'WB0004'] }));
+    const marks = screen
+      .getAllByTestId('task-card')
+      .map(card => (within(card).queryByTestId('plan-mark-selected') ? 'selected' : 'empty'));
+    expect(marks).toEqual(['empty', 'selected', 'empty', 'selected']);
+  });
+
+  test('a planned task cannot be selected: the rider is sent to the route plan page', async () => {
+    await openLoaded({ list: paged([task(1, { isPlaned: 1 })]) });
+    fireEvent.press(planAreas()[0]);
+    expect(toastText()).toBe('请前往路线规划页面删除任务');
+    expect(screen.queryByTestId('plan-button')).toBeNull();
+  });
+
+  test('before the count has come the maximum is 0 and every selection is refused', async () => {
+    await openLoaded({ planCount: fail('500', '规划服务异常') });
+    await advance(1500);
+    fireEvent.press(planAreas()[0]);
+    expect(toastText()).toBe('路线规划最多选择0单');
+  });
+
+  test('with no selection the plan button opens the route plan at once', async () => {
+    await openLoaded({ planCount: ok({ routePlanCount: 2, routePlanMaxCount: 5 }) });
+    fireEvent.press(screen.getByTestId('plan-button'));
+    expect(gateway.to(API.plan)).toEqual([]);
+    expect(nativeJumps()).toEqual([['2', false, '{}']]);
+  });
+
+  test('with a selection it adds the tasks, marks them planned, empties the selection, then opens the plan', async () => {
+    await openLoaded();
+    const release = gateway.hold(API.plan);
+    fireEvent.press(planAreas()[2]);
+    fireEvent.press(planAreas()[0]);
+    fireEvent.press(screen.getByTestId('plan-button'));
+    expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: true });
+    await settle();
+    expect(gateway.to(API.plan)[0].data).toEqual({
+      riderId: 70,
+      waybillCodes: ['WB0003', 'WB0001'],
+    });
+    expect(nativeJumps()).toEqual([]);
+    release(ok(null));
+    await settle();
+    expect(getFeedback()).toEqual({ kind: 'none' });
+    expect(nativeJumps()).toEqual([['2', false, '{}']]);
+    const marks = screen
+      .getAllByTestId('task-card')
+      .map(card => (within(card).queryByTestId('plan-mark-planned') ? 'planned' : 'other'));
+    expect(marks).toEqual(['planned', 'other', 'planned']);
+    expect(screen.queryByTestId('plan-button')).toBeNull();
+  });
+
+  test('a refused plan keeps the selection and opens nothing', async () => {
+    await openLoaded({ plan: fail('B00106', '路线规划最多选择20单') });
+    fireEvent.press(planAreas()[1]);
+    fireEvent.press(screen.getByTestId('plan-button'));
+    await settle();
+    expect(nativeJumps()).toEqual([]);
+    expect(toastText()).toBe('路线规划最多选择20单');
+    expect(screen.getByTestId('plan-count').props.children).toBe(1);
+  });
+});
+
+// ------------------------------------------------------------------ sidebar
+
+describe('sidebar', () => {
+  async function openSidebar(setup: Open = {}) {
+    await openLoaded(setup);
+    fireEvent.press(screen.getByTestId('sidebar-button'));
+    return screen.getByTestId('task-sidebar');
+  }
+
+  test('shows the rider, the figures and the switches as the gateway gave them', async () => {
+    const sidebar = await openSidebar({
+      sidebar: ok({ ...SIDEBAR, newVersionFlag: 1, orderReceivingStatus: 0, nearStoreVisible: 1 }),
+      unread: ok(3),
+    });
+    expect(within(sidebar).getByText('张师傅')).toBeTruthy();
+    expect(within(sidebar).getByText('您有3条新消息')).toBeTruthy();
+    expect(within(sidebar).getByTestId('sidebar-messages-dot')).toBeTruthy();
+    expect(within(sidebar).getByText('4家')).toBeTruthy();
+    expect(within(sidebar).getByText('发现新版本')).toBeTruthy();
+    expect(within(sidebar).getByText('开启可接受附近门店派单')).toBeTruthy();
+    expect(within(sidebar).getByTestId('switch-receiving-marked').props.children).toBe('关闭');
+    expect(within(sidebar).getByTestId('switch-near-marked').props.children).toBe('开启');
+  });
+
+  test('links open at once and leave the sidebar open; the dim layer closes it', async () => {
+    await openSidebar();
+    fireEvent.press(screen.getByText('我的'));
+    fireEvent.press(screen.getByText('合作门店'));
+    fireEvent.press(screen.getByText('系统设置'));
+    fireEvent.press(screen.getByText('消息'));
+    expect(pageJumps()).toEqual([
+      ['/pages/user/user', false, '{}'],
+      ['/pages/coostore/cooStore', false, '{}'],
+      ['/pages/systemSetting/systemSetting', false, '{}'],
+      ['/pages/messageNotice/messageNotice', false, '{}'],
+    ]);
+    expect(screen.getByTestId('task-sidebar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dim-layer-backdrop'));
+    expect(screen.queryByTestId('task-sidebar')).toBeNull();
+  });
+
+  test('no messages: no dot and no count line', async () => {
+    const sidebar = await openSidebar();
+    expect(within(sidebar).queryByTestId('sidebar-messages-dot')).toBeNull();
+    expect(within(sidebar).queryByText(/条新消息/)).toBeNull();
+  });
+});
+
+describe('the two switches', () => {
+  async function openSidebar(setup: Open = {}) {
+    await openLoaded(setup);
+    fireEvent.press(screen.getByTestId('sidebar-button'));
+  }
+  const popupButtons = (testID: string) => [
+    screen.getByTestId(`${testID}-cancel`).props.accessibilityLabel,
+    screen.getByTestId(`${testID}-sure`).props.accessibilityLabel,
+  ];
+
+  test('resting asks first; "取消" closes the popup with no request', async () => {
+    await openSidebar();
+    fireEvent.press(screen.getByTestId('switch-receiving'));
+    expect(screen.getByText('确认休息后将暂停接单')).toBeTruthy();
+    expect(popupButtons('rest-popup')).toEqual(['取消', '确认']);
+    fireEvent.press(screen.getByTestId('rest-popup-cancel'));
+    expect(screen.queryByTestId('rest-popup')).toBeNull();
+    expect(gateway.to(API.receiving)).toEqual([]);
+  });
+
+  test('"确认" rests: the request with identification 0, then the switch shows "关闭"', async () => {
+    await openSidebar();
+    fireEvent.press(screen.getByTestId('switch-receiving'));
+    fireEvent.press(screen.getByTestId('rest-popup-sure'));
+    expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: true });
+    await settle();
+    expect(gateway.to(API.receiving)[0].data).toEqual({
+      riderId: 70,
+      mobile: '13800000000',
+      identification: 0,
+    });
+    expect(screen.queryByTestId('rest-popup')).toBeNull();
+    expect(screen.getByTestId('switch-receiving-marked').props.children).toBe('关闭');
+    expect(getFeedback()).toEqual({ kind: 'none' });
+  });
+
+  test('while resting, the switch starts receiving at once', async () => {
+    await openSidebar({ sidebar: ok({ ...SIDEBAR, orderReceivingStatus: 0 }) });
+    fireEvent.press(screen.getByTestId('switch-receiving'));
+    expect(screen.queryByTestId('rest-popup')).toBeNull();
+    await settle();
+    expect(gateway.to(API.receiving)[0].data).toEqual({
+      riderId: 70,
+      mobile: '13800000000',
+      identification: 1,
+    });
+    expect(screen.getByTestId('switch-receiving-marked').props.children).toBe('开启');
+  });
+
+  test('a refused rest keeps the popup open and the switch as it was', async () => {
+    await openSidebar({ receiving: fail('500', '操作失败') });
+    fireEvent.press(screen.getByTestId('switch-receiving'));
+    fireEvent.press(screen.getByTestId('rest-popup-sure'));
+    await settle();
+    expect(screen.getByTestId('rest-popup')).toBeTruthy();
+    expect(screen.getByTestId('switch-receiving-marked').props.children).toBe('开启');
+  });
+
+  test('near-store popup: the left "确认关闭" switches off with status 2, the right "再想想" only closes', async () => {
+    await openSidebar();
+    fireEvent.press(screen.getByTestId('switch-near'));
+    expect(screen.getByText('关闭后,')).toBeTruthy();
+    expect(screen.getByText('附近门店不会邀请您为共享骑手')).toBeTruthy();
+    expect(popupButtons('near-popup')).toEqual(['确认关闭', '再想想']);
+    fireEvent.press(screen.getByTestId('near-popup-sure'));
+    expect(screen.queryByTestId('near-popup')).toBeNull();
+    expect(gateway.to(API.near)).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('switch-near'));
+    fireEvent.press(screen.getByTestId('near-popup-cancel'));
+    await settle();
+    expect(gateway.to(API.near)[0].data).toEqual({
+      riderId: 70,
+      mobile: '13800000000',
+      nearStoreVisibleStatus: 2,
+    });
+    expect(screen.queryByTestId('near-popup')).toBeNull();
+    expect(screen.getByTestId('switch-near-marked').props.children).toBe('关闭');
+  });
+
+  test('while hidden from nearby stores, the switch shows itself at once', async () => {
+    await openSidebar({ sidebar: ok({ ...SIDEBAR, nearStoreVisible: 2 }) });
+    fireEvent.press(screen.getByTestId('switch-near'));
+    await settle();
+    expect(gateway.to(API.near)[0].data).toMatchObject({ nearStoreVisibleStatus: 1 });
+    expect(screen.getByTestId('switch-near-marked').props.children).toBe('开启');
+  });
+});
+
+// ------------------------------------------------------------------ updateData
+
+describe('updateData', () => {
+  test('ignored until a first page has arrived', async () => {
+    open();
+    await advance(100);
+    raiseUpdateData({ type: 1, waybillCodes: ['WB0002'] });
+    await advance(800);
+    expect(listCalls()).toHaveLength(1);
+    expect(screen.queryByTestId('plan-button')).toBeNull();
+  });
+
+  test('with two codes: they become the selection and page 1 loads again', async () => {
+    await openLoaded({ list: paged(tasks(25)) });
+    await scrollToEnd();
+    await advance(600);
+    raiseUpdateData({ type: 1, waybillCodes: ['WB0002', 'WB0005'] });
+    expect(gateway.to(API.planCount)).toHaveLength(2);
+    await advance(600);
+    expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 1]);
+    expect(loadedCount()).toBe(10);
+    expect(screen.getByTestId('plan-count').props.children).toBe(2);
+    fireEvent.press(screen.getByTestId('map-button'));
+    expect(nativeJumps()[0][2]).toBe(JSON.stringify({ waybillCodes: ['WB0002', 'WB0005'] }));
+  });
+
+  test('without codes it reloads and keeps the selection', async () => {
+    await openLoaded();
+    fireEvent.press(within(screen.getAllByTestId('task-card')[0]).getByTestId('plan-area'));
+    raiseUpdateData({ type: 1, waybillCodes: [] });
+    await advance(600);
+    expect(listCalls()).toHaveLength(2);
+    expect(screen.getByTestId('plan-count').props.children).toBe(1);
+  });
+
+  test('a reload while a page is on the wire drops that page and fetches page 1 after it', async () => {
+    await openLoaded({ list: paged(tasks(25)) });
+    const release = gateway.hold(API.list);
+    await scrollToEnd();
+    await advance(400);
+    expect(listCalls()).toHaveLength(2);
+    raiseUpdateData({ type: 1 });
+    await advance(200);
+    release();
+    await advance(900);
+    expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 1]);
+    expect(loadedCount()).toBe(10);
+    expect(footerText()).toBe('加载更多...');
+  });
+});

@@ -1,0 +1,387 @@
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
+import { request, type GatewayReply } from '../../api/gateway';
+import { jumpNativePage, jumpRNPage, monitorBegin, monitorEnd, monitorLoaded } from '../../host';
+import type { ScreenScope } from '../../lib/screenScope';
+import { useScreenScope } from '../../lib/screenScope';
+import { useStateRecord } from '../../lib/useStateRecord';
+import type { AppState } from '../../store/types';
+import { hideLoading, showLoading, showToast } from '../../ui/feedback';
+import {
+  API,
+  choosePlan,
+  hasMore,
+  initialResultOrder,
+  initialTaskListState,
+  isPastLastPage,
+  markPlaned,
+  MONITOR,
+  readUpdateData,
+  WAIT,
+  type OverType,
+  type ResultOrder,
+  type SidebarInfo,
+  type TaskListState,
+} from './taskListModel';
+
+const LOADING = { title: '加载中...', mask: true } as const;
+
+type Record_ = Record<string, unknown>;
+const asRecord = (value: unknown): Record_ =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record_) : {};
+const ignore = () => {};
+
+/** What the screen needs of the task actions it hosts. */
+export type HostedActions = {
+  /** a sheet holds a task: `updateData` must not disturb it */
+  isSheetOpen(): boolean;
+  /** closes the sheets and popups of the actions */
+  hidePopupFn(): void;
+};
+
+type StateRecord = ReturnType<typeof useStateRecord<TaskListState>>;
+
+/**
+ * The screen's handlers, made once per opening. Each reads the state record
+ * as it stands when it runs, never a value from an earlier render.
+ */
+function makeHandlers(
+  scope: ScreenScope,
+  { current, setState }: Pick<StateRecord, 'current' | 'setState'>,
+  actions: { current: HostedActions },
+) {
+  // Each monitoring call goes once per opening, whatever order the fetches end in.
+  const monitored = { begun: false, ended: false, loaded: false };
+  // A reset (tab, pull-down, reload) makes replies of earlier fetches stale.
+  let generation = 0;
+  /** the generation of the call on the wire; null while none or before it is sent */
+  let sentGeneration: number | null = null;
+  let shouldRerun = false;
+
+  const endMonitor = (errCode?: unknown, errMsg?: unknown) => {
+    if (!monitored.ended) {
+      monitored.ended = true;
+      monitorEnd(
+        MONITOR,
+        errCode === undefined ? undefined : String(errCode),
+        errMsg === undefined ? undefined : String(errMsg),
+      );
+    }
+  };
+  const markFirstLoad = () => {
+    if (!monitored.loaded) {
+      monitored.loaded = true;
+      monitorLoaded(MONITOR);
+    }
+    if (!current().isFirstNetwork) {
+      setState({ isFirstNetwork: true });
+    }
+  };
+  const finishFetch = () => {
+    sentGeneration = null;
+    setState({ isRequesting: false });
+    if (shouldRerun) {
+      shouldRerun = false;
+      getList();
+    }
+  };
+
+  const fetchList = async () => {
+    const start = current();
+    if (!start.isFirstNetwork && !monitored.begun) {
+      monitored.begun = true;
+      monitorBegin(MONITOR);
+    }
+    if (start.isRequesting) {
+      // a reset while an older fetch is on the wire: fetch again once it ends
+      if (sentGeneration !== null && sentGeneration !== generation) {
+        shouldRerun = true;
+      }
+      return;
+    }
+    if (isPastLastPage(start.formData, start.resultOrder)) {
+      return;
+    }
+    setState({ isRequesting: true });
+    showLoading(LOADING);
+    await scope.wait(WAIT.listStep);
+    const form = { ...current().formData };
+    const sent = generation;
+    sentGeneration = sent;
+    const afterOutcome = () => scope.setTimeout(hideLoading, WAIT.listStep);
+    scope.track(request<Record_>(API.list, form)).then(
+      reply => {
+        afterOutcome();
+        endMonitor('', '');
+        if (sent !== generation) {
+          scope.setTimeout(finishFetch, WAIT.listStep);
+          return;
+        }
+        const data = asRecord(reply.data);
+        const page = Array.isArray(data.list) ? (data.list as ResultOrder['list']) : [];
+        const list = form.pageNo === 1 ? page : [...current().resultOrder.list, ...page];
+        setState(
+          s => ({
+            resultOrder: { ...(data as Partial<ResultOrder>), list } as ResultOrder,
+            showMapBtnFlag: s.showMapBtnFlag || page.length > 0,
+            refreshing: false,
+            isRequestedData: true,
+          }),
+          () => {
+            markFirstLoad();
+            scope.setTimeout(finishFetch, WAIT.listStep);
+          },
+        );
+      },
+      (reason: Partial<GatewayReply>) => {
+        afterOutcome();
+        endMonitor(reason?.code, reason?.msg);
+        markFirstLoad();
+        // the page that failed is asked for again by the next load-more
+        const s = current();
+        if (sent === generation && form.pageNo > 1 && s.formData.pageNo === form.pageNo) {
+          setState({ formData: { ...s.formData, pageNo: form.pageNo - 1 } });
+        }
+        setState({ refreshing: false });
+        finishFetch();
+      },
+    );
+  };
+  const getList = scope.debounce(() => {
+    fetchList().catch(ignore);
+  }, WAIT.fetch);
+
+  /** The five side figures, side by side; a failed one leaves its area as it was. */
+  const initData = () => {
+    const { riderId, mobile } = current().formData;
+    scope
+      .track(request<OverType>(API.overtime, { mobile, identification: 1, riderId }))
+      .then(reply => setState({ resultOverType: asRecord(reply.data) as OverType }), ignore);
+    scope
+      .track(request<string>(API.newMessage, { riderId }))
+      .then(
+        reply => setState({ topMessage: typeof reply.data === 'string' ? reply.data : '' }),
+        ignore,
+      );
+    scope
+      .track(request<SidebarInfo>(API.sidebar, { riderId }, { method: 'GET' }))
+      .then(
+        reply => setState(s => ({ sidebarInfo: { ...s.sidebarInfo, ...asRecord(reply.data) } })),
+        ignore,
+      );
+    scope
+      .track(request<number>(API.unread, { riderId, readStatusList: [0] }))
+      .then(
+        reply =>
+          setState(s => ({ sidebarInfo: { ...s.sidebarInfo, msgCount: Number(reply.data) || 0 } })),
+        ignore,
+      );
+    scope.track(request<Record_>(API.planCount, { riderId })).then(reply => {
+      const data = asRecord(reply.data);
+      setState({
+        routePlanCount: Number(data.routePlanCount) || 0,
+        routePlanMaxCount: Number(data.routePlanMaxCount) || 0,
+      });
+    }, ignore);
+  };
+
+  /** Page 1 again; `extra` is merged into the same update. */
+  const resetList = (extra: Partial<TaskListState> = {}, identification?: number) => {
+    generation += 1;
+    setState(s => ({
+      ...extra,
+      formData: {
+        ...s.formData,
+        pageNo: 1,
+        identification: identification ?? s.formData.identification,
+      },
+      resultOrder: initialResultOrder(),
+    }));
+  };
+
+  const onLoadMore = scope.debounce(() => {
+    const s = current();
+    if (s.resultOrder.list.length > 0 && hasMore(s.resultOrder) && !s.isRequesting) {
+      setState({ formData: { ...s.formData, pageNo: s.formData.pageNo + 1 } });
+      getList();
+    }
+  }, WAIT.loadMore);
+
+  const changeTabsFn = scope.debounce((identification: number) => {
+    resetList({}, identification);
+    initData();
+    getList();
+  }, WAIT.tab);
+
+  const reload = () => {
+    resetList({ refreshing: true });
+    getList();
+    initData();
+  };
+
+  const updateTaskList = () => {
+    resetList();
+    getList();
+    initData();
+  };
+
+  const onUpdateData = (payload: string) => {
+    if (actions.current.isSheetOpen() || !current().isRequestedData) {
+      return;
+    }
+    const { waybillCodes } = readUpdateData(payload);
+    if (waybillCodes) {
+      setState({ waybillCodes });
+    }
+    updateTaskList();
+  };
+
+  const navgateto = scope.debounce((path: string) => jumpRNPage(path, {}), WAIT.jump);
+
+  /** Sidebar links open at once and leave the sidebar open. */
+  const openLink = (path: string) => jumpRNPage(path, {});
+
+  const toPackageFn = () => {
+    const s = current();
+    if (s.showMapBtnFlag) {
+      jumpNativePage('1', { waybillCodes: s.waybillCodes });
+    }
+  };
+
+  const clickPlanRadio = (code: string, isPlaned: unknown) => {
+    const choice = choosePlan(current(), code, isPlaned);
+    if ('toast' in choice) {
+      showToast({ title: choice.toast, icon: 'none' });
+    } else {
+      setState({ waybillCodes: choice.waybillCodes });
+    }
+  };
+
+  const handleClickPlanBtn = () => {
+    const { waybillCodes, formData } = current();
+    if (waybillCodes.length === 0) {
+      jumpNativePage('2', {});
+      return;
+    }
+    showLoading(LOADING);
+    scope
+      .track(request(API.plan, { riderId: formData.riderId, waybillCodes }))
+      .then(() => {
+        setState(s => ({
+          resultOrder: { ...s.resultOrder, list: markPlaned(s.resultOrder.list, waybillCodes) },
+          waybillCodes: [],
+        }));
+        jumpNativePage('2', {});
+      }, ignore)
+      .finally(hideLoading);
+  };
+
+  /** A switch's request; the switch and its popup change only on success. */
+  const requestSwitch = (
+    path: string,
+    key: 'identification' | 'nearStoreVisibleStatus',
+    value: number,
+    field: 'orderReceivingStatus' | 'nearStoreVisible',
+    popup: 'confirmOffStatus' | 'confirmOffNear',
+  ) => {
+    const { riderId, mobile } = current().formData;
+    showLoading(LOADING);
+    scope
+      .track(request(path, { riderId, mobile, [key]: value }))
+      .then(
+        () =>
+          setState(s => ({
+            sidebarInfo: { ...s.sidebarInfo, [field]: value },
+            [popup]: false,
+          })),
+        ignore,
+      )
+      .finally(hideLoading);
+  };
+
+  const requestChangeStatus = (value: 0 | 1) =>
+    requestSwitch(
+      API.receiving,
+      'identification',
+      value,
+      'orderReceivingStatus',
+      'confirmOffStatus',
+    );
+
+  const requestChangeNear = (value: 1 | 2) =>
+    requestSwitch(API.near, 'nearStoreVisibleStatus', value, 'nearStoreVisible', 'confirmOffNear');
+
+  const changeReceivingStatus = () => {
+    if (current().sidebarInfo.orderReceivingStatus === 0) {
+      requestChangeStatus(1);
+    } else {
+      setState({ confirmOffStatus: true });
+    }
+  };
+
+  const changeNearVisible = () => {
+    if (current().sidebarInfo.nearStoreVisible === 2) {
+      requestChangeNear(1);
+    } else {
+      setState({ confirmOffNear: true });
+    }
+  };
+
+  const offConfirm = () => setState({ confirmOffNear: false, confirmOffStatus: false });
+
+  const showSidebar = () => setState({ showPopup: true, showSidebarFlag: true });
+
+  const hidePopupFn = () => {
+    setState({ showPopup: false, showSidebarFlag: false });
+    actions.current.hidePopupFn();
+  };
+
+  return {
+    getList,
+    initData,
+    onLoadMore,
+    changeTabsFn,
+    reload,
+    updateTaskList,
+    onUpdateData,
+    navgateto,
+    openLink,
+    toPackageFn,
+    clickPlanRadio,
+    handleClickPlanBtn,
+    changeReceivingStatus,
+    requestChangeStatus,
+    changeNearVisible,
+    requestChangeNear,
+    offConfirm,
+    showSidebar,
+    hidePopupFn,
+    confirmOffStatus: () => requestChangeStatus(0),
+    confirmOffNear: () => requestChangeNear(2),
+  };
+}
+
+export type TaskListHandlers = ReturnType<typeof makeHandlers>;
+
+/** The task list screen's state record and handlers, with its opening steps. */
+export function useTaskListScreen(actions: { current: HostedActions }) {
+  const scope = useScreenScope();
+  const store = useStore<AppState>();
+  const record = useStateRecord<TaskListState>(() =>
+    initialTaskListState(store.getState().project),
+  );
+  const { current, setState } = record;
+  const handlers = useMemo(
+    () => makeHandlers(scope, { current, setState }, actions),
+    [scope, current, setState, actions],
+  );
+
+  useEffect(() => {
+    setState(s => ({ formData: { ...s.formData, pageNo: 1 } }));
+    handlers.getList();
+    handlers.initData();
+    scope.onUpdateData(handlers.onUpdateData);
+  }, [handlers, scope, setState]);
+
+  return { state: record.state, current, setState, handlers, scope };
+}
