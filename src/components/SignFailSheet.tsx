@@ -1,0 +1,86 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { request } from '../api/gateway';
+import { useScreenScope } from '../lib/screenScope';
+import { TASK_API } from '../tasks/api';
+import type { TaskRecord } from '../tasks/record';
+import { BottomSheet } from '../ui/BottomSheet';
+import { createScaledStyles } from '../ui/scale';
+import type { ImageRecord } from './ImageUpload';
+import {
+  InfoBox,
+  NoteArea,
+  PhotoProof,
+  ReasonChips,
+  SheetButtons,
+  SheetTitle,
+  useNote,
+  type ReasonChip,
+} from './tasks/SheetParts';
+import { ReceiverIcon, TASK_COLORS } from './tasks/TaskPictures';
+
+/** What the sheet hands `clickSignFail`. */
+export type SignFailResult = { remark: string; reasonId: number; imageList: ImageRecord[] };
+
+export type SignFailSheetProps = {
+  orderItem: TaskRecord;
+  hideFn: () => void;
+  clickSignFail: (result: SignFailResult) => void;
+};
+
+/** The reason chosen until the rider taps another. */
+export const DEFAULT_FAIL_REASON_ID = 6;
+
+/**
+ * The sign-failure sheet. The host mounts it while it is open, so every
+ * opening fetches the reasons again and starts with reason 6, no note and no
+ * photos. It checks nothing before handing its result over.
+ */
+export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailSheetProps) {
+  const styles = useStyles();
+  const scope = useScreenScope();
+  const [reasons, setReasons] = useState<ReasonChip[]>([]);
+  const [reasonId, setReasonId] = useState<number>(DEFAULT_FAIL_REASON_ID);
+  const [photos, setPhotos] = useState<ImageRecord[]>([]);
+  const note = useNote();
+
+  useEffect(() => {
+    scope.track(request<ReasonChip[]>(TASK_API.failReasons, {}, { method: 'GET' })).then(
+      reply => {
+        if (Array.isArray(reply.data)) {
+          setReasons(reply.data);
+        }
+      },
+      () => {},
+    );
+  }, [scope]);
+
+  const submit = () => {
+    clickSignFail({ remark: note.take(), reasonId, imageList: photos });
+  };
+
+  return (
+    <BottomSheet visible testID="sign-fail-sheet">
+      <SheetTitle title="签收失败信息提交" task={orderItem} />
+      <InfoBox icon={<ReceiverIcon />}>
+        <Text style={styles.address}>{orderItem.collectAddress ?? ''}</Text>
+      </InfoBox>
+      <ReasonChips
+        label="签收失败原因："
+        reasons={reasons}
+        chosenId={reasonId}
+        onChoose={setReasonId}
+        testID="fail-reason"
+      />
+      <NoteArea note={note} placeholder="填写失败说明：（选填）" testID="sign-fail-note" />
+      <PhotoProof fileChange={setPhotos} />
+      <SheetButtons sureLabel="签收失败" sureTone="red" onCancel={hideFn} onSure={submit} />
+    </BottomSheet>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    address: { fontSize: s(14), color: TASK_COLORS.text },
+  }),
+);

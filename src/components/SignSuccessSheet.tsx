@@ -1,0 +1,135 @@
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useStore } from 'react-redux';
+import { request } from '../api/gateway';
+import { useScreenScope } from '../lib/screenScope';
+import { banquetAction, type AppStore } from '../store';
+import type { SendType } from '../store/types';
+import { TASK_API } from '../tasks/api';
+import type { TaskRecord } from '../tasks/record';
+import { BottomSheet } from '../ui/BottomSheet';
+import { showToast } from '../ui/feedback';
+import { createScaledStyles } from '../ui/scale';
+import type { ImageRecord } from './ImageUpload';
+import {
+  InfoBox,
+  NoteArea,
+  PhotoProof,
+  ReasonChips,
+  SheetButtons,
+  SheetTitle,
+  useNote,
+} from './tasks/SheetParts';
+import { ReceiverIcon, TASK_COLORS } from './tasks/TaskPictures';
+
+/** What the sheet hands `clickSignSuccess`. */
+export type SignSuccessResult = { remark: string; sendTypeId: number; imageList: ImageRecord[] };
+
+export type SignSuccessSheetProps = {
+  /** the task to sign; an empty record when there is none */
+  orderItem: TaskRecord;
+  hideFn: () => void;
+  clickSignSuccess: (result: SignSuccessResult) => void;
+  /** the detail screen passes its `signSuccessFlag` */
+  showPopup?: boolean;
+};
+
+/** Retries of the delivery-method fetch, shared by every sheet through the store. */
+export const SEND_TYPE_RETRIES = 3;
+export const SEND_TYPE_RETRY_MS = 5000;
+
+/**
+ * The sign-success sheet. It lives as long as its host screen, hidden until
+ * it holds a task with a waybill code, and fetches the delivery methods once,
+ * when it is created.
+ */
+export function SignSuccessSheet({
+  orderItem,
+  hideFn,
+  clickSignSuccess,
+  showPopup = true,
+}: SignSuccessSheetProps) {
+  const styles = useStyles();
+  const store = useStore() as AppStore;
+  const scope = useScreenScope();
+  const [sendTypes, setSendTypes] = useState<SendType[]>(
+    () => store.getState().banquet.sendTypeList,
+  );
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const [photos, setPhotos] = useState<ImageRecord[]>([]);
+  const note = useNote();
+  const clearNote = note.clear;
+
+  useEffect(() => {
+    if (store.getState().banquet.isRquestSendTypeFlag) {
+      return;
+    }
+    const fetchSendTypes = () => {
+      scope.track(request<SendType[]>(TASK_API.sendTypes, {}, { method: 'GET' })).then(
+        reply => {
+          if (Array.isArray(reply.data)) {
+            setSendTypes(reply.data);
+            store.dispatch(banquetAction({ sendTypeList: reply.data }));
+          }
+        },
+        () => {
+          if (store.getState().banquet.loopCount < SEND_TYPE_RETRIES) {
+            scope.setTimeout(() => {
+              store.dispatch(banquetAction({ loopCount: store.getState().banquet.loopCount + 1 }));
+              fetchSendTypes();
+            }, SEND_TYPE_RETRY_MS);
+          }
+        },
+      );
+    };
+    fetchSendTypes();
+  }, [store, scope]);
+
+  // every hand-over of a task starts clean, the same task included
+  useLayoutEffect(() => {
+    if (orderItem?.waybillCode) {
+      setChosenId(null);
+      clearNote();
+    }
+  }, [orderItem, clearNote]);
+
+  const isVisible = Boolean(orderItem?.waybillCode) && showPopup;
+
+  const submit = () => {
+    const remark = note.take();
+    if (photos.length === 0) {
+      showToast({ title: '请上传图片', icon: 'none', duration: 1500 });
+      return;
+    }
+    if (chosenId === null) {
+      showToast({ title: '请选择送达方式', icon: 'none', duration: 1500 });
+      return;
+    }
+    clickSignSuccess({ remark, sendTypeId: chosenId, imageList: photos });
+  };
+
+  return (
+    <BottomSheet visible={isVisible} testID="sign-success-sheet">
+      <SheetTitle title="确认送达信息提交" task={orderItem} />
+      <InfoBox icon={<ReceiverIcon />}>
+        <Text style={styles.address}>{orderItem?.collectAddress ?? ''}</Text>
+      </InfoBox>
+      <ReasonChips
+        label="送达方式："
+        reasons={sendTypes}
+        chosenId={chosenId}
+        onChoose={setChosenId}
+        testID="send-type"
+      />
+      <NoteArea note={note} placeholder="填写妥投说明：（选填）" testID="sign-success-note" />
+      <PhotoProof fileChange={setPhotos} />
+      <SheetButtons sureLabel="确认送达" sureTone="green" onCancel={hideFn} onSure={submit} />
+    </BottomSheet>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    address: { fontSize: s(14), color: TASK_COLORS.text },
+  }),
+);

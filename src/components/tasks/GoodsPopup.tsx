@@ -1,0 +1,81 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { GoodsLine } from '../../tasks/record';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { TASK_COLORS } from './TaskPictures';
+
+export type GoodsPopupProps = {
+  visible: boolean;
+  lines: readonly GoodsLine[];
+  /** the close mark and the dimmed layer */
+  onClose: () => void;
+};
+
+/** "包裹明细": the goods of an order, half the screen high. */
+export function GoodsPopup({ visible, lines, onClose }: GoodsPopupProps) {
+  const styles = useStyles();
+  const { height } = useWindowDimensions();
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="goods-popup"
+      panelStyle={{ height: height / 2 }}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          包裹明细
+        </Text>
+        <Tap label="关闭" style={styles.close} testID="goods-popup-close" onPress={onClose}>
+          <Text style={styles.closeText}>×</Text>
+        </Tap>
+      </View>
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+        {lines.length === 0 ? (
+          <Text style={styles.empty}>暂无包裹信息</Text>
+        ) : (
+          lines.map((line, index) => (
+            <View key={index} style={styles.row} testID={`goods-line-${index}`}>
+              <Text style={styles.name}>{line.skuName ?? ''}</Text>
+              <Text style={styles.quantity}>X{line.quantity ?? ''}</Text>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      height: s(52),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: TASK_COLORS.line,
+    },
+    title: { fontSize: s(17), fontWeight: '700', color: TASK_COLORS.text },
+    close: { position: 'absolute', right: s(6), top: s(4), alignItems: 'center' },
+    closeText: { fontSize: s(26), color: TASK_COLORS.grey },
+    list: { flex: 1, paddingHorizontal: s(16) },
+    empty: {
+      paddingVertical: s(24),
+      textAlign: 'center',
+      fontSize: s(14),
+      color: TASK_COLORS.grey,
+    },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingVertical: s(14),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: TASK_COLORS.line,
+    },
+    name: { flex: 1, fontSize: s(14), color: TASK_COLORS.text, paddingRight: s(12) },
+    quantity: { fontSize: s(14), color: TASK_COLORS.subText },
+  }),
+);

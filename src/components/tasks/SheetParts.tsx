@@ -1,0 +1,272 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { pickUpCodeText, type TaskRecord } from '../../tasks/record';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { ImageUpload, type ImageRecord } from '../ImageUpload';
+import { BorderStrip, TASK_COLORS } from './TaskPictures';
+
+/** The pieces the three task sheets share: title row, grey box, chips, note, photos, buttons. */
+
+export const NOTE_MAX_LENGTH = 140;
+
+export function SheetTitle({ title, task }: { title: string; task: TaskRecord }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.code}>{pickUpCodeText(task)}</Text>
+    </View>
+  );
+}
+
+/** A grey box with an icon and its lines, a decorative strip along its bottom. */
+export function InfoBox({
+  icon,
+  children,
+  testID,
+}: {
+  icon: React.ReactNode;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.boxIcon}>{icon}</View>
+      <View style={styles.boxLines}>{children}</View>
+      <BorderStrip />
+    </View>
+  );
+}
+
+export type ReasonChip = { id: number; reason: string };
+
+/** One chip per entry, in list order; the chosen one in red. */
+export function ReasonChips({
+  label,
+  reasons,
+  chosenId,
+  onChoose,
+  testID,
+}: {
+  label: string;
+  reasons: readonly ReasonChip[];
+  chosenId: number | null;
+  onChoose: (id: number) => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.section}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.chips} testID={testID}>
+        {reasons.map((entry, index) => {
+          const isChosen = entry.id === chosenId;
+          return (
+            <Tap
+              key={`${index}-${entry.id}`}
+              label={entry.reason}
+              selected={isChosen}
+              style={[styles.chip, isChosen && styles.chipChosen]}
+              testID={`${testID}-${entry.id}`}
+              onPress={() => onChoose(entry.id)}>
+              <Text style={[styles.chipText, isChosen && styles.chipTextChosen]}>
+                {entry.reason}
+              </Text>
+            </Tap>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The sheets' note: what the text area held the last time it lost focus.
+ * A tap on a sheet's button takes the focus away from the text area (as a tap
+ * does on the phone's web views), so `take()` first counts a focused text
+ * area as left.
+ */
+export function useNote() {
+  const [draft, setDraft] = useState('');
+  const draftRef = useRef('');
+  const noteRef = useRef('');
+  const isFocusedRef = useRef(false);
+  const inputRef = useRef<TextInput>(null);
+
+  const onChangeText = useCallback((text: string) => {
+    draftRef.current = text;
+    setDraft(text);
+  }, []);
+  const onFocus = useCallback(() => {
+    isFocusedRef.current = true;
+  }, []);
+  const onBlur = useCallback(() => {
+    isFocusedRef.current = false;
+    noteRef.current = draftRef.current;
+  }, []);
+  const take = useCallback(() => {
+    if (isFocusedRef.current) {
+      onBlur();
+      inputRef.current?.blur();
+    }
+    return noteRef.current;
+  }, [onBlur]);
+  const clear = useCallback(() => {
+    draftRef.current = '';
+    noteRef.current = '';
+    setDraft('');
+  }, []);
+
+  return useMemo(
+    () => ({ input: { ref: inputRef, value: draft, onChangeText, onFocus, onBlur }, take, clear }),
+    [draft, onChangeText, onFocus, onBlur, take, clear],
+  );
+}
+
+export type Note = ReturnType<typeof useNote>;
+
+export function NoteArea({
+  note,
+  placeholder,
+  testID,
+}: {
+  note: Note;
+  placeholder: string;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <TextInput
+      {...note.input}
+      style={styles.note}
+      placeholder={placeholder}
+      placeholderTextColor="#bbbbbb"
+      multiline
+      maxLength={NOTE_MAX_LENGTH}
+      textAlignVertical="top"
+      accessibilityLabel={placeholder}
+      testID={testID}
+    />
+  );
+}
+
+/** "照片凭证：", the grid, and its limit line. */
+export function PhotoProof({ fileChange }: { fileChange: (list: ImageRecord[]) => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.section}>
+      <Text style={styles.label}>照片凭证：</Text>
+      <ImageUpload fileChange={fileChange} />
+      <Text style={styles.hint}>最多可上传3张照片</Text>
+    </View>
+  );
+}
+
+export type SureTone = 'green' | 'red' | 'blue';
+
+export function SheetButtons({
+  sureLabel,
+  sureTone,
+  onCancel,
+  onSure,
+}: {
+  sureLabel: string;
+  sureTone: SureTone;
+  onCancel: () => void;
+  onSure: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.buttons}>
+      <Tap
+        label="取消"
+        style={[styles.button, styles.cancel]}
+        onPress={onCancel}
+        testID="sheet-cancel">
+        <Text style={styles.cancelText}>取消</Text>
+      </Tap>
+      <View style={styles.gap} />
+      <Tap
+        label={sureLabel}
+        style={[styles.button, styles[sureTone]]}
+        onPress={onSure}
+        testID="sheet-sure">
+        <Text style={styles.sureText}>{sureLabel}</Text>
+      </Tap>
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: s(16),
+      paddingTop: s(16),
+      paddingBottom: s(10),
+    },
+    title: { fontSize: s(17), fontWeight: '700', color: TASK_COLORS.text },
+    code: { fontSize: s(18), fontWeight: '700', color: TASK_COLORS.text },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: s(16),
+      paddingHorizontal: s(12),
+      paddingTop: s(12),
+      paddingBottom: s(15),
+      borderRadius: s(6),
+      backgroundColor: '#f5f6f8',
+      overflow: 'hidden',
+    },
+    boxIcon: { marginRight: s(10) },
+    boxLines: { flex: 1 },
+    section: { paddingHorizontal: s(16), paddingTop: s(12) },
+    label: { fontSize: s(14), fontWeight: '600', color: TASK_COLORS.text },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: s(6) },
+    chip: {
+      marginRight: s(10),
+      marginTop: s(6),
+      paddingHorizontal: s(14),
+      borderRadius: s(6),
+      borderWidth: 1,
+      borderColor: '#f2f2f2',
+      backgroundColor: '#f2f2f2',
+      alignItems: 'center',
+    },
+    chipChosen: { borderColor: TASK_COLORS.red, backgroundColor: '#fff5f5' },
+    chipText: { fontSize: s(13), color: TASK_COLORS.subText },
+    chipTextChosen: { color: TASK_COLORS.red },
+    note: {
+      marginHorizontal: s(16),
+      marginTop: s(12),
+      height: s(80),
+      padding: s(10),
+      borderRadius: s(6),
+      backgroundColor: '#f5f6f8',
+      fontSize: s(14),
+      color: TASK_COLORS.text,
+    },
+    hint: { fontSize: s(12), color: TASK_COLORS.grey },
+    buttons: { flexDirection: 'row', paddingHorizontal: s(16), paddingTop: s(16) },
+    gap: { width: s(12) },
+    button: {
+      flex: 1,
+      height: s(44),
+      borderRadius: s(22),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cancel: { borderWidth: 1, borderColor: '#cccccc', backgroundColor: '#fff' },
+    cancelText: { fontSize: s(15), color: '#333' },
+    green: { backgroundColor: TASK_COLORS.green },
+    red: { backgroundColor: TASK_COLORS.red },
+    blue: { backgroundColor: TASK_COLORS.blue },
+    sureText: { fontSize: s(15), color: '#fff', fontWeight: '600' },
+  }),
+);
