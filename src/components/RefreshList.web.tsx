@@ -115,6 +115,10 @@ export function RefreshList<T>({
         }
         return;
       }
+      if (!isPulling) {
+        // a pull is no text selection: a selection left behind would turn the next pull into a drag
+        window.getSelection()?.removeAllRanges();
+      }
       isPulling = true;
       if (event.cancelable) {
         event.preventDefault(); // no text selection, no page scroll while pulling
@@ -138,8 +142,8 @@ export function RefreshList<T>({
 
     const onMouseMove = (event: MouseEvent) => move({ y: event.clientY }, event);
     const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      window.removeEventListener('mousemove', onMouseMove, true);
+      window.removeEventListener('mouseup', onMouseUp, true);
       end();
     };
     const onMouseDown = (event: MouseEvent) => {
@@ -147,8 +151,9 @@ export function RefreshList<T>({
         return;
       }
       begin({ y: event.clientY });
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
+      // captured at the window: a handler inside may stop the events from bubbling
+      window.addEventListener('mousemove', onMouseMove, true);
+      window.addEventListener('mouseup', onMouseUp, true);
     };
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length === 1) {
@@ -161,19 +166,34 @@ export function RefreshList<T>({
       }
     };
 
+    const onSelectStart = (event: Event) => {
+      if (start !== null) {
+        event.preventDefault();
+      }
+    };
+    const onDragStart = (event: Event) => {
+      if (start !== null) {
+        event.preventDefault();
+      }
+    };
+
     container.addEventListener('mousedown', onMouseDown);
+    container.addEventListener('selectstart', onSelectStart);
+    container.addEventListener('dragstart', onDragStart);
     container.addEventListener('touchstart', onTouchStart, { passive: true });
     container.addEventListener('touchmove', onTouchMove, { passive: false });
     container.addEventListener('touchend', end);
     container.addEventListener('touchcancel', end);
     return () => {
       container.removeEventListener('mousedown', onMouseDown);
+      container.removeEventListener('selectstart', onSelectStart);
+      container.removeEventListener('dragstart', onDragStart);
       container.removeEventListener('touchstart', onTouchStart);
       container.removeEventListener('touchmove', onTouchMove);
       container.removeEventListener('touchend', end);
       container.removeEventListener('touchcancel', end);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      window.removeEventListener('mousemove', onMouseMove, true);
+      window.removeEventListener('mouseup', onMouseUp, true);
     };
   }, [handleRefresh]);
 
