@@ -174,7 +174,11 @@ export default function AuthCode({ query }: PageProps) {
             {CELLS.map(index => (
               <View
                 key={index}
-                style={[styles.cell, index === code.length && styles.cellNext]}
+                style={[
+                  styles.cell,
+                  index < code.length && styles.cellFilled,
+                  index === code.length && styles.cellNext,
+                ]}
                 testID={`auth-code-cell-${index}`}>
                 <Text style={styles.digit}>{code.charAt(index)}</Text>
               </View>
@@ -223,6 +227,7 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    cellFilled: { borderColor: '#c9ccd2', backgroundColor: '#ffffff' },
     cellNext: { borderColor: '#e93b3d', borderWidth: s(1.5), backgroundColor: '#ffffff' },
     digit: { fontSize: s(24), fontWeight: '600', color: '#1f2329' },
     resend: { marginTop: s(22), paddingHorizontal: s(12), alignItems: 'center' },

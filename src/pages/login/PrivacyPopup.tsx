@@ -42,13 +42,13 @@ export function PrivacyPopup({
       cancelEvent={onCancel}
       sureEvent={onAgree}
       confirmBtnBack={confirmBtnBack}>
-      <View style={styles.content}>
+      <View>
         <Text style={styles.text}>{PRIVACY_INTRO}</Text>
         <View style={styles.linkLine}>
           <Tap label="《Selvanto隐私政策》" role="link" onPress={onOpenPrivacyPolicy}>
             <Text style={[styles.text, styles.linkText]}>{PRIVACY_LINK}</Text>
           </Tap>
-          <Text style={styles.text}>{PRIVACY_OUTRO}</Text>
+          <Text style={[styles.text, styles.outro]}>{PRIVACY_OUTRO}</Text>
         </View>
       </View>
     </ConfirmPopup>
@@ -57,9 +57,10 @@ export function PrivacyPopup({
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    content: { paddingHorizontal: s(4) },
-    text: { fontSize: s(14), lineHeight: s(22), color: '#555555' },
-    linkLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    text: { fontSize: s(13), lineHeight: s(21), color: '#555555' },
+    // link and closing words on one line below the opening sentence
+    linkLine: { flexDirection: 'row', alignItems: 'center' },
+    outro: { flexShrink: 1 },
     linkText: { color: '#e93b3d' },
   }),
 );

@@ -278,7 +278,16 @@ const useStyles = createScaledStyles(s =>
       marginHorizontal: s(12),
       backgroundColor: '#d5d6da',
     },
-    input: { flex: 1, height: s(50), padding: 0, fontSize: s(16), color: '#222222' },
+    // the rounded box is the focus mark; no browser outline around the field
+    input: {
+      flex: 1,
+      height: s(50),
+      padding: 0,
+      fontSize: s(16),
+      color: '#222222',
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
     mainButton: {
       height: s(50),
       borderRadius: s(25),
