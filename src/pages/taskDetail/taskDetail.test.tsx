@@ -12,7 +12,13 @@ import {
 } from '../../test/gateway';
 import { renderScreen } from '../../test/render';
 import { getFeedback } from '../../ui/feedback';
+import { chooseImages } from '../../ui/imageChooser';
+import { TASK_API } from '../../tasks/api';
+import { uploadAnswer } from '../../tasks/testing';
 import { DISTRIBUTION_TASK_DETAILS_PATH, TASK_DETAIL_PATH } from './taskDetail';
+
+jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
+const choose = chooseImages as jest.MockedFunction<typeof chooseImages>;
 
 /** A full detail reply: the list fields and those only the detail sends. */
 const TASK: TaskRecord = {
@@ -28,6 +34,7 @@ const TASK: TaskRecord = {
   ],
 };
 
+const HERE = { latitude: 39.99, longitude: 116.47 };
 const MONITOR = { path: TASK_DETAIL_PATH, functionID: 'taskDetail' };
 
 let gateway: ScriptedGateway;
@@ -56,7 +63,11 @@ type Open = {
 
 async function open({ detail = ok(TASK), script = {}, waybillCode = 'VT200001' }: Open = {}) {
   gateway = scriptGateway({ [DISTRIBUTION_TASK_DETAILS_PATH]: detail, ...script });
-  const rendered = renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode } });
+  const rendered = renderScreen({
+    path: TASK_DETAIL_PATH,
+    query: { waybillCode },
+    host: { upload: uploadAnswer, location: () => JSON.stringify(HERE) },
+  });
   await settle();
   return rendered;
 }
@@ -74,6 +85,7 @@ const text = (testID: string) => screen.getByTestId(testID);
 
 beforeEach(() => {
   jest.useFakeTimers();
+  choose.mockReset();
 });
 
 afterEach(() => {
@@ -369,5 +381,328 @@ describe('copy, call, remarks and back', () => {
     const { host } = await open();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(host.callsOf('navigationWithBack')).toEqual([[]]);
+  });
+});
+
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const sheetSure = () => fireEvent.press(screen.getByTestId('sheet-sure'));
+const sheetCancel = () => fireEvent.press(screen.getByTestId('sheet-cancel'));
+
+async function addPhoto(path: string) {
+  choose.mockResolvedValueOnce([path]);
+  fireEvent.press(screen.getByTestId('image-upload-add'));
+  await settle();
+}
+
+/** Types a note and leaves the text area, as the sheets read it. */
+function writeNote(testID: string, note: string) {
+  fireEvent(screen.getByTestId(testID), 'focus');
+  fireEvent.changeText(screen.getByTestId(testID), note);
+  fireEvent(screen.getByTestId(testID), 'blur');
+}
+
+describe('the actions of the task', () => {
+  test('pick-up: the sheet, the request, then the sheet closes and the task loads again', async () => {
+    const waiting = { ...TASK, status: 3 };
+    const { host } = await open({ detail: ok(waiting) });
+    tap('确认取货');
+    expect(screen.getByTestId('confirm-pickup-sheet')).toBeOnTheScreen();
+    await addPhoto('file:///p1.jpg');
+    gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, ok({ ...waiting, status: 5 }));
+    sheetSure();
+    await settle();
+    expect(gateway.to(TASK_API.confirmPickUp).map(r => r.data)).toEqual([
+      {
+        riderId: 70,
+        waybillId: TASK.waybillId,
+        expressNumber: 'VT200001',
+        externalOrder: 'SO2400777',
+        deliveryEndData: {
+          deliveryCompleted: { images: [], remark: '' },
+          pickupCertificate: ['key-file:///p1.jpg'],
+        },
+      },
+    ]);
+    expect(screen.queryByTestId('confirm-pickup-sheet')).toBeNull();
+    expect(loads()).toHaveLength(2);
+    expect(screen.getByTestId('top-status-5')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '确认送达' })).toBeOnTheScreen();
+    expect(host.callsOf('navigationWithBack')).toEqual([]);
+    // the reload is no first load
+    expect(monitorCalls(host)).toHaveLength(3);
+  });
+
+  test('a refused pick-up keeps the sheet with its photo and loads nothing', async () => {
+    await open({
+      detail: ok({ ...TASK, status: 3 }),
+      script: { [TASK_API.confirmPickUp]: fail('B00300', '运单状态已变更') },
+    });
+    tap('确认取货');
+    await addPhoto('file:///p1.jpg');
+    sheetSure();
+    await settle();
+    expect(screen.getByTestId('confirm-pickup-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('image-upload-tile-0')).toBeOnTheScreen();
+    expect(loads()).toHaveLength(1);
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('运单状态已变更');
+  });
+
+  test('sign failure: the delivered check, the sheet, the request, then the screen closes', async () => {
+    const { host } = await open({
+      script: { [TASK_API.checkDelivered]: ok(false) },
+    });
+    tap('签收失败');
+    await settle();
+    expect(gateway.to(TASK_API.checkDelivered).map(r => [r.method, r.data])).toEqual([
+      ['GET', { externalOrder: 'SO2400777' }],
+    ]);
+    expect(screen.getByTestId('sign-fail-sheet')).toBeOnTheScreen();
+    writeNote('sign-fail-note', '联系不上');
+    sheetSure();
+    await settle();
+    expect(gateway.to(TASK_API.singInFailed).map(r => r.data)).toEqual([
+      {
+        waybillId: TASK.waybillId,
+        express_sign_reason_id: 6,
+        externalOrder: 'SO2400777',
+        expressNumber: 'VT200001',
+        identification: 0,
+        riderId: 70,
+        remark: '联系不上',
+        deliveryEndData: {
+          deliveryCompleted: { images: [], remark: '联系不上' },
+          pickupCertificate: [],
+        },
+      },
+    ]);
+    expect(screen.queryByTestId('sign-fail-sheet')).toBeNull();
+    expect(host.callsOf('navigationWithBack')).toEqual([[]]);
+    expect(loads()).toHaveLength(1);
+  });
+
+  test('a customer who has signed already: the intercept popup leads to the sign-success sheet', async () => {
+    await open({ script: { [TASK_API.checkDelivered]: ok(true) } });
+    tap('签收失败');
+    await settle();
+    expect(screen.queryByTestId('sign-fail-sheet')).toBeNull();
+    expect(screen.getByTestId('intercept-popup')).toHaveTextContent(
+      '商品已被客户提前签收，无法操作签收失败，请引导客户在APP/小程序中操作售后',
+      { exact: false },
+    );
+    fireEvent.press(screen.getByTestId('intercept-popup-sure'));
+    expect(screen.queryByTestId('intercept-popup')).toBeNull();
+    expect(screen.getByTestId('sign-success-sheet')).toBeOnTheScreen();
+  });
+
+  test('sign success: method, note and photo go out with the position, then the host is told and the screen closes', async () => {
+    const { host } = await open();
+    tap('确认送达');
+    fireEvent.press(screen.getByTestId('send-type-3'));
+    writeNote('sign-success-note', '放门口了');
+    await addPhoto('file:///s1.jpg');
+    sheetSure();
+    await settle();
+    expect(gateway.to(TASK_API.singInSuccess).map(r => r.data)).toEqual([
+      {
+        waybillId: TASK.waybillId,
+        express_sign_reason_id: 3,
+        externalOrder: 'SO2400777',
+        expressNumber: 'VT200001',
+        identification: 1,
+        riderId: 70,
+        remark: '放门卫处',
+        currentLongitude: HERE.longitude,
+        currentLatitude: HERE.latitude,
+        deliveryEndData: {
+          deliveryCompleted: { images: ['key-file:///s1.jpg'], remark: '放门口了' },
+          pickupCertificate: [],
+        },
+        popupSign: '0',
+      },
+    ]);
+    expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
+    expect(
+      host.calls
+        .map(call => call.op)
+        .filter(op => op !== 'getCurrentLocation')
+        .slice(-2),
+    ).toEqual(['checkNeeduploadRiderImage', 'navigationWithBack']);
+    expect(host.callsOf('checkNeeduploadRiderImage')).toEqual([
+      [JSON.stringify({ waybillCode: 'VT200001' })],
+    ]);
+  });
+
+  test('out of range: the sheet closes and the range check opens over this screen, which stays', async () => {
+    const { host } = await open({
+      script: { [TASK_API.singInSuccess]: { code: 'B00104', msg: '不在妥投范围内', data: null } },
+    });
+    tap('确认送达');
+    fireEvent.press(screen.getByTestId('send-type-2'));
+    await addPhoto('file:///s1.jpg');
+    sheetSure();
+    await settle();
+    expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
+    const [[path, flag, params]] = host.callsOf('jumpRNPageWithPath') as [
+      [string, boolean, string],
+    ];
+    expect([path, flag]).toEqual(['/pages/reloadLocation/reloadLocation', false]);
+    const parsed = JSON.parse(params);
+    expect(JSON.parse(parsed.data)).toEqual(gateway.to(TASK_API.singInSuccess)[0].data);
+    expect(parsed.collectPosition).toEqual({
+      collectLatitude: TASK.collectLatitude,
+      collectLongitude: TASK.collectLongitude,
+      source: 2,
+    });
+    expect(host.callsOf('navigationWithBack')).toEqual([]);
+    expect(host.callsOf('checkNeeduploadRiderImage')).toEqual([]);
+    expect(screen.queryByTestId('toast-text')).toBeNull();
+    expect(text('detail-waybill-code-value')).toHaveTextContent('VT200001');
+  });
+
+  test('the method and the note stay when the sheet is cancelled and opened again, until the task reloads', async () => {
+    const { host } = await open({
+      script: { [TASK_API.singInSuccess]: fail('B00200', '请稍后再试') },
+    });
+    tap('确认送达');
+    fireEvent.press(screen.getByTestId('send-type-4'));
+    writeNote('sign-success-note', '邻居代收');
+    sheetCancel();
+    expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
+    tap('确认送达');
+    expect(screen.getByTestId('send-type-4')).toBeSelected();
+    expect(screen.getByTestId('sign-success-note').props.value).toBe('邻居代收');
+    // each showing has a new photo grid
+    expect(screen.queryByTestId('image-upload-tile-0')).toBeNull();
+    await addPhoto('file:///s1.jpg');
+    sheetSure();
+    await settle();
+    expect(gateway.to(TASK_API.singInSuccess)[0].data).toMatchObject({
+      express_sign_reason_id: 4,
+      deliveryEndData: { deliveryCompleted: { remark: '邻居代收' } },
+    });
+    // refused: the sheet stays as the rider left it
+    expect(screen.getByTestId('sign-success-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('send-type-4')).toBeSelected();
+
+    // a reload hands the sheet a new record: it starts clean
+    sheetCancel();
+    await raiseUpdateData(host);
+    expect(loads()).toHaveLength(2);
+    tap('确认送达');
+    expect(screen.getByTestId('send-type-4')).not.toBeSelected();
+    expect(screen.getByTestId('sign-success-note').props.value).toBe('');
+  });
+
+  test('no position from the host: nothing is sent and the sheet stays', async () => {
+    gateway = scriptGateway({ [DISTRIBUTION_TASK_DETAILS_PATH]: ok(TASK) });
+    renderScreen({
+      path: TASK_DETAIL_PATH,
+      query: { waybillCode: 'VT200001' },
+      host: {
+        upload: uploadAnswer,
+        location: () => JSON.stringify({ latitude: 0, longitude: 116.4 }),
+      },
+    });
+    await settle();
+    tap('确认送达');
+    fireEvent.press(screen.getByTestId('send-type-1'));
+    await addPhoto('file:///s1.jpg');
+    sheetSure();
+    await settle();
+    expect(gateway.to(TASK_API.singInSuccess)).toEqual([]);
+    expect(screen.getByTestId('sign-success-sheet')).toBeOnTheScreen();
+  });
+});
+
+describe('updateData', () => {
+  test.each([
+    ['the pick-up sheet', { status: 3 }, '确认取货', 'confirm-pickup-sheet'],
+    ['the sign-success sheet', { status: 5 }, '确认送达', 'sign-success-sheet'],
+  ])(
+    'is ignored while %s is open; after it closes the next one reloads',
+    async (_name, changes, button, sheet) => {
+      const { host } = await open({ detail: ok({ ...TASK, ...changes }) });
+      await raiseUpdateData(host);
+      expect(loads()).toHaveLength(2);
+      tap(button);
+      expect(screen.getByTestId(sheet)).toBeOnTheScreen();
+      await raiseUpdateData(host);
+      expect(loads()).toHaveLength(2);
+      expect(screen.getByTestId(sheet)).toBeOnTheScreen();
+      sheetCancel();
+      await raiseUpdateData(host);
+      expect(loads()).toHaveLength(3);
+    },
+  );
+
+  test('is ignored while the failure sheet is open', async () => {
+    const { host } = await open({ script: { [TASK_API.checkDelivered]: ok(false) } });
+    tap('签收失败');
+    await settle();
+    await raiseUpdateData(host);
+    expect(loads()).toHaveLength(1);
+  });
+
+  test('ends with the screen', async () => {
+    const { host, unmount } = await open();
+    unmount();
+    act(() => host.events.raise('{}'));
+    await settle();
+    expect(loads()).toHaveLength(1);
+    expect(host.events.listenerCount).toBe(0);
+  });
+});
+
+describe('navigation', () => {
+  test('the store position navigates at once', async () => {
+    const { host } = await open();
+    tap('驻地位置');
+    expect(host.callsOf('jumpNativePageWithType')).toEqual([
+      [
+        '3',
+        false,
+        JSON.stringify({
+          locationData: {
+            latitude: TASK.sendLatitude,
+            longitude: TASK.sendLongitude,
+            title: TASK.sendAddress,
+            address: TASK.sendAddress,
+          },
+        }),
+      ],
+    ]);
+  });
+
+  test('the receiver position navigates with the full address', async () => {
+    const { host } = await open();
+    tap('收货位置');
+    const [[type, , params]] = host.callsOf('jumpNativePageWithType') as [
+      [string, boolean, string],
+    ];
+    expect(type).toBe('3');
+    expect(JSON.parse(params).locationData).toEqual({
+      latitude: TASK.collectLatitude,
+      longitude: TASK.collectLongitude,
+      title: TASK.collectAddress,
+      address: '北京市朝阳区阜通东大街6号院3号楼2单元1201',
+    });
+  });
+
+  test('a third-channel receiver warns of the offset first; "查看定位" opens the location check', async () => {
+    const tdt = { ...TASK, referer: 'tdt' };
+    const { host } = await open({ detail: ok(tdt) });
+    tap('收货位置');
+    expect(host.callsOf('jumpNativePageWithType')).toEqual([]);
+    expect(screen.getByTestId('offset-popup')).toHaveTextContent(
+      '本单经检测存在定位偏移，请查看定位后再导航,',
+      {
+        exact: false,
+      },
+    );
+    tap('查看定位');
+    expect(host.callsOf('jumpNativePageWithType')).toEqual([
+      ['4', false, JSON.stringify({ waybillData: tdt })],
+    ]);
+    expect(screen.queryByTestId('offset-popup')).toBeNull();
   });
 });

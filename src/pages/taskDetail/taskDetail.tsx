@@ -16,7 +16,9 @@ import {
 import { useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { getAppStore } from '../../store/store';
-import { cornerBadge, statusCode, type TaskRecord } from '../../tasks/record';
+import { cornerBadge, statusCode, type TaskRecord, type TaskStep } from '../../tasks/record';
+import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
+import { useTaskActions } from '../../tasks/useTaskActions';
 import { callPhone } from '../../ui/dialer';
 import { hideLoading, showLoading } from '../../ui/feedback';
 import { createScaledStyles } from '../../ui/scale';
@@ -120,12 +122,25 @@ export default function TaskDetail({ query }: PageProps) {
     [current, scope],
   );
 
+  // the task actions of this screen; `updateData` reaches the reload only while no sheet is open
+  const actions = useTaskActions('detail', {
+    reload: initData,
+    task: state.waybillData,
+    onUpdateData: initData,
+  });
+  const { confirmPickup, signFail, signSuccess, openMap } = actions;
+  const steps = useMemo<Record<TaskStep, () => void>>(
+    () => ({
+      confirmPickup: () => confirmPickup(),
+      signFail: () => signFail(),
+      signSuccess: () => signSuccess(),
+    }),
+    [confirmPickup, signFail, signSuccess],
+  );
+
   useEffect(() => {
     initData();
-    return scope.onUpdateData(() => {
-      initData();
-    });
-  }, [initData, scope]);
+  }, [initData]);
 
   const task = state.waybillData;
   const MapView = hostMapView();
@@ -156,15 +171,12 @@ export default function TaskDetail({ query }: PageProps) {
           showsVerticalScrollIndicator={false}
           testID="detail-scroll">
           <DetailHead task={task} />
-          <DetailRoute task={task} tallFn={tallFn} openMap={() => {}} />
+          <DetailRoute task={task} tallFn={tallFn} openMap={openMap} />
           <DetailInfo task={task} copyFn={copyFn} />
         </ScrollView>
       </View>
-      <DetailBar
-        task={task}
-        toRemarkFn={toRemarkFn}
-        steps={{ confirmPickup: () => {}, signFail: () => {}, signSuccess: () => {} }}
-      />
+      <DetailBar task={task} toRemarkFn={toRemarkFn} steps={steps} />
+      <TaskActionsLayer controller={actions} />
     </View>
   );
 }
