@@ -430,6 +430,11 @@ export class HarnessHost extends SimulatedHost {
     return resolvePosition(this.position, await this.currentReceiver());
   }
 
+  /** The position as far as known without asking the simulator (for drawing it). */
+  positionNow(): Position | undefined {
+    return resolvePosition(this.position, this.receiver);
+  }
+
   /** The simulator's world (cached a few seconds): rider name and tasks for the stand-ins. */
   async learnWorld(timeoutMs?: number): Promise<WorldState> {
     const gateway = this.gateway();

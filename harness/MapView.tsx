@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,9 +11,16 @@ import type { HostMapViewProps } from '../src/host';
 import type { Position } from './params';
 import { receiverOf, storeOf } from './position';
 
-export type MapPoint = { position: Position; label: string; color: string };
+/** `testID` of the marker: "map-marker" for what the screen gave, "map-marker-phone" for the phone. */
+export type MapPoint = { position: Position; label: string; color: string; testID?: string };
 
 const GRID_LINES = [0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875];
+/** the marker's box: a label of fixed height over the pin, whose centre sits on the point */
+const MARKER_HALF_WIDTH = 60;
+const LABEL_HEIGHT = 20;
+const PIN_SIZE = 14;
+const PIN_GAP = 3;
+const PIN_CENTRE = LABEL_HEIGHT + PIN_GAP + PIN_SIZE / 2;
 /** the smallest span shown, in degrees (about 400 m), so one marker is not a blur of grid */
 const MIN_SPAN = 0.004;
 
@@ -52,7 +59,8 @@ export function DrawnMap({
       (Math.max(...lngs) - Math.min(...lngs)) * squash,
       MIN_SPAN,
     );
-    const scale = Math.min(size.width, size.height) * 0.7;
+    // room around the points for the labels above the pins
+    const scale = Math.min(size.width, size.height) * 0.6;
     return points.map(point => ({
       ...point,
       x: size.width / 2 + ((point.position.longitude - midLng) * squash * scale) / span,
@@ -74,9 +82,12 @@ export function DrawnMap({
         placed.map((point, index) => (
           <View
             key={`${point.label}-${index}`}
-            style={[styles.marker, { left: point.x - 60, top: point.y - 44 }]}
+            style={[
+              styles.marker,
+              { left: point.x - MARKER_HALF_WIDTH, top: point.y - PIN_CENTRE },
+            ]}
             pointerEvents="none"
-            testID="map-marker">
+            testID={point.testID ?? 'map-marker'}>
             <View style={[styles.bubble, { borderColor: point.color }]}>
               <Text style={styles.label} numberOfLines={1}>
                 {point.label}
@@ -116,12 +127,39 @@ export function annotationPoints(text: string): MapPoint[] {
   return points;
 }
 
-type AnnotationSink = { noteReceiver(value: unknown): void };
+type MapHost = {
+  noteReceiver(value: unknown): void;
+  positionNow(): Position | undefined;
+  subscribe(listener: () => void): () => void;
+};
 
-/** The harness's `HostMapView`: the drawn map, and the host learns the task it shows. */
-export function makeMapView(host: AnnotationSink) {
+function positionKey(host: MapHost): string {
+  const at = host.positionNow();
+  return at ? `${at.latitude},${at.longitude}` : '';
+}
+
+/**
+ * The harness's `HostMapView`: the drawn map with what the screen gave it and
+ * the phone's position, as a native map shows it; the host learns the task.
+ */
+export function makeMapView(host: MapHost) {
   return function HarnessMapView({ addAnnotations, style, testID }: HostMapViewProps) {
-    const points = useMemo(() => annotationPoints(addAnnotations), [addAnnotations]);
+    const phone = useSyncExternalStore(host.subscribe, () => positionKey(host));
+    const points = useMemo(() => {
+      const given = annotationPoints(addAnnotations);
+      const [latitude, longitude] = phone.split(',').map(Number);
+      return phone === ''
+        ? given
+        : [
+            ...given,
+            {
+              position: { latitude, longitude },
+              label: '我',
+              color: '#1971c2',
+              testID: 'map-marker-phone',
+            },
+          ];
+    }, [addAnnotations, phone]);
     useEffect(() => {
       host.noteReceiver(addAnnotations);
     }, [addAnnotations]);
@@ -135,11 +173,17 @@ const styles = StyleSheet.create({
   streetH: { left: 0, right: 0, height: 2 },
   streetV: { top: 0, bottom: 0, width: 2 },
   avenue: { position: 'absolute', backgroundColor: '#fbe9b7' },
-  marker: { position: 'absolute', width: 120, height: 44, alignItems: 'center' },
+  marker: {
+    position: 'absolute',
+    width: MARKER_HALF_WIDTH * 2,
+    height: PIN_CENTRE + PIN_SIZE / 2,
+    alignItems: 'center',
+  },
   bubble: {
-    maxWidth: 120,
+    maxWidth: MARKER_HALF_WIDTH * 2,
+    height: LABEL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 6,
-    paddingVertical: 2,
     borderRadius: 10,
     borderWidth: 1.5,
     backgroundColor: '#fff',

@@ -217,12 +217,12 @@ export function Panel({
   host,
   snapshot,
   names,
-  galleryHref,
+  galleryLink,
 }: {
   host: HarnessHost;
   snapshot: HarnessSnapshot;
   names: readonly string[];
-  galleryHref?: string;
+  galleryLink?: { href: string; label: string };
 }) {
   const [tab, setTab] = useState<Tab>('calls');
   const moduleCalls = snapshot.calls.filter(call => !isMonitorCall(call));
@@ -240,9 +240,9 @@ export function Panel({
       <header className="panel-head">
         <h2>Vantreo harness</h2>
         <span className="muted">simulated host</span>
-        {galleryHref ? (
-          <a className="gallery-link" href={galleryHref} data-testid="gallery-link">
-            Widget gallery ↗
+        {galleryLink ? (
+          <a className="gallery-link" href={galleryLink.href} data-testid="gallery-link">
+            {galleryLink.label}
           </a>
         ) : (
           <span className="muted small">widget gallery not built yet</span>

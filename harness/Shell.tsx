@@ -11,12 +11,12 @@ export function Shell({
   host,
   params,
   gallery,
-  galleryHref,
+  galleryLink,
 }: {
   host: HarnessHost;
   params: HarnessParams;
   gallery?: React.ReactNode;
-  galleryHref?: string;
+  galleryLink?: { href: string; label: string };
 }) {
   const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot);
   // names follow the stack only, so the phone does not re-render on every log entry
@@ -40,7 +40,12 @@ export function Shell({
         height={params.height}
         gallery={gallery}
       />
-      <Panel host={host} snapshot={snapshot} names={names} galleryHref={galleryHref} />
+      <Panel
+        host={host}
+        snapshot={snapshot}
+        names={gallery ? ['gallery'] : names}
+        galleryLink={galleryLink}
+      />
     </div>
   );
 }

@@ -88,7 +88,7 @@ function usePosition(host: HarnessHost): Position | undefined {
 }
 
 function riderPoint(position: Position | undefined): MapPoint[] {
-  return position ? [{ position, label: '我', color: '#1971c2' }] : [];
+  return position ? [{ position, label: '我', color: '#1971c2', testID: 'map-marker-phone' }] : [];
 }
 
 function taskPoints(tasks: Array<Record<string, unknown>>): MapPoint[] {

@@ -29,13 +29,18 @@ window.vantreoHost = makeDevApi(host);
 const galleries = import.meta.glob<{ default: ComponentType }>('../src/dev/WidgetGallery.tsx');
 const loadGallery = Object.values(galleries)[0];
 
-function galleryHref(): string | undefined {
+/** The panel's link between the module's screens and the gallery. */
+function galleryLink(): { href: string; label: string } | undefined {
   if (!loadGallery) {
     return undefined;
   }
   const url = new URL(window.location.href);
+  if (params.gallery) {
+    url.searchParams.delete('gallery');
+    return { href: url.toString(), label: 'Module screens ↩' };
+  }
   url.searchParams.set('gallery', '1');
-  return url.toString();
+  return { href: url.toString(), label: 'Widget gallery ↗' };
 }
 
 function galleryElement(): React.ReactNode {
@@ -62,10 +67,11 @@ if (rootElement) {
   const root = createRoot(rootElement);
   const render = () =>
     root.render(
-      <Shell host={host} params={params} gallery={galleryElement()} galleryHref={galleryHref()} />,
+      <Shell host={host} params={params} gallery={galleryElement()} galleryLink={galleryLink()} />,
     );
   if (params.gallery) {
     render();
+    host.learnWorld().catch(() => undefined);
   } else {
     host.start().finally(render);
   }

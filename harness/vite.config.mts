@@ -20,6 +20,9 @@ export default defineConfig(({ mode }) => {
   return {
     root,
     base: './',
+    // one dev server a cache folder: `npm start` gives each port its own, so
+    // several harnesses of one working tree can run side by side
+    cacheDir: process.env.VANTREO_VITE_CACHE || undefined,
     plugins: [react()],
     define,
     resolve: {

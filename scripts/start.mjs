@@ -7,8 +7,11 @@
 // harness takes 5173 the same way. Everything listens on 127.0.0.1 only.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const LOOPBACK = '127.0.0.1';
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv) {
   const args = { port: 8787, harnessPort: 5173, simArgs: [] };
@@ -75,6 +78,7 @@ function stopAll(code) {
 function startServer(name, args, env, ready) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
+      cwd: REPO,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -148,7 +152,10 @@ async function main() {
       '--clearScreen',
       'false',
     ],
-    { VANTREO_GATEWAY: gateway },
+    {
+      VANTREO_GATEWAY: gateway,
+      VANTREO_VITE_CACHE: join(REPO, 'node_modules', '.vite', `harness-${harnessPort}`),
+    },
     line => (/Local:\s+http/.test(line) ? line.match(/(http:\/\/\S+)/)?.[1] : undefined),
   );
 
