@@ -65,9 +65,19 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const ListRow = React.memo(function ListRowView({ item }: { item: Row }) {
+const ListRow = React.memo(function ListRowView({
+  item,
+  onTap,
+}: {
+  item: Row;
+  onTap: (text: string) => void;
+}) {
   const styles = useStyles();
-  return <Text style={styles.row}>{item.name}</Text>;
+  return (
+    <Tap label={item.name} style={styles.row} onPress={() => onTap(`点了${item.name}`)}>
+      <Text style={styles.rowText}>{item.name}</Text>
+    </Tap>
+  );
 });
 
 function ListDemo() {
@@ -79,8 +89,8 @@ function ListDemo() {
   const [events, setEvents] = useState<string[]>([]);
   const note = useCallback((text: string) => setEvents(list => [text, ...list].slice(0, 3)), []);
   const renderItem: RefreshListProps<Row>['renderItem'] = useCallback(
-    ({ item }: { item: Row }) => <ListRow item={item} />,
-    [],
+    ({ item }: { item: Row }) => <ListRow item={item} onTap={note} />,
+    [note],
   );
   const onRefresh = useCallback(() => {
     note('onRefresh');
@@ -298,12 +308,11 @@ const useStyles = createScaledStyles(s =>
     listBox: { height: s(320), marginHorizontal: s(12), borderWidth: 1, borderColor: '#e5e5e5' },
     row: {
       height: s(48),
-      lineHeight: s(48),
       paddingHorizontal: s(12),
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: '#eee',
-      color: '#333',
     },
+    rowText: { color: '#333' },
     footer: { textAlign: 'center', color: '#999', paddingVertical: s(12) },
     thumb: { width: s(80), height: s(80), margin: s(4), backgroundColor: '#eee' },
     popupLine: { fontSize: s(15), lineHeight: s(22), textAlign: 'center', color: '#222' },
