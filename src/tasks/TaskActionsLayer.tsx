@@ -1,0 +1,106 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { ConfirmPickupSheet } from '../components/ConfirmPickupSheet';
+import { ConfirmPopup } from '../components/ConfirmPopup';
+import { SignFailSheet } from '../components/SignFailSheet';
+import { SignSuccessSheet } from '../components/SignSuccessSheet';
+import { GoodsPopup } from '../components/tasks/GoodsPopup';
+import { confirmBtnBack } from '../static/images';
+import { createScaledStyles } from '../ui/scale';
+import { offsetNavigationTarget, type TaskRecord } from './record';
+import type { TaskActionsController } from './useTaskActions';
+
+export const INTERCEPT_TEXT =
+  '商品已被客户提前签收，无法操作签收失败，请引导客户在APP/小程序中操作售后';
+
+const NO_TASK: TaskRecord = {};
+
+/**
+ * The sheets and popups of the task actions, drawn over the whole host
+ * screen: render it last in the screen's root view. The sign-success sheet
+ * is always mounted (it fetches its delivery methods once, with the screen);
+ * the pick-up and failure sheets only while open.
+ */
+export function TaskActionsLayer({ controller }: { controller: TaskActionsController }) {
+  const styles = useStyles();
+  const { state, settings } = controller;
+  const isScreenTask = settings.taskOf === 'screen';
+  const screenTask = controller.task ?? NO_TASK;
+
+  const pickupTask = isScreenTask
+    ? state.confirmPickupFlag
+      ? screenTask
+      : null
+    : state.confirmPickupOrderItem;
+  const failTask = isScreenTask
+    ? state.signFailFlag
+      ? screenTask
+      : null
+    : state.signFailOrderItem;
+  const offsetTask = state.isTdtOrderItem;
+
+  return (
+    <>
+      {pickupTask ? (
+        <ConfirmPickupSheet
+          orderItem={pickupTask}
+          hideFn={controller.hidePopupFn}
+          clickConfirmPickup={controller.clickConfirmPickup}
+        />
+      ) : null}
+      {failTask ? (
+        <SignFailSheet
+          orderItem={failTask}
+          hideFn={controller.hidePopupFn}
+          clickSignFail={controller.clickSignFail}
+        />
+      ) : null}
+      <SignSuccessSheet
+        orderItem={isScreenTask ? screenTask : state.signSuccessOrderItem}
+        showPopup={isScreenTask ? state.signSuccessFlag : true}
+        hideFn={controller.hidePopupFn}
+        clickSignSuccess={controller.clickSignSuccess}
+      />
+      {settings.hasGoodsPopup ? (
+        <GoodsPopup
+          visible={state.showPopup && state.showPackageInfo}
+          lines={state.resultPackageInfo}
+          onClose={controller.hidePopupFn}
+        />
+      ) : null}
+      <ConfirmPopup
+        visible={state.showInterceptConfirm}
+        text={INTERCEPT_TEXT}
+        cancelTitle="取消"
+        sureTitle="确认送达"
+        cancelEvent={controller.closeInterceptConfirm}
+        sureEvent={controller.signSuccessFromIntercept}
+        confirmBtnBack={settings.isInterceptSureOnPicture ? confirmBtnBack : undefined}
+        testID="intercept-popup"
+      />
+      <ConfirmPopup
+        visible={offsetTask !== null}
+        cancelTitle="仍然导航"
+        sureTitle="查看定位"
+        cancelEvent={() => offsetTask && controller.openMap(offsetNavigationTarget(offsetTask))}
+        sureEvent={() => offsetTask && controller.openNative('4', { waybillData: offsetTask })}
+        confirmBtnBack={confirmBtnBack}
+        testID="offset-popup">
+        <Text style={styles.line}>本单经检测存在定位偏移，</Text>
+        <Text style={styles.line}>请查看定位后再导航,</Text>
+      </ConfirmPopup>
+    </>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    line: {
+      fontSize: s(15),
+      lineHeight: s(22),
+      fontWeight: 'bold',
+      color: '#222',
+      textAlign: 'center',
+    },
+  }),
+);
