@@ -1,165 +1,34 @@
 import { FlatList } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { SimulatedHost } from '../../host/simulated';
-import type { TaskRecord } from '../../tasks/record';
-import { BASE_SAMPLE } from '../../tasks/samples';
-import {
-  fail,
-  ok,
-  scriptGateway,
-  type ScriptedGateway,
-  type ScriptedReply,
-  type WireRequest,
-} from '../../test/gateway';
-import { defaultProject } from '../../store/defaults';
-import { renderScreen } from '../../test/render';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fail, ok, type WireRequest } from '../../test/gateway';
 import { getFeedback } from '../../ui/feedback';
 import { API, TASK_LIST_PATH } from './taskListModel';
+import {
+  advance,
+  cardCount,
+  footerText,
+  listCalls,
+  loadedCount,
+  monitorCalls,
+  nativeJumps,
+  open,
+  openLoaded,
+  pageJumps,
+  paged,
+  pullDown,
+  raiseUpdateData,
+  scrollToEnd,
+  settle,
+  SIDEBAR,
+  task,
+  tasks,
+  toastText,
+  withListTestTimers,
+  world,
+  type Open,
+} from './taskListTesting';
 
-// ------------------------------------------------------------------ the world
-
-const task = (n: number, changes: Partial<TaskRecord> = {}): TaskRecord => ({
-  ...BASE_SAMPLE,
-  waybillCode: `WB${String(n).padStart(4, '0')}`,
-  waybillId: n,
-  externalOrder: `EO${n}`,
-  collectAddress: `收货地址${n}`,
-  ...changes,
-});
-
-const tasks = (count: number, changes: Partial<TaskRecord> = {}) =>
-  Array.from({ length: count }, (_, i) => task(i + 1, changes));
-
-/** The list operation over a set of tasks, paged as the gateway pages them. */
-function paged(all: TaskRecord[] | ((request: WireRequest) => TaskRecord[])): ScriptedReply {
-  return request => {
-    const source = typeof all === 'function' ? all(request) : all;
-    const pageNo = Number(request.data.pageNo);
-    const size = Number(request.data.pageSize);
-    return ok({
-      list: source.slice((pageNo - 1) * size, pageNo * size),
-      total: source.length,
-      pages: Math.max(1, Math.ceil(source.length / size)),
-      pageNo,
-    });
-  };
-}
-
-const SIDEBAR = {
-  riderId: 70,
-  riderName: '张师傅',
-  cooperativeCount: 4,
-  orderReceivingStatus: 1,
-  nearStoreVisible: 1,
-  newVersionFlag: 0,
-};
-
-let gateway: ScriptedGateway;
-let host: SimulatedHost;
-
-type Open = Partial<Record<keyof typeof API, ScriptedReply>> & { menuTop?: number };
-
-function open({ menuTop, ...replies }: Open = {}) {
-  gateway = scriptGateway({
-    [API.list]: paged(tasks(3)),
-    [API.overtime]: ok({
-      soonPickedOvertime: 0,
-      riskPickedOvertime: 0,
-      soonShippingOvertime: 0,
-      riskShippingOvertime: 0,
-    }),
-    [API.newMessage]: ok(''),
-    [API.sidebar]: ok(SIDEBAR),
-    [API.unread]: ok(0),
-    [API.planCount]: ok({ routePlanCount: 0, routePlanMaxCount: 5 }),
-    ...Object.fromEntries(
-      Object.entries(replies).map(([key, reply]) => [API[key as keyof typeof API], reply]),
-    ),
-  });
-  const view = renderScreen({
-    path: TASK_LIST_PATH,
-    state:
-      menuTop === undefined
-        ? undefined
-        : { project: { ...defaultProject(0), menuButton: { top: menuTop } } },
-  });
-  host = view.host;
-  return view;
-}
-
-/** Lets pending replies and callbacks run (the fake fetch needs several turns). */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await settle();
-}
-
-/** Opening's list fetch: 100 ms debounce, 200 ms before the call, 200 ms after the reply. */
-async function openLoaded(setup: Open = {}) {
-  const view = open(setup);
-  await advance(600);
-  return view;
-}
-
-const listCalls = () => gateway.to(API.list);
-const cardCount = () => screen.queryAllByTestId('task-card').length;
-/** The tasks the rider can scroll through (the list draws only a window of them). */
-const loadedCount = () => screen.UNSAFE_getByType(FlatList).props.data.length;
-const footerText = () => screen.queryByTestId('list-footer-text')?.props.children;
-const toastText = () => {
-  const feedback = getFeedback();
-  return feedback.kind === 'toast' ? feedback.title : null;
-};
-const nativeJumps = () => host.callsOf('jumpNativePageWithType');
-const pageJumps = () => host.callsOf('jumpRNPageWithPath');
-const monitorCalls = () =>
-  host.calls
-    .filter(call => call.op.startsWith('porvix'))
-    .map(call => [call.op, JSON.parse(call.args[0] as string)]);
-
-/** Lays the list out as a phone would and scrolls it to its end (the window moves, then the end is seen). */
-async function scrollToEnd(extra = 0) {
-  const list = screen.getByTestId('task-list');
-  // the list calls for more once per content height
-  const height = loadedCount() * 300 + extra;
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 375, height);
-  await advance(100);
-  for (const y of [height - 620, height - 600]) {
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 375, height },
-        layoutMeasurement: { width: 375, height: 600 },
-      },
-    });
-    await advance(50);
-  }
-}
-
-function pullDown() {
-  act(() => screen.getByTestId('task-list').props.refreshControl.props.onRefresh());
-}
-
-const raiseUpdateData = (payload: unknown) => act(() => host.events.raise(JSON.stringify(payload)));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  gateway?.restore();
-  jest.useRealTimers();
-});
+withListTestTimers();
 
 // ------------------------------------------------------------------ opening
 
@@ -167,14 +36,17 @@ describe('opening', () => {
   test('the five side calls go at once with their keys, the list after its 100 + 200 ms', async () => {
     open();
     await settle();
-    expect(gateway.requests.map(r => [r.method, r.path, r.data])).toEqual([
+    // beside them the sign-success sheet, mounted with the screen, fetches its delivery methods
+    const own = world.gateway.requests.filter(r => !r.path.endsWith('/selectSignReasons'));
+    expect(world.gateway.requests).toHaveLength(6);
+    expect(own.map(r => [r.method, r.path, r.data])).toEqual([
       ['POST', API.overtime, { mobile: '13800000000', identification: 1, riderId: 70 }],
       ['POST', API.newMessage, { riderId: 70 }],
       ['GET', API.sidebar, { riderId: '70' }],
       ['POST', API.unread, { riderId: 70, readStatusList: [0] }],
       ['POST', API.planCount, { riderId: 70 }],
     ]);
-    expect(Object.keys(gateway.to(API.overtime)[0].data)).toEqual([
+    expect(Object.keys(world.gateway.to(API.overtime)[0].data)).toEqual([
       'mobile',
       'identification',
       'riderId',
@@ -321,7 +193,7 @@ describe('tabs', () => {
       await advance(299);
       expect(listCalls()).toHaveLength(1);
       await advance(1);
-      expect(gateway.to(API.overtime)).toHaveLength(2);
+      expect(world.gateway.to(API.overtime)).toHaveLength(2);
       await advance(300);
       expect(listCalls()).toHaveLength(2);
       expect(listCalls()[1].data).toMatchObject({ pageNo: 1, identification: id });
@@ -421,7 +293,7 @@ describe('pull-to-refresh', () => {
     all[0] = { ...all[0], collectAddress: '新地址' };
     pullDown();
     expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(true);
-    expect(gateway.to(API.sidebar)).toHaveLength(2);
+    expect(world.gateway.to(API.sidebar)).toHaveLength(2);
     await advance(300);
     expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(false);
     expect(listCalls()[2].data).toMatchObject({ pageNo: 1 });
@@ -515,19 +387,19 @@ describe('route-plan selection', () => {
   test('with no selection the plan button opens the route plan at once', async () => {
     await openLoaded({ planCount: ok({ routePlanCount: 2, routePlanMaxCount: 5 }) });
     fireEvent.press(screen.getByTestId('plan-button'));
-    expect(gateway.to(API.plan)).toEqual([]);
+    expect(world.gateway.to(API.plan)).toEqual([]);
     expect(nativeJumps()).toEqual([['2', false, '{}']]);
   });
 
   test('with a selection it adds the tasks, marks them planned, empties the selection, then opens the plan', async () => {
     await openLoaded();
-    const release = gateway.hold(API.plan);
+    const release = world.gateway.hold(API.plan);
     fireEvent.press(planAreas()[2]);
     fireEvent.press(planAreas()[0]);
     fireEvent.press(screen.getByTestId('plan-button'));
     expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: true });
     await settle();
-    expect(gateway.to(API.plan)[0].data).toEqual({
+    expect(world.gateway.to(API.plan)[0].data).toEqual({
       riderId: 70,
       waybillCodes: ['WB0003', 'WB0001'],
     });
@@ -619,7 +491,7 @@ describe('the two switches', () => {
     expect(popupButtons('rest-popup')).toEqual(['取消', '确认']);
     fireEvent.press(screen.getByTestId('rest-popup-cancel'));
     expect(screen.queryByTestId('rest-popup')).toBeNull();
-    expect(gateway.to(API.receiving)).toEqual([]);
+    expect(world.gateway.to(API.receiving)).toEqual([]);
   });
 
   test('"确认" rests: the request with identification 0, then the switch shows "关闭"', async () => {
@@ -628,7 +500,7 @@ describe('the two switches', () => {
     fireEvent.press(screen.getByTestId('rest-popup-sure'));
     expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: true });
     await settle();
-    expect(gateway.to(API.receiving)[0].data).toEqual({
+    expect(world.gateway.to(API.receiving)[0].data).toEqual({
       riderId: 70,
       mobile: '13800000000',
       identification: 0,
@@ -643,7 +515,7 @@ describe('the two switches', () => {
     fireEvent.press(screen.getByTestId('switch-receiving'));
     expect(screen.queryByTestId('rest-popup')).toBeNull();
     await settle();
-    expect(gateway.to(API.receiving)[0].data).toEqual({
+    expect(world.gateway.to(API.receiving)[0].data).toEqual({
       riderId: 70,
       mobile: '13800000000',
       identification: 1,
@@ -668,12 +540,12 @@ describe('the two switches', () => {
     expect(popupButtons('near-popup')).toEqual(['确认关闭', '再想想']);
     fireEvent.press(screen.getByTestId('near-popup-sure'));
     expect(screen.queryByTestId('near-popup')).toBeNull();
-    expect(gateway.to(API.near)).toEqual([]);
+    expect(world.gateway.to(API.near)).toEqual([]);
 
     fireEvent.press(screen.getByTestId('switch-near'));
     fireEvent.press(screen.getByTestId('near-popup-cancel'));
     await settle();
-    expect(gateway.to(API.near)[0].data).toEqual({
+    expect(world.gateway.to(API.near)[0].data).toEqual({
       riderId: 70,
       mobile: '13800000000',
       nearStoreVisibleStatus: 2,
@@ -686,7 +558,7 @@ describe('the two switches', () => {
     await openSidebar({ sidebar: ok({ ...SIDEBAR, nearStoreVisible: 2 }) });
     fireEvent.press(screen.getByTestId('switch-near'));
     await settle();
-    expect(gateway.to(API.near)[0].data).toMatchObject({ nearStoreVisibleStatus: 1 });
+    expect(world.gateway.to(API.near)[0].data).toMatchObject({ nearStoreVisibleStatus: 1 });
     expect(screen.getByTestId('switch-near-marked').props.children).toBe('开启');
   });
 });
@@ -708,7 +580,7 @@ describe('updateData', () => {
     await scrollToEnd();
     await advance(600);
     raiseUpdateData({ type: 1, waybillCodes: ['WB0002', 'WB0005'] });
-    expect(gateway.to(API.planCount)).toHaveLength(2);
+    expect(world.gateway.to(API.planCount)).toHaveLength(2);
     await advance(600);
     expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 1]);
     expect(loadedCount()).toBe(10);
@@ -728,7 +600,7 @@ describe('updateData', () => {
 
   test('a reload while a page is on the wire drops that page and fetches page 1 after it', async () => {
     await openLoaded({ list: paged(tasks(25)) });
-    const release = gateway.hold(API.list);
+    const release = world.gateway.hold(API.list);
     await scrollToEnd();
     await advance(400);
     expect(listCalls()).toHaveLength(2);

@@ -1,7 +1,8 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../../app/route';
-import type { NavigationTarget, TaskRecord } from '../../tasks/record';
+import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
+import { useTaskActions } from '../../tasks/useTaskActions';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { PlanButton } from './PlanButton';
@@ -12,18 +13,24 @@ import { TaskListTop } from './TaskListTop';
 import { TaskSidebar } from './TaskSidebar';
 import { TaskTabs } from './TaskTabs';
 import { PAGES, planButtonCount } from './taskListModel';
-import { useTaskListScreen, type HostedActions } from './useTaskListScreen';
+import { useTaskListScreen } from './useTaskListScreen';
 
 /** The rider's working screen: the tasks in three tabs and everything around them. */
 export default function TaskListScreen(_props: PageProps) {
   const styles = useStyles();
-  const actionsRef = useRef<HostedActions>({ isSheetOpen: () => false, hidePopupFn: () => {} });
-  const { state, handlers } = useTaskListScreen(actionsRef);
+  const { state, handlers } = useTaskListScreen();
+  const actions = useTaskActions('list', {
+    reload: handlers.updateTaskList,
+    onHidePopup: handlers.closeSidebar,
+    onUpdateData: handlers.onUpdateData,
+  });
 
   const openMessages = useCallback(() => handlers.navgateto(PAGES.messageNotice), [handlers]);
   const openQuery = useCallback(() => handlers.navgateto(PAGES.query), [handlers]);
   const openSearch = useCallback(() => handlers.navgateto(PAGES.search), [handlers]);
 
+  // the actions' handlers keep their identity, so the cards stay memoised
+  const { openMap, confirmPickup, signSuccess, signFail, longClickFn, hidePopupFn } = actions;
   const cardHandlers: CardHandlers = useMemo(
     () => ({
       clickPlanRadio: (code: string | undefined, isPlaned: unknown) => {
@@ -31,13 +38,13 @@ export default function TaskListScreen(_props: PageProps) {
           handlers.clickPlanRadio(code, isPlaned);
         }
       },
-      openMap: (_target: NavigationTarget) => {},
-      confirmPickup: (_task: TaskRecord) => {},
-      signSuccess: (_task: TaskRecord) => {},
-      signFail: (_task: TaskRecord) => {},
-      longClickFn: (_task: TaskRecord) => {},
+      openMap,
+      confirmPickup,
+      signSuccess,
+      signFail,
+      longClickFn,
     }),
-    [handlers],
+    [handlers, openMap, confirmPickup, signSuccess, signFail, longClickFn],
   );
 
   return (
@@ -72,7 +79,7 @@ export default function TaskListScreen(_props: PageProps) {
         <View style={styles.dimLayer} testID="dim-layer">
           <Tap
             label="关闭"
-            onPress={handlers.hidePopupFn}
+            onPress={hidePopupFn}
             style={styles.backdrop}
             pressedStyle={styles.backdrop}
             testID="dim-layer-backdrop"
@@ -94,6 +101,7 @@ export default function TaskListScreen(_props: PageProps) {
         confirmRest={handlers.confirmOffStatus}
         confirmNearOff={handlers.confirmOffNear}
       />
+      <TaskActionsLayer controller={actions} />
     </View>
   );
 }

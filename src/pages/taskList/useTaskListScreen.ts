@@ -31,14 +31,6 @@ const asRecord = (value: unknown): Record_ =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record_) : {};
 const ignore = () => {};
 
-/** What the screen needs of the task actions it hosts. */
-export type HostedActions = {
-  /** a sheet holds a task: `updateData` must not disturb it */
-  isSheetOpen(): boolean;
-  /** closes the sheets and popups of the actions */
-  hidePopupFn(): void;
-};
-
 type StateRecord = ReturnType<typeof useStateRecord<TaskListState>>;
 
 /**
@@ -48,7 +40,6 @@ type StateRecord = ReturnType<typeof useStateRecord<TaskListState>>;
 function makeHandlers(
   scope: ScreenScope,
   { current, setState }: Pick<StateRecord, 'current' | 'setState'>,
-  actions: { current: HostedActions },
 ) {
   // Each monitoring call goes once per opening, whatever order the fetches end in.
   const monitored = { begun: false, ended: false, loaded: false };
@@ -225,8 +216,9 @@ function makeHandlers(
     initData();
   };
 
+  /** The task actions hand the event on only while none of their sheets holds a task. */
   const onUpdateData = (payload: string) => {
-    if (actions.current.isSheetOpen() || !current().isRequestedData) {
+    if (!current().isRequestedData) {
       return;
     }
     const { waybillCodes } = readUpdateData(payload);
@@ -331,10 +323,8 @@ function makeHandlers(
 
   const showSidebar = () => setState({ showPopup: true, showSidebarFlag: true });
 
-  const hidePopupFn = () => {
-    setState({ showPopup: false, showSidebarFlag: false });
-    actions.current.hidePopupFn();
-  };
+  /** The sidebar's part of `hidePopupFn`; the task actions close their sheets and popups. */
+  const closeSidebar = () => setState({ showPopup: false, showSidebarFlag: false });
 
   return {
     getList,
@@ -355,7 +345,7 @@ function makeHandlers(
     requestChangeNear,
     offConfirm,
     showSidebar,
-    hidePopupFn,
+    closeSidebar,
     confirmOffStatus: () => requestChangeStatus(0),
     confirmOffNear: () => requestChangeNear(2),
   };
@@ -363,8 +353,12 @@ function makeHandlers(
 
 export type TaskListHandlers = ReturnType<typeof makeHandlers>;
 
-/** The task list screen's state record and handlers, with its opening steps. */
-export function useTaskListScreen(actions: { current: HostedActions }) {
+/**
+ * The task list screen's state record and handlers, with its opening steps.
+ * `updateData` reaches `onUpdateData` through the task actions, which own the
+ * screen's subscription.
+ */
+export function useTaskListScreen() {
   const scope = useScreenScope();
   const store = useStore<AppState>();
   const record = useStateRecord<TaskListState>(() =>
@@ -372,16 +366,14 @@ export function useTaskListScreen(actions: { current: HostedActions }) {
   );
   const { current, setState } = record;
   const handlers = useMemo(
-    () => makeHandlers(scope, { current, setState }, actions),
-    [scope, current, setState, actions],
+    () => makeHandlers(scope, { current, setState }),
+    [scope, current, setState],
   );
 
   useEffect(() => {
-    setState(s => ({ formData: { ...s.formData, pageNo: 1 } }));
     handlers.getList();
     handlers.initData();
-    scope.onUpdateData(handlers.onUpdateData);
-  }, [handlers, scope, setState]);
+  }, [handlers]);
 
-  return { state: record.state, current, setState, handlers, scope };
+  return { state: record.state, handlers };
 }

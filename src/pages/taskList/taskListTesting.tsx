@@ -1,0 +1,171 @@
+/** Helpers of the task list's screen tests: a scripted gateway world, waits, list gestures. */
+import { FlatList } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { SimulatedAnswers, SimulatedHost } from '../../host/simulated';
+import { defaultProject } from '../../store/defaults';
+import type { TaskRecord } from '../../tasks/record';
+import { BASE_SAMPLE } from '../../tasks/samples';
+import {
+  ok,
+  scriptGateway,
+  type ScriptedGateway,
+  type ScriptedReply,
+  type WireRequest,
+} from '../../test/gateway';
+import { renderScreen } from '../../test/render';
+import { getFeedback } from '../../ui/feedback';
+import { API, TASK_LIST_PATH } from './taskListModel';
+
+// ------------------------------------------------------------------ the world
+
+export const task = (n: number, changes: Partial<TaskRecord> = {}): TaskRecord => ({
+  ...BASE_SAMPLE,
+  waybillCode: `WB${String(n).padStart(4, '0')}`,
+  waybillId: n,
+  externalOrder: `EO${n}`,
+  collectAddress: `收货地址${n}`,
+  ...changes,
+});
+
+export const tasks = (count: number, changes: Partial<TaskRecord> = {}) =>
+  Array.from({ length: count }, (_, i) => task(i + 1, changes));
+
+/** The list operation over a set of tasks, paged as the gateway pages them. */
+export function paged(all: TaskRecord[] | ((request: WireRequest) => TaskRecord[])): ScriptedReply {
+  return request => {
+    const source = typeof all === 'function' ? all(request) : all;
+    const pageNo = Number(request.data.pageNo);
+    const size = Number(request.data.pageSize);
+    return ok({
+      list: source.slice((pageNo - 1) * size, pageNo * size),
+      total: source.length,
+      pages: Math.max(1, Math.ceil(source.length / size)),
+      pageNo,
+    });
+  };
+}
+
+export const SIDEBAR = {
+  riderId: 70,
+  riderName: '张师傅',
+  cooperativeCount: 4,
+  orderReceivingStatus: 1,
+  nearStoreVisible: 1,
+  newVersionFlag: 0,
+};
+
+/** What the last `open` set up: the scripted gateway and the recording host. */
+export const world = {} as { gateway: ScriptedGateway; host: SimulatedHost };
+
+export type Open = Partial<Record<keyof typeof API, ScriptedReply>> & {
+  menuTop?: number;
+  /** further paths and their replies */
+  more?: Record<string, ScriptedReply>;
+  host?: SimulatedAnswers;
+};
+
+export function open({ menuTop, more = {}, host, ...replies }: Open = {}) {
+  world.gateway = scriptGateway({
+    [API.list]: paged(tasks(3)),
+    [API.overtime]: ok({
+      soonPickedOvertime: 0,
+      riskPickedOvertime: 0,
+      soonShippingOvertime: 0,
+      riskShippingOvertime: 0,
+    }),
+    [API.newMessage]: ok(''),
+    [API.sidebar]: ok(SIDEBAR),
+    [API.unread]: ok(0),
+    [API.planCount]: ok({ routePlanCount: 0, routePlanMaxCount: 5 }),
+    ...Object.fromEntries(
+      Object.entries(replies).map(([key, reply]) => [API[key as keyof typeof API], reply]),
+    ),
+    ...more,
+  });
+  const view = renderScreen({
+    path: TASK_LIST_PATH,
+    state:
+      menuTop === undefined
+        ? undefined
+        : { project: { ...defaultProject(0), menuButton: { top: menuTop } } },
+    host,
+  });
+  world.host = view.host;
+  return view;
+}
+
+/** Lets pending replies and callbacks run (the fake fetch needs several turns). */
+export async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+/** Opening's list fetch: 100 ms debounce, 200 ms before the call, 200 ms after the reply. */
+export async function openLoaded(setup: Open = {}) {
+  const view = open(setup);
+  await advance(600);
+  return view;
+}
+
+export const listCalls = () => world.gateway.to(API.list);
+export const cardCount = () => screen.queryAllByTestId('task-card').length;
+/** The tasks the rider can scroll through (the list draws only a window of them). */
+export const loadedCount = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+export const footerText = () => screen.queryByTestId('list-footer-text')?.props.children;
+export const toastText = () => {
+  const feedback = getFeedback();
+  return feedback.kind === 'toast' ? feedback.title : null;
+};
+export const nativeJumps = () => world.host.callsOf('jumpNativePageWithType');
+export const pageJumps = () => world.host.callsOf('jumpRNPageWithPath');
+export const monitorCalls = () =>
+  world.host.calls
+    .filter(call => call.op.startsWith('porvix'))
+    .map(call => [call.op, JSON.parse(call.args[0] as string)]);
+
+/** Lays the list out as a phone would and scrolls it to its end (the window moves, then the end is seen). */
+export async function scrollToEnd(extra = 0) {
+  const list = screen.getByTestId('task-list');
+  // the list calls for more once per content height
+  const height = loadedCount() * 300 + extra;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 375, height);
+  await advance(100);
+  for (const y of [height - 620, height - 600]) {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    await advance(50);
+  }
+}
+
+export function pullDown() {
+  act(() => screen.getByTestId('task-list').props.refreshControl.props.onRefresh());
+}
+
+export const raiseUpdateData = (payload: unknown) =>
+  act(() => world.host.events.raise(JSON.stringify(payload)));
+
+export function withListTestTimers() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    world.gateway?.restore();
+    jest.useRealTimers();
+  });
+}
