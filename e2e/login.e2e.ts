@@ -54,7 +54,11 @@ async function toCodeScreen(harness: HarnessPage, mobile: string, shots = false)
   await harness.byTestId('login-main-button').click();
   await harness.byTestId('login-main-button').getByText('获取验证码').waitFor();
   const input = harness.byTestId('login-phone-input');
-  await input.pressSequentially(mobile);
+  // the keyboard comes up with the input
+  await eventually(async () =>
+    assert.ok(await input.evaluate(element => element === document.activeElement)),
+  );
+  await harness.page.keyboard.type(mobile);
   if (shots) {
     await shoot(harness, '2-login-number');
   }
@@ -64,6 +68,11 @@ async function toCodeScreen(harness: HarnessPage, mobile: string, shots = false)
     .byTestId('auth-code-resend')
     .getByText(/重新发送\(\d+s\)/)
     .waitFor();
+  // the code screen asks for the keyboard at once
+  const codeInput = harness.byTestId('auth-code-input');
+  await eventually(async () =>
+    assert.ok(await codeInput.evaluate(element => element === document.activeElement)),
+  );
 }
 
 async function typeCode(harness: HarnessPage, code: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render';
 import { fail, ok, scriptGateway, type ScriptedGateway } from '../../test/gateway';
@@ -144,6 +144,19 @@ describe('what the screen shows', () => {
     });
     fireEvent.press(screen.getByTestId('page-header-back'));
     expect(host.callsOf('navigationWithBack')).toEqual([[]]);
+  });
+
+  test('the input takes the focus at opening, and again on a tap on the cells after it lost it', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    await open();
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('auth-code-input'), 'blur');
+    await settle();
+    fireEvent.press(screen.getByTestId('auth-code-cells'));
+    await settle();
+    expect(focus).toHaveBeenCalledTimes(2);
+    focus.mockRestore();
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { defaultProject } from '../../store/defaults';
 import { renderScreen } from '../../test/render';
@@ -153,13 +154,19 @@ describe('the main button, in its order', () => {
   });
 
   test('the first tap after the check mark shows the focused input and hands nothing over', async () => {
-    const { host } = await reachStepTwo();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const { host } = open({ isShowAgreement: '0' });
+    await press('login-agreement-check');
+    expect(focus).not.toHaveBeenCalled();
+    await press('login-main-button');
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
     const input = screen.getByPlaceholderText('请输入验手机号');
     expect(input.props.editable).toBe(true);
     expect(input.props.maxLength).toBe(11);
     expect(input.props.keyboardType).toBe('number-pad');
     expect(mainButton()).toHaveTextContent('获取验证码');
-    expect(screen.getByTestId('login-agreement-check')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(host.callsOf('jumpRNPageWithPath')).toEqual([]);
     expect(toastText()).toBeUndefined();
