@@ -7,6 +7,7 @@ import { makeStore, setAppStore, type AppStore } from '../store/store';
 import type { AppState } from '../store/types';
 import { buildQueryText } from '../lib/query';
 import { resetFeedback } from '../ui/feedback';
+import { resetActionSheet } from '../ui/actionSheet';
 
 export type ScreenSetup = {
   /** page path, with its leading "/" */
@@ -26,6 +27,7 @@ export function renderScreen({ path, query = {}, state, host: answers }: ScreenS
   const host = new SimulatedHost(answers);
   installHost(host);
   resetFeedback();
+  resetActionSheet();
   const screen = render(<AppRoot store={store} initialAddress={path + buildQueryText(query)} />);
   return { ...screen, store, host };
 }

@@ -1,4 +1,11 @@
-import { getFeedback, hideLoading, hideToast, resetFeedback, showLoading, showToast } from './feedback';
+import {
+  getFeedback,
+  hideLoading,
+  hideToast,
+  resetFeedback,
+  showLoading,
+  showToast,
+} from './feedback';
 
 beforeEach(() => {
   jest.useFakeTimers();

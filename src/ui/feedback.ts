@@ -50,7 +50,12 @@ export function hideLoading(): void {
 
 export type ToastOptions = { title: string; icon?: ToastIcon; duration?: number; mask?: boolean };
 
-export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
+export function showToast({
+  title,
+  icon = 'none',
+  duration = 1500,
+  mask = false,
+}: ToastOptions): void {
   const id = nextToastId++;
   set({ kind: 'toast', title, icon, duration, mask, id });
   toastTimer = setTimeout(() => {
