@@ -73,7 +73,9 @@ describe('replies sorted by code', () => {
   test('an error toast comes after the caller hid its overlay, and stays', async () => {
     gateway = scriptGateway({ '/rider/x': { code: '999', msg: '库存不足', data: null } });
     showLoading({ title: '加载中...', mask: true });
-    await request('/rider/x', {}).catch(() => undefined).finally(hideLoading);
+    await request('/rider/x', {})
+      .catch(() => undefined)
+      .finally(hideLoading);
     expect(getFeedback().kind).toBe('none');
     await flush();
     expect(toastText()).toBe('库存不足');
@@ -146,7 +148,12 @@ describe('replies sorted by code', () => {
 describe('on the wire', () => {
   let server: Server;
   let base: string;
-  let seen: Array<{ method?: string; url?: string; headers: IncomingMessage['headers']; body: string }>;
+  let seen: Array<{
+    method?: string;
+    url?: string;
+    headers: IncomingMessage['headers'];
+    body: string;
+  }>;
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -173,7 +180,10 @@ describe('on the wire', () => {
     setAppStore(makeStore({}));
     const store = makeStore();
     store.dispatch(
-      getInitData({ host: base, header: { Authorization: 'T', 'app-version': '1.2.3', timestamp: 5 } }),
+      getInitData({
+        host: base,
+        header: { Authorization: 'T', 'app-version': '1.2.3', timestamp: 5 },
+      }),
     );
     setAppStore(store);
     const reply = await request('/rider/a/b', { riderId: 70, note: '你好&=' });
@@ -192,7 +202,12 @@ describe('on the wire', () => {
 
   test.each([
     ['/rider/q', { riderId: 70 }, {}, '/rider/q?riderId=70'],
-    ['/rider/q?type=1&clientType=7', {}, { method: 'GET' as const }, '/rider/q?type=1&clientType=7&'],
+    [
+      '/rider/q?type=1&clientType=7',
+      {},
+      { method: 'GET' as const },
+      '/rider/q?type=1&clientType=7&',
+    ],
     ['/rider/q', {}, { method: 'GET' as const }, '/rider/q?'],
     ['/rider/q?x=1', { a: 'b c', n: 2 }, {}, '/rider/q?x=1&a=b%20c&n=2'],
   ])('GET %s with %j → %s, no body', async (path, data, options, url) => {

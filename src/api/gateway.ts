@@ -4,7 +4,12 @@ import { hostBridge } from '../host';
 import { showToast } from '../ui/feedback';
 
 /** The JSON object in the body of every gateway answer. */
-export type GatewayReply<T = unknown> = { code?: unknown; msg?: string; data: T; [key: string]: unknown };
+export type GatewayReply<T = unknown> = {
+  code?: unknown;
+  msg?: string;
+  data: T;
+  [key: string]: unknown;
+};
 
 /** Handed to the caller when no usable reply arrived. */
 export type TransportFailure = { errMsg: string };
@@ -99,7 +104,12 @@ export function request<T = unknown>(
 
   return send(url, method, headers, method === 'POST' ? JSON.stringify(copy) : undefined).then(
     sent => {
-      if (!sent.ok || sent.body === null || typeof sent.body !== 'object' || Array.isArray(sent.body)) {
+      if (
+        !sent.ok ||
+        sent.body === null ||
+        typeof sent.body !== 'object' ||
+        Array.isArray(sent.body)
+      ) {
         const errMsg = sent.ok ? 'request:fail reply is not a JSON object' : sent.errMsg;
         debugLog('gateway', `failed ${path}`, { errMsg, body: sent.ok ? sent.body : undefined });
         showToast({ title: TEXT_TRANSPORT_FAILURE, icon: 'none', duration: 1500 });

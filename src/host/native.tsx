@@ -1,5 +1,11 @@
 import React from 'react';
-import { NativeEventEmitter, NativeModules, requireNativeComponent, Text, View } from 'react-native';
+import {
+  NativeEventEmitter,
+  NativeModules,
+  requireNativeComponent,
+  Text,
+  View,
+} from 'react-native';
 import { ListenerEvents } from './events';
 import { NATIVE_EVENT_UPDATE_DATA, NATIVE_MAP_VIEW_NAME, NATIVE_MODULE_NAME } from './settings';
 import {

@@ -4,7 +4,10 @@
  */
 export type Debounced<A extends unknown[]> = ((...args: A) => void) & { cancel(): void };
 
-export function debounce<A extends unknown[]>(action: (...args: A) => void, wait: number): Debounced<A> {
+export function debounce<A extends unknown[]>(
+  action: (...args: A) => void,
+  wait: number,
+): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const debounced = (...args: A) => {
     if (timer !== undefined) {

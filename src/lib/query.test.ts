@@ -27,7 +27,12 @@ describe('query read back by the page router', () => {
   });
 
   test('a stray "%" or "=" does not break the rest', () => {
-    expect(parseQueryText('?a=100%&b=%E4%BD%A0&=v&c==')).toEqual({ a: '100%', b: '你', '': 'v', c: '=' });
+    expect(parseQueryText('?a=100%&b=%E4%BD%A0&=v&c==')).toEqual({
+      a: '100%',
+      b: '你',
+      '': 'v',
+      c: '=',
+    });
   });
 
   // Any JSON query the host hands over reaches the screen as the same texts.
@@ -35,10 +40,27 @@ describe('query read back by the page router', () => {
     { waybillCode: 'WB0001', n: 3, ok: true, none: null },
     { data: JSON.stringify({ remark: 'a&b=c#d+e%f 你好', list: [1, 2] }) },
     { nested: { deep: { list: ['&', '=', '%', '+', '#', '?'] } }, empty: '' },
-    { 'k&y': 'v=1', 'ü': 'ö', emoji: '🚚' },
+    { 'k&y': 'v=1', ü: 'ö', emoji: '🚚' },
   ];
   function randomText(seed: number): string {
-    const chars = ['a', 'Z', '0', '&', '=', '%', '+', '#', '?', ' ', '你', '"', '\\', '/', '~', '🚚'];
+    const chars = [
+      'a',
+      'Z',
+      '0',
+      '&',
+      '=',
+      '%',
+      '+',
+      '#',
+      '?',
+      ' ',
+      '你',
+      '"',
+      '\\',
+      '/',
+      '~',
+      '🚚',
+    ];
     let text = '';
     let x = seed;
     for (let i = 0; i < 12; i++) {
@@ -48,7 +70,11 @@ describe('query read back by the page router', () => {
     return text;
   }
   for (let seed = 1; seed <= 30; seed++) {
-    samples.push({ [randomText(seed)]: randomText(seed + 100), n: seed / 7, t: randomText(seed * 3) });
+    samples.push({
+      [randomText(seed)]: randomText(seed + 100),
+      n: seed / 7,
+      t: randomText(seed * 3),
+    });
   }
 
   test.each(samples.map(sample => [sample]))('%j round-trips', query => {

@@ -10,19 +10,22 @@ export function useStateRecord<S extends object>(initial: S | (() => S)) {
   const ref = useRef<S>(state);
   const afterApply = useRef<Array<() => void>>([]);
 
-  const setState = useCallback((part: Partial<S> | ((current: S) => Partial<S>), then?: () => void) => {
-    const next = { ...ref.current, ...(typeof part === 'function' ? part(ref.current) : part) };
-    ref.current = next;
-    setRendered(next);
-    if (then) {
-      afterApply.current.push(then);
-      // run once the record is applied (the ref already holds it)
-      Promise.resolve().then(() => {
-        const queued = afterApply.current.splice(0);
-        queued.forEach(run => run());
-      });
-    }
-  }, []);
+  const setState = useCallback(
+    (part: Partial<S> | ((current: S) => Partial<S>), then?: () => void) => {
+      const next = { ...ref.current, ...(typeof part === 'function' ? part(ref.current) : part) };
+      ref.current = next;
+      setRendered(next);
+      if (then) {
+        afterApply.current.push(then);
+        // run once the record is applied (the ref already holds it)
+        Promise.resolve().then(() => {
+          const queued = afterApply.current.splice(0);
+          queued.forEach(run => run());
+        });
+      }
+    },
+    [],
+  );
 
   const current = useCallback(() => ref.current, []);
   return { state, setState, current };

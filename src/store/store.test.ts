@@ -71,7 +71,9 @@ describe('app store', () => {
     const entries: LogEntry[] = [];
     const stop = addDebugLogSink(entry => entries.push(entry));
     const store = makeStore();
-    store.dispatch(getInitData({ header: { Authorization: 'secret-token-1' }, token: 'secret-token-2' }));
+    store.dispatch(
+      getInitData({ header: { Authorization: 'secret-token-1' }, token: 'secret-token-2' }),
+    );
     stop();
     const entry = entries.find(e => e.topic === 'store');
     expect(entry?.message).toBe('dispatch INIT');
@@ -80,7 +82,9 @@ describe('app store', () => {
     expect(text).not.toContain('secret-token-2');
     expect(text).not.toContain(INITIAL_ACCESS_TOKEN);
     expect((entry?.detail as { before: { project: unknown } }).before.project).toBeDefined();
-    expect((entry?.detail as { after: { project: { header: unknown } } }).after.project.header).toEqual({
+    expect(
+      (entry?.detail as { after: { project: { header: unknown } } }).after.project.header,
+    ).toEqual({
       Authorization: '[redacted]',
     });
   });
