@@ -557,6 +557,12 @@ describe('the actions of the task', () => {
     expect(host.callsOf('checkNeeduploadRiderImage')).toEqual([]);
     expect(screen.queryByTestId('toast-text')).toBeNull();
     expect(text('detail-waybill-code-value')).toHaveTextContent('VT200001');
+    // back from the range check, the next updateData shows the task as it is now
+    gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, ok({ ...TASK, status: 6 }));
+    await raiseUpdateData(host);
+    expect(loads()).toHaveLength(2);
+    expect(screen.queryByTestId('top-status-5')).toBeNull();
+    expect(screen.queryByRole('button', { name: '确认送达' })).toBeNull();
   });
 
   test('the method and the note stay when the sheet is cancelled and opened again, until the task reloads', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { request, type GatewayReply } from '../../api/gateway';
 import type { PageProps } from '../../app/route';
@@ -15,7 +15,6 @@ import {
 } from '../../host';
 import { useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
-import { getAppStore } from '../../store/store';
 import { cornerBadge, statusCode, type TaskRecord, type TaskStep } from '../../tasks/record';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
 import { useTaskActions } from '../../tasks/useTaskActions';
@@ -36,22 +35,14 @@ const MONITOR: MonitorTarget = { path: TASK_DETAIL_PATH, functionID: 'taskDetail
 /** taps that open a screen wait for the end of a burst */
 const OPEN_SCREEN_WAIT = 300;
 
+/** The rider's id for the actions and the sheet flags live in the task actions' own record. */
 type DetailState = {
-  formData: { riderId: number | string | undefined; mobile: string | undefined };
   params: Readonly<Record<string, string>>;
+  /** the task as last loaded; the same record until the next load */
   waybillData: TaskRecord;
+  /** the first load has gone to the host's page monitoring */
   isFirstNetwork: boolean;
 };
-
-function initialState(query: Readonly<Record<string, string>>): DetailState {
-  const { userInfo } = getAppStore().getState().project;
-  return {
-    formData: { riderId: userInfo?.riderId, mobile: userInfo?.mobile },
-    params: query,
-    waybillData: {},
-    isFirstNetwork: false,
-  };
-}
 
 const isRecord = (value: unknown): value is TaskRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -60,14 +51,17 @@ const isRecord = (value: unknown): value is TaskRecord =>
 export default function TaskDetail({ query }: PageProps) {
   const styles = useStyles();
   const scope = useScreenScope();
-  const { state, setState, current } = useStateRecord<DetailState>(() => initialState(query));
-  // only the load that began the monitoring reports to it, even when a reload overlaps it
-  const hasMonitorBegun = useRef(false);
+  const { state, setState, current } = useStateRecord<DetailState>(() => ({
+    params: query,
+    waybillData: {},
+    isFirstNetwork: false,
+  }));
 
   const initData = useCallback(() => {
-    const isReporting = !hasMonitorBegun.current;
+    // set as the first load starts, so a reload that overlaps it reports nothing of its own
+    const isReporting = !current().isFirstNetwork;
     if (isReporting) {
-      hasMonitorBegun.current = true;
+      setState({ isFirstNetwork: true });
       monitorBegin(MONITOR);
     }
     showLoading({ title: '加载中...', mask: false });
@@ -87,7 +81,6 @@ export default function TaskDetail({ query }: PageProps) {
           setState({ waybillData: isRecord(reply.data) ? reply.data : {} }, () => {
             if (isReporting) {
               monitorLoaded(MONITOR);
-              setState({ isFirstNetwork: true });
             }
           });
         },
@@ -99,7 +92,6 @@ export default function TaskDetail({ query }: PageProps) {
               String(reason?.msg ?? reason?.errMsg ?? ''),
             );
             monitorLoaded(MONITOR);
-            setState({ isFirstNetwork: true });
           }
         },
       )
