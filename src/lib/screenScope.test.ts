@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installHost } from '../host';
 import { SimulatedHost } from '../host/simulated';
 import { ScreenScope, useScreenScope } from './screenScope';
+import { getFeedback, showLoading } from '../ui/feedback';
 
 let host: SimulatedHost;
 
@@ -30,6 +31,19 @@ describe('after the screen closed', () => {
     await flush();
     expect(onReply).not.toHaveBeenCalled();
     expect(onFail).not.toHaveBeenCalled();
+  });
+
+  test('an overlay left up by a call still pending is taken down', () => {
+    const scope = new ScreenScope();
+    showLoading({ title: '加载中...', mask: true });
+    scope.track(new Promise(() => {}));
+    scope.close();
+    expect(getFeedback().kind).toBe('none');
+
+    const idle = new ScreenScope();
+    showLoading({ title: '加载中...' });
+    idle.close();
+    expect(getFeedback().kind).toBe('loading');
   });
 
   test('a timer never fires and a wait never ends', async () => {

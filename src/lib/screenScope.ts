@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { hostEvents, type UpdateDataListener } from '../host';
 import { debounce, type Debounced } from './debounce';
+import { getFeedback, hideLoading } from '../ui/feedback';
 
 /**
  * What a screen owns: its timers, its `updateData` subscription, its
@@ -11,6 +12,7 @@ export class ScreenScope {
   private open = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private cleanups = new Set<() => void>();
+  private pendingCalls = 0;
 
   get isOpen(): boolean {
     return this.open;
@@ -70,14 +72,17 @@ export class ScreenScope {
    * open; after the close the returned promise never settles.
    */
   track<T>(pending: Promise<T>): Promise<T> {
+    this.pendingCalls += 1;
     return new Promise<T>((resolve, reject) => {
       pending.then(
         value => {
+          this.pendingCalls -= 1;
           if (this.open) {
             resolve(value);
           }
         },
         reason => {
+          this.pendingCalls -= 1;
           if (this.open) {
             reject(reason);
           }
@@ -100,6 +105,10 @@ export class ScreenScope {
     this.timers.clear();
     this.cleanups.forEach(cleanup => cleanup());
     this.cleanups.clear();
+    // the reply that would have hidden this screen's overlay is dropped now
+    if (this.pendingCalls > 0 && getFeedback().kind === 'loading') {
+      hideLoading();
+    }
   }
 }
 
