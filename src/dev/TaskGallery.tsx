@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ConfirmPickupSheet } from '../components/ConfirmPickupSheet';
 import { ConfirmPopup } from '../components/ConfirmPopup';
@@ -48,6 +48,12 @@ export default function TaskGallery({ initial = 'cards' }: { initial?: GalleryVi
   const close = useCallback(() => setView('cards'), []);
   const controller = useTaskActions('list', { reload: noop });
   const { openMap } = controller;
+
+  useEffect(() => {
+    if (initial === 'offset') {
+      openMap(receiverTarget(THIRD_SAMPLE));
+    }
+  }, [initial, openMap]);
 
   const show = (next: GalleryView) => {
     setView(next);
