@@ -1,0 +1,63 @@
+// Part A: the same task records handed at once to each list variant.
+import { heapAfterGc, throttledPage } from './chromium.mjs';
+
+export const LIST_VARIANTS = ['ours', 'flatlist-default', 'scrollview-all', 'floor'];
+
+/** How long the floor's frames are sampled: it has nothing to scroll. */
+const IDLE_MS = 3000;
+
+/**
+ * One run of one variant in a fresh context: hand the data over, wait for
+ * the page to settle, scroll to the last card, then read heap and DOM size.
+ */
+export async function runList(browser, pageUrl, variant, { speed, maxScrollMs }) {
+  const { context, page, cdp } = await throttledPage(browser);
+  const problems = [];
+  page.on('pageerror', error => problems.push(String(error)));
+  page.on('console', message => {
+    if (message.type() === 'error') {
+      problems.push(message.text());
+    }
+  });
+  try {
+    await page.goto(`${pageUrl}?variant=${variant}`, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.bench !== undefined);
+    const count = await page.evaluate(() => window.bench.ready);
+    const first = await page.evaluate(() => window.bench.handOver());
+    // let the list finish its first batches before the scroll starts
+    await page.evaluate(async () => {
+      await window.benchProbe.sleep(1000);
+      await window.benchProbe.afterNextPaint();
+    });
+    const scroll =
+      variant === 'floor'
+        ? await page.evaluate(ms => window.bench.idle(ms), IDLE_MS)
+        : await page.evaluate(options => window.bench.scroll(options), {
+            speed,
+            maxMs: maxScrollMs,
+          });
+    const heap = await heapAfterGc(cdp);
+    const domNodes = await page.evaluate(() => window.bench.domNodes());
+    return {
+      variant,
+      count,
+      firstCardMs: first.firstCardMs,
+      firstCardVia: first.via,
+      gaps: scroll.gaps,
+      scrollMs: scroll.end - scroll.start,
+      scrolledPx: scroll.distance ?? 0,
+      scrollEnd: scroll.reason ?? 'idle',
+      lastCard: scroll.lastIndex,
+      blankShare: scroll.blankShare,
+      longTaskMs: scroll.longTasks.total,
+      longTasks: scroll.longTasks.count,
+      longFrameBlockingMs: scroll.longFrames.blocking,
+      longFrames: scroll.longFrames.count,
+      heapBytes: heap,
+      domNodes,
+      problems,
+    };
+  } finally {
+    await context.close();
+  }
+}

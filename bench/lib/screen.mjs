@@ -1,0 +1,224 @@
+// Part B: the real task list screen in the harness, against the simulator
+// with 1,000 tasks, scrolled to the end page by page as a rider gets there.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { heapAfterGc, throttledPage } from './chromium.mjs';
+
+const TASK_LIST = '/pages/taskList/taskList';
+const LIST_PATH = '/rider/riderAppletController/distributionTask';
+const CARD = '[data-testid="task-card"]';
+const SHEET = '[data-testid="sign-success-sheet"]';
+const END_FOOTER = '已经到底啦...';
+const SIGN_SUCCESS = '确认送达';
+
+/** Starts the gateway simulator on a free loopback port; resolves once it listens. */
+export function startSimulator(tasks) {
+  const child = spawn(
+    process.execPath,
+    [
+      'node_modules/tsx/dist/cli.mjs',
+      'gateway-sim/main.ts',
+      '--port',
+      '0',
+      '--tasks',
+      String(tasks),
+      '--quiet',
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout });
+    const timer = setTimeout(() => reject(new Error('the simulator did not start')), 30000);
+    child.once('exit', code => reject(new Error(`the simulator ended (${code})`)));
+    lines.on('line', line => {
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        resolve({
+          url: match[1],
+          stop: () =>
+            new Promise(done => {
+              if (child.exitCode !== null) {
+                done();
+                return;
+              }
+              child.once('exit', () => done());
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    });
+  });
+}
+
+/**
+ * Injected before the harness's scripts: notes every task list reply (when
+ * it was asked for, when it answered, how many tasks it brought).
+ */
+function watchListReplies(listPath) {
+  const pages = [];
+  window.benchPages = pages;
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    if (!url.includes(listPath)) {
+      return original(input, init);
+    }
+    const asked = performance.now();
+    const response = await original(input, init);
+    response
+      .clone()
+      .json()
+      .then(
+        body => {
+          const data = body && body.data;
+          pages.push({
+            asked,
+            answered: performance.now(),
+            pageNo: Number(data && data.pageNo),
+            size: Array.isArray(data && data.list) ? data.list.length : 0,
+            total: Number(data && data.total),
+          });
+        },
+        () => {},
+      );
+    return response;
+  };
+}
+
+/** One run: open the screen, scroll until every task has come, read the heap, tap for the sheet. */
+export async function runScreen(browser, harnessUrl, gatewayUrl, { speed, tasks, maxMs }) {
+  const { context, page, cdp } = await throttledPage(browser);
+  const problems = [];
+  page.on('pageerror', error => problems.push(String(error)));
+  try {
+    await page.addInitScript({ path: 'bench/probe.js' });
+    await page.addInitScript(watchListReplies, LIST_PATH);
+    const query = new URLSearchParams({ gateway: gatewayUrl, route: TASK_LIST });
+    await page.goto(`${harnessUrl}?${query}`, { waitUntil: 'load' });
+
+    const opened = await page.evaluate(async card => {
+      const screen = () => document.querySelector('[data-harness-top="true"]') ?? document.body;
+      const painted = await window.benchProbe.paintOf(document.body, () =>
+        screen().querySelector(card),
+      );
+      return { firstCardMs: painted.at, via: painted.via };
+    }, CARD);
+
+    const scroll = await page.evaluate(
+      async ({ card, endFooter, speed: pxPerSecond, tasks: count, maxMs: limit }) => {
+        const probe = window.benchProbe;
+        const screen = document.querySelector('[data-harness-top="true"]') ?? document.body;
+        const first = screen.querySelector(card);
+        const scroller = first && probe.scrollerOf(first);
+        if (!scroller) {
+          throw new Error('the task list does not scroll');
+        }
+        const loaded = () => window.benchPages.reduce((sum, reply) => sum + reply.size, 0);
+        const run = await probe.steadyScroll(scroller, {
+          speed: pxPerSecond,
+          maxMs: limit,
+          stallMs: 15000,
+          isDone: () => loaded() >= count && probe.elementWithText(screen, endFooter) !== null,
+        });
+        return {
+          ...run,
+          loaded: loaded(),
+          pages: window.benchPages,
+          longTasks: probe.longTaskTime(run.start, run.end),
+          longFrames: probe.longFrameTime(run.start, run.end),
+        };
+      },
+      { card: CARD, endFooter: END_FOOTER, speed, tasks, maxMs },
+    );
+
+    // let the last page's waits and the overlay end before weighing
+    await page.evaluate(() => window.benchProbe.sleep(1500));
+    const heapBytes = await heapAfterGc(cdp);
+    const nodes = await page.evaluate(() => ({
+      document: window.benchProbe.domNodes(),
+      screen: window.benchProbe.domNodes(
+        document.querySelector('[data-harness-top="true"]') ?? document,
+      ),
+    }));
+
+    const tap = await tapForSheet(page);
+    return {
+      firstCardMs: opened.firstCardMs,
+      firstCardVia: opened.via,
+      loaded: scroll.loaded,
+      scrollEnd: scroll.reason,
+      scrollMs: scroll.end - scroll.start,
+      pages: scroll.pages,
+      gaps: scroll.gaps,
+      blankShare: scroll.blankShare,
+      longTaskMs: scroll.longTasks.total,
+      longTasks: scroll.longTasks.count,
+      longFrameBlockingMs: scroll.longFrames.blocking,
+      heapBytes,
+      domNodes: nodes.screen,
+      documentNodes: nodes.document,
+      ...tap,
+      problems,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Brings a "确认送达" button into view, then taps it with the mouse. The page
+ * times it: from the button's release to the first paint with the sheet.
+ */
+async function tapForSheet(page) {
+  const target = await page.evaluate(
+    async ({ label, sheet }) => {
+      const screen = document.querySelector('[data-harness-top="true"]') ?? document.body;
+      const buttons = [...screen.querySelectorAll(`[role="button"][aria-label="${label}"]`)];
+      if (buttons.length === 0) {
+        return null;
+      }
+      const button = buttons[buttons.length - 1];
+      button.scrollIntoView({ block: 'center' });
+      await window.benchProbe.sleep(1000);
+      await window.benchProbe.afterNextPaint();
+      const times = {};
+      window.benchTap = times;
+      const mark = name => event => {
+        times[name] = times[name] ?? event.timeStamp;
+      };
+      window.addEventListener('pointerdown', mark('down'), { capture: true, once: true });
+      window.addEventListener('pointerup', mark('up'), { capture: true, once: true });
+      times.sheet = window.benchProbe
+        .paintOf(
+          document.body,
+          () => {
+            const found = document.querySelector(sheet);
+            return found ? (found.querySelector('[dir]') ?? found) : null;
+          },
+          10000,
+        )
+        .then(painted => ({ at: painted.at, via: painted.via }));
+      const box = button.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    },
+    { label: SIGN_SUCCESS, sheet: SHEET },
+  );
+  if (!target) {
+    return { tapToSheetMs: NaN, tapProblem: `no "${SIGN_SUCCESS}" button on the screen` };
+  }
+  await page.mouse.click(target.x, target.y);
+  return page.evaluate(async () => {
+    const times = window.benchTap;
+    try {
+      const sheet = await times.sheet;
+      return {
+        tapToSheetMs: sheet.at - times.up,
+        pressToSheetMs: sheet.at - times.down,
+        tapVia: sheet.via,
+      };
+    } catch (error) {
+      return { tapToSheetMs: NaN, tapProblem: `the sheet did not show: ${error}` };
+    }
+  });
+}

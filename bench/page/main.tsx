@@ -1,0 +1,129 @@
+import '../probe.js';
+import React, { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { installHost } from '../../src/host';
+import { SimulatedHost } from '../../src/host/simulated';
+import { makeStore } from '../../src/store';
+import type { TaskRecord } from '../../src/tasks/record';
+import { ScaleProvider } from '../../src/ui/scale';
+import { setCardRenderedListener, VARIANT_VIEWS, VARIANTS, type Variant } from './variants';
+
+/**
+ * The list benchmark's page. `?variant=` picks the list; the page loads the
+ * task records first and shows nothing until the driver calls `handOver()`,
+ * which gives all of them to the list at once and measures, in the page,
+ * until the first card is painted. `scroll()` then scrolls steadily to the
+ * last card.
+ */
+const variantParam = new URLSearchParams(window.location.search).get('variant') ?? 'ours';
+const variant: Variant = (VARIANTS as readonly string[]).includes(variantParam)
+  ? (variantParam as Variant)
+  : 'ours';
+const View_ = VARIANT_VIEWS[variant];
+
+installHost(new SimulatedHost());
+const store = makeStore();
+const probe = window.benchProbe;
+
+let lastIndex = -1;
+setCardRenderedListener(index => {
+  if (index > lastIndex) {
+    lastIndex = index;
+  }
+});
+
+let handTasks: (tasks: readonly TaskRecord[]) => void = () => {
+  throw new Error('the page has not rendered yet');
+};
+
+function BenchPage() {
+  const [tasks, setTasks] = useState<readonly TaskRecord[]>([]);
+  useEffect(() => {
+    handTasks = setTasks;
+  }, []);
+  return (
+    <View style={styles.page}>
+      <View_ tasks={tasks} />
+    </View>
+  );
+}
+
+const FIRST_CARD = '[data-testid="task-card"]';
+/** Every card shows this label; its text element is what Element Timing watches. */
+const CARD_LABEL = '期望送达时间';
+
+const rootElement = document.getElementById('root') as HTMLElement;
+
+async function load(): Promise<readonly TaskRecord[]> {
+  const response = await fetch('./tasks.json');
+  return (await response.json()) as TaskRecord[];
+}
+
+const loaded = load();
+
+const bench = {
+  variant,
+  ready: loaded.then(tasks => tasks.length),
+  /** Hands every task to the list; resolves with the time until the first card is painted. */
+  async handOver() {
+    const tasks = await loaded;
+    const painted = probe.paintOf(rootElement, () => {
+      const card = rootElement.querySelector(FIRST_CARD);
+      return card ? probe.elementWithText(card, CARD_LABEL) : null;
+    });
+    const start = performance.now();
+    handTasks(tasks);
+    const { at, via } = await painted;
+    return { firstCardMs: at - start, via, start };
+  },
+  /** Scrolls from the top to the last card at `speed` px/s; frame gaps, blank share, long tasks. */
+  async scroll({ speed, maxMs }: { speed: number; maxMs: number }) {
+    const label = rootElement.querySelector(FIRST_CARD);
+    const scroller = label ? probe.scrollerOf(label) : null;
+    if (!scroller) {
+      throw new Error('no scrolling list on the page');
+    }
+    const count = (await loaded).length;
+    const run = await probe.steadyScroll(scroller, {
+      speed,
+      maxMs,
+      stallMs: 5000,
+      isDone: () => lastIndex >= count - 1,
+    });
+    return {
+      ...run,
+      lastIndex,
+      longTasks: probe.longTaskTime(run.start, run.end),
+      longFrames: probe.longFrameTime(run.start, run.end),
+    };
+  },
+  /** Frame gaps of a page that is left alone (the floor has nothing to scroll). */
+  async idle(ms: number) {
+    const run = await probe.idleFrames(ms);
+    return {
+      ...run,
+      blankShare: 0,
+      lastIndex,
+      longTasks: probe.longTaskTime(run.start, run.end),
+      longFrames: probe.longFrameTime(run.start, run.end),
+    };
+  },
+  domNodes: () => probe.domNodes(),
+  elements: () => probe.elementCount(),
+};
+window.bench = bench;
+export type BenchApi = typeof bench;
+
+createRoot(rootElement).render(
+  <Provider store={store}>
+    <ScaleProvider width={window.innerWidth}>
+      <BenchPage />
+    </ScaleProvider>
+  </Provider>,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+});

@@ -1,0 +1,316 @@
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver, MutationObserver, XPathResult, NodeFilter */
+/**
+ * In-page measuring for the benchmarks: long tasks, long animation frames,
+ * Element Timing, a requestAnimationFrame sampler that drives a steady scroll
+ * and samples how much of the viewport the rendered rows cover, the paint of
+ * a first element, and a DOM node count.
+ *
+ * One plain script, loaded two ways: the bench page imports it, and the
+ * runner injects it into the harness before the harness's own scripts run.
+ * Everything it measures is taken inside the page; the driver only starts
+ * things and reads the results.
+ */
+(function installBenchProbe() {
+  if (window.benchProbe) {
+    return;
+  }
+
+  /** [startTime, duration] of every long task (over 50 ms) since the page started */
+  const longTasks = [];
+  /** [startTime, duration, blockingDuration] of every long animation frame */
+  const longFrames = [];
+  /** identifier → first render time reported by Element Timing */
+  const elementPaints = new Map();
+  const elementWaiters = new Map();
+
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver(list => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const hasLongTasks = observe('longtask', e => longTasks.push([e.startTime, e.duration]));
+  const hasLongFrames = observe('long-animation-frame', e =>
+    longFrames.push([e.startTime, e.duration, e.blockingDuration ?? 0]),
+  );
+  const hasElementTiming = observe('element', e => {
+    const id = e.identifier;
+    if (!id || elementPaints.has(id)) {
+      return;
+    }
+    const at = e.renderTime || e.loadTime || e.startTime;
+    elementPaints.set(id, at);
+    (elementWaiters.get(id) ?? []).forEach(resolve => resolve(at));
+    elementWaiters.delete(id);
+  });
+
+  const frame = () => new Promise(resolve => requestAnimationFrame(resolve));
+  const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
+
+  /** Resolves just after the next paint: a frame callback, then a task after it. */
+  const afterNextPaint = () =>
+    new Promise(resolve =>
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+    );
+
+  const waitElementPaint = (id, timeoutMs) =>
+    new Promise(resolve => {
+      if (elementPaints.has(id)) {
+        resolve(elementPaints.get(id));
+        return;
+      }
+      const list = elementWaiters.get(id) ?? [];
+      list.push(resolve);
+      elementWaiters.set(id, list);
+      setTimeout(() => resolve(undefined), timeoutMs);
+    });
+
+  /** The first element under `root` whose own text contains `text`. */
+  const elementWithText = (root, text) => {
+    const found = document.evaluate(
+      `.//*[text()[contains(., ${JSON.stringify(text)})]]`,
+      root,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue;
+    return found instanceof window.Element ? found : null;
+  };
+
+  let paintIds = 0;
+
+  /**
+   * Waits for `find()` to give an element under `root`, marks it for Element
+   * Timing before it is first painted (mutation callbacks run before the
+   * next paint) and resolves with its paint time: Element Timing when it
+   * reports, else just after the next paint.
+   */
+  const paintOf = (root, find, timeoutMs = 120000) =>
+    new Promise((resolve, reject) => {
+      const id = `bench-paint-${++paintIds}`;
+      let done = false;
+      const onFound = element => {
+        done = true;
+        observer.disconnect();
+        clearTimeout(timer);
+        const foundAt = performance.now();
+        if (hasElementTiming && !element.hasAttribute('elementtiming')) {
+          element.setAttribute('elementtiming', id);
+        }
+        afterNextPaint().then(fallback => {
+          const viaTiming = hasElementTiming ? waitElementPaint(id, 1000) : Promise.resolve();
+          viaTiming.then(at =>
+            resolve(
+              at !== undefined && at > 0
+                ? { at, via: 'element-timing', foundAt, element }
+                : { at: fallback, via: 'after-paint', foundAt, element },
+            ),
+          );
+        });
+      };
+      const check = () => {
+        if (done) {
+          return;
+        }
+        const element = find();
+        if (element) {
+          onFound(element);
+        }
+      };
+      const observer = new MutationObserver(check);
+      const timer = setTimeout(() => {
+        if (!done) {
+          done = true;
+          observer.disconnect();
+          reject(new Error('the element did not appear'));
+        }
+      }, timeoutMs);
+      observer.observe(root, { childList: true, subtree: true, characterData: true });
+      check();
+    });
+
+  /** The nearest ancestor of `element` (or itself) that scrolls vertically. */
+  const scrollerOf = element => {
+    for (let node = element; node && node !== document.body; node = node.parentElement) {
+      const style = window.getComputedStyle(node);
+      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) {
+        return node;
+      }
+    }
+    return null;
+  };
+
+  /**
+   * Share of the scroller's viewport that no rendered row covers. The rows
+   * are the children of the scroll content; a child without elements is a
+   * virtualized list's spacer and covers nothing. Children are in order, so
+   * a binary search finds the first one in view.
+   */
+  const blankShare = scroller => {
+    const content = scroller.firstElementChild;
+    const view = scroller.getBoundingClientRect();
+    const height = view.bottom - view.top;
+    if (!content || height <= 0) {
+      return 1;
+    }
+    const kids = content.children;
+    let lo = 0;
+    let hi = kids.length;
+    while (lo < hi) {
+      const mid = Math.floor((lo + hi) / 2);
+      if (kids[mid].getBoundingClientRect().bottom <= view.top) {
+        lo = mid + 1;
+      } else {
+        hi = mid;
+      }
+    }
+    let covered = 0;
+    let cursor = view.top;
+    for (let i = lo; i < kids.length; i++) {
+      const kid = kids[i];
+      const rect = kid.getBoundingClientRect();
+      if (rect.top >= view.bottom) {
+        break;
+      }
+      if (kid.childElementCount === 0) {
+        continue;
+      }
+      const from = Math.max(rect.top, cursor);
+      const to = Math.min(rect.bottom, view.bottom);
+      if (to > from) {
+        covered += to - from;
+        cursor = to;
+      }
+    }
+    return Math.max(0, 1 - covered / height);
+  };
+
+  /**
+   * Scrolls `scroller` down at `speed` px/s, one step per animation frame,
+   * until it stands at the bottom and `isDone()` holds (or `maxMs` passes,
+   * or the bottom stays put for `stallMs` while not done). Samples the gap
+   * between frames and the blank share of every frame.
+   */
+  const steadyScroll = async (scroller, { speed, isDone = () => true, maxMs, stallMs }) => {
+    const gaps = [];
+    let blankSum = 0;
+    let blankFrames = 0;
+    let y = scroller.scrollTop;
+    const start = await frame();
+    let last = start;
+    let bottomSince = null;
+    let reason = 'end';
+    for (;;) {
+      const now = await frame();
+      gaps.push(now - last);
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      y = Math.min(y + (speed * (now - last)) / 1000, max);
+      last = now;
+      scroller.scrollTop = y;
+      blankSum += blankShare(scroller);
+      blankFrames += 1;
+      const atBottom = scroller.scrollTop >= max - 1;
+      if (atBottom && isDone()) {
+        break;
+      }
+      if (atBottom) {
+        bottomSince = bottomSince ?? now;
+        if (stallMs && now - bottomSince > stallMs) {
+          reason = 'stalled';
+          break;
+        }
+      } else {
+        bottomSince = null;
+      }
+      if (maxMs && now - start > maxMs) {
+        reason = 'timeout';
+        break;
+      }
+    }
+    return {
+      start,
+      end: last,
+      gaps,
+      blankShare: blankFrames ? blankSum / blankFrames : 0,
+      distance: scroller.scrollTop,
+      scrollHeight: scroller.scrollHeight,
+      reason,
+    };
+  };
+
+  /** Frame gaps while nothing is driven, for `ms` milliseconds. */
+  const idleFrames = async ms => {
+    const gaps = [];
+    const start = await frame();
+    let last = start;
+    while (last - start < ms) {
+      const now = await frame();
+      gaps.push(now - last);
+      last = now;
+    }
+    return { start, end: last, gaps };
+  };
+
+  /** Time over 50 ms of the long tasks that started in [from, to]. */
+  const longTaskTime = (from, to) => {
+    let total = 0;
+    let count = 0;
+    for (const [start, duration] of longTasks) {
+      if (start >= from && start <= to) {
+        total += Math.max(0, duration - 50);
+        count += 1;
+      }
+    }
+    return { total, count };
+  };
+
+  const longFrameTime = (from, to) => {
+    let blocking = 0;
+    let count = 0;
+    for (const [start, , blockingDuration] of longFrames) {
+      if (start >= from && start <= to) {
+        blocking += blockingDuration;
+        count += 1;
+      }
+    }
+    return { blocking, count };
+  };
+
+  /** Every node under `root` (the document unless told): elements, text and comments. */
+  const domNodes = (root = document) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+    let count = 0;
+    while (walker.nextNode()) {
+      count += 1;
+    }
+    return count;
+  };
+
+  const elementCount = () => document.getElementsByTagName('*').length;
+
+  window.benchProbe = {
+    supports: {
+      longTasks: hasLongTasks,
+      longFrames: hasLongFrames,
+      elementTiming: hasElementTiming,
+    },
+    frame,
+    sleep,
+    afterNextPaint,
+    elementWithText,
+    paintOf,
+    scrollerOf,
+    blankShare,
+    steadyScroll,
+    idleFrames,
+    longTaskTime,
+    longFrameTime,
+    domNodes,
+    elementCount,
+  };
+})();

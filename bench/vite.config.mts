@@ -1,0 +1,81 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+/** Written by bench/make-tasks.ts (the runner does that first). */
+const TASKS_FILE = fileURLToPath(new URL('./results/tasks.json', import.meta.url));
+
+/**
+ * The task records, made once before the build and shipped beside the page,
+ * so every variant and every run gets the very same data and the page spends
+ * no time making it.
+ */
+function taskData(): Plugin {
+  const source = () => {
+    if (!existsSync(TASKS_FILE)) {
+      throw new Error(`${TASKS_FILE} is missing: run npx tsx bench/make-tasks.ts ${TASKS_FILE}`);
+    }
+    return readFileSync(TASKS_FILE, 'utf8');
+  };
+  return {
+    name: 'bench-task-data',
+    configureServer(server) {
+      server.middlewares.use('/tasks.json', (_req, res) => {
+        res.setHeader('content-type', 'application/json');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'tasks.json', source: source() });
+    },
+  };
+}
+
+/**
+ * The list benchmark's page: a production build of its own, apart from the
+ * harness, that shows one list variant (`?variant=`) of the same cards.
+ * Built into bench/results/page by `npm run bench`.
+ */
+export default defineConfig(({ mode }) => {
+  const define = {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  };
+  return {
+    root,
+    base: './',
+    publicDir: false,
+    plugins: [taskData()],
+    define,
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: webFirst,
+    },
+    optimizeDeps: {
+      entries: ['index.html'],
+      rolldownOptions: {
+        resolve: { extensions: webFirst },
+        transform: { define },
+      },
+    },
+    server: { host: '127.0.0.1', fs: { allow: [repo] } },
+    preview: { host: '127.0.0.1' },
+    build: {
+      outDir: 'results/page',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+      rolldownOptions: {
+        onwarn(warning, warn) {
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
+            return;
+          }
+          warn(warning);
+        },
+      },
+    },
+  };
+});

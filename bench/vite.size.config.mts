@@ -1,0 +1,68 @@
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('./size', import.meta.url));
+const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const require = createRequire(import.meta.url);
+
+/** What the platform brings: React with its renderer, and react-native-web with what it needs. */
+const REACT = ['react', 'react-dom', 'scheduler'];
+const WEB = [
+  'react-native-web',
+  ...Object.keys(require('react-native-web/package.json').dependencies),
+];
+
+const packageOf = (id: string): string | null => {
+  const match = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id.split('?')[0]);
+  return match ? match[1].replace('\\', '/') : null;
+};
+
+/**
+ * A production web build of the module alone (its index registered and run
+ * with AppRegistry, no harness), split into a chunk for React, one for
+ * react-native-web, one for other libraries and the module's own code, so
+ * the bench can weigh the module without the platform.
+ */
+export default defineConfig({
+  root,
+  base: './',
+  logLevel: 'warn',
+  define: { __DEV__: 'false', global: 'globalThis' },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: webFirst,
+  },
+  build: {
+    outDir: fileURLToPath(new URL('./results/size', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'platform',
+              name(id: string) {
+                const pkg = packageOf(id);
+                if (pkg === null) {
+                  return null;
+                }
+                if (REACT.includes(pkg)) {
+                  return 'react';
+                }
+                return WEB.includes(pkg) ? 'react-native-web' : 'libraries';
+              },
+            },
+          ],
+        },
+      },
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
+          return;
+        }
+        warn(warning);
+      },
+    },
+  },
+});
