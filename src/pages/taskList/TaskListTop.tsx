@@ -13,6 +13,8 @@ import {
 
 export const NO_MESSAGE_TEXT = '暂无消息通知';
 export const SEARCH_HINT = '取货码/运单号/外部单号';
+/** the band reaches under the tabs' rounded corners */
+const TAB_CORNER = 14;
 
 type TaskListTopProps = {
   topBarHeight: number;
@@ -38,7 +40,9 @@ export const TaskListTop = memo(function TaskListTopView({
   const hasMessage = topMessage !== '';
   return (
     <View style={{ paddingTop: topBarHeight }} testID="top-bar">
-      <HeaderPicture height={topBarHeight + styles.bar.height + styles.search.height} />
+      <HeaderPicture
+        height={topBarHeight + styles.bar.height + styles.search.height + TAB_CORNER}
+      />
       <View style={styles.bar}>
         <Tap label="侧边栏" onPress={onSidebar} style={styles.menu} testID="sidebar-button">
           <MenuDots />

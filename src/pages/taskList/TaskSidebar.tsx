@@ -1,5 +1,5 @@
-import React, { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useRef } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { Arrow, LIST_COLORS, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';
@@ -25,6 +25,8 @@ type SwitchRow = {
   value: (info: SidebarInfo) => 'on' | 'off' | null;
   action: 'changeReceivingStatus' | 'changeNearVisible';
 };
+
+const SLIDE_MS = 200;
 
 const msgCount = (info: SidebarInfo) => Number(info.msgCount) || 0;
 
@@ -88,9 +90,17 @@ export const TaskSidebar = memo(function TaskSidebarView({
 }: TaskSidebarProps) {
   const styles = useStyles();
   const switches = { changeReceivingStatus, changeNearVisible };
+  const slide = useRef(new Animated.Value(-styles.panel.width)).current;
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [slide]);
   return (
-    <View
-      style={styles.panel}
+    <Animated.View
+      style={[styles.panel, { transform: [{ translateX: slide }] }]}
       testID="task-sidebar"
       // the panel keeps its taps: only the dim layer around it closes it
       onStartShouldSetResponder={() => true}>
@@ -140,7 +150,7 @@ export const TaskSidebar = memo(function TaskSidebarView({
           ),
         )}
       </ScrollView>
-    </View>
+    </Animated.View>
   );
 });
 

@@ -47,6 +47,9 @@ export default function TaskListScreen(_props: PageProps) {
     [handlers, openMap, confirmPickup, signSuccess, signFail, longClickFn],
   );
 
+  // the sheets re-render with the actions' own state, not with every change of the list
+  const actionsLayer = useMemo(() => <TaskActionsLayer controller={actions} />, [actions]);
+
   return (
     <View style={styles.page} testID="task-list-screen">
       <TaskListTop
@@ -101,7 +104,7 @@ export default function TaskListScreen(_props: PageProps) {
         confirmRest={handlers.confirmOffStatus}
         confirmNearOff={handlers.confirmOffNear}
       />
-      <TaskActionsLayer controller={actions} />
+      {actionsLayer}
     </View>
   );
 }
