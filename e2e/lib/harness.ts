@@ -60,7 +60,11 @@ export function harnessAddress(
 }
 
 export class HarnessPage {
-  constructor(readonly page: Page) {}
+  /** `gateway`: the gateway the harness was opened with */
+  constructor(
+    readonly page: Page,
+    readonly gateway = '',
+  ) {}
 
   /** The screen on top of the host's stack (screens below stay mounted but hidden). */
   get top(): Locator {
@@ -75,6 +79,11 @@ export class HarnessPage {
   /** The toast of the top screen. */
   get toast(): Locator {
     return this.top.getByTestId('toast-text');
+  }
+
+  /** Waits until the top screen shows no loading overlay (a modal one takes every tap). */
+  async waitForIdle(): Promise<void> {
+    await this.top.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   }
 
   /** The host's own note (copied text, environment switch, ...). */
@@ -207,6 +216,7 @@ export class HarnessPage {
    * mouse, or with touch events where the list listens to touches.
    */
   async pullList(testID: string, { distance = 160, touch = false } = {}): Promise<void> {
+    await this.waitForIdle();
     const box = await this.byTestId(testID).first().boundingBox();
     if (!box) {
       throw new Error(`list ${testID} is not visible`);
@@ -233,16 +243,25 @@ export class HarnessPage {
     await this.page.mouse.up();
   }
 
-  /** Scrolls a list to its end (load-more). */
+  /**
+   * Scrolls a list to its end (load-more). A virtualized list grows as it
+   * renders more rows, so it scrolls again until the end stays the end.
+   */
   async scrollToEnd(testID: string): Promise<void> {
     await this.byTestId(testID)
       .first()
-      .evaluate(element => {
-        const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find(
-          node => node.scrollHeight > node.clientHeight + 1,
-        );
-        (scroller ?? element).scrollTop = (scroller ?? element).scrollHeight;
-        (scroller ?? element).dispatchEvent(new Event('scroll', { bubbles: true }));
+      .evaluate(async element => {
+        // no named helpers in here: the test runner's compiler would wrap them in a helper the page lacks
+        const scroller =
+          [element, ...Array.from(element.querySelectorAll('*'))].find(
+            node => node.scrollHeight > node.clientHeight + 1,
+          ) ?? element;
+        let lastHeight = -1;
+        for (let round = 0; round < 50 && scroller.scrollHeight !== lastHeight; round++) {
+          lastHeight = scroller.scrollHeight;
+          scroller.scrollTop = scroller.scrollHeight;
+          await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        }
       });
   }
 
@@ -264,5 +283,5 @@ export async function openHarness(
 ): Promise<HarnessPage> {
   await page.goto(harnessAddress(harness, gateway, options));
   await page.waitForFunction(() => (window.vantreoHost?.screens.length ?? 0) > 0);
-  return new HarnessPage(page);
+  return new HarnessPage(page, options.gateway ?? gateway);
 }

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { eventually, test, type HarnessPage } from './lib';
+
+const TASK_LIST = '/pages/taskList/taskList';
+const TASKS = '/rider/riderAppletController/distributionTask';
+
+/** What the module's gateway client logged for the task list: pageNo of each request, count of replies. */
+async function taskTraffic(harness: HarnessPage): Promise<{ pages: number[]; replies: number }> {
+  const log = (await harness.log()).filter(e => e.topic === 'gateway');
+  return {
+    pages: log
+      .filter(e => e.message === `POST ${harness.gateway}${TASKS}`)
+      .map(e => Number((e.detail as { data: { pageNo: unknown } }).data.pageNo)),
+    replies: log.filter(e => e.message === `reply ${TASKS}`).length,
+  };
+}
+
+/** Waits until every task-list request sent so far has its reply. */
+function settled(harness: HarnessPage) {
+  return eventually(async () => {
+    const traffic = await taskTraffic(harness);
+    assert.ok(traffic.pages.length > 0 && traffic.replies === traffic.pages.length);
+    return traffic;
+  });
+}
+
+test(
+  'the list helpers: a pull reloads the first page, scrolling to the end loads the next',
+  async ({ open }) => {
+    const harness = await open({ route: TASK_LIST });
+    await harness.byTestId('task-list').waitFor();
+    const opened = await settled(harness);
+
+    await harness.pullList('task-list');
+    await eventually(async () => {
+      const { pages } = await taskTraffic(harness);
+      assert.equal(pages.length, opened.pages.length + 1);
+      assert.equal(pages[pages.length - 1], 1);
+    });
+    await settled(harness);
+
+    await harness.waitForIdle();
+    await harness.scrollToEnd('task-list');
+    await eventually(async () => {
+      const { pages } = await taskTraffic(harness);
+      assert.equal(pages[pages.length - 1], 2);
+    });
+  },
+  { world: { tasks: 40 } },
+);
