@@ -79,7 +79,11 @@ test('loginSuccess: the host keeps the new token and rider for every later scree
 
   // the token is the host's: never in the address or the panel
   assert.ok(!page.url().includes(token));
-  assert.ok(!(await page.getByTestId('harness-panel').innerText()).includes(token));
+  for (const tab of ['calls', 'monitoring', 'log', 'sms']) {
+    await page.getByTestId(`tab-${tab}`).click();
+    const shown = await page.getByTestId('harness-panel').textContent();
+    assert.ok(!shown?.includes(token), `the ${tab} tab shows the token`);
+  }
   // but the calls keep the arguments as the host received them
   const [login] = await harness.calls('loginSuccess');
   assert.equal(JSON.parse(String(login.args[0])).token, token);

@@ -1,7 +1,7 @@
 import type { HostCallback, HostOperation, NativePageType } from '../src/host';
 import { SimulatedHost } from '../src/host/simulated';
 import type { LogEntry } from '../src/lib/log';
-import { redact } from '../src/lib/redact';
+import { REDACTED, redact } from '../src/lib/redact';
 import { INITIAL_ACCESS_TOKEN, PLACEHOLDER_MOBILE, PLACEHOLDER_RIDER_ID } from '../src/settings';
 import { defaultHeader } from '../src/store/defaults';
 import type { HeaderRecord } from '../src/store/types';
@@ -229,10 +229,23 @@ export class HarnessHost extends SimulatedHost {
     }
   }
 
-  /** Called by the debug log sink. */
+  /** Called by the debug log sink (entries come redacted by key; the token's value goes too). */
   addLogEntry(entry: LogEntry): void {
-    this.logEntries = [...this.logEntries.slice(-(PANEL_LIMIT - 1)), entry];
+    const message = this.scrub(entry.message);
+    const safe = message === entry.message ? entry : { ...entry, message };
+    this.logEntries = [...this.logEntries.slice(-(PANEL_LIMIT - 1)), safe];
     this.changed();
+  }
+
+  /**
+   * What the panel shows never holds the token, also where no key names it
+   * (a token inside a text): key-based redaction first, then this.
+   */
+  scrub(text: string): string {
+    const tokens = [this.token(), this.login?.token, INITIAL_ACCESS_TOKEN].filter(
+      (token): token is string => typeof token === 'string' && token.length >= 12,
+    );
+    return tokens.reduce((out, token) => out.split(token).join(REDACTED), text);
   }
 
   /** Polled by the shell while it shows. */
@@ -472,11 +485,11 @@ export class HarnessHost extends SimulatedHost {
   // ------------------------------------------------------------ the development API's views
 
   /** Every host call so far, arguments as received, callbacks marked. */
-  apiCalls(): Array<{ op: HostOperation; args: unknown[]; at: number }> {
+  apiCalls(): Array<{ op: HostOperation; args: readonly unknown[]; at: number }> {
     return this.calls.map(call => ({
       op: call.op,
       at: call.at,
-      args: call.args.map(arg => (typeof arg === 'function' ? CALLBACK_MARK : arg)),
+      args: Object.freeze(call.args.map(arg => (typeof arg === 'function' ? CALLBACK_MARK : arg))),
     }));
   }
 
@@ -489,7 +502,7 @@ export class HarnessHost extends SimulatedHost {
 
   private answer(seq: number, callback: HostCallback, text: string): void {
     this.panelCalls = this.panelCalls.map(call =>
-      call.seq === seq ? { ...call, answer: displayArg(text) } : call,
+      call.seq === seq ? { ...call, answer: this.scrub(displayArg(text)) } : call,
     );
     this.changed();
     callback(text);
@@ -498,7 +511,12 @@ export class HarnessHost extends SimulatedHost {
   protected handle(op: HostOperation, args: unknown[]): void {
     super.handle(op, args);
     const seq = this.nextSeq++;
-    this.addPanelCall({ seq, at: Date.now(), op, args: args.map(displayArg) });
+    this.addPanelCall({
+      seq,
+      at: Date.now(),
+      op,
+      args: args.map(arg => this.scrub(displayArg(arg))),
+    });
     const callback = args.find(arg => typeof arg === 'function') as HostCallback | undefined;
     const reply = (text: string) => {
       if (callback) {

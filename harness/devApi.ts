@@ -10,7 +10,7 @@ import type { SmsEntry } from './simulator';
  * anyone at the console. The lists are frozen copies, current at each read.
  * harness/README.md documents it.
  */
-export type HostCallRecord = { op: HostOperation; args: unknown[]; at: number };
+export type HostCallRecord = { op: HostOperation; args: readonly unknown[]; at: number };
 
 export type DebugRequestResult =
   { settled: 'fulfilled'; reply: unknown } | { settled: 'rejected'; reason: unknown };

@@ -20,7 +20,8 @@ const params = readParams(window.location.search);
 const host = new HarnessHost(params);
 installHost(host);
 
-setDebugLogEnabled(true);
+// the panel shows the debug log; the console stays quiet
+setDebugLogEnabled(params.debugLog);
 setDebugLogConsole(false);
 addDebugLogSink(entry => host.addLogEntry(entry));
 window.vantreoHost = makeDevApi(host);

@@ -30,6 +30,8 @@ export type HarnessParams = {
   width: number;
   height: number;
   gallery: boolean;
+  /** false: the module's debug log stays off (measuring without its cost) */
+  debugLog: boolean;
 };
 
 export const DEFAULT_APP_VERSION = '1.2.0';
@@ -130,5 +132,6 @@ export function readParams(search: string): HarnessParams {
     width: positiveInt(url.get('width'), DEFAULT_SCREEN.width),
     height: positiveInt(url.get('height'), DEFAULT_SCREEN.height),
     gallery: url.get('gallery') === '1',
+    debugLog: url.get('debugLog') !== '0',
   };
 }
