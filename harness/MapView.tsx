@@ -11,8 +11,16 @@ import type { HostMapViewProps } from '../src/host';
 import type { Position } from './params';
 import { receiverOf, storeOf } from './position';
 
-/** `testID` of the marker: "map-marker" for what the screen gave, "map-marker-phone" for the phone. */
-export type MapPoint = { position: Position; label: string; color: string; testID?: string };
+/**
+ * A labelled pin, or (`isPhone`) the phone's own position as a map app draws
+ * it: a dot without a label, under the pins, so it never hides one.
+ * testIDs: "map-marker" for what the screen gave, "map-marker-phone" for the phone.
+ */
+export type MapPoint = { position: Position; label: string; color: string; isPhone?: boolean };
+
+export function phonePoint(position: Position): MapPoint {
+  return { position, label: '我', color: '#1971c2', isPhone: true };
+}
 
 const GRID_LINES = [0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875];
 /** the marker's box: a label of fixed height over the pin, whose centre sits on the point */
@@ -21,6 +29,7 @@ const LABEL_HEIGHT = 20;
 const PIN_SIZE = 14;
 const PIN_GAP = 3;
 const PIN_CENTRE = LABEL_HEIGHT + PIN_GAP + PIN_SIZE / 2;
+const PHONE_HALO = 28;
 /** the smallest span shown, in degrees (about 400 m), so one marker is not a blur of grid */
 const MIN_SPAN = 0.004;
 
@@ -61,7 +70,9 @@ export function DrawnMap({
     );
     // room around the points for the labels above the pins
     const scale = Math.min(size.width, size.height) * 0.6;
-    return points.map(point => ({
+    // the phone's dot first, so the pins lie over it
+    const ordered = [...points.filter(p => p.isPhone), ...points.filter(p => !p.isPhone)];
+    return ordered.map(point => ({
       ...point,
       x: size.width / 2 + ((point.position.longitude - midLng) * squash * scale) / span,
       y: size.height / 2 - ((point.position.latitude - midLat) * scale) / span,
@@ -79,23 +90,37 @@ export function DrawnMap({
       <View style={[styles.avenue, { top: '50%', left: 0, right: 0, height: 6 }]} />
       <View style={[styles.avenue, { left: '37.5%', top: 0, bottom: 0, width: 6 }]} />
       {size.width > 0 &&
-        placed.map((point, index) => (
-          <View
-            key={`${point.label}-${index}`}
-            style={[
-              styles.marker,
-              { left: point.x - MARKER_HALF_WIDTH, top: point.y - PIN_CENTRE },
-            ]}
-            pointerEvents="none"
-            testID={point.testID ?? 'map-marker'}>
-            <View style={[styles.bubble, { borderColor: point.color }]}>
-              <Text style={styles.label} numberOfLines={1}>
-                {point.label}
-              </Text>
+        placed.map((point, index) =>
+          point.isPhone ? (
+            <View
+              key={`phone-${index}`}
+              style={[
+                styles.phone,
+                { left: point.x - PHONE_HALO / 2, top: point.y - PHONE_HALO / 2 },
+              ]}
+              pointerEvents="none"
+              accessibilityLabel={point.label}
+              testID="map-marker-phone">
+              <View style={[styles.phoneDot, { backgroundColor: point.color }]} />
             </View>
-            <View style={[styles.pin, { backgroundColor: point.color }]} />
-          </View>
-        ))}
+          ) : (
+            <View
+              key={`${point.label}-${index}`}
+              style={[
+                styles.marker,
+                { left: point.x - MARKER_HALF_WIDTH, top: point.y - PIN_CENTRE },
+              ]}
+              pointerEvents="none"
+              testID="map-marker">
+              <View style={[styles.bubble, { borderColor: point.color }]}>
+                <Text style={styles.label} numberOfLines={1}>
+                  {point.label}
+                </Text>
+              </View>
+              <View style={[styles.pin, { backgroundColor: point.color }]} />
+            </View>
+          ),
+        )}
       {points.length === 0 ? <Text style={styles.empty}>no annotation</Text> : null}
       <Text style={styles.caption}>{caption ?? 'simulated map'}</Text>
     </View>
@@ -120,8 +145,8 @@ export function annotationPoints(text: string): MapPoint[] {
     }
     const receiver = receiverOf(r);
     if (receiver) {
-      const name = typeof r.collectName === 'string' && r.collectName ? r.collectName : '收货人';
-      points.push({ position: receiver, label: name, color: '#e03131' });
+      // the role, not the person: the screens show receivers' names masked
+      points.push({ position: receiver, label: '收货人', color: '#e03131' });
     }
   }
   return points;
@@ -148,17 +173,7 @@ export function makeMapView(host: MapHost) {
     const points = useMemo(() => {
       const given = annotationPoints(addAnnotations);
       const [latitude, longitude] = phone.split(',').map(Number);
-      return phone === ''
-        ? given
-        : [
-            ...given,
-            {
-              position: { latitude, longitude },
-              label: '我',
-              color: '#1971c2',
-              testID: 'map-marker-phone',
-            },
-          ];
+      return phone === '' ? given : [...given, phonePoint({ latitude, longitude })];
     }, [addAnnotations, phone]);
     useEffect(() => {
       host.noteReceiver(addAnnotations);
@@ -197,6 +212,16 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: '#fff',
   },
+  phone: {
+    position: 'absolute',
+    width: PHONE_HALO,
+    height: PHONE_HALO,
+    borderRadius: PHONE_HALO / 2,
+    backgroundColor: 'rgba(25,113,194,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  phoneDot: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: '#fff' },
   empty: { position: 'absolute', top: '45%', alignSelf: 'center', color: '#999', fontSize: 12 },
   caption: { position: 'absolute', right: 6, bottom: 4, fontSize: 10, color: '#9aa08f' },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import type { NativePageType } from '../src/host';
 import type { HarnessHost } from './HarnessHost';
-import { DrawnMap, type MapPoint } from './MapView';
+import { DrawnMap, phonePoint, type MapPoint } from './MapView';
 import type { Position } from './params';
 import { distanceMetres, receiverOf, storeOf } from './position';
 import type { WorldState } from './simulator';
@@ -88,7 +88,7 @@ function usePosition(host: HarnessHost): Position | undefined {
 }
 
 function riderPoint(position: Position | undefined): MapPoint[] {
-  return position ? [{ position, label: '我', color: '#1971c2', testID: 'map-marker-phone' }] : [];
+  return position ? [phonePoint(position)] : [];
 }
 
 function taskPoints(tasks: Array<Record<string, unknown>>): MapPoint[] {
