@@ -60,6 +60,8 @@ async function runOne(test: TestCase, browser: Browser, world: World, sim: Sim):
   await sim.reset(test.options.world ?? {});
   const context = await browser.newContext({ viewport: VIEWPORT });
   context.setDefaultTimeout(WAIT_MS);
+  // tsx keeps function names with a helper that page.evaluate callbacks carry into the page
+  await context.addInitScript({ content: 'globalThis.__name = function (fn) { return fn; };' });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', error => pageErrors.push(error.message));
