@@ -1,0 +1,421 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { positionAt } from '../gateway-sim/geo';
+import { drawPhotoPng } from '../gateway-sim/png';
+import { eventually, RESULTS_DIR, test, type HarnessPage } from './lib';
+
+const TASK_LIST = '/pages/taskList/taskList';
+const RANGE_CHECK = '/pages/reloadLocation/reloadLocation';
+const LIST_PATH = '/rider/riderAppletController/distributionTask';
+const PLAN_PATH = '/rider/riderRoutePlan/batchAddToRoutePlan';
+
+type Task = {
+  waybillCode: string;
+  pickUpCode?: string;
+  status: number;
+  orderCancelFlag: number;
+  isPlaned: number;
+  referer?: string;
+  collectLatitude: number | string;
+  collectLongitude: number | string;
+};
+type World = {
+  tasks: Task[];
+  taskExtras: Record<string, { customerSigned?: boolean }>;
+  records: Array<{ waybillCode: string; status: number; reason?: string }>;
+  routePlan: { codes: string[]; max: number };
+};
+
+/** The phone's screen alone, in test-results/taskList-<name>.png. */
+async function shoot(harness: HarnessPage, name: string): Promise<void> {
+  await harness.top.screenshot({ path: join(RESULTS_DIR, `taskList-${name}.png`) });
+}
+
+/** The list requests that went to the gateway, as the module's debug log holds them. */
+async function listRequests(harness: HarnessPage): Promise<Array<Record<string, unknown>>> {
+  return (await harness.log())
+    .filter(
+      entry => entry.topic === 'gateway' && entry.message === `POST ${harness.gateway}${LIST_PATH}`,
+    )
+    .map(entry => (entry.detail as { data: Record<string, unknown> }).data);
+}
+
+const cards = (harness: HarnessPage) => harness.byTestId('task-card');
+const cardOf = (harness: HarnessPage, task: Task) =>
+  cards(harness).filter({ hasText: `#${task.pickUpCode}` });
+const footer = (harness: HarnessPage) => harness.byTestId('list-footer-text');
+
+/** The list has loaded and its requesting flag is down. */
+async function listIdle(harness: HarnessPage): Promise<string> {
+  return eventually(async () => {
+    const text = await footer(harness).innerText();
+    assert.notEqual(text, '数据请求中');
+    return text;
+  });
+}
+
+/** A standing task of a status, chosen by `pick` among those with a pick-up code. */
+function standing(world: World, status: number, pick: (t: Task) => boolean = () => true): Task {
+  const task = world.tasks.find(
+    t =>
+      t.status === status &&
+      t.orderCancelFlag === 0 &&
+      t.referer !== 'tdt' &&
+      Boolean(t.pickUpCode) &&
+      !world.taskExtras[t.waybillCode]?.customerSigned &&
+      pick(t),
+  );
+  assert.ok(task, `the world has no standing task in status ${status}`);
+  return task;
+}
+
+async function addPhoto(harness: HarnessPage, page: Page, sheetTestID: string): Promise<void> {
+  const sheet = harness.byTestId(sheetTestID);
+  await sheet.getByTestId('image-upload-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await harness.top.getByText('从手机相册选择').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPhotoPng(2) });
+  await sheet.getByTestId('image-upload-tile-0').waitFor();
+}
+
+async function openTab(harness: HarnessPage, identification: 1 | 2 | 3): Promise<void> {
+  const before = (await listRequests(harness)).length;
+  await harness.byTestId(`tab-${identification}`).click();
+  await eventually(async () => {
+    const requests = await listRequests(harness);
+    assert.equal(requests.length, before + 1);
+    assert.equal(requests[before].identification, identification);
+  });
+  await listIdle(harness);
+}
+
+/** Opens the sign-success sheet on a task in delivery, chooses a method and adds a photo. */
+async function fillSignSuccess(harness: HarnessPage, page: Page, task: Task): Promise<void> {
+  await cardOf(harness, task).getByRole('button', { name: '确认送达', exact: true }).click();
+  const sheet = harness.byTestId('sign-success-sheet');
+  await sheet.getByText('确认送达信息提交').waitFor();
+  await sheet.getByRole('button', { name: '已给收件人' }).click();
+  await addPhoto(harness, page, 'sign-success-sheet');
+}
+
+/** Scrolls to the end of the loaded list until `locator` is drawn (the list draws a window of rows). */
+async function atTheEnd(harness: HarnessPage, locator: Locator): Promise<void> {
+  await eventually(async () => {
+    await harness.scrollToEnd('task-list');
+    assert.ok((await locator.count()) > 0);
+  });
+  await locator.first().waitFor();
+}
+
+const receiverOf = (task: Task) => ({
+  latitude: Number(task.collectLatitude),
+  longitude: Number(task.collectLongitude),
+});
+
+test('opens with the tasks, pages to the end, and each tab shows its tasks', async ({
+  open,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await cards(harness).first().waitFor();
+  assert.equal(await listIdle(harness), '加载更多...');
+  // the message line, the timeout dots and the planned count came with the opening calls
+  await eventually(async () =>
+    assert.notEqual(await harness.byTestId('message-text').innerText(), ''),
+  );
+  await harness.byTestId('plan-count').getByText(String(world.routePlan.codes.length)).waitFor();
+  await shoot(harness, 'list');
+
+  const pages = Math.ceil(world.tasks.length / 10);
+  for (let page = 2; page <= pages; page++) {
+    await harness.scrollToEnd('task-list');
+    await eventually(async () => assert.equal((await listRequests(harness)).length, page));
+    await listIdle(harness);
+  }
+  assert.equal(await listIdle(harness), '已经到底啦...');
+  assert.deepEqual(
+    (await listRequests(harness)).map(r => r.pageNo),
+    Array.from({ length: pages }, (_, i) => i + 1),
+  );
+  // the last task of the world is drawn at the end
+  const last = world.tasks[world.tasks.length - 1];
+  await atTheEnd(harness, cards(harness).filter({ hasText: `#${last.pickUpCode}` }));
+
+  for (const [tab, status] of [
+    [2, 3],
+    [3, 5],
+  ] as const) {
+    await openTab(harness, tab);
+    await cards(harness).first().waitFor();
+    const shown = await cards(harness).count();
+    assert.ok(shown > 0);
+    assert.equal(await harness.top.getByTestId(`top-status-${status}`).count(), shown);
+  }
+  // the first load only went to the page monitoring
+  assert.equal((await harness.calls('porvixEndLoadPage')).length, 1);
+  assert.equal((await harness.calls('porvixBeginNetwork')).length, 1);
+});
+
+test('pick-up with a photo moves the task to "配送中"', async ({ open, page, sim }) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 3);
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  await openTab(harness, 2);
+
+  await cardOf(harness, task).getByRole('button', { name: '确认取货', exact: true }).click();
+  const sheet = harness.byTestId('confirm-pickup-sheet');
+  await sheet.getByText('确认取货信息提交').waitFor();
+  await addPhoto(harness, page, 'confirm-pickup-sheet');
+  await shoot(harness, 'pick-up-sheet');
+  const before = (await listRequests(harness)).length;
+  await sheet.getByTestId('sheet-sure').click();
+
+  await sheet.waitFor({ state: 'detached' });
+  await eventually(async () => assert.equal((await listRequests(harness)).length, before + 1));
+  await listIdle(harness);
+  assert.equal(await cardOf(harness, task).count(), 0);
+  const after = await sim.state<World>();
+  assert.equal(after.tasks.find(t => t.waybillCode === task.waybillCode)?.status, 5);
+
+  await openTab(harness, 3);
+  while ((await listIdle(harness)) === '加载更多...') {
+    const count = (await listRequests(harness)).length;
+    await harness.scrollToEnd('task-list');
+    await eventually(async () => assert.equal((await listRequests(harness)).length, count + 1));
+  }
+  await atTheEnd(harness, cardOf(harness, task).getByTestId('top-status-5'));
+});
+
+test('sign success at the receiver: the task leaves the list and stands in the records', async ({
+  open,
+  page,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 5);
+  const at = receiverOf(task);
+  const harness = await open({ route: TASK_LIST, position: `${at.latitude},${at.longitude}` });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+
+  await fillSignSuccess(harness, page, task);
+  await shoot(harness, 'sign-success-sheet');
+  await harness.byTestId('sign-success-sheet').getByTestId('sheet-sure').click();
+
+  const [told] = await harness.waitForCalls('checkNeeduploadRiderImage');
+  assert.deepEqual(told.args, [JSON.stringify({ waybillCode: task.waybillCode })]);
+  await eventually(async () => assert.equal(await cardOf(harness, task).count(), 0));
+  await harness.byTestId('sign-success-sheet').waitFor({ state: 'detached' });
+  const after = await sim.state<World>();
+  assert.equal(
+    after.tasks.some(t => t.waybillCode === task.waybillCode),
+    false,
+  );
+  assert.equal(after.records.find(r => r.waybillCode === task.waybillCode)?.status, 6);
+  assert.deepEqual(await harness.screens(), [TASK_LIST]);
+});
+
+test('sign success 800 m off: the range check opens over the list', async ({ open, page, sim }) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 5);
+  const receiver = receiverOf(task);
+  const far = positionAt(receiver.latitude, receiver.longitude, 800);
+  const harness = await open({ route: TASK_LIST, position: `${far.latitude},${far.longitude}` });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+
+  await fillSignSuccess(harness, page, task);
+  await harness.byTestId('sign-success-sheet').getByTestId('sheet-sure').click();
+
+  await harness.waitForScreens([TASK_LIST, RANGE_CHECK]);
+  const jump = (await harness.calls('jumpRNPageWithPath')).pop();
+  const params = JSON.parse(String(jump?.args[2]));
+  assert.equal(JSON.parse(params.data).expressNumber, task.waybillCode);
+  assert.deepEqual(params.collectPosition, {
+    collectLatitude: task.collectLatitude,
+    collectLongitude: task.collectLongitude,
+    source: 2,
+  });
+  // the task is still open in the world
+  const after = await sim.state<World>();
+  assert.ok(after.tasks.some(t => t.waybillCode === task.waybillCode));
+});
+
+test('sign failure with a reason', async ({ open, sim }) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 5);
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+
+  await cardOf(harness, task).getByRole('button', { name: '签收失败', exact: true }).click();
+  const sheet = harness.byTestId('sign-fail-sheet');
+  await sheet.getByText('签收失败信息提交').waitFor();
+  await sheet.getByRole('button', { name: '收件人拒收' }).click();
+  await shoot(harness, 'sign-fail-sheet');
+  await sheet.getByTestId('sheet-sure').click();
+
+  await sheet.waitFor({ state: 'detached' });
+  await eventually(async () => assert.equal(await cardOf(harness, task).count(), 0));
+  const after = await sim.state<World>();
+  const record = after.records.find(r => r.waybillCode === task.waybillCode);
+  assert.equal(record?.status, 9);
+  assert.equal(
+    after.tasks.some(t => t.waybillCode === task.waybillCode),
+    false,
+  );
+});
+
+test('an order the customer already signed: the intercept popup leads to the sign-success sheet', async ({
+  open,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const task = world.tasks.find(
+    t =>
+      t.status === 5 && t.orderCancelFlag === 0 && world.taskExtras[t.waybillCode]?.customerSigned,
+  );
+  assert.ok(task, 'the world has no order signed by its customer');
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+
+  await cardOf(harness, task).getByRole('button', { name: '签收失败', exact: true }).click();
+  const popup = harness.byTestId('intercept-popup');
+  await popup
+    .getByText('商品已被客户提前签收，无法操作签收失败，请引导客户在APP/小程序中操作售后')
+    .waitFor();
+  assert.equal(await harness.byTestId('sign-fail-sheet').count(), 0);
+  await shoot(harness, 'intercept-popup');
+  await popup.getByRole('button', { name: '确认送达' }).click();
+  await popup.waitFor({ state: 'detached' });
+  await harness.byTestId('sign-success-sheet').getByText(`#${task.pickUpCode}`).waitFor();
+});
+
+test('route-plan selection up to the limit, the plan, and the route plan page coming back', async ({
+  open,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const open3or5 = world.tasks.filter(
+    t => (t.status === 3 || t.status === 5) && t.orderCancelFlag === 0 && t.isPlaned === 0,
+  );
+  // fill the plan through the gateway up to two places below its maximum, from the end of the world
+  const room = 2;
+  const fill = open3or5
+    .slice(-(world.routePlan.max - world.routePlan.codes.length - room))
+    .map(t => t.waybillCode);
+  const filled = await sim.call(PLAN_PATH, { riderId: 70, waybillCodes: fill });
+  assert.equal(filled.code, '200');
+  const planned = world.routePlan.codes.length + fill.length;
+
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  await harness.byTestId('plan-count').getByText(String(planned)).waitFor();
+
+  const choices = open3or5.filter(t => t.pickUpCode).slice(0, 3);
+  for (const task of choices.slice(0, room)) {
+    await cardOf(harness, task).getByTestId('plan-area').click();
+    await cardOf(harness, task).getByTestId('plan-mark-selected').waitFor();
+  }
+  await harness
+    .byTestId('plan-count')
+    .getByText(String(planned + room))
+    .waitFor();
+  await cardOf(harness, choices[room]).getByTestId('plan-area').click();
+  await harness.toast.getByText(`路线规划最多选择${world.routePlan.max}单`).waitFor();
+  await cardOf(harness, choices[room]).getByTestId('plan-mark-empty').waitFor();
+  await shoot(harness, 'route-plan-selection');
+
+  await harness.byTestId('plan-button').click();
+  await harness.waitForScreens([TASK_LIST, 'native:2']);
+  const after = await sim.state<World>();
+  assert.equal(after.routePlan.codes.length, world.routePlan.max);
+  for (const task of choices.slice(0, room)) {
+    assert.ok(after.routePlan.codes.includes(task.waybillCode));
+  }
+
+  // coming back from the route plan raises updateData: the list and its counts load again
+  const before = (await listRequests(harness)).length;
+  assert.ok(await harness.back());
+  await harness.waitForScreens([TASK_LIST]);
+  await eventually(async () => assert.equal((await listRequests(harness)).length, before + 1));
+  await listIdle(harness);
+  await harness.byTestId('plan-count').getByText(String(world.routePlan.max)).waitFor();
+  for (const task of choices.slice(0, room)) {
+    await cardOf(harness, task).getByTestId('plan-mark-planned').waitFor();
+  }
+});
+
+test('the map of tasks takes the selection, and its updateData brings the selection back', async ({
+  open,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 5, t => t.isPlaned === 0);
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  const planned = world.routePlan.codes.length;
+
+  await cardOf(harness, task).getByTestId('plan-area').click();
+  await harness.byTestId('map-button').click();
+  await harness.waitForScreens([TASK_LIST, 'native:1']);
+  const [map] = await harness.calls('jumpNativePageWithType');
+  assert.deepEqual(map.args, ['1', false, JSON.stringify({ waybillCodes: [task.waybillCode] })]);
+
+  // a selection made elsewhere: the host's event carries it
+  await harness.back();
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  await harness
+    .byTestId('plan-count')
+    .getByText(String(planned + 1))
+    .waitFor();
+  const other = standing(world, 3, t => t.isPlaned === 0);
+  await harness.raiseUpdateData({ type: 1, waybillCodes: [other.waybillCode] });
+  await listIdle(harness);
+  await harness
+    .byTestId('plan-count')
+    .getByText(String(planned + 1))
+    .waitFor();
+  await openTab(harness, 2);
+  await cardOf(harness, other).getByTestId('plan-mark-selected').waitFor();
+});
+
+test('the sidebar: figures, links and the near-store switch with its popup', async ({
+  open,
+  sim,
+}) => {
+  const world = await sim.state<{ rider: { riderName: string; nearStoreVisible: number } }>();
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+
+  await harness.byTestId('sidebar-button').click();
+  const sidebar = harness.byTestId('task-sidebar');
+  await sidebar.getByText(world.rider.riderName).waitFor();
+  await shoot(harness, 'sidebar');
+
+  assert.equal(world.rider.nearStoreVisible, 1);
+  await harness.byTestId('switch-near').click();
+  const popup = harness.byTestId('near-popup');
+  await popup.getByText('附近门店不会邀请您为共享骑手').waitFor();
+  await shoot(harness, 'near-store-popup');
+  await popup.getByRole('button', { name: '确认关闭' }).click();
+  await popup.waitFor({ state: 'detached' });
+  await harness.byTestId('switch-near-marked').getByText('关闭').waitFor();
+  const after = await sim.state<{ rider: { nearStoreVisible: number } }>();
+  assert.equal(after.rider.nearStoreVisible, 2);
+
+  await sidebar.getByRole('button', { name: '合作门店' }).click();
+  await harness.waitForScreens([TASK_LIST, '/pages/coostore/cooStore']);
+});
