@@ -96,10 +96,11 @@ function TaskCardBody({
   return (
     // Not one accessibility element: its controls stay reachable one by one.
     <Pressable style={styles.card} onPress={openDetail} accessible={false} testID={testID}>
-      {view.badge ? <CornerBadge kind={view.badge} /> : null}
-
       <View style={styles.topRow}>
-        {view.status !== null ? <StatusPicture status={view.status} /> : <View />}
+        <View style={styles.topLeft}>
+          {view.status !== null ? <StatusPicture status={view.status} /> : null}
+          {view.badge ? <CornerBadge kind={view.badge} /> : null}
+        </View>
         {isPlan ? (
           <Tap
             label="规划配送排序"
@@ -279,6 +280,7 @@ const useStyles = createScaledStyles(s =>
       overflow: 'hidden',
     },
     topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    topLeft: { flexDirection: 'row', alignItems: 'center' },
     planArea: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -44,7 +44,7 @@ const BADGE_LOOK: Record<CornerBadgeKind, { text: string; color: string }> = {
   'yan-icon': { text: '验', color: '#7b5cf0' },
 };
 
-/** The corner badge by `orderTag`, pinned to the top left corner of its box. */
+/** The corner badge by `orderTag`, beside the status picture in the card's top corner. */
 export function CornerBadge({ kind }: { kind: CornerBadgeKind }) {
   const styles = useStyles();
   const look = BADGE_LOOK[kind];
@@ -161,16 +161,12 @@ const useStyles = createScaledStyles(s =>
     },
     statusText: { color: '#fff', fontSize: s(13), fontWeight: '600' },
     badge: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
       width: s(22),
       height: s(22),
-      borderTopLeftRadius: s(10),
-      borderBottomRightRadius: s(10),
+      marginLeft: s(6),
+      borderRadius: s(6),
       alignItems: 'center',
       justifyContent: 'center',
-      zIndex: 2,
     },
     badgeText: { color: '#fff', fontSize: s(12), fontWeight: '700' },
     radioEmpty: {
