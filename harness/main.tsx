@@ -26,26 +26,40 @@ setDebugLogConsole(false);
 addDebugLogSink(entry => host.addLogEntry(entry));
 window.vantreoHost = makeDevApi(host);
 
-// the widget gallery is optional: the harness builds with or without it
-const galleries = import.meta.glob<{ default: ComponentType }>('../src/dev/WidgetGallery.tsx');
-const loadGallery = Object.values(galleries)[0];
+// the development galleries: the shared widgets ('1') and the task pieces ('tasks')
+const widgetGalleries = import.meta.glob<{ default: ComponentType }>(
+  '../src/dev/WidgetGallery.tsx',
+);
+const taskGalleries = import.meta.glob<{ default: ComponentType }>('../src/dev/TaskGallery.tsx');
+const GALLERIES: Array<{
+  key: string;
+  label: string;
+  load?: () => Promise<{ default: ComponentType }>;
+}> = [
+  { key: '', label: 'Module screens ↩' },
+  { key: '1', label: 'Widget gallery ↗', load: Object.values(widgetGalleries)[0] },
+  { key: 'tasks', label: 'Task gallery ↗', load: Object.values(taskGalleries)[0] },
+].filter(gallery => gallery.key === '' || gallery.load);
+const current = GALLERIES.findIndex(gallery => gallery.key === params.gallery);
+const loadGallery = current > 0 ? GALLERIES[current].load : undefined;
 
-/** The panel's link between the module's screens and the gallery. */
+/** The panel's link to the next view: screens → widget gallery → task gallery → screens. */
 function galleryLink(): { href: string; label: string } | undefined {
-  if (!loadGallery) {
+  if (GALLERIES.length < 2) {
     return undefined;
   }
+  const next = GALLERIES[(Math.max(current, 0) + 1) % GALLERIES.length];
   const url = new URL(window.location.href);
-  if (params.gallery) {
+  if (next.key) {
+    url.searchParams.set('gallery', next.key);
+  } else {
     url.searchParams.delete('gallery');
-    return { href: url.toString(), label: 'Module screens ↩' };
   }
-  url.searchParams.set('gallery', '1');
-  return { href: url.toString(), label: 'Widget gallery ↗' };
+  return { href: url.toString(), label: next.label };
 }
 
 function galleryElement(): React.ReactNode {
-  if (!params.gallery || !loadGallery) {
+  if (!loadGallery) {
     return undefined;
   }
   const Gallery = lazy(loadGallery);
@@ -70,7 +84,7 @@ if (rootElement) {
     root.render(
       <Shell host={host} params={params} gallery={galleryElement()} galleryLink={galleryLink()} />,
     );
-  if (params.gallery) {
+  if (loadGallery) {
     render();
     host.learnWorld().catch(() => undefined);
   } else {

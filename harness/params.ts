@@ -29,7 +29,8 @@ export type HarnessParams = {
   problems: string[];
   width: number;
   height: number;
-  gallery: boolean;
+  /** '' for the module's screens, '1' for the widget gallery, 'tasks' for the task gallery */
+  gallery: string;
   /** false: the module's debug log stays off (measuring without its cost) */
   debugLog: boolean;
 };
@@ -131,7 +132,7 @@ export function readParams(search: string): HarnessParams {
     problems,
     width: positiveInt(url.get('width'), DEFAULT_SCREEN.width),
     height: positiveInt(url.get('height'), DEFAULT_SCREEN.height),
-    gallery: url.get('gallery') === '1',
+    gallery: url.get('gallery') ?? '',
     debugLog: url.get('debugLog') !== '0',
   };
 }
