@@ -1,4 +1,4 @@
-import React, { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import React, { createContext, memo, useCallback, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { EmptyView } from '../../components/EmptyView';
 import { RefreshList } from '../../components/RefreshList';
@@ -6,7 +6,7 @@ import { TaskCard, type TaskCardProps } from '../../components/TaskCard';
 import type { TaskRecord } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
 import { LIST_COLORS } from './TaskListPictures';
-import { FOOTER_TEXT, footerKind, type ResultOrder } from './taskListModel';
+import { FOOTER_TEXT, footerKind, type FooterKind, type ResultOrder } from './taskListModel';
 
 /** What every card gets alike: stable handlers made once per screen. */
 export type CardHandlers = Required<
@@ -21,6 +21,36 @@ export type CardHandlers = Required<
  * the mounted rows only, and each memoised card only if its own flag changed.
  */
 const SelectionContext = createContext<readonly string[]>([]);
+
+/**
+ * The footer and the empty view read the list's state from context too, so
+ * that the requesting flag going up and down does not re-render the list.
+ */
+const FooterContext = createContext<FooterKind>('requesting');
+
+function ListFooter() {
+  const styles = useStyles();
+  const kind = useContext(FooterContext);
+  if (kind === 'empty') {
+    return null;
+  }
+  return (
+    <View style={styles.footer} testID="list-footer">
+      {kind === 'requesting' ? <ActivityIndicator size="small" color={LIST_COLORS.grey} /> : null}
+      <Text style={styles.footerText} testID="list-footer-text">
+        {FOOTER_TEXT[kind]}
+      </Text>
+    </View>
+  );
+}
+
+/** No empty view while a fetch is on its way. */
+function ListEmpty() {
+  return useContext(FooterContext) === 'empty' ? <EmptyView /> : null;
+}
+
+const FOOTER = <ListFooter />;
+const EMPTY = <ListEmpty />;
 
 const TaskRow = memo(function TaskRowView({
   task,
@@ -66,37 +96,23 @@ export const TaskListBody = memo(function TaskListBodyView({
     [handlers],
   );
 
-  const footerElement = useMemo(
-    () =>
-      kind === 'empty' ? null : (
-        <View style={styles.footer} testID="list-footer">
-          {kind === 'requesting' ? (
-            <ActivityIndicator size="small" color={LIST_COLORS.grey} />
-          ) : null}
-          <Text style={styles.footerText} testID="list-footer-text">
-            {FOOTER_TEXT[kind]}
-          </Text>
-        </View>
-      ),
-    [kind, styles],
-  );
-  const emptyElement = useMemo(() => (kind === 'empty' ? <EmptyView /> : null), [kind]);
-
   return (
-    <SelectionContext.Provider value={waybillCodes}>
-      <RefreshList
-        data={resultOrder.list as TaskRecord[]}
-        renderItem={renderItem}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
-        isRequesting={!isRequesting}
-        emptyElement={emptyElement}
-        footerElement={footerElement}
-        contentContainerStyle={styles.content}
-        testID="task-list"
-      />
-    </SelectionContext.Provider>
+    <FooterContext.Provider value={kind}>
+      <SelectionContext.Provider value={waybillCodes}>
+        <RefreshList
+          data={resultOrder.list as TaskRecord[]}
+          renderItem={renderItem}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onLoadMore={onLoadMore}
+          isRequesting={!isRequesting}
+          emptyElement={EMPTY}
+          footerElement={FOOTER}
+          contentContainerStyle={styles.content}
+          testID="task-list"
+        />
+      </SelectionContext.Provider>
+    </FooterContext.Provider>
   );
 });
 

@@ -1,5 +1,7 @@
 import { FlatList } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as record from '../../tasks/record';
+import type { TaskRecord } from '../../tasks/record';
 import { fail, ok, type WireRequest } from '../../test/gateway';
 import { getFeedback } from '../../ui/feedback';
 import { API, TASK_LIST_PATH } from './taskListModel';
@@ -611,5 +613,35 @@ describe('updateData', () => {
     expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 1]);
     expect(loadedCount()).toBe(10);
     expect(footerText()).toBe('加载更多...');
+  });
+});
+
+// ------------------------------------------------------------------ rendering
+
+describe('rendering', () => {
+  const renderedCodes = (spy: jest.SpyInstance) =>
+    spy.mock.calls.map(([rendered]) => (rendered as TaskRecord).waybillCode);
+
+  test('a selection, a page more or the footer re-render only the cards that changed', async () => {
+    await openLoaded({ list: paged(tasks(25)) });
+    const describe = jest.spyOn(record, 'describeTaskCard');
+
+    fireEvent.press(within(screen.getAllByTestId('task-card')[1]).getByTestId('plan-area'));
+    expect(renderedCodes(describe)).toEqual(['WB0002']);
+
+    describe.mockClear();
+    fireEvent.press(screen.getByTestId('sidebar-button'));
+    fireEvent.press(screen.getByTestId('dim-layer-backdrop'));
+    expect(describe).not.toHaveBeenCalled();
+
+    // the next page: the overlay, the footer and the longer list; the cards drawn so far stay
+    const drawn = screen.getAllByTestId('task-card').length;
+    await scrollToEnd();
+    await advance(600);
+    expect(loadedCount()).toBe(20);
+    const again = renderedCodes(describe);
+    const firstDrawn = tasks(drawn).map(t => t.waybillCode);
+    expect(again.filter(code => firstDrawn.includes(code as string))).toEqual([]);
+    describe.mockRestore();
   });
 });
