@@ -170,6 +170,22 @@ describe('page monitoring', () => {
     expect(monitorCalls()).toHaveLength(3);
   });
 
+  test('a first load with no reply at all reports no code and no message', async () => {
+    await openLoaded({
+      list: () => {
+        throw new TypeError('network down');
+      },
+    });
+    expect(monitorCalls()).toEqual([
+      ['porvixBeginNetwork', target],
+      ['porvixEndNetwork', target],
+      ['porvixEndLoadPage', target],
+    ]);
+    // the client's toast went with the overlay, 200 ms after the outcome
+    expect(getFeedback()).toEqual({ kind: 'none' });
+    expect(screen.getByText('暂无配送订单')).toBeTruthy();
+  });
+
   test('a failed first load reports its code and message, then the page as loaded', async () => {
     await openLoaded({ list: fail('B00100', '查询失败') });
     expect(monitorCalls()).toEqual([

@@ -1,7 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { request, type GatewayReply } from '../../api/gateway';
-import { jumpNativePage, jumpRNPage, monitorBegin, monitorEnd, monitorLoaded } from '../../host';
+import {
+  hostBridge,
+  jumpNativePage,
+  jumpRNPage,
+  monitorBegin,
+  monitorEnd,
+  monitorLoaded,
+} from '../../host';
 import type { ScreenScope } from '../../lib/screenScope';
 import { useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
@@ -50,13 +57,15 @@ function makeHandlers(
   let shouldRerun = false;
 
   const endMonitor = (errCode?: unknown, errMsg?: unknown) => {
-    if (!monitored.ended) {
-      monitored.ended = true;
-      monitorEnd(
-        MONITOR,
-        errCode === undefined ? undefined : String(errCode),
-        errMsg === undefined ? undefined : String(errMsg),
-      );
+    if (monitored.ended) {
+      return;
+    }
+    monitored.ended = true;
+    if (errCode === undefined && errMsg === undefined) {
+      // no reply came (transport failure): the record carries neither
+      hostBridge().porvixEndNetwork(JSON.stringify(MONITOR));
+    } else {
+      monitorEnd(MONITOR, String(errCode ?? ''), String(errMsg ?? ''));
     }
   };
   const markFirstLoad = () => {
