@@ -297,6 +297,23 @@ describe('paging', () => {
     expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 2]);
     expect(loadedCount()).toBe(20);
   });
+
+  test("a failed page: the overlay goes and the gateway's message stays its full time", async () => {
+    await openLoaded({
+      list: request =>
+        request.data.pageNo === 2
+          ? fail('500', '网络繁忙')
+          : (paged(tasks(25)) as (r: WireRequest) => Record<string, unknown>)(request),
+    });
+    await scrollToEnd();
+    await advance(400);
+    expect(toastText()).toBe('网络繁忙');
+    await advance(1000);
+    expect(toastText()).toBe('网络繁忙');
+    await advance(500);
+    expect(getFeedback()).toEqual({ kind: 'none' });
+    expect(footerText()).toBe('加载更多...');
+  });
 });
 
 // ------------------------------------------------------------------ pull-to-refresh

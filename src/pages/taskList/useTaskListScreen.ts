@@ -13,7 +13,7 @@ import type { ScreenScope } from '../../lib/screenScope';
 import { useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import { hideLoading, showLoading, showToast } from '../../ui/feedback';
+import { getFeedback, hideLoading, showLoading, showToast } from '../../ui/feedback';
 import {
   API,
   choosePlan,
@@ -108,7 +108,16 @@ function makeHandlers(
     const form = { ...current().formData };
     const sent = generation;
     sentGeneration = sent;
-    const afterOutcome = () => scope.setTimeout(hideLoading, WAIT.listStep);
+    const afterOutcome = () => {
+      // The gateway client's error toast comes just after a rejection, in the
+      // overlay's place: hiding the overlay then must not take the toast away.
+      const atOutcome = getFeedback();
+      scope.setTimeout(() => {
+        if (getFeedback() === atOutcome) {
+          hideLoading();
+        }
+      }, WAIT.listStep);
+    };
     scope.track(request<Record_>(API.list, form)).then(
       reply => {
         afterOutcome();
