@@ -419,3 +419,32 @@ test('the sidebar: figures, links and the near-store switch with its popup', asy
   await sidebar.getByRole('button', { name: '合作门店' }).click();
   await harness.waitForScreens([TASK_LIST, '/pages/coostore/cooStore']);
 });
+
+test('pulling the list down loads page 1 and the side figures again', async ({ open }) => {
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await cards(harness).first().waitFor();
+  await listIdle(harness);
+  await harness.scrollToEnd('task-list');
+  await eventually(async () => assert.equal((await listRequests(harness)).length, 2));
+  await listIdle(harness);
+
+  // back at the top, where a pull starts
+  await harness.byTestId('task-list').evaluate(element => {
+    const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find(
+      node => node.scrollHeight > node.clientHeight + 1,
+    );
+    (scroller ?? element).scrollTop = 0;
+    (scroller ?? element).dispatchEvent(new Event('scroll', { bubbles: true }));
+  });
+  await harness.waitForIdle();
+  await harness.pullList('task-list');
+  await eventually(async () => {
+    const requests = await listRequests(harness);
+    assert.equal(requests.length, 3);
+    assert.equal(requests[2].pageNo, 1);
+  });
+  assert.equal(await listIdle(harness), '加载更多...');
+  // the reload is no first load for the page monitoring
+  assert.equal((await harness.calls('porvixEndLoadPage')).length, 1);
+});
