@@ -9,8 +9,7 @@ import {
   monitorEnd,
   monitorLoaded,
 } from '../../host';
-import type { ScreenScope } from '../../lib/screenScope';
-import { useScreenScope } from '../../lib/screenScope';
+import { useScreenScope, type ScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
 import { getFeedback, hideLoading, showLoading, showToast } from '../../ui/feedback';
@@ -33,9 +32,9 @@ import {
 
 const LOADING = { title: '加载中...', mask: true } as const;
 
-type Record_ = Record<string, unknown>;
-const asRecord = (value: unknown): Record_ =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record_) : {};
+type Fields = Record<string, unknown>;
+const asRecord = (value: unknown): Fields =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
 const ignore = () => {};
 
 type StateRecord = ReturnType<typeof useStateRecord<TaskListState>>;
@@ -118,7 +117,7 @@ function makeHandlers(
         }
       }, WAIT.listStep);
     };
-    scope.track(request<Record_>(API.list, form)).then(
+    scope.track(request<Fields>(API.list, form)).then(
       reply => {
         afterOutcome();
         endMonitor('', '');
@@ -185,7 +184,7 @@ function makeHandlers(
           setState(s => ({ sidebarInfo: { ...s.sidebarInfo, msgCount: Number(reply.data) || 0 } })),
         ignore,
       );
-    scope.track(request<Record_>(API.planCount, { riderId })).then(reply => {
+    scope.track(request<Fields>(API.planCount, { riderId })).then(reply => {
       const data = asRecord(reply.data);
       setState({
         routePlanCount: Number(data.routePlanCount) || 0,
