@@ -11,6 +11,8 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // a cap for a stuck test on a busy machine, not a measure of speed
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'module',

@@ -17,6 +17,9 @@ describe('native host', () => {
   test('every operation goes to the native module with the arguments as given', () => {
     const module: Record<string, jest.Mock> = {};
     HOST_OPERATIONS.forEach(op => (module[op] = jest.fn()));
+    // what a native module with an event emitter offers
+    module.addListener = jest.fn();
+    module.removeListeners = jest.fn();
     NativeModules[NATIVE_MODULE_NAME] = module;
     const host = makeNativeHost();
     const callback = () => {};
