@@ -200,6 +200,8 @@
     const gaps = [];
     let blankSum = 0;
     let blankFrames = 0;
+    // frames in which the list had not yet drawn as far as the scroll wanted to go
+    let heldFrames = 0;
     let y = scroller.scrollTop;
     const start = await frame();
     let last = start;
@@ -209,7 +211,11 @@
       const now = await frame();
       gaps.push(now - last);
       const max = scroller.scrollHeight - scroller.clientHeight;
-      y = Math.min(y + (speed * (now - last)) / 1000, max);
+      const wanted = y + (speed * (now - last)) / 1000;
+      if (wanted > max && !isDone()) {
+        heldFrames += 1;
+      }
+      y = Math.min(wanted, max);
       last = now;
       scroller.scrollTop = y;
       blankSum += blankShare(scroller);
@@ -237,6 +243,7 @@
       end: last,
       gaps,
       blankShare: blankFrames ? blankSum / blankFrames : 0,
+      heldShare: blankFrames ? heldFrames / blankFrames : 0,
       distance: scroller.scrollTop,
       scrollHeight: scroller.scrollHeight,
       reason,

@@ -2,14 +2,17 @@
 // Chromium with the CPU slowed down 4×. Not a test: it prints figures and
 // which targets hold, and writes them to bench/results/latest.json.
 //
-//   node bench/run.mjs [--runs 5] [--speed 2000] [--screen-runs 2]
+//   node bench/run.mjs [--runs 5] [--speed 8000] [--screen-runs 2]
 //                      [--only list,screen,size] [--variants ours,floor,...]
-//                      [--rebundle]
+//                      [--query "windowSize=3&maxToRenderPerBatch=1"] [--rebundle]
+//
+// `--variants tuning --query ...` runs a FlatList with other window settings
+// beside the compared ones, to try settings before changing the list.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { findChromium, launchChromium, CPU_THROTTLE, VIEWPORT } from './lib/chromium.mjs';
-import { LIST_VARIANTS, runList } from './lib/list.mjs';
+import { EXTRA_VARIANTS, LIST_VARIANTS, runList } from './lib/list.mjs';
 import {
   checkTargets,
   listFigures,
@@ -37,9 +40,10 @@ function parseArgs(argv) {
   const args = {
     runs: 5,
     screenRuns: 2,
-    speed: 2000,
+    speed: 8000,
     parts: ['list', 'screen', 'size'],
     variants: LIST_VARIANTS,
+    query: '',
     rebundle: false,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -55,6 +59,8 @@ function parseArgs(argv) {
       args.parts = value().split(',');
     } else if (arg === '--variants') {
       args.variants = value().split(',');
+    } else if (arg === '--query') {
+      args.query = value() ?? '';
     } else if (arg === '--rebundle') {
       args.rebundle = true;
     } else {
@@ -63,8 +69,10 @@ function parseArgs(argv) {
     }
   }
   for (const variant of args.variants) {
-    if (!LIST_VARIANTS.includes(variant)) {
-      console.error(`bench: unknown variant ${variant} (${LIST_VARIANTS.join(', ')})`);
+    if (!LIST_VARIANTS.includes(variant) && !EXTRA_VARIANTS.includes(variant)) {
+      console.error(
+        `bench: unknown variant ${variant} (${[...LIST_VARIANTS, ...EXTRA_VARIANTS].join(', ')})`,
+      );
       process.exit(2);
     }
   }
@@ -96,7 +104,7 @@ function gitCommit() {
 
 async function listPart(browser, baseUrl, args) {
   const pageUrl = `${baseUrl}/page/index.html`;
-  const options = { speed: args.speed, maxScrollMs: 600000 };
+  const options = { speed: args.speed, maxScrollMs: 600000, query: args.query };
   log(`list: warm-up, one short run of each variant (discarded)`);
   for (const variant of args.variants) {
     await runList(browser, pageUrl, variant, { ...options, maxScrollMs: 3000 });
@@ -197,6 +205,7 @@ async function main() {
       runs: args.runs,
       screenRuns: args.screenRuns,
       variants: args.variants,
+      query: args.query || undefined,
     },
     targets: TARGETS,
   };

@@ -64,7 +64,11 @@ export function findChromium(log) {
 }
 
 export async function launchChromium(executablePath) {
-  const args = ['--enable-precise-memory-info', '--disable-gpu', '--disable-extensions'];
+  const args = [
+    '--enable-precise-memory-info',
+    '--disable-extensions',
+    ...(process.env.BENCH_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean),
+  ];
   if (isRoot()) {
     args.push('--no-sandbox');
   }

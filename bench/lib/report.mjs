@@ -23,6 +23,7 @@ export function listFigures(run) {
   return {
     firstCardMs: run.firstCardMs,
     firstCardVia: run.firstCardVia,
+    filledMs: run.filledMs,
     p50: frames.p50,
     p95: frames.p95,
     p99: frames.p99,
@@ -32,6 +33,7 @@ export function listFigures(run) {
     longTasks: run.longTasks,
     longFrameBlockingMs: run.longFrameBlockingMs,
     blankShare: run.blankShare,
+    heldShare: run.heldShare,
     heapMB: run.heapBytes / MB,
     domNodes: run.domNodes,
     scrollMs: run.scrollMs,
@@ -62,6 +64,7 @@ export function screenFigures(run) {
     longTaskMs: run.longTaskMs,
     longTasks: run.longTasks,
     blankShare: run.blankShare,
+    heldShare: run.heldShare,
     scrollMs: run.scrollMs,
     scrollEnd: run.scrollEnd,
     heapMB: run.heapBytes / MB,
@@ -77,12 +80,15 @@ export function screenFigures(run) {
 
 const LIST_ROWS = [
   ['first card (ms)', 'firstCardMs', v => v.toFixed(0)],
+  ['list area filled (ms)', 'filledMs', v => v.toFixed(0)],
   ['frame gap p50 (ms)', 'p50', v => v.toFixed(1)],
   ['frame gap p95 (ms)', 'p95', v => v.toFixed(1)],
   ['frame gap p99 (ms)', 'p99', v => v.toFixed(1)],
   ['frames > 25 ms', 'slowShare', v => `${(v * 100).toFixed(1)} %`],
   ['long tasks over 50 ms (ms)', 'longTaskMs', v => v.toFixed(0)],
   ['blank area', 'blankShare', v => `${(v * 100).toFixed(2)} %`],
+  ['frames held at the last drawn row', 'heldShare', v => `${(v * 100).toFixed(1)} %`],
+  ['scroll to the end (s)', 'scrollMs', v => (v / 1000).toFixed(1)],
   ['JS heap after GC (MB)', 'heapMB', v => v.toFixed(1)],
   ['DOM nodes', 'domNodes', v => v.toFixed(0)],
 ];
@@ -99,6 +105,8 @@ const SCREEN_ROWS = [
   ['frames > 25 ms', 'slowShare', v => `${(v * 100).toFixed(1)} %`],
   ['long tasks over 50 ms (ms)', 'longTaskMs', v => v.toFixed(0)],
   ['blank area', 'blankShare', v => `${(v * 100).toFixed(2)} %`],
+  ['frames waiting at the end for a page', 'heldShare', v => `${(v * 100).toFixed(1)} %`],
+  ['scroll to the end (s)', 'scrollMs', v => (v / 1000).toFixed(1)],
   ['JS heap after GC (MB)', 'heapMB', v => v.toFixed(1)],
   ['DOM nodes (screen)', 'domNodes', v => v.toFixed(0)],
   ['DOM nodes (harness page)', 'documentNodes', v => v.toFixed(0)],
@@ -267,13 +275,5 @@ export function targetLines(targets) {
   );
 }
 
-export const LIST_KEYS = LIST_ROWS.map(([, key]) => key).concat([
-  'frames',
-  'scrollMs',
-  'longFrameBlockingMs',
-]);
-export const SCREEN_KEYS = SCREEN_ROWS.map(([, key]) => key).concat([
-  'pages',
-  'scrollMs',
-  'frames',
-]);
+export const LIST_KEYS = LIST_ROWS.map(([, key]) => key).concat(['frames', 'longFrameBlockingMs']);
+export const SCREEN_KEYS = SCREEN_ROWS.map(([, key]) => key).concat(['pages', 'frames']);

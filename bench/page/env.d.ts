@@ -4,6 +4,7 @@ type BenchRun = {
   end: number;
   gaps: number[];
   blankShare: number;
+  heldShare: number;
   distance: number;
   scrollHeight: number;
   reason: 'end' | 'stalled' | 'timeout';

@@ -56,9 +56,28 @@ const CARD_LABEL = '期望送达时间';
 
 const rootElement = document.getElementById('root') as HTMLElement;
 
+/** Time from `start` until rows cover the whole list (undefined for a page without a list). */
+async function filled(card: Element, start: number): Promise<number | undefined> {
+  // a list of one row does not scroll yet: wait until it does
+  for (let scroller = probe.scrollerOf(card); ;) {
+    const now = await probe.frame();
+    scroller = scroller ?? probe.scrollerOf(card);
+    if (scroller && probe.blankShare(scroller) < 0.001) {
+      return (await probe.afterNextPaint()) - start;
+    }
+    if (now - start > 30000) {
+      return undefined;
+    }
+  }
+}
+
+/** `?count=` gives the list fewer tasks (for trying things out). */
+const countParam = Number(new URLSearchParams(window.location.search).get('count') ?? NaN);
+
 async function load(): Promise<readonly TaskRecord[]> {
   const response = await fetch('./tasks.json');
-  return (await response.json()) as TaskRecord[];
+  const tasks = (await response.json()) as TaskRecord[];
+  return countParam > 0 ? tasks.slice(0, countParam) : tasks;
 }
 
 const loaded = load();
@@ -75,8 +94,8 @@ const bench = {
     });
     const start = performance.now();
     handTasks(tasks);
-    const { at, via } = await painted;
-    return { firstCardMs: at - start, via, start };
+    const { at, via, element } = await painted;
+    return { firstCardMs: at - start, via, start, filledMs: await filled(element, start) };
   },
   /** Scrolls from the top to the last card at `speed` px/s; frame gaps, blank share, long tasks. */
   async scroll({ speed, maxMs }: { speed: number; maxMs: number }) {
@@ -105,6 +124,7 @@ const bench = {
     return {
       ...run,
       blankShare: 0,
+      heldShare: 0,
       lastIndex,
       longTasks: probe.longTaskTime(run.start, run.end),
       longFrames: probe.longFrameTime(run.start, run.end),

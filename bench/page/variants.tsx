@@ -1,10 +1,19 @@
-import React, { useCallback } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { RefreshList } from '../../src/components/RefreshList';
 import { TaskCard } from '../../src/components/TaskCard';
 import type { NavigationTarget, TaskRecord } from '../../src/tasks/record';
 
-export const VARIANTS = ['ours', 'flatlist-default', 'scrollview-all', 'floor'] as const;
+export const VARIANTS = ['ours', 'flatlist-default', 'scrollview-all', 'floor', 'tuning'] as const;
 export type Variant = (typeof VARIANTS)[number];
 
 export type VariantProps = { tasks: readonly TaskRecord[] };
@@ -86,11 +95,60 @@ function Floor({ tasks }: VariantProps) {
   );
 }
 
+type CellProps = ViewProps & { style?: StyleProp<ViewStyle>; children?: React.ReactNode };
+
+/** CSS containment of each cell (`cellContain=content`, `layout`, ...). */
+function makeContainedCell(contain: string) {
+  const containment = { contain } as unknown as ViewStyle;
+  // the list also hands cellKey, index and item; the view takes what it knows
+  return function ContainedCell({ style, children, ...cell }: CellProps) {
+    return (
+      <View {...cell} style={[style, containment]}>
+        {children}
+      </View>
+    );
+  };
+}
+
+/**
+ * Not one of the compared variants: a FlatList whose window settings come
+ * from the address (`windowSize`, `maxToRenderPerBatch`, `initialNumToRender`,
+ * `updateCellsBatchingPeriod`, `cellContain`), for trying settings before
+ * changing the list.
+ */
+function Tuning({ tasks }: VariantProps) {
+  const renderItem = useCallback(renderCard, []);
+  const params = new URLSearchParams(window.location.search);
+  const setting = (name: string) => {
+    const value = params.get(name);
+    return value === null ? undefined : Number(value);
+  };
+  const contain = params.get('cellContain');
+  const [cell] = useState(() => (contain ? makeContainedCell(contain) : undefined));
+  return (
+    <FlatList
+      style={styles.fill}
+      data={tasks}
+      renderItem={renderItem}
+      keyExtractor={keyByPosition}
+      windowSize={setting('windowSize')}
+      maxToRenderPerBatch={setting('maxToRenderPerBatch')}
+      initialNumToRender={setting('initialNumToRender')}
+      updateCellsBatchingPeriod={setting('updateCellsBatchingPeriod')}
+      CellRendererComponent={cell}
+      testID="bench-list"
+    />
+  );
+}
+
+const keyByPosition = (_task: TaskRecord, index: number) => String(index);
+
 export const VARIANT_VIEWS: Record<Variant, React.ComponentType<VariantProps>> = {
   ours: Ours,
   'flatlist-default': FlatListDefault,
   'scrollview-all': ScrollViewAll,
   floor: Floor,
+  tuning: Tuning,
 };
 
 const styles = StyleSheet.create({
