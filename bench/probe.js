@@ -146,48 +146,54 @@
   };
 
   /**
-   * Share of the scroller's viewport that no rendered row covers. The rows
-   * are the children of the scroll content; a child without elements is a
-   * virtualized list's spacer and covers nothing. Children are in order, so
-   * a binary search finds the first one in view.
+   * Share of the scroller's viewport where rows should be but none is drawn.
+   * The rows are the children of the scroll content; a child without elements
+   * is a virtualized list's spacer and covers nothing. The content's own
+   * padding before the first row and after the last one is not blank. The
+   * children are in order, so a binary search finds the first one in view.
    */
   const blankShare = scroller => {
     const content = scroller.firstElementChild;
     const view = scroller.getBoundingClientRect();
     const height = view.bottom - view.top;
-    if (!content || height <= 0) {
-      return 1;
+    const kids = content ? content.children : [];
+    if (height <= 0 || kids.length === 0) {
+      return 0;
     }
-    const kids = content.children;
+    const top = Math.max(view.top, kids[0].getBoundingClientRect().top);
+    const bottom = Math.min(view.bottom, kids[kids.length - 1].getBoundingClientRect().bottom);
+    if (bottom <= top) {
+      return 0;
+    }
     let lo = 0;
     let hi = kids.length;
     while (lo < hi) {
       const mid = Math.floor((lo + hi) / 2);
-      if (kids[mid].getBoundingClientRect().bottom <= view.top) {
+      if (kids[mid].getBoundingClientRect().bottom <= top) {
         lo = mid + 1;
       } else {
         hi = mid;
       }
     }
     let covered = 0;
-    let cursor = view.top;
+    let cursor = top;
     for (let i = lo; i < kids.length; i++) {
       const kid = kids[i];
       const rect = kid.getBoundingClientRect();
-      if (rect.top >= view.bottom) {
+      if (rect.top >= bottom) {
         break;
       }
       if (kid.childElementCount === 0) {
         continue;
       }
       const from = Math.max(rect.top, cursor);
-      const to = Math.min(rect.bottom, view.bottom);
+      const to = Math.min(rect.bottom, bottom);
       if (to > from) {
         covered += to - from;
         cursor = to;
       }
     }
-    return Math.max(0, 1 - covered / height);
+    return Math.max(0, (bottom - top - covered) / height);
   };
 
   /**

@@ -57,7 +57,7 @@ export async function runList(browser, pageUrl, variant, { speed, maxScrollMs, q
       scrollMs: scroll.end - scroll.start,
       scrolledPx: scroll.distance ?? 0,
       scrollEnd: scroll.reason ?? 'idle',
-      lastCard: scroll.lastIndex,
+      reachedLastCard: scroll.reachedLastCard,
       blankShare: scroll.blankShare,
       heldShare: scroll.heldShare ?? 0,
       longTaskMs: scroll.longTasks.total,

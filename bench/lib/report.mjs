@@ -39,7 +39,7 @@ export function listFigures(run) {
     scrollMs: run.scrollMs,
     scrolledPx: run.scrolledPx,
     scrollEnd: run.scrollEnd,
-    lastCard: run.lastCard,
+    reachedLastCard: run.reachedLastCard,
     problems: run.problems,
   };
 }

@@ -8,7 +8,8 @@ import { SimulatedHost } from '../../src/host/simulated';
 import { makeStore } from '../../src/store';
 import type { TaskRecord } from '../../src/tasks/record';
 import { ScaleProvider } from '../../src/ui/scale';
-import { setCardRenderedListener, VARIANT_VIEWS, VARIANTS, type Variant } from './variants';
+import { describeTaskCard } from '../../src/tasks/record';
+import { VARIANT_VIEWS, VARIANTS, type Variant } from './variants';
 
 /**
  * The list benchmark's page. `?variant=` picks the list; the page loads the
@@ -26,13 +27,6 @@ const View_ = VARIANT_VIEWS[variant];
 installHost(new SimulatedHost());
 const store = makeStore();
 const probe = window.benchProbe;
-
-let lastIndex = -1;
-setCardRenderedListener(index => {
-  if (index > lastIndex) {
-    lastIndex = index;
-  }
-});
 
 let handTasks: (tasks: readonly TaskRecord[]) => void = () => {
   throw new Error('the page has not rendered yet');
@@ -56,16 +50,50 @@ const CARD_LABEL = '期望送达时间';
 
 const rootElement = document.getElementById('root') as HTMLElement;
 
+/**
+ * Whether the last row the list has drawn is the card of `task`: its texts
+ * (pick-up code, store, receiver) are all in that card. Rows are keyed by
+ * position, so the page knows the card only by what it shows.
+ */
+function lastCardCheck(scroller: HTMLElement, task: TaskRecord | undefined) {
+  if (!task) {
+    return () => true;
+  }
+  const view = describeTaskCard(task, false);
+  const texts = [view.pickUpCode, view.storeName, view.collectAddress, view.collectName].filter(
+    text => typeof text === 'string' && text !== '',
+  );
+  return () => {
+    const rows = scroller.firstElementChild?.children;
+    if (!rows) {
+      return false;
+    }
+    // the last rows may be the footer and a spacer
+    for (let i = rows.length - 1; i >= Math.max(0, rows.length - 4); i--) {
+      const card = rows[i].matches(FIRST_CARD) ? rows[i] : rows[i].querySelector(FIRST_CARD);
+      if (card) {
+        const shown = card.textContent ?? '';
+        return texts.every(text => shown.includes(text));
+      }
+    }
+    return false;
+  };
+}
+
 /** Time from `start` until rows cover the whole list (undefined for a page without a list). */
 async function filled(card: Element, start: number): Promise<number | undefined> {
+  if (variant === 'floor') {
+    return undefined;
+  }
   // a list of one row does not scroll yet: wait until it does
-  for (let scroller = probe.scrollerOf(card); ;) {
+  let scroller = probe.scrollerOf(card);
+  for (;;) {
     const now = await probe.frame();
     scroller = scroller ?? probe.scrollerOf(card);
     if (scroller && probe.blankShare(scroller) < 0.001) {
       return (await probe.afterNextPaint()) - start;
     }
-    if (now - start > 30000) {
+    if (now - start > 20000) {
       return undefined;
     }
   }
@@ -104,16 +132,17 @@ const bench = {
     if (!scroller) {
       throw new Error('no scrolling list on the page');
     }
-    const count = (await loaded).length;
+    const tasks = await loaded;
+    const isLastCardDrawn = lastCardCheck(scroller, tasks[tasks.length - 1]);
     const run = await probe.steadyScroll(scroller, {
       speed,
       maxMs,
       stallMs: 5000,
-      isDone: () => lastIndex >= count - 1,
+      isDone: isLastCardDrawn,
     });
     return {
       ...run,
-      lastIndex,
+      reachedLastCard: isLastCardDrawn(),
       longTasks: probe.longTaskTime(run.start, run.end),
       longFrames: probe.longFrameTime(run.start, run.end),
     };
@@ -125,7 +154,7 @@ const bench = {
       ...run,
       blankShare: 0,
       heldShare: 0,
-      lastIndex,
+      reachedLastCard: false,
       longTasks: probe.longTaskTime(run.start, run.end),
       longFrames: probe.longFrameTime(run.start, run.end),
     };

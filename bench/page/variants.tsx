@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -9,8 +9,8 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { RefreshList } from '../../src/components/RefreshList';
 import { TaskCard } from '../../src/components/TaskCard';
+import { TaskListBody, type CardHandlers } from '../../src/pages/taskList/TaskListBody';
 import type { NavigationTarget, TaskRecord } from '../../src/tasks/record';
 
 export const VARIANTS = ['ours', 'flatlist-default', 'scrollview-all', 'floor', 'tuning'] as const;
@@ -18,20 +18,13 @@ export type Variant = (typeof VARIANTS)[number];
 
 export type VariantProps = { tasks: readonly TaskRecord[] };
 
-/** Called with the index of every card drawn, so the driver knows when the last one exists. */
-let onCardRendered: (index: number) => void = () => {};
-export function setCardRenderedListener(listener: (index: number) => void) {
-  onCardRendered = listener;
-}
-
 // The screen hands its cards handlers that live as long as the screen: here
 // they live as long as the page, and do nothing.
 const ignoreTask = (_task: TaskRecord) => {};
 const ignoreTarget = (_target: NavigationTarget) => {};
 const ignorePlan = (_code: string | undefined, _isPlaned: unknown) => {};
 
-function Card({ task, index }: { task: TaskRecord; index: number }) {
-  onCardRendered(index);
+function Card({ task }: { task: TaskRecord }) {
   return (
     <TaskCard
       task={task}
@@ -46,24 +39,39 @@ function Card({ task, index }: { task: TaskRecord; index: number }) {
   );
 }
 
-const renderCard: ListRenderItem<TaskRecord> = ({ item, index }) => (
-  <Card task={item} index={index} />
-);
+const renderCard: ListRenderItem<TaskRecord> = ({ item }) => <Card task={item} />;
 
 const noop = () => {};
 
-/** The module's list as the task list screen uses it. */
+const NO_SELECTION: readonly string[] = [];
+const handlers: CardHandlers = {
+  clickPlanRadio: ignorePlan,
+  openMap: ignoreTarget,
+  confirmPickup: ignoreTask,
+  signSuccess: ignoreTask,
+  signFail: ignoreTask,
+  longClickFn: ignoreTask,
+};
+
+/**
+ * The module's list as shipped: the task list screen's own list body (its
+ * RefreshList, memoised rows and footer) with every task loaded.
+ */
 function Ours({ tasks }: VariantProps) {
-  const renderItem = useCallback(renderCard, []);
+  const resultOrder = useMemo(
+    () => ({ list: tasks as TaskRecord[], pageNo: '1', pages: '1', total: tasks.length }),
+    [tasks],
+  );
   return (
-    <RefreshList
-      data={tasks}
-      renderItem={renderItem}
+    <TaskListBody
+      resultOrder={resultOrder}
+      isLoading={false}
+      isRequesting={false}
       refreshing={false}
+      waybillCodes={NO_SELECTION}
+      handlers={handlers}
       onRefresh={noop}
       onLoadMore={noop}
-      isRequesting
-      testID="bench-list"
     />
   );
 }
@@ -79,7 +87,7 @@ function ScrollViewAll({ tasks }: VariantProps) {
     <ScrollView style={styles.fill} testID="bench-list">
       {tasks.map((task, index) => (
         <View key={index}>
-          <Card task={task} index={index} />
+          <Card task={task} />
         </View>
       ))}
     </ScrollView>
@@ -90,7 +98,7 @@ function ScrollViewAll({ tasks }: VariantProps) {
 function Floor({ tasks }: VariantProps) {
   return (
     <View style={styles.fill} testID="bench-list">
-      {tasks.length > 0 ? <Card task={tasks[0]} index={0} /> : null}
+      {tasks.length > 0 ? <Card task={tasks[0]} /> : null}
     </View>
   );
 }
