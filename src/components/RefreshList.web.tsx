@@ -59,6 +59,14 @@ const PullIndicator = forwardRef<IndicatorHandle, { refreshing: boolean }>(
 );
 
 /**
+ * The first render draws one row: a task card is about a third of the screen
+ * high and costs a few frames to mount in the browser, so the first card
+ * shows as soon as one card alone would, and the next batch fills the list
+ * no later than drawing four at first did.
+ */
+const FIRST_ROWS = 1;
+
+/**
  * Each row lays out and paints on its own (CSS containment), so a row that
  * mounts while the list scrolls does not make the browser lay out and repaint
  * the rows around it. With 1,000 task cards on a 4× slower CPU this cut the
@@ -243,6 +251,7 @@ export function RefreshList<T>({
         contentContainerStyle={contentContainerStyle}
         testID={testID}
         {...LIST_TUNING}
+        initialNumToRender={FIRST_ROWS}
       />
     ),
     [
