@@ -105,9 +105,11 @@ function gitCommit() {
 async function listPart(browser, baseUrl, args) {
   const pageUrl = `${baseUrl}/page/index.html`;
   const options = { speed: args.speed, maxScrollMs: 600000, query: args.query };
-  log(`list: warm-up, one short run of each variant (discarded)`);
+  log(`list: warm-up, one short run of each variant on 50 tasks (discarded)`);
+  const warmUp = new URLSearchParams(args.query);
+  warmUp.set('count', '50');
   for (const variant of args.variants) {
-    await runList(browser, pageUrl, variant, { ...options, maxScrollMs: 3000 });
+    await runList(browser, pageUrl, variant, { ...options, query: warmUp.toString() });
   }
   const runs = Object.fromEntries(args.variants.map(variant => [variant, []]));
   for (let round = 1; round <= args.runs; round++) {

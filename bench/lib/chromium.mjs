@@ -79,11 +79,12 @@ export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_THROTTLE = 4;
 
 /**
- * A fresh context and page with the phone's viewport, its CPU slowed down
- * through CDP before anything loads. Returns the page and its CDP session.
+ * A fresh context and page with the phone's viewport (and touch, when asked),
+ * its CPU slowed down through CDP before anything loads. Returns the page and
+ * its CDP session.
  */
-export async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+export async function throttledPage(browser, { hasTouch = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

@@ -71,8 +71,8 @@ export function screenFigures(run) {
     domNodes: run.domNodes,
     documentNodes: run.documentNodes,
     tapToSheetMs: run.tapToSheetMs,
-    pressToSheetMs: run.pressToSheetMs,
-    tapVia: run.tapVia,
+    laterTapToSheetMs: run.laterTapToSheetMs,
+    taps: run.taps,
     tapProblem: run.tapProblem,
     problems: run.problems,
   };
@@ -110,8 +110,8 @@ const SCREEN_ROWS = [
   ['JS heap after GC (MB)', 'heapMB', v => v.toFixed(1)],
   ['DOM nodes (screen)', 'domNodes', v => v.toFixed(0)],
   ['DOM nodes (harness page)', 'documentNodes', v => v.toFixed(0)],
-  ['tap → sheet visible (ms)', 'tapToSheetMs', v => v.toFixed(0)],
-  ['press → sheet visible (ms)', 'pressToSheetMs', v => v.toFixed(0)],
+  ['tap → sheet visible, first tap (ms)', 'tapToSheetMs', v => v.toFixed(0)],
+  ['tap → sheet visible, later taps (ms)', 'laterTapToSheetMs', v => v.toFixed(0)],
 ];
 
 export function summarise(runs, keys) {
@@ -255,12 +255,17 @@ export function checkTargets({ list, screen, sizes }) {
     );
   }
   if (screen) {
-    add(
-      'tap → sheet visible ≤ 100 ms + one frame',
-      screen.tapToSheetMs?.median,
-      TARGETS.tapToSheetMs,
-      `${screen.tapToSheetMs?.median?.toFixed(0)} ms vs ${TARGETS.tapToSheetMs.toFixed(0)} ms`,
-    );
+    for (const [which, key] of [
+      ['first tap', 'tapToSheetMs'],
+      ['later taps', 'laterTapToSheetMs'],
+    ]) {
+      add(
+        `tap → sheet visible ≤ 100 ms + one frame (${which})`,
+        screen[key]?.median,
+        TARGETS.tapToSheetMs,
+        `${screen[key]?.median?.toFixed(0)} ms vs ${TARGETS.tapToSheetMs.toFixed(0)} ms`,
+      );
+    }
   }
   if (sizes?.web) {
     const kib = sizes.web.module.gzip / KIB;

@@ -88,7 +88,7 @@ function watchListReplies(listPath) {
 
 /** One run: open the screen, scroll until every task has come, read the heap, tap for the sheet. */
 export async function runScreen(browser, harnessUrl, gatewayUrl, { speed, tasks, maxMs }) {
-  const { context, page, cdp } = await throttledPage(browser);
+  const { context, page, cdp } = await throttledPage(browser, { hasTouch: true });
   const problems = [];
   page.on('pageerror', error => problems.push(String(error)));
   try {
@@ -167,59 +167,82 @@ export async function runScreen(browser, harnessUrl, gatewayUrl, { speed, tasks,
   }
 }
 
+/** How many times the sheet is opened: the first tap also pays for code and styles used the first time. */
+const TAPS = 3;
+
 /**
- * Brings a "确认送达" button into view, then taps it with the mouse. The page
- * times it: from the button's release to the first paint with the sheet.
+ * Taps "确认送达" on a card as a finger does (touch: no hover), and times it
+ * in the page: from the release of the tap to the first paint with the
+ * sign-success sheet. Closes the sheet with its "取消" and goes again on
+ * another card.
  */
 async function tapForSheet(page) {
-  const target = await page.evaluate(
-    async ({ label, sheet }) => {
-      const screen = document.querySelector('[data-harness-top="true"]') ?? document.body;
-      const buttons = [...screen.querySelectorAll(`[role="button"][aria-label="${label}"]`)];
-      if (buttons.length === 0) {
-        return null;
-      }
-      const button = buttons[buttons.length - 1];
-      button.scrollIntoView({ block: 'center' });
-      await window.benchProbe.sleep(1000);
-      await window.benchProbe.afterNextPaint();
-      const times = {};
-      window.benchTap = times;
-      const mark = name => event => {
-        times[name] = times[name] ?? event.timeStamp;
-      };
-      window.addEventListener('pointerdown', mark('down'), { capture: true, once: true });
-      window.addEventListener('pointerup', mark('up'), { capture: true, once: true });
-      times.sheet = window.benchProbe
-        .paintOf(
-          document.body,
-          () => {
-            const found = document.querySelector(sheet);
-            return found ? (found.querySelector('[dir]') ?? found) : null;
+  const taps = [];
+  let problem;
+  for (let i = 0; i < TAPS && problem === undefined; i++) {
+    const target = await page.evaluate(
+      async ({ label, sheet, nth }) => {
+        const screen = document.querySelector('[data-harness-top="true"]') ?? document.body;
+        const buttons = [...screen.querySelectorAll(`[role="button"][aria-label="${label}"]`)];
+        const candidates = buttons.filter(button => !button.closest(sheet));
+        if (candidates.length === 0) {
+          return null;
+        }
+        const button = candidates[Math.max(0, candidates.length - 1 - nth)];
+        button.scrollIntoView({ block: 'center' });
+        await window.benchProbe.sleep(1000);
+        await window.benchProbe.afterNextPaint();
+        const times = {};
+        window.benchTap = times;
+        window.addEventListener(
+          'pointerup',
+          event => {
+            times.up = event.timeStamp;
           },
-          10000,
-        )
-        .then(painted => ({ at: painted.at, via: painted.via }));
-      const box = button.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    },
-    { label: SIGN_SUCCESS, sheet: SHEET },
-  );
-  if (!target) {
-    return { tapToSheetMs: NaN, tapProblem: `no "${SIGN_SUCCESS}" button on the screen` };
-  }
-  await page.mouse.click(target.x, target.y);
-  return page.evaluate(async () => {
-    const times = window.benchTap;
-    try {
-      const sheet = await times.sheet;
-      return {
-        tapToSheetMs: sheet.at - times.up,
-        pressToSheetMs: sheet.at - times.down,
-        tapVia: sheet.via,
-      };
-    } catch (error) {
-      return { tapToSheetMs: NaN, tapProblem: `the sheet did not show: ${error}` };
+          { capture: true, once: true },
+        );
+        times.sheet = window.benchProbe
+          .paintOf(
+            document.body,
+            () => {
+              const found = document.querySelector(sheet);
+              return found ? (found.querySelector('[dir]') ?? found) : null;
+            },
+            10000,
+          )
+          .then(painted => ({ at: painted.at, via: painted.via }));
+        const box = button.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      },
+      { label: SIGN_SUCCESS, sheet: SHEET, nth: i },
+    );
+    if (!target) {
+      problem = `no "${SIGN_SUCCESS}" button on the screen`;
+      break;
     }
-  });
+    await page.touchscreen.tap(target.x, target.y);
+    const tap = await page.evaluate(async () => {
+      const times = window.benchTap;
+      try {
+        const sheet = await times.sheet;
+        return { ms: sheet.at - times.up, via: sheet.via };
+      } catch (error) {
+        return { problem: `the sheet did not show: ${error}` };
+      }
+    });
+    if (tap.problem) {
+      problem = tap.problem;
+      break;
+    }
+    taps.push(tap.ms);
+    await page.getByTestId('sign-success-sheet').getByRole('button', { name: '取消' }).tap();
+    await page.waitForSelector(SHEET, { state: 'detached' });
+  }
+  const later = taps.slice(1).sort((a, b) => a - b);
+  return {
+    taps,
+    tapToSheetMs: taps[0] ?? NaN,
+    laterTapToSheetMs: later.length ? later[Math.ceil(later.length / 2) - 1] : NaN,
+    tapProblem: problem,
+  };
 }
