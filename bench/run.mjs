@@ -2,7 +2,7 @@
 // Chromium with the CPU slowed down 4×. Not a test: it prints figures and
 // which targets hold, and writes them to bench/results/latest.json.
 //
-//   node bench/run.mjs [--runs 5] [--speed 8000] [--screen-runs 2]
+//   node bench/run.mjs [--runs 5] [--speed 10000] [--screen-runs 2]
 //                      [--only list,screen,size] [--variants ours,floor,...]
 //                      [--query "windowSize=3&maxToRenderPerBatch=1"] [--rebundle]
 //
@@ -40,7 +40,7 @@ function parseArgs(argv) {
   const args = {
     runs: 5,
     screenRuns: 2,
-    speed: 8000,
+    speed: 10000,
     parts: ['list', 'screen', 'size'],
     variants: LIST_VARIANTS,
     query: '',
