@@ -1,10 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import {
+  dropDirectiveWarnings,
+  reactNativeWebDefine,
+  reactNativeWebOptimizeDeps,
+  reactNativeWebResolve,
+} from '../scripts/reactNativeWeb.mts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 /** Written by bench/make-tasks.ts (the runner does that first). */
 const TASKS_FILE = fileURLToPath(new URL('./results/tasks.json', import.meta.url));
@@ -41,27 +46,15 @@ function taskData(): Plugin {
  * Built into bench/results/page by `npm run bench`.
  */
 export default defineConfig(({ mode }) => {
-  const define = {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
-  };
+  const define = reactNativeWebDefine(mode === 'production');
   return {
     root,
     base: './',
     publicDir: false,
     plugins: [taskData()],
     define,
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions: webFirst,
-    },
-    optimizeDeps: {
-      entries: ['index.html'],
-      rolldownOptions: {
-        resolve: { extensions: webFirst },
-        transform: { define },
-      },
-    },
+    resolve: reactNativeWebResolve,
+    optimizeDeps: reactNativeWebOptimizeDeps(define),
     server: { host: '127.0.0.1', fs: { allow: [repo] } },
     preview: { host: '127.0.0.1' },
     build: {
@@ -69,12 +62,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {
-        onwarn(warning, warn) {
-          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
-            return;
-          }
-          warn(warning);
-        },
+        onwarn: dropDirectiveWarnings,
       },
     },
   };

@@ -1,9 +1,13 @@
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import {
+  dropDirectiveWarnings,
+  reactNativeWebDefine,
+  reactNativeWebResolve,
+} from '../scripts/reactNativeWeb.mts';
 
 const root = fileURLToPath(new URL('./size', import.meta.url));
-const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const require = createRequire(import.meta.url);
 
 /** What the platform brings: React with its renderer, and react-native-web with what it needs. */
@@ -28,11 +32,8 @@ export default defineConfig({
   root,
   base: './',
   logLevel: 'warn',
-  define: { __DEV__: 'false', global: 'globalThis' },
-  resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions: webFirst,
-  },
+  define: reactNativeWebDefine(true),
+  resolve: reactNativeWebResolve,
   build: {
     outDir: fileURLToPath(new URL('./results/size', import.meta.url)),
     emptyOutDir: true,
@@ -57,12 +58,7 @@ export default defineConfig({
           ],
         },
       },
-      onwarn(warning, warn) {
-        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
-          return;
-        }
-        warn(warning);
-      },
+      onwarn: dropDirectiveWarnings,
     },
   },
 });

@@ -1,22 +1,25 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import {
+  dropDirectiveWarnings,
+  reactNativeWebDefine,
+  reactNativeWebOptimizeDeps,
+  reactNativeWebResolve,
+} from '../scripts/reactNativeWeb.mts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 /**
  * The browser harness: the module's screens through react-native-web inside
  * a simulated host. `npm start` serves it, `npm run build` writes harness/dist.
  */
 export default defineConfig(({ mode }) => {
-  const define = {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
+  const define = reactNativeWebDefine(mode === 'production', {
     // the simulator that `npm start` started: the gateway when the address names none
     __VANTREO_GATEWAY__: JSON.stringify(process.env.VANTREO_GATEWAY ?? ''),
-  };
+  });
   return {
     root,
     base: './',
@@ -25,17 +28,8 @@ export default defineConfig(({ mode }) => {
     cacheDir: process.env.VANTREO_VITE_CACHE || undefined,
     plugins: [react()],
     define,
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions: webFirst,
-    },
-    optimizeDeps: {
-      entries: ['index.html'],
-      rolldownOptions: {
-        resolve: { extensions: webFirst },
-        transform: { define },
-      },
-    },
+    resolve: reactNativeWebResolve,
+    optimizeDeps: reactNativeWebOptimizeDeps(define),
     server: { host: '127.0.0.1', fs: { allow: [repo] } },
     preview: { host: '127.0.0.1' },
     build: {
@@ -43,12 +37,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
-        onwarn(warning, warn) {
-          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
-            return;
-          }
-          warn(warning);
-        },
+        onwarn: dropDirectiveWarnings,
       },
     },
   };
