@@ -11,6 +11,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
+import { resolve } from 'node:path';
 import { findChromium, launchChromium, CPU_THROTTLE, VIEWPORT } from './lib/chromium.mjs';
 import { EXTRA_VARIANTS, LIST_VARIANTS, runList } from './lib/list.mjs';
 import {
@@ -30,7 +31,10 @@ import { runScreen, startSimulator } from './lib/screen.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { bundleSize, webSizes } from './lib/sizes.mjs';
 
-const RESULTS = 'bench/results';
+/** Where builds and results go; `BENCH_RESULTS` moves them, so two runs can go side by side. */
+const RESULTS = resolve(process.env.BENCH_RESULTS ?? 'bench/results');
+// the page builds read it too
+process.env.BENCH_RESULTS = RESULTS;
 const TASKS = 1000;
 const ANDROID_BUNDLE = 'dist/bundles/index.android.bundle';
 const VITE = 'node_modules/vite/bin/vite.js';
@@ -180,7 +184,7 @@ async function main() {
   if (wants('screen')) {
     viteBuild('harness/vite.config.mts', [
       '--outDir',
-      `${process.cwd()}/${RESULTS}/harness`,
+      `${RESULTS}/harness`,
       '--emptyOutDir',
     ]);
   }

@@ -12,7 +12,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
 /** Written by bench/make-tasks.ts (the runner does that first). */
-const TASKS_FILE = fileURLToPath(new URL('./results/tasks.json', import.meta.url));
+const RESULTS = process.env.BENCH_RESULTS ?? fileURLToPath(new URL('./results', import.meta.url));
+const TASKS_FILE = `${RESULTS}/tasks.json`;
 
 /**
  * The task records, made once before the build and shipped beside the page,
@@ -58,7 +59,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', fs: { allow: [repo] } },
     preview: { host: '127.0.0.1' },
     build: {
-      outDir: 'results/page',
+      outDir: `${RESULTS}/page`,
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {

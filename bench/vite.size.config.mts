@@ -35,7 +35,7 @@ export default defineConfig({
   define: reactNativeWebDefine(true),
   resolve: reactNativeWebResolve,
   build: {
-    outDir: fileURLToPath(new URL('./results/size', import.meta.url)),
+    outDir: `${process.env.BENCH_RESULTS ?? fileURLToPath(new URL('./results', import.meta.url))}/size`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
