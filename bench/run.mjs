@@ -44,7 +44,8 @@ function parseArgs(argv) {
   const args = {
     runs: 5,
     screenRuns: 2,
-    speed: 10000,
+    speed: 3000,
+    together: true,
     parts: ['list', 'screen', 'size'],
     variants: LIST_VARIANTS,
     query: '',
@@ -65,6 +66,8 @@ function parseArgs(argv) {
       args.variants = value().split(',');
     } else if (arg === '--query') {
       args.query = value() ?? '';
+    } else if (arg === '--one-at-a-time') {
+      args.together = false;
     } else if (arg === '--rebundle') {
       args.rebundle = true;
     } else {
@@ -106,7 +109,13 @@ function gitCommit() {
   return result.status === 0 ? result.stdout.trim() : undefined;
 }
 
-async function listPart(browser, baseUrl, args) {
+/**
+ * The variants of a round run side by side, each in a browser of its own
+ * (its own processes, so each page gets a core of this machine), rounds one
+ * after another; `--one-at-a-time` runs them in turn (A B C D A B C D …) in
+ * one browser.
+ */
+async function listPart(browser, chromiumPath, baseUrl, args) {
   const pageUrl = `${baseUrl}/page/index.html`;
   const options = { speed: args.speed, maxScrollMs: 600000, query: args.query };
   log(`list: warm-up, one short run of each variant on 50 tasks (discarded)`);
@@ -115,18 +124,36 @@ async function listPart(browser, baseUrl, args) {
   for (const variant of args.variants) {
     await runList(browser, pageUrl, variant, { ...options, query: warmUp.toString() });
   }
+  const browsers = args.together
+    ? await Promise.all(args.variants.map(() => launchChromium(chromiumPath)))
+    : args.variants.map(() => browser);
   const runs = Object.fromEntries(args.variants.map(variant => [variant, []]));
-  for (let round = 1; round <= args.runs; round++) {
-    for (const variant of args.variants) {
-      const figures = listFigures(await runList(browser, pageUrl, variant, options));
-      runs[variant].push(figures);
-      log(
-        `list ${round}/${args.runs} ${variant.padEnd(16)} first card ${figures.firstCardMs.toFixed(0)} ms, ` +
-          `p95 ${figures.p95.toFixed(1)} ms, p99 ${figures.p99.toFixed(1)} ms, ` +
-          `long tasks ${figures.longTaskMs.toFixed(0)} ms, heap ${figures.heapMB.toFixed(1)} MB, ` +
-          `${figures.domNodes} nodes${figures.scrollEnd === 'end' || figures.scrollEnd === 'idle' ? '' : ` (scroll ${figures.scrollEnd})`}` +
-          `${figures.problems.length ? `, page errors: ${figures.problems.join(' | ')}` : ''}`,
-      );
+  const report = (round, variant, figures) =>
+    log(
+      `list ${round}/${args.runs} ${variant.padEnd(16)} first card ${figures.firstCardMs.toFixed(0)} ms, ` +
+        `p95 ${figures.p95.toFixed(1)} ms, p99 ${figures.p99.toFixed(1)} ms, ` +
+        `long tasks ${figures.longTaskMs.toFixed(0)} ms, heap ${figures.heapMB.toFixed(1)} MB, ` +
+        `${figures.domNodes} nodes${figures.scrollEnd === 'end' || figures.scrollEnd === 'idle' ? '' : ` (scroll ${figures.scrollEnd})`}` +
+        `${figures.problems.length ? `, page errors: ${figures.problems.join(' | ')}` : ''}`,
+    );
+  const runOne = async (round, variant, index) => {
+    const figures = listFigures(await runList(browsers[index], pageUrl, variant, options));
+    runs[variant].push(figures);
+    report(round, variant, figures);
+  };
+  try {
+    for (let round = 1; round <= args.runs; round++) {
+      if (args.together) {
+        await Promise.all(args.variants.map((variant, index) => runOne(round, variant, index)));
+      } else {
+        for (const [index, variant] of args.variants.entries()) {
+          await runOne(round, variant, index);
+        }
+      }
+    }
+  } finally {
+    if (args.together) {
+      await Promise.all(browsers.map(one => one.close()));
     }
   }
   const summaries = Object.fromEntries(
@@ -209,6 +236,7 @@ async function main() {
       viewport: VIEWPORT,
       speedPxPerSecond: args.speed,
       runs: args.runs,
+      variantsTogether: args.together,
       screenRuns: args.screenRuns,
       variants: args.variants,
       query: args.query || undefined,
@@ -226,7 +254,7 @@ async function main() {
     });
     try {
       if (wants('list')) {
-        result.list = await listPart(browser, server.url, args);
+        result.list = await listPart(browser, chromiumPath, server.url, args);
       }
       if (wants('screen')) {
         result.screen = await screenPart(browser, server.url, args);
@@ -252,7 +280,7 @@ async function main() {
   if (result.list) {
     out.push('');
     out.push(
-      `A. The list, side by side (${args.runs} interleaved runs each after a warm-up; the floor's frames are sampled idle)`,
+      `A. The list, side by side (${args.runs} ${args.together ? 'rounds, the variants of a round at the same time,' : 'interleaved runs each'} after a warm-up; the floor's frames are sampled idle)`,
     );
     out.push(listTable(result.list.summaries, args.variants));
   }
