@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { jumpRNPage } from '../../host';
 import { debounce } from '../../lib/debounce';
 import {
@@ -97,10 +97,8 @@ function TaskCardBody({
     // Not one accessibility element: its controls stay reachable one by one.
     <Pressable style={styles.card} onPress={openDetail} accessible={false} testID={testID}>
       <View style={styles.topRow}>
-        <View style={styles.topLeft}>
-          {view.status !== null ? <StatusPicture status={view.status} /> : null}
-          {view.badge ? <CornerBadge kind={view.badge} /> : null}
-        </View>
+        {view.status !== null ? <StatusPicture status={view.status} /> : null}
+        {view.badge ? <CornerBadge kind={view.badge} /> : null}
         {isPlan ? (
           <Tap
             label="规划配送排序"
@@ -111,126 +109,119 @@ function TaskCardBody({
             {view.planMark ? <PlanRadio mark={view.planMark} /> : null}
           </Tap>
         ) : (
-          <View style={styles.detailMark} testID="detail-mark">
+          <Text style={styles.detailMark} testID="detail-mark">
             <Text style={styles.detailText}>详情</Text>
             <Text style={styles.detailArrow}>›</Text>
-          </View>
+          </Text>
         )}
       </View>
 
-      <View style={styles.body}>
-        <View style={styles.timeRow}>
-          <View style={styles.timeBlock}>
-            <View style={styles.expectRow}>
-              <Text style={styles.expectLabel}>期望送达时间</Text>
-              {view.warning ? (
-                <View
-                  style={[
-                    styles.warning,
-                    view.warning.tone === 'red' ? styles.warningRed : styles.warningOrange,
-                  ]}
-                  testID={`warning-${view.warning.tone}`}>
-                  <Text style={styles.warningText}>{view.warning.text}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={styles.window} testID="expect-window">
-              {view.window.startDate} <Text style={styles.red}>{view.window.startTime}</Text>
-              {' - '}
-              {view.window.endDate} <Text style={styles.red}>{view.window.endTime}</Text>
+      <View style={styles.timeRow}>
+        <View style={styles.timeBlock}>
+          <Text style={styles.expectLabel}>
+            期望送达时间
+            {view.warning ? (
+              <Text
+                style={view.warning.tone === 'red' ? styles.warningRed : styles.warningOrange}
+                testID={`warning-${view.warning.tone}`}>
+                {view.warning.text}
+              </Text>
+            ) : null}
+          </Text>
+          <Text style={styles.window} testID="expect-window">
+            {view.window.startDate} <Text style={styles.red}>{view.window.startTime}</Text>
+            {' - '}
+            {view.window.endDate} <Text style={styles.red}>{view.window.endTime}</Text>
+          </Text>
+        </View>
+        <Tap
+          label="长按查看包裹"
+          style={styles.codeBlock}
+          testID="pickup-code"
+          onPress={openDetail}
+          onLongPress={() => longClickFn(task)}>
+          <Text style={styles.code}>{view.pickUpCode}</Text>
+          <Text style={styles.codeHint}>长按查看包裹</Text>
+        </Tap>
+      </View>
+
+      {view.channel ? (
+        <View style={styles.channel} testID="channel-line">
+          <Text style={styles.channelText} numberOfLines={1}>
+            {view.channel.names}
+          </Text>
+          <Text style={styles.shippingText}>{view.channel.shipping}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.route}>
+        <View style={styles.line}>
+          <RouteMark kind={view.isPickupStage ? 'pickup' : 'done'} />
+          {view.distanceAt === 'store' ? (
+            <Text style={styles.lineDistance} testID="line-distance">
+              {distanceValue(task)}
+              {'\n'}km
             </Text>
+          ) : (
+            <View style={styles.dash} />
+          )}
+          <RouteMark kind="receive" />
+        </View>
+
+        <View style={styles.block} testID="store-block">
+          <View style={styles.blockTexts}>
+            <Text style={styles.bold} numberOfLines={1}>
+              {view.storeName}
+            </Text>
+            {view.sendAddress !== null ? (
+              <Text style={styles.boldAddress} numberOfLines={2}>
+                {view.sendAddress}
+              </Text>
+            ) : null}
           </View>
           <Tap
-            label="长按查看包裹"
-            style={styles.codeBlock}
-            testID="pickup-code"
-            onPress={openDetail}
-            onLongPress={() => longClickFn(task)}>
-            <Text style={styles.code}>{view.pickUpCode}</Text>
-            <Text style={styles.codeHint}>长按查看包裹</Text>
+            label="门店电话"
+            style={styles.iconButton}
+            testID="store-phone"
+            onPress={() => callPhone(task.sendTelephone)}>
+            <PhoneIcon />
+          </Tap>
+          <Tap
+            label="门店位置"
+            style={styles.iconButton}
+            testID="store-position"
+            onPress={() => openMap(storeTarget(task))}>
+            <PositionIcon />
+            {view.distanceAt === 'store' ? (
+              <Text style={styles.distance}>{view.distance}</Text>
+            ) : null}
           </Tap>
         </View>
 
-        {view.channel ? (
-          <View style={styles.channel} testID="channel-line">
-            <Text style={styles.channelText} numberOfLines={1}>
-              {view.channel.names}
+        <View style={styles.block} testID="receiver-block">
+          <View style={styles.blockTexts}>
+            <Text style={styles.address} numberOfLines={2}>
+              {view.collectAddress}
             </Text>
-            <Text style={styles.shippingText}>{view.channel.shipping}</Text>
+            <Text style={styles.bold}>{view.collectName}</Text>
           </View>
-        ) : null}
-
-        <View style={styles.route}>
-          <View style={styles.line}>
-            <RouteMark kind={view.isPickupStage ? 'pickup' : 'done'} />
-            {view.distanceAt === 'store' ? (
-              <View style={styles.lineDistance} testID="line-distance">
-                <Text style={styles.lineDistanceText}>{distanceValue(task)}</Text>
-                <Text style={styles.lineDistanceText}>km</Text>
-              </View>
-            ) : (
-              <View style={styles.dash} />
-            )}
-            <RouteMark kind="receive" />
-          </View>
-
-          <View style={styles.blocks}>
-            <View style={styles.block} testID="store-block">
-              <View style={styles.blockTexts}>
-                <Text style={styles.bold} numberOfLines={1}>
-                  {view.storeName}
-                </Text>
-                {view.sendAddress !== null ? (
-                  <Text style={[styles.bold, styles.address]} numberOfLines={2}>
-                    {view.sendAddress}
-                  </Text>
-                ) : null}
-              </View>
-              <Tap
-                label="门店电话"
-                style={styles.iconButton}
-                testID="store-phone"
-                onPress={() => callPhone(task.sendTelephone)}>
-                <PhoneIcon />
-              </Tap>
-              <Tap
-                label="门店位置"
-                style={styles.iconButton}
-                testID="store-position"
-                onPress={() => openMap(storeTarget(task))}>
-                <PositionIcon />
-                {view.distanceAt === 'store' ? (
-                  <Text style={styles.distance}>{view.distance}</Text>
-                ) : null}
-              </Tap>
-            </View>
-
-            <View style={styles.block} testID="receiver-block">
-              <View style={styles.blockTexts}>
-                <Text style={styles.address} numberOfLines={2}>
-                  {view.collectAddress}
-                </Text>
-                <Text style={styles.bold}>{view.collectName}</Text>
-              </View>
-              <Tap
-                label="收货人电话"
-                style={styles.iconButton}
-                testID="receiver-phone"
-                onPress={() => callPhone(task.collectPhone)}>
-                <PhoneIcon />
-              </Tap>
-              <Tap
-                label="收货位置"
-                style={styles.iconButton}
-                testID="receiver-position"
-                onPress={() => openMap(receiverTarget(task))}>
-                <PositionIcon />
-                {view.distanceAt === 'receiver' ? (
-                  <Text style={styles.distance}>{view.distance}</Text>
-                ) : null}
-              </Tap>
-            </View>
-          </View>
+          <Tap
+            label="收货人电话"
+            style={styles.iconButton}
+            testID="receiver-phone"
+            onPress={() => callPhone(task.collectPhone)}>
+            <PhoneIcon />
+          </Tap>
+          <Tap
+            label="收货位置"
+            style={styles.iconButton}
+            testID="receiver-position"
+            onPress={() => openMap(receiverTarget(task))}>
+            <PositionIcon />
+            {view.distanceAt === 'receiver' ? (
+              <Text style={styles.distance}>{view.distance}</Text>
+            ) : null}
+          </Tap>
         </View>
       </View>
 
@@ -243,25 +234,23 @@ function TaskCardBody({
           <EditIcon />
           <Text style={styles.remarksText}>{view.remarkText}</Text>
         </Tap>
-        <View style={styles.steps}>
-          {view.steps.map(step => (
-            <Tap
-              key={step}
-              label={STEP_LABELS[step]}
-              style={[styles.step, styles[STEP_LOOK[step]]]}
-              testID={`step-${step}`}
-              onPress={() => stepHandlers[step](task)}>
-              <Text style={STEP_LOOK[step] === 'outlineRed' ? styles.stepTextRed : styles.stepText}>
-                {STEP_LABELS[step]}
-              </Text>
-            </Tap>
-          ))}
-          {view.isCancelled ? (
-            <View style={[styles.step, styles.cancelled]} testID="order-cancelled">
-              <Text style={styles.cancelledText}>{CANCELLED_LABEL}</Text>
-            </View>
-          ) : null}
-        </View>
+        {view.steps.map(step => (
+          <Tap
+            key={step}
+            label={STEP_LABELS[step]}
+            style={styles[STEP_LOOK[step]]}
+            testID={`step-${step}`}
+            onPress={() => stepHandlers[step](task)}>
+            <Text style={STEP_LOOK[step] === 'outlineRed' ? styles.stepTextRed : styles.stepText}>
+              {STEP_LABELS[step]}
+            </Text>
+          </Tap>
+        ))}
+        {view.isCancelled ? (
+          <Text style={styles.cancelled} testID="order-cancelled">
+            {CANCELLED_LABEL}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -270,8 +259,27 @@ function TaskCardBody({
 export const TaskCard = React.memo(TaskCardBody);
 TaskCard.displayName = 'TaskCard';
 
-const useStyles = createScaledStyles(s =>
-  StyleSheet.create({
+const useStyles = createScaledStyles(s => {
+  const step: ViewStyle = {
+    marginLeft: s(8),
+    paddingHorizontal: s(14),
+    borderRadius: s(22),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  const warning: TextStyle = {
+    marginLeft: s(6),
+    paddingHorizontal: s(6),
+    paddingVertical: s(2),
+    borderRadius: s(4),
+    overflow: 'hidden',
+    fontSize: s(11),
+    fontWeight: '400',
+    color: '#fff',
+    verticalAlign: 'middle',
+  };
+  return StyleSheet.create({
     card: {
       marginHorizontal: s(12),
       marginBottom: s(10),
@@ -279,37 +287,33 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: '#fff',
       overflow: 'hidden',
     },
-    topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-    topLeft: { flexDirection: 'row', alignItems: 'center' },
+    // the right-hand control keeps to the right edge by its automatic left margin
+    topRow: { flexDirection: 'row', alignItems: 'flex-start' },
     planArea: {
       flexDirection: 'row',
       alignItems: 'center',
+      marginLeft: 'auto',
       paddingHorizontal: s(12),
     },
     planText: { fontSize: s(13), color: TASK_COLORS.subText, marginRight: s(6) },
     detailMark: {
-      flexDirection: 'row',
-      alignItems: 'center',
+      marginLeft: 'auto',
       paddingHorizontal: s(12),
       height: s(32),
+      lineHeight: s(32),
     },
     detailText: { fontSize: s(13), color: TASK_COLORS.subText },
     detailArrow: { fontSize: s(16), color: TASK_COLORS.grey, marginLeft: s(4) },
-    body: { paddingHorizontal: s(12) },
-    timeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: s(8) },
-    timeBlock: { flex: 1 },
-    expectRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    expectLabel: { fontSize: s(14), color: TASK_COLORS.text, fontWeight: '600' },
-    warning: {
-      marginLeft: s(6),
-      paddingHorizontal: s(6),
-      height: s(18),
-      borderRadius: s(4),
-      justifyContent: 'center',
+    timeRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginTop: s(8),
+      marginHorizontal: s(12),
     },
-    warningOrange: { backgroundColor: TASK_COLORS.orange },
-    warningRed: { backgroundColor: TASK_COLORS.red },
-    warningText: { fontSize: s(11), color: '#fff' },
+    timeBlock: { flex: 1 },
+    expectLabel: { fontSize: s(14), color: TASK_COLORS.text, fontWeight: '600' },
+    warningOrange: { ...warning, backgroundColor: TASK_COLORS.orange },
+    warningRed: { ...warning, backgroundColor: TASK_COLORS.red },
     window: { marginTop: s(6), fontSize: s(13), color: TASK_COLORS.subText },
     red: { color: TASK_COLORS.red },
     codeBlock: { alignItems: 'flex-end', paddingLeft: s(8) },
@@ -319,6 +323,7 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       marginTop: s(8),
+      marginHorizontal: s(12),
       paddingHorizontal: s(8),
       height: s(26),
       borderRadius: s(4),
@@ -326,45 +331,63 @@ const useStyles = createScaledStyles(s =>
     },
     channelText: { flexShrink: 1, fontSize: s(12), color: TASK_COLORS.blue },
     shippingText: { marginLeft: s(8), fontSize: s(12), color: TASK_COLORS.subText },
-    route: { flexDirection: 'row', marginTop: s(10) },
-    line: { width: s(34), alignItems: 'center', paddingVertical: s(12) },
+    // the route line runs down the left of the two blocks, as tall as both
+    route: { marginTop: s(10), marginHorizontal: s(12), paddingLeft: s(34) },
+    line: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: s(34),
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: s(12),
+    },
     dash: { flex: 1, width: 1, marginVertical: s(4), backgroundColor: TASK_COLORS.line },
-    lineDistance: { flex: 1, justifyContent: 'center', alignItems: 'center', marginVertical: s(2) },
-    lineDistanceText: { fontSize: s(10), color: TASK_COLORS.subText },
-    blocks: { flex: 1 },
+    lineDistance: {
+      marginVertical: s(2),
+      textAlign: 'center',
+      fontSize: s(10),
+      color: TASK_COLORS.subText,
+    },
     block: { flexDirection: 'row', alignItems: 'center', minHeight: s(56) },
     blockTexts: { flex: 1, paddingRight: s(4) },
     bold: { fontSize: s(15), fontWeight: '700', color: TASK_COLORS.text },
+    boldAddress: { fontSize: s(13), fontWeight: '700', color: TASK_COLORS.text, marginTop: s(2) },
     address: { fontSize: s(13), color: TASK_COLORS.text, marginTop: s(2) },
     iconButton: { alignItems: 'center', paddingHorizontal: s(2) },
     distance: { fontSize: s(10), color: TASK_COLORS.subText, marginTop: s(2) },
+    // the remarks button's automatic right margin keeps the steps at the right edge
     buttonRow: {
       flexDirection: 'row',
       alignItems: 'center',
-      justifyContent: 'space-between',
       marginTop: s(4),
       paddingHorizontal: s(12),
       paddingVertical: s(8),
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: TASK_COLORS.line,
     },
-    remarks: { flexDirection: 'row', alignItems: 'center' },
+    remarks: { flexDirection: 'row', alignItems: 'center', marginRight: 'auto' },
     remarksText: { fontSize: s(13), color: TASK_COLORS.subText },
-    steps: { flexDirection: 'row', alignItems: 'center' },
-    step: {
-      marginLeft: s(8),
-      paddingHorizontal: s(14),
-      borderRadius: s(22),
-      borderWidth: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    outlineRed: { borderColor: TASK_COLORS.red, backgroundColor: '#fff' },
-    green: { borderColor: TASK_COLORS.green, backgroundColor: TASK_COLORS.green },
-    blue: { borderColor: TASK_COLORS.blue, backgroundColor: TASK_COLORS.blue },
+    outlineRed: { ...step, borderColor: TASK_COLORS.red, backgroundColor: '#fff' },
+    green: { ...step, borderColor: TASK_COLORS.green, backgroundColor: TASK_COLORS.green },
+    blue: { ...step, borderColor: TASK_COLORS.blue, backgroundColor: TASK_COLORS.blue },
     stepText: { fontSize: s(14), color: '#fff', fontWeight: '600' },
     stepTextRed: { fontSize: s(14), color: TASK_COLORS.red, fontWeight: '600' },
-    cancelled: { minHeight: 44, borderColor: '#e5e5e5', backgroundColor: '#f2f2f2' },
-    cancelledText: { fontSize: s(14), color: TASK_COLORS.grey },
-  }),
-);
+    cancelled: {
+      marginLeft: s(8),
+      paddingHorizontal: s(14),
+      minHeight: 44,
+      lineHeight: 42,
+      borderRadius: s(22),
+      borderWidth: 1,
+      overflow: 'hidden',
+      textAlign: 'center',
+      textAlignVertical: 'center',
+      borderColor: '#e5e5e5',
+      backgroundColor: '#f2f2f2',
+      fontSize: s(14),
+      color: TASK_COLORS.grey,
+    },
+  });
+});

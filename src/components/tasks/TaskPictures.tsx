@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { CornerBadge as CornerBadgeKind, PlanMark, TaskStatusCode } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
 
@@ -19,43 +19,30 @@ export const TASK_COLORS = {
   line: '#e6e6e6',
 } as const;
 
-const STATUS_LOOK: Record<TaskStatusCode, { text: string; color: string }> = {
-  3: { text: '待取货', color: TASK_COLORS.blue },
-  5: { text: '配送中', color: TASK_COLORS.green },
-  8: { text: '已取消', color: TASK_COLORS.grey },
-};
+const STATUS_TEXT: Record<TaskStatusCode, string> = { 3: '待取货', 5: '配送中', 8: '已取消' };
 
-/** `top-status-3`, `top-status-5`, `top-status-8`. */
+/**
+ * `top-status-3`, `top-status-5`, `top-status-8`. Each picture is one text
+ * element with its own box (a card shows up to a thousand of them).
+ */
 export function StatusPicture({ status }: { status: TaskStatusCode }) {
   const styles = useStyles();
-  const look = STATUS_LOOK[status];
   return (
-    <View
-      style={[styles.status, { backgroundColor: look.color }]}
-      testID={`top-status-${status}`}
-      accessible={false}>
-      <Text style={styles.statusText}>{look.text}</Text>
-    </View>
+    <Text style={styles[`status${status}`]} testID={`top-status-${status}`}>
+      {STATUS_TEXT[status]}
+    </Text>
   );
 }
 
-const BADGE_LOOK: Record<CornerBadgeKind, { text: string; color: string }> = {
-  'can-icon': { text: '餐', color: TASK_COLORS.orange },
-  'yan-icon': { text: '验', color: '#7b5cf0' },
-};
+const BADGE_TEXT: Record<CornerBadgeKind, string> = { 'can-icon': '餐', 'yan-icon': '验' };
 
 /** The corner badge by `orderTag`, beside the status picture in the card's top corner. */
 export function CornerBadge({ kind }: { kind: CornerBadgeKind }) {
   const styles = useStyles();
-  const look = BADGE_LOOK[kind];
   return (
-    <View
-      style={[styles.badge, { backgroundColor: look.color }]}
-      testID={kind}
-      pointerEvents="none"
-      accessible={false}>
-      <Text style={styles.badgeText}>{look.text}</Text>
-    </View>
+    <Text style={styles[kind]} testID={kind}>
+      {BADGE_TEXT[kind]}
+    </Text>
   );
 }
 
@@ -67,7 +54,7 @@ export function PlanRadio({ mark }: { mark: PlanMark }) {
   }
   return (
     <View
-      style={[styles.radioTicked, mark === 'planned' && styles.half]}
+      style={mark === 'planned' ? styles.radioHalf : styles.radioTicked}
       testID={`plan-mark-${mark}`}>
       <View style={styles.tick} />
     </View>
@@ -76,20 +63,15 @@ export function PlanRadio({ mark }: { mark: PlanMark }) {
 
 export type RouteMarkKind = 'pickup' | 'done' | 'receive';
 
-const ROUTE_LOOK: Record<RouteMarkKind, { text: string; color: string }> = {
-  pickup: { text: '取', color: TASK_COLORS.blue },
-  done: { text: '✓', color: TASK_COLORS.grey },
-  receive: { text: '收', color: TASK_COLORS.orange },
-};
+const ROUTE_TEXT: Record<RouteMarkKind, string> = { pickup: '取', done: '✓', receive: '收' };
 
 /** The marks at the two ends of the route line. */
 export function RouteMark({ kind }: { kind: RouteMarkKind }) {
   const styles = useStyles();
-  const look = ROUTE_LOOK[kind];
   return (
-    <View style={[styles.routeMark, { backgroundColor: look.color }]} testID={`route-mark-${kind}`}>
-      <Text style={styles.routeMarkText}>{look.text}</Text>
-    </View>
+    <Text style={styles[`route-${kind}`]} testID={`route-mark-${kind}`}>
+      {ROUTE_TEXT[kind]}
+    </Text>
   );
 }
 
@@ -103,14 +85,12 @@ export function PhoneIcon() {
   );
 }
 
-/** A map pin in a ring. */
+/** A map pin (its white dot is the inside of its thick border) in a ring. */
 export function PositionIcon() {
   const styles = useStyles();
   return (
     <View style={styles.iconRing}>
-      <View style={styles.pin}>
-        <View style={styles.pinDot} />
-      </View>
+      <View style={styles.pin} />
     </View>
   );
 }
@@ -149,26 +129,54 @@ export function BorderStrip() {
   );
 }
 
-const useStyles = createScaledStyles(s =>
-  StyleSheet.create({
-    status: {
-      height: s(24),
-      paddingHorizontal: s(10),
-      borderTopLeftRadius: s(12),
-      borderBottomRightRadius: s(12),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    statusText: { color: '#fff', fontSize: s(13), fontWeight: '600' },
-    badge: {
-      width: s(22),
-      height: s(22),
-      marginLeft: s(6),
-      borderRadius: s(6),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    badgeText: { color: '#fff', fontSize: s(12), fontWeight: '700' },
+const useStyles = createScaledStyles(s => {
+  const status: TextStyle = {
+    height: s(24),
+    lineHeight: s(24),
+    paddingHorizontal: s(10),
+    borderTopLeftRadius: s(12),
+    borderBottomRightRadius: s(12),
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    color: '#fff',
+    fontSize: s(13),
+    fontWeight: '600',
+  };
+  const badge: TextStyle = {
+    width: s(22),
+    height: s(22),
+    lineHeight: s(22),
+    marginLeft: s(6),
+    borderRadius: s(6),
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    color: '#fff',
+    fontSize: s(12),
+    fontWeight: '700',
+  };
+  const routeMark: TextStyle = {
+    width: s(20),
+    height: s(20),
+    lineHeight: s(20),
+    borderRadius: s(10),
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    color: '#fff',
+    fontSize: s(11),
+    fontWeight: '700',
+  };
+  return StyleSheet.create({
+    status3: { ...status, backgroundColor: TASK_COLORS.blue },
+    status5: { ...status, backgroundColor: TASK_COLORS.green },
+    status8: { ...status, backgroundColor: TASK_COLORS.grey },
+    'can-icon': { ...badge, backgroundColor: TASK_COLORS.orange },
+    'yan-icon': { ...badge, backgroundColor: '#7b5cf0' },
+    'route-pickup': { ...routeMark, backgroundColor: TASK_COLORS.blue },
+    'route-done': { ...routeMark, backgroundColor: TASK_COLORS.grey },
+    'route-receive': { ...routeMark, backgroundColor: TASK_COLORS.orange },
     radioEmpty: {
       width: s(18),
       height: s(18),
@@ -185,7 +193,15 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    half: { opacity: 0.5 },
+    radioHalf: {
+      width: s(18),
+      height: s(18),
+      borderRadius: s(9),
+      backgroundColor: TASK_COLORS.green,
+      alignItems: 'center',
+      justifyContent: 'center',
+      opacity: 0.5,
+    },
     tick: {
       width: s(9),
       height: s(5),
@@ -195,14 +211,6 @@ const useStyles = createScaledStyles(s =>
       transform: [{ rotate: '-45deg' }],
       marginTop: -s(2),
     },
-    routeMark: {
-      width: s(20),
-      height: s(20),
-      borderRadius: s(10),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    routeMarkText: { color: '#fff', fontSize: s(11), fontWeight: '700' },
     iconRing: {
       width: s(28),
       height: s(28),
@@ -226,12 +234,11 @@ const useStyles = createScaledStyles(s =>
       height: s(11),
       borderRadius: s(6),
       borderBottomRightRadius: 0,
-      backgroundColor: TASK_COLORS.blue,
+      borderWidth: s(3.5),
+      borderColor: TASK_COLORS.blue,
+      backgroundColor: '#fff',
       transform: [{ rotate: '45deg' }],
-      alignItems: 'center',
-      justifyContent: 'center',
     },
-    pinDot: { width: s(4), height: s(4), borderRadius: s(2), backgroundColor: '#fff' },
     pencil: {
       width: s(3),
       height: s(13),
@@ -259,5 +266,5 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
     },
     stripPart: { flex: 1 },
-  }),
-);
+  });
+});
