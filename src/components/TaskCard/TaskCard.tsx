@@ -15,7 +15,7 @@ import {
 } from '../../tasks/record';
 import { callPhone } from '../../ui/dialer';
 import { createScaledStyles } from '../../ui/scale';
-import { Tap } from '../../ui/Tap';
+import { MIN_HIT, Tap } from '../../ui/Tap';
 import {
   CornerBadge,
   EditIcon,
@@ -117,23 +117,22 @@ function TaskCardBody({
       </View>
 
       <View style={styles.timeRow}>
-        <View style={styles.timeBlock}>
-          <Text style={styles.expectLabel}>
-            期望送达时间
-            {view.warning ? (
-              <Text
-                style={view.warning.tone === 'red' ? styles.warningRed : styles.warningOrange}
-                testID={`warning-${view.warning.tone}`}>
-                {view.warning.text}
-              </Text>
-            ) : null}
-          </Text>
-          <Text style={styles.window} testID="expect-window">
+        <Text style={view.warning ? styles.expectLabelTagged : styles.expectLabel}>
+          期望送达时间
+          {view.warning ? (
+            <Text
+              style={view.warning.tone === 'red' ? styles.warningRed : styles.warningOrange}
+              testID={`warning-${view.warning.tone}`}>
+              {view.warning.text}
+            </Text>
+          ) : null}
+          {'\n'}
+          <Text style={view.warning ? styles.windowTagged : styles.window} testID="expect-window">
             {view.window.startDate} <Text style={styles.red}>{view.window.startTime}</Text>
             {' - '}
             {view.window.endDate} <Text style={styles.red}>{view.window.endTime}</Text>
           </Text>
-        </View>
+        </Text>
         <Tap
           label="长按查看包裹"
           style={styles.codeBlock}
@@ -155,40 +154,36 @@ function TaskCardBody({
       ) : null}
 
       <View style={styles.route}>
-        <View style={styles.line}>
-          <RouteMark kind={view.isPickupStage ? 'pickup' : 'done'} />
-          {view.distanceAt === 'store' ? (
-            <Text style={styles.lineDistance} testID="line-distance">
-              {distanceValue(task)}
-              {'\n'}km
-            </Text>
-          ) : (
-            <View style={styles.dash} />
-          )}
-          <RouteMark kind="receive" />
-        </View>
+        {view.distanceAt === 'store' ? (
+          <Text style={styles.lineDistance} testID="line-distance">
+            {distanceValue(task)}
+            {'\n'}km
+          </Text>
+        ) : (
+          <View style={styles.dash} />
+        )}
+        <RouteMark kind={view.isPickupStage ? 'pickup' : 'done'} style={styles.markTop} />
+        <RouteMark kind="receive" style={styles.markBottom} />
 
         <View style={styles.block} testID="store-block">
-          <View style={styles.blockTexts}>
-            <Text style={styles.bold} numberOfLines={1}>
-              {view.storeName}
+          <Text style={styles.bold} numberOfLines={1}>
+            {view.storeName}
+          </Text>
+          {view.sendAddress !== null ? (
+            <Text style={styles.boldAddress} numberOfLines={2}>
+              {view.sendAddress}
             </Text>
-            {view.sendAddress !== null ? (
-              <Text style={styles.boldAddress} numberOfLines={2}>
-                {view.sendAddress}
-              </Text>
-            ) : null}
-          </View>
+          ) : null}
           <Tap
             label="门店电话"
-            style={styles.iconButton}
+            style={styles.phoneButton}
             testID="store-phone"
             onPress={() => callPhone(task.sendTelephone)}>
             <PhoneIcon />
           </Tap>
           <Tap
             label="门店位置"
-            style={styles.iconButton}
+            style={styles.positionButton}
             testID="store-position"
             onPress={() => openMap(storeTarget(task))}>
             <PositionIcon />
@@ -199,22 +194,20 @@ function TaskCardBody({
         </View>
 
         <View style={styles.block} testID="receiver-block">
-          <View style={styles.blockTexts}>
-            <Text style={styles.address} numberOfLines={2}>
-              {view.collectAddress}
-            </Text>
-            <Text style={styles.bold}>{view.collectName}</Text>
-          </View>
+          <Text style={styles.address} numberOfLines={2}>
+            {view.collectAddress}
+          </Text>
+          <Text style={styles.bold}>{view.collectName}</Text>
           <Tap
             label="收货人电话"
-            style={styles.iconButton}
+            style={styles.phoneButton}
             testID="receiver-phone"
             onPress={() => callPhone(task.collectPhone)}>
             <PhoneIcon />
           </Tap>
           <Tap
             label="收货位置"
-            style={styles.iconButton}
+            style={styles.positionButton}
             testID="receiver-position"
             onPress={() => openMap(receiverTarget(task))}>
             <PositionIcon />
@@ -260,6 +253,15 @@ export const TaskCard = React.memo(TaskCardBody);
 TaskCard.displayName = 'TaskCard';
 
 const useStyles = createScaledStyles(s => {
+  const iconWidth = Math.max(MIN_HIT, s(44));
+  const iconButton: ViewStyle = {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -iconWidth / 2,
+    width: iconWidth,
+    height: iconWidth,
+    alignItems: 'center',
+  };
   const step: ViewStyle = {
     marginLeft: s(8),
     paddingHorizontal: s(14),
@@ -268,10 +270,18 @@ const useStyles = createScaledStyles(s => {
     alignItems: 'center',
     justifyContent: 'center',
   };
+  const expectLabel: TextStyle = {
+    flex: 1,
+    fontSize: s(14),
+    color: TASK_COLORS.text,
+    fontWeight: '600',
+  };
+  const window: TextStyle = { fontSize: s(13), fontWeight: '400', color: TASK_COLORS.subText };
   const warning: TextStyle = {
     marginLeft: s(6),
     paddingHorizontal: s(6),
-    paddingVertical: s(2),
+    paddingVertical: s(3),
+    top: -s(2),
     borderRadius: s(4),
     overflow: 'hidden',
     fontSize: s(11),
@@ -310,11 +320,14 @@ const useStyles = createScaledStyles(s => {
       marginTop: s(8),
       marginHorizontal: s(12),
     },
-    timeBlock: { flex: 1 },
-    expectLabel: { fontSize: s(14), color: TASK_COLORS.text, fontWeight: '600' },
+    // two lines: the label with its warning tag, and the window
+    expectLabel: { ...expectLabel },
+    // the tag's box makes its line taller: the lines keep their places
+    expectLabelTagged: { ...expectLabel, paddingTop: s(1), marginBottom: -s(2) },
     warningOrange: { ...warning, backgroundColor: TASK_COLORS.orange },
     warningRed: { ...warning, backgroundColor: TASK_COLORS.red },
-    window: { marginTop: s(6), fontSize: s(13), color: TASK_COLORS.subText },
+    window: { ...window, lineHeight: s(27) },
+    windowTagged: { ...window, lineHeight: s(29) },
     red: { color: TASK_COLORS.red },
     codeBlock: { alignItems: 'flex-end', paddingLeft: s(8) },
     code: { fontSize: s(20), fontWeight: '700', color: TASK_COLORS.text },
@@ -333,29 +346,39 @@ const useStyles = createScaledStyles(s => {
     shippingText: { marginLeft: s(8), fontSize: s(12), color: TASK_COLORS.subText },
     // the route line runs down the left of the two blocks, as tall as both
     route: { marginTop: s(10), marginHorizontal: s(12), paddingLeft: s(34) },
-    line: {
+    markTop: { position: 'absolute', left: s(7), top: s(12) },
+    markBottom: { position: 'absolute', left: s(7), bottom: s(12) },
+    dash: {
+      position: 'absolute',
+      left: s(16.5),
+      top: s(36),
+      bottom: s(36),
+      width: 1,
+      backgroundColor: TASK_COLORS.line,
+    },
+    lineDistance: {
       position: 'absolute',
       left: 0,
-      top: 0,
-      bottom: 0,
       width: s(34),
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingVertical: s(12),
-    },
-    dash: { flex: 1, width: 1, marginVertical: s(4), backgroundColor: TASK_COLORS.line },
-    lineDistance: {
-      marginVertical: s(2),
+      top: '50%',
+      marginTop: -s(11.5),
+      lineHeight: s(11),
       textAlign: 'center',
       fontSize: s(10),
       color: TASK_COLORS.subText,
     },
-    block: { flexDirection: 'row', alignItems: 'center', minHeight: s(56) },
-    blockTexts: { flex: 1, paddingRight: s(4) },
+    // the texts leave room on the right for the two icon buttons, which sit
+    // on the block's right edge, centred on its height
+    block: {
+      justifyContent: 'center',
+      minHeight: s(56),
+      paddingRight: 2 * iconWidth + s(4),
+    },
+    phoneButton: { ...iconButton, right: iconWidth },
+    positionButton: { ...iconButton, right: 0 },
     bold: { fontSize: s(15), fontWeight: '700', color: TASK_COLORS.text },
     boldAddress: { fontSize: s(13), fontWeight: '700', color: TASK_COLORS.text, marginTop: s(2) },
     address: { fontSize: s(13), color: TASK_COLORS.text, marginTop: s(2) },
-    iconButton: { alignItems: 'center', paddingHorizontal: s(2) },
     distance: { fontSize: s(10), color: TASK_COLORS.subText, marginTop: s(2) },
     // the remarks button's automatic right margin keeps the steps at the right edge
     buttonRow: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { CornerBadge as CornerBadgeKind, PlanMark, TaskStatusCode } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
 
@@ -66,10 +66,11 @@ export type RouteMarkKind = 'pickup' | 'done' | 'receive';
 const ROUTE_TEXT: Record<RouteMarkKind, string> = { pickup: '取', done: '✓', receive: '收' };
 
 /** The marks at the two ends of the route line. */
-export function RouteMark({ kind }: { kind: RouteMarkKind }) {
+export function RouteMark({ kind, style }: { kind: RouteMarkKind; style?: StyleProp<TextStyle> }) {
   const styles = useStyles();
+  const look = styles[`route-${kind}`];
   return (
-    <Text style={styles[`route-${kind}`]} testID={`route-mark-${kind}`}>
+    <Text style={style ? [look, style] : look} testID={`route-mark-${kind}`}>
       {ROUTE_TEXT[kind]}
     </Text>
   );
