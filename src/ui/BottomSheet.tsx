@@ -12,6 +12,11 @@ import { createScaledStyles } from './scale';
 /** Above the page and its popups' triggers, below the loading overlay and toasts. */
 export const SHEET_LAYER = 500;
 
+/** Far enough left of any screen; leftwards it adds nothing to scroll to. */
+const HIDDEN_OFFSET = 100000;
+/** A browser style React Native's style types do not know. */
+const WEB_INVISIBLE: object = { visibility: 'hidden' };
+
 export type BottomSheetProps = {
   visible: boolean;
   /** a tap on the dimmed layer; without it the layer ignores taps */
@@ -19,6 +24,12 @@ export type BottomSheetProps = {
   testID?: string;
   /** extra style of the panel (background, radius, height) */
   panelStyle?: StyleProp<ViewStyle>;
+  /**
+   * While not visible, keep the panel's content mounted and laid out but
+   * hidden (not drawn, off the screen, not focusable, not read, no touch, no
+   * `testID`), so the next opening only shows it.
+   */
+  keepMounted?: boolean;
   children?: React.ReactNode;
 };
 
@@ -27,23 +38,38 @@ export type BottomSheetProps = {
  * page, not in a native modal, so that the loading overlay and toasts stay
  * above it; render it at the root view of the screen.
  */
-export function BottomSheet({ visible, onClose, testID, panelStyle, children }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  testID,
+  panelStyle,
+  keepMounted = false,
+  children,
+}: BottomSheetProps) {
   const styles = useStyles();
-  if (!visible) {
+  if (!visible && !keepMounted) {
     return null;
   }
+  // one tree shape open and hidden, so the content stays mounted across both
   return (
-    <View style={styles.layer} testID={testID}>
-      <View
-        style={styles.dim}
-        testID={testID ? `${testID}-backdrop` : undefined}
-        // the layer takes every touch so nothing behind it reacts
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={onClose ? () => onClose() : undefined}
-      />
+    <View
+      style={[styles.layer, !visible && styles.hidden]}
+      testID={visible ? testID : undefined}
+      pointerEvents={visible ? undefined : 'none'}
+      aria-hidden={visible ? undefined : true}
+      importantForAccessibility={visible ? undefined : 'no-hide-descendants'}>
+      {visible ? (
+        <View
+          style={styles.dim}
+          testID={testID ? `${testID}-backdrop` : undefined}
+          // the layer takes every touch so nothing behind it reacts
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose ? () => onClose() : undefined}
+        />
+      ) : null}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        pointerEvents="box-none">
+        pointerEvents={visible ? 'box-none' : 'none'}>
         <View style={[styles.panel, panelStyle]}>{children}</View>
       </KeyboardAvoidingView>
     </View>
@@ -53,6 +79,13 @@ export function BottomSheet({ visible, onClose, testID, panelStyle, children }: 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     layer: { ...StyleSheet.absoluteFill, zIndex: SHEET_LAYER, justifyContent: 'flex-end' },
+    // laid out but not drawn, off the screen, so that showing it needs no new layout
+    hidden: {
+      opacity: 0,
+      transform: [{ translateX: -HIDDEN_OFFSET }],
+      // the browser also leaves it out of the focus order and of hit testing
+      ...(Platform.OS === 'web' ? (WEB_INVISIBLE as ViewStyle) : null),
+    },
     dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
     panel: {
       backgroundColor: '#fff',
