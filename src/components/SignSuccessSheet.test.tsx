@@ -4,11 +4,11 @@ import { makeStore } from '../store/store';
 import { DEFAULT_SEND_TYPES } from '../store';
 import { fail, ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
 import { chooseImages } from '../ui/imageChooser';
-import { getFeedback } from '../ui/feedback';
+import { getFeedback, showLoading } from '../ui/feedback';
 import { BASE_SAMPLE } from '../tasks/samples';
 import type { TaskRecord } from '../tasks/record';
 import { advance, mount, settle, uploadAnswer, uploaded } from '../tasks/testing';
-import { SignSuccessSheet, type SignSuccessSheetProps } from './SignSuccessSheet';
+import { PREPARE_DELAY_MS, SignSuccessSheet, type SignSuccessSheetProps } from './SignSuccessSheet';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
 const choose = chooseImages as jest.MockedFunction<typeof chooseImages>;
@@ -219,8 +219,28 @@ describe('"确认送达"', () => {
   });
 });
 
-describe('handing a task over', () => {
+describe.each([
+  ['mounted as it opens', false],
+  ['kept ready while hidden', true],
+])('handing a task over (%s)', (_, prepare) => {
   beforeEach(() => gateway.answer(REASONS, fail('500')));
+
+  const handed = (props: Partial<SignSuccessSheetProps>, onSubmit = jest.fn()) =>
+    sheet({ prepare, ...props }, onSubmit);
+
+  /** The sheet opened on `props`; when kept ready, first mounted hidden and prepared. */
+  async function mountOpen(props: Partial<SignSuccessSheetProps>, onSubmit: jest.Mock) {
+    const view = mount(handed(prepare ? { ...props, orderItem: {} } : props, onSubmit), {
+      host: { upload: uploadAnswer },
+    });
+    await settle();
+    if (prepare) {
+      await advance(PREPARE_DELAY_MS);
+      expect(screen.getByText('确认送达信息提交', { includeHiddenElements: true })).toBeTruthy();
+      view.rerender(handed(props, onSubmit));
+    }
+    return view;
+  }
 
   async function chooseAndType(text: string) {
     fireEvent.press(screen.getByText('放门口'));
@@ -231,14 +251,11 @@ describe('handing a task over', () => {
 
   test('list style: the same task handed again after closing starts clean', async () => {
     const onSubmit = jest.fn();
-    const { rerender } = mount(sheet({ orderItem: task }, onSubmit), {
-      host: { upload: uploadAnswer },
-    });
-    await settle();
+    const { rerender } = await mountOpen({ orderItem: task }, onSubmit);
     await chooseAndType('第一次');
-    rerender(sheet({ orderItem: {} }, onSubmit));
+    rerender(handed({ orderItem: {} }, onSubmit));
     expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
-    rerender(sheet({ orderItem: task }, onSubmit));
+    rerender(handed({ orderItem: task }, onSubmit));
     expect(note().props.value).toBe('');
     expect(screen.getByTestId('send-type-3').props.accessibilityState.selected).toBe(false);
     await addPhotos(['a']);
@@ -248,15 +265,12 @@ describe('handing a task over', () => {
 
   test('detail style: the same record shown again keeps method and note, not the photos', async () => {
     const onSubmit = jest.fn();
-    const { rerender } = mount(sheet({ orderItem: task, showPopup: true }, onSubmit), {
-      host: { upload: uploadAnswer },
-    });
-    await settle();
+    const { rerender } = await mountOpen({ orderItem: task, showPopup: true }, onSubmit);
     await addPhotos(['a']);
     await chooseAndType('放门口了');
-    rerender(sheet({ orderItem: task, showPopup: false }, onSubmit));
+    rerender(handed({ orderItem: task, showPopup: false }, onSubmit));
     expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
-    rerender(sheet({ orderItem: task, showPopup: true }, onSubmit));
+    rerender(handed({ orderItem: task, showPopup: true }, onSubmit));
     expect(note().props.value).toBe('放门口了');
     expect(screen.queryAllByTestId(/^image-upload-tile-/)).toHaveLength(0);
     fireEvent.press(sure());
@@ -270,13 +284,50 @@ describe('handing a task over', () => {
     });
 
     // a reloaded task is a new hand-over
-    rerender(sheet({ orderItem: { ...task }, showPopup: true }, onSubmit));
+    rerender(handed({ orderItem: { ...task }, showPopup: true }, onSubmit));
     expect(note().props.value).toBe('');
   });
 
   test('a task without pick-up code shows "#----"', async () => {
-    mount(sheet({ orderItem: { ...task, pickUpCode: undefined } }));
-    await settle();
+    await mountOpen({ orderItem: { ...task, pickUpCode: undefined } }, jest.fn());
     expect(screen.getByText('#----')).toBeTruthy();
+  });
+});
+
+describe('kept ready while hidden', () => {
+  const title = '确认送达信息提交';
+  const inTree = { includeHiddenElements: true };
+
+  test('the body mounts hidden once the host shows its content and a while has passed', async () => {
+    const { rerender } = mount(sheet({ prepare: false }));
+    await advance(10000);
+    expect(screen.queryByText(title, inTree)).toBeNull();
+
+    rerender(sheet({ prepare: true }));
+    await advance(PREPARE_DELAY_MS - 1);
+    expect(screen.queryByText(title, inTree)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(title, inTree)).toBeTruthy();
+    // hidden: nothing to find, read or tap, and neither the buttons nor a photo grid yet
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByTestId('sign-success-sheet', inTree)).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByText('确认送达', inTree)).toBeNull();
+    expect(screen.queryByText('取消', inTree)).toBeNull();
+    expect(screen.queryByTestId('image-upload', inTree)).toBeNull();
+
+    rerender(sheet({ prepare: true, orderItem: task }));
+    expect(screen.getByTestId('sign-success-sheet')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('image-upload')).toBeTruthy();
+    expect(sure()).toBeTruthy();
+  });
+
+  test('preparing leaves a loading overlay of the screen alone', async () => {
+    mount(sheet({ prepare: true }));
+    showLoading({ title: '加载中...', mask: true });
+    await advance(PREPARE_DELAY_MS);
+    expect(screen.getByText(title, inTree)).toBeTruthy();
+    expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: true });
   });
 });

@@ -32,22 +32,50 @@ export type SignSuccessSheetProps = {
   clickSignSuccess: (result: SignSuccessResult) => void;
   /** the detail screen passes its `signSuccessFlag` */
   showPopup?: boolean;
+  /**
+   * The host shows its content: in idle time a little later the sheet mounts
+   * its body hidden, so that the first opening only has to show it.
+   */
+  prepare?: boolean;
 };
 
 /** Retries of the delivery-method fetch, shared by every sheet through the store. */
 export const SEND_TYPE_RETRIES = 3;
 export const SEND_TYPE_RETRY_MS = 5000;
 
+/** How long after the host shows its content the hidden body waits for idle time. */
+export const PREPARE_DELAY_MS = 300;
+/** The longest wait for idle time; a screen busy that long gets the body anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
+type IdlePlatform = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `run` in idle time where the platform offers it, else at once; gives the cancel. */
+function whenIdle(run: () => void): () => void {
+  const platform = globalThis as IdlePlatform;
+  if (typeof platform.requestIdleCallback !== 'function') {
+    run();
+    return () => {};
+  }
+  const handle = platform.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  return () => platform.cancelIdleCallback?.(handle);
+}
+
 /**
  * The sign-success sheet. It lives as long as its host screen, hidden until
  * it holds a task with a waybill code, and fetches the delivery methods once,
- * when it is created.
+ * when it is created. Its body, once prepared or opened, stays mounted while
+ * hidden; the photo grid and the buttons come with each opening.
  */
 export function SignSuccessSheet({
   orderItem,
   hideFn,
   clickSignSuccess,
   showPopup = true,
+  prepare = false,
 }: SignSuccessSheetProps) {
   const styles = useStyles();
   const store = useStore() as AppStore;
@@ -59,6 +87,8 @@ export function SignSuccessSheet({
   const [photos, setPhotos] = useState<ImageRecord[]>([]);
   const note = useNote();
   const clearNote = note.clear;
+  const leaveNote = note.leave;
+  const [isKept, setKept] = useState(false);
 
   useEffect(() => {
     if (store.getState().banquet.isRquestSendTypeFlag) {
@@ -94,6 +124,30 @@ export function SignSuccessSheet({
   }, [orderItem, clearNote]);
 
   const isVisible = Boolean(orderItem?.waybillCode) && showPopup;
+  if (isVisible && !isKept) {
+    setKept(true);
+  }
+
+  useEffect(() => {
+    if (!prepare || isKept) {
+      return;
+    }
+    let cancelIdle = () => {};
+    const timer = scope.setTimeout(() => {
+      cancelIdle = whenIdle(() => setKept(true));
+    }, PREPARE_DELAY_MS);
+    return () => {
+      scope.clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [prepare, isKept, scope]);
+
+  // a hidden text area must not keep the focus (and the keyboard)
+  useEffect(() => {
+    if (!isVisible) {
+      leaveNote();
+    }
+  }, [isVisible, leaveNote]);
 
   const submit = () => {
     const remark = note.take();
@@ -109,7 +163,7 @@ export function SignSuccessSheet({
   };
 
   return (
-    <BottomSheet visible={isVisible} testID="sign-success-sheet">
+    <BottomSheet visible={isVisible} keepMounted={isKept} testID="sign-success-sheet">
       <SheetTitle title="确认送达信息提交" task={orderItem} />
       <InfoBox icon={<ReceiverIcon />}>
         <Text style={styles.address}>{orderItem?.collectAddress ?? ''}</Text>
@@ -122,8 +176,10 @@ export function SignSuccessSheet({
         testID="send-type"
       />
       <NoteArea note={note} placeholder="填写妥投说明：（选填）" testID="sign-success-note" />
-      <PhotoProof fileChange={setPhotos} />
-      <SheetButtons sureLabel="确认送达" sureTone="green" onCancel={hideFn} onSure={submit} />
+      <PhotoProof fileChange={setPhotos} hasGrid={isVisible} />
+      {isVisible ? (
+        <SheetButtons sureLabel="确认送达" sureTone="green" onCancel={hideFn} onSure={submit} />
+      ) : null}
     </BottomSheet>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { pickUpCodeText, type TaskRecord } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
@@ -10,7 +10,14 @@ import { BorderStrip, TASK_COLORS } from './TaskPictures';
 
 export const NOTE_MAX_LENGTH = 140;
 
-export function SheetTitle({ title, task }: { title: string; task: TaskRecord }) {
+/** The sheets' parts are memoised: a sheet kept mounted redraws only what an opening changes. */
+export const SheetTitle = memo(function SheetTitleView({
+  title,
+  task,
+}: {
+  title: string;
+  task: TaskRecord;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.titleRow}>
@@ -20,7 +27,7 @@ export function SheetTitle({ title, task }: { title: string; task: TaskRecord })
       <Text style={styles.code}>{pickUpCodeText(task)}</Text>
     </View>
   );
-}
+});
 
 /** A grey box with an icon and its lines, a decorative strip along its bottom. */
 export function InfoBox({
@@ -45,7 +52,7 @@ export function InfoBox({
 export type ReasonChip = { id: number; reason: string };
 
 /** One chip per entry, in list order; the chosen one in red. */
-export function ReasonChips({
+export const ReasonChips = memo(function ReasonChipsView({
   label,
   reasons,
   chosenId,
@@ -82,7 +89,7 @@ export function ReasonChips({
       </View>
     </View>
   );
-}
+});
 
 /**
  * The sheets' note: what the text area held the last time it lost focus.
@@ -108,13 +115,17 @@ export function useNote() {
     isFocusedRef.current = false;
     noteRef.current = draftRef.current;
   }, []);
-  const take = useCallback(() => {
+  /** Counts a focused text area as left and takes the focus (and the keyboard) away. */
+  const leave = useCallback(() => {
     if (isFocusedRef.current) {
       onBlur();
       inputRef.current?.blur();
     }
-    return noteRef.current;
   }, [onBlur]);
+  const take = useCallback(() => {
+    leave();
+    return noteRef.current;
+  }, [leave]);
   const clear = useCallback(() => {
     draftRef.current = '';
     noteRef.current = '';
@@ -122,14 +133,19 @@ export function useNote() {
   }, []);
 
   return useMemo(
-    () => ({ input: { ref: inputRef, value: draft, onChangeText, onFocus, onBlur }, take, clear }),
-    [draft, onChangeText, onFocus, onBlur, take, clear],
+    () => ({
+      input: { ref: inputRef, value: draft, onChangeText, onFocus, onBlur },
+      leave,
+      take,
+      clear,
+    }),
+    [draft, onChangeText, onFocus, onBlur, leave, take, clear],
   );
 }
 
 export type Note = ReturnType<typeof useNote>;
 
-export function NoteArea({
+export const NoteArea = memo(function NoteAreaView({
   note,
   placeholder,
   testID,
@@ -152,15 +168,25 @@ export function NoteArea({
       testID={testID}
     />
   );
-}
+});
 
-/** "照片凭证：", the grid, and its limit line. */
-export function PhotoProof({ fileChange }: { fileChange: (list: ImageRecord[]) => void }) {
+/**
+ * "照片凭证：", the grid, and its limit line. Without `hasGrid` the grid is
+ * left out: a sheet kept mounted while hidden makes a new grid for every
+ * opening, so no photo of an earlier one is left in it.
+ */
+export function PhotoProof({
+  fileChange,
+  hasGrid = true,
+}: {
+  fileChange: (list: ImageRecord[]) => void;
+  hasGrid?: boolean;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.label}>照片凭证：</Text>
-      <ImageUpload fileChange={fileChange} />
+      {hasGrid ? <ImageUpload fileChange={fileChange} /> : null}
       <Text style={styles.hint}>最多可上传3张照片</Text>
     </View>
   );
