@@ -8,22 +8,35 @@ import { GoodsPopup } from '../components/tasks/GoodsPopup';
 import { confirmBtnBack } from '../static/images';
 import { createScaledStyles } from '../ui/scale';
 import { offsetNavigationTarget, type TaskRecord } from './record';
-import type { TaskActionsController } from './useTaskActions';
+import { useTaskActionsState, type TaskActionsController } from './useTaskActions';
 
 export const INTERCEPT_TEXT =
   '商品已被客户提前签收，无法操作签收失败，请引导客户在APP/小程序中操作售后';
 
 const NO_TASK: TaskRecord = {};
 
+export type TaskActionsLayerProps = {
+  controller: TaskActionsController;
+  /**
+   * The host screen shows its first content (the list: its first page came):
+   * from then on the sign-success sheet prepares its body in idle time.
+   * True when not given.
+   */
+  isContentShown?: boolean;
+};
+
 /**
  * The sheets and popups of the task actions, drawn over the whole host
- * screen: render it last in the screen's root view. The sign-success sheet
- * is always mounted (it fetches its delivery methods once, with the screen);
- * the pick-up and failure sheets only while open.
+ * screen: render it last in the screen's root view. It alone follows the
+ * actions' state, so a sheet opening re-renders it and not the screen. The
+ * sign-success sheet is always mounted (it fetches its delivery methods once,
+ * with the screen, and keeps its body ready while hidden); the pick-up and
+ * failure sheets only while open.
  */
-export function TaskActionsLayer({ controller }: { controller: TaskActionsController }) {
+export function TaskActionsLayer({ controller, isContentShown = true }: TaskActionsLayerProps) {
   const styles = useStyles();
-  const { state, settings } = controller;
+  const { settings } = controller;
+  const state = useTaskActionsState(controller.stateStore);
   const isScreenTask = settings.taskOf === 'screen';
   const screenTask = controller.task ?? NO_TASK;
 
@@ -60,6 +73,7 @@ export function TaskActionsLayer({ controller }: { controller: TaskActionsContro
         showPopup={isScreenTask ? state.signSuccessFlag : true}
         hideFn={controller.hidePopupFn}
         clickSignSuccess={controller.clickSignSuccess}
+        prepare={isContentShown}
       />
       {settings.hasGoodsPopup ? (
         <GoodsPopup

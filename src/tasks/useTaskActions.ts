@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import { request, type GatewayReply } from '../api/gateway';
 import type { ImageRecord } from '../components/ImageUpload';
@@ -7,7 +7,6 @@ import type { SignSuccessResult } from '../components/SignSuccessSheet';
 import { hostBridge, jumpNativePage, jumpRNPage, type NativePageType } from '../host';
 import { getCurrentLocation, goBack, type Position } from '../lib/hostUtils';
 import { useScreenScope } from '../lib/screenScope';
-import { useStateRecord } from '../lib/useStateRecord';
 import type { AppStore } from '../store';
 import { hideLoading, showLoading } from '../ui/feedback';
 import { OUT_OF_RANGE_CODE, RANGE_CHECK_PATH, TASK_API } from './api';
@@ -123,10 +122,45 @@ export type TaskActionHandlers = {
   isSheetOpen: () => boolean;
 };
 
+/**
+ * The actions' state, kept apart from the host screen's own: a sheet opening
+ * re-renders the layer that draws it, not the screen and its list.
+ */
+export type TaskActionsStore = {
+  current: () => TaskActionsState;
+  /** merges a part, like a page's setData */
+  setState: (part: Partial<TaskActionsState>) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function createTaskActionsStore(): TaskActionsStore {
+  let state = INITIAL_TASK_ACTIONS_STATE;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => state,
+    setState: part => {
+      state = { ...state, ...part };
+      listeners.forEach(listener => listener());
+    },
+    subscribe: listener => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The actions' state as the component calling it renders it. */
+export function useTaskActionsState(store: TaskActionsStore): TaskActionsState {
+  return useSyncExternalStore(store.subscribe, store.current, store.current);
+}
+
 export type TaskActionsController = TaskActionHandlers & {
   variant: TaskActionVariantName;
   settings: TaskActionVariant;
-  state: TaskActionsState;
+  /** read with `useTaskActionsState`: only the component that draws the sheets follows it */
+  stateStore: TaskActionsStore;
   /** detail: the screen's task as last given */
   task: TaskRecord | undefined;
 };
@@ -138,8 +172,8 @@ const fileKeys = (images: readonly ImageRecord[]) => images.map(image => image.f
 /**
  * The task actions of one host screen, configured by its row of
  * `TASK_ACTION_VARIANTS`. Its handlers keep their identity for the life of
- * the screen (cards stay memoised); draw its sheets and popups with
- * `<TaskActionsLayer controller={...} />`.
+ * the screen (cards stay memoised), and its state changes do not re-render
+ * the screen; draw its sheets and popups with `<TaskActionsLayer controller={...} />`.
  */
 export function useTaskActions(
   variant: TaskActionVariantName,
@@ -148,7 +182,8 @@ export function useTaskActions(
   const settings = TASK_ACTION_VARIANTS[variant];
   const store = useStore() as AppStore;
   const scope = useScreenScope();
-  const { state, setState, current } = useStateRecord<TaskActionsState>(INITIAL_TASK_ACTIONS_STATE);
+  const [stateStore] = useState(createTaskActionsStore);
+  const { setState, current } = stateStore;
   // the rider as the screen opened (`formData.riderId`)
   const [riderId] = useState(() => store.getState().project.userInfo.riderId);
 
@@ -458,7 +493,7 @@ export function useTaskActions(
   );
 
   return useMemo(
-    () => ({ ...handlers, variant, settings, state, task: callbacks.task }),
-    [handlers, variant, settings, state, callbacks.task],
+    () => ({ ...handlers, variant, settings, stateStore, task: callbacks.task }),
+    [handlers, variant, settings, stateStore, callbacks.task],
   );
 }

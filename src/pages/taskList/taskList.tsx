@@ -21,7 +21,8 @@ export default function TaskListScreen(_props: PageProps) {
   const { state, handlers } = useTaskListScreen();
   const actions = useTaskActions('list', {
     reload: handlers.updateTaskList,
-    onHidePopup: handlers.closeSidebar,
+    // closing a sheet leaves the screen (and its list) alone when the sidebar is shut already
+    onHidePopup: state.showPopup || state.showSidebarFlag ? handlers.closeSidebar : undefined,
     onUpdateData: handlers.onUpdateData,
   });
 
@@ -48,7 +49,11 @@ export default function TaskListScreen(_props: PageProps) {
   );
 
   // the sheets re-render with the actions' own state, not with every change of the list
-  const actionsLayer = useMemo(() => <TaskActionsLayer controller={actions} />, [actions]);
+  const isContentShown = state.isFirstNetwork;
+  const actionsLayer = useMemo(
+    () => <TaskActionsLayer controller={actions} isContentShown={isContentShown} />,
+    [actions, isContentShown],
+  );
 
   return (
     <View style={styles.page} testID="task-list-screen">

@@ -1,8 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { PREPARE_DELAY_MS } from '../../components/SignSuccessSheet';
 import { TASK_API } from '../../tasks/api';
+import * as record from '../../tasks/record';
 import { uploadAnswer } from '../../tasks/testing';
 import { fail, ok, type WireRequest } from '../../test/gateway';
 import { chooseImages } from '../../ui/imageChooser';
+import * as model from './taskListModel';
 import { API } from './taskListModel';
 import {
   advance,
@@ -126,6 +129,27 @@ test('sign success at the receiver: signs, reloads, closes the sheet and tells t
   ]);
   await advance(600);
   expectReloaded(2);
+});
+
+test('the sign-success sheet is ready hidden after the first page; opening and closing it redraw neither the screen nor a card', async () => {
+  await openWithTasks();
+  await advance(PREPARE_DELAY_MS);
+  const title = '确认送达信息提交';
+  expect(screen.queryByText(title)).toBeNull();
+  expect(screen.getByText(title, { includeHiddenElements: true })).toBeTruthy();
+  const screenRenders = jest.spyOn(model, 'planButtonCount');
+  const cardRenders = jest.spyOn(record, 'describeTaskCard');
+
+  fireEvent.press(card(1).getByText('确认送达'));
+  const sheet = within(screen.getByTestId('sign-success-sheet'));
+  expect(sheet.getByText(title)).toBeTruthy();
+  expect(sheet.getByText('收货地址2')).toBeTruthy();
+  fireEvent.press(sheet.getByText('取消'));
+  expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
+  expect(screenRenders).not.toHaveBeenCalled();
+  expect(cardRenders).not.toHaveBeenCalled();
+  screenRenders.mockRestore();
+  cardRenders.mockRestore();
 });
 
 test('sign success out of range: the sheet closes and the range check opens with the request', async () => {
