@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
+  TouchableWithoutFeedback,
+  View,
   type AccessibilityRole,
   type GestureResponderEvent,
   type StyleProp,
@@ -30,7 +31,9 @@ export type TapProps = {
 
 /**
  * The one tappable control of the module. Its box is at least 44 × 44 by
- * minimum sizes, not `hitSlop`, which the browser ignores.
+ * minimum sizes, not `hitSlop`, which the browser ignores. It is a plain view
+ * under `TouchableWithoutFeedback` (the press handling of `Pressable`, without
+ * its hover and focus state, which cost a list of cards noticeably in the browser).
  */
 export function Tap({
   label,
@@ -45,8 +48,11 @@ export function Tap({
   checked,
   children,
 }: TapProps) {
+  const [pressed, setPressed] = useState(false);
+  const pressIn = useCallback(() => setPressed(true), []);
+  const pressOut = useCallback(() => setPressed(false), []);
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ disabled, selected, checked }}
@@ -55,17 +61,24 @@ export function Tap({
       disabled={disabled}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={({ pressed }) => [
-        styles.hit,
-        style,
-        pressed && !disabled ? (pressedStyle ?? styles.pressed) : null,
-      ]}>
-      {children}
-    </Pressable>
+      onPressIn={pressIn}
+      onPressOut={pressOut}>
+      <View
+        style={[
+          disabled ? styles.hit : styles.hitActive,
+          style,
+          pressed && !disabled ? (pressedStyle ?? styles.pressed) : null,
+        ]}>
+        {children}
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
+const hit: ViewStyle = { minWidth: MIN_HIT, minHeight: MIN_HIT, justifyContent: 'center' };
+
 const styles = StyleSheet.create({
-  hit: { minWidth: MIN_HIT, minHeight: MIN_HIT, justifyContent: 'center' },
+  hit,
+  hitActive: { ...hit, cursor: 'pointer' },
   pressed: { opacity: 0.7 },
 });
