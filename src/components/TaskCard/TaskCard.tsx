@@ -1,5 +1,12 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  TouchableWithoutFeedback,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { jumpRNPage } from '../../host';
 import { debounce } from '../../lib/debounce';
 import {
@@ -95,157 +102,161 @@ function TaskCardBody({
 
   return (
     // Not one accessibility element: its controls stay reachable one by one.
-    <Pressable style={styles.card} onPress={openDetail} accessible={false} testID={testID}>
-      <View style={styles.topRow}>
-        {view.status !== null ? <StatusPicture status={view.status} /> : null}
-        {view.badge ? <CornerBadge kind={view.badge} /> : null}
-        {isPlan ? (
-          <Tap
-            label="规划配送排序"
-            style={styles.planArea}
-            testID="plan-area"
-            onPress={() => clickPlanRadio(task.waybillCode, task.isPlaned)}>
-            <Text style={styles.planText}>规划配送排序</Text>
-            {view.planMark ? <PlanRadio mark={view.planMark} /> : null}
-          </Tap>
-        ) : (
-          <Text style={styles.detailMark} testID="detail-mark">
-            <Text style={styles.detailText}>详情</Text>
-            <Text style={styles.detailArrow}>›</Text>
-          </Text>
-        )}
-      </View>
-
-      <View style={styles.timeRow}>
-        <Text style={view.warning ? styles.expectLabelTagged : styles.expectLabel}>
-          期望送达时间
-          {view.warning ? (
-            <Text
-              style={view.warning.tone === 'red' ? styles.warningRed : styles.warningOrange}
-              testID={`warning-${view.warning.tone}`}>
-              {view.warning.text}
+    // `TouchableWithoutFeedback` lends its press to the card's own view (no
+    // element of its own, and cheaper than `Pressable` in the browser).
+    <TouchableWithoutFeedback onPress={openDetail} accessible={false} testID={testID}>
+      <View style={styles.card}>
+        <View style={styles.topRow}>
+          {view.status !== null ? <StatusPicture status={view.status} /> : null}
+          {view.badge ? <CornerBadge kind={view.badge} /> : null}
+          {isPlan ? (
+            <Tap
+              label="规划配送排序"
+              style={styles.planArea}
+              testID="plan-area"
+              onPress={() => clickPlanRadio(task.waybillCode, task.isPlaned)}>
+              <Text style={styles.planText}>规划配送排序</Text>
+              {view.planMark ? <PlanRadio mark={view.planMark} /> : null}
+            </Tap>
+          ) : (
+            <Text style={styles.detailMark} testID="detail-mark">
+              <Text style={styles.detailText}>详情</Text>
+              <Text style={styles.detailArrow}>›</Text>
             </Text>
-          ) : null}
-          {'\n'}
-          <Text style={view.warning ? styles.windowTagged : styles.window} testID="expect-window">
-            {view.window.startDate} <Text style={styles.red}>{view.window.startTime}</Text>
-            {' - '}
-            {view.window.endDate} <Text style={styles.red}>{view.window.endTime}</Text>
-          </Text>
-        </Text>
-        <Tap
-          label="长按查看包裹"
-          style={styles.codeBlock}
-          testID="pickup-code"
-          onPress={openDetail}
-          onLongPress={() => longClickFn(task)}>
-          <Text style={styles.code}>{view.pickUpCode}</Text>
-          <Text style={styles.codeHint}>长按查看包裹</Text>
-        </Tap>
-      </View>
-
-      {view.channel ? (
-        <View style={styles.channel} testID="channel-line">
-          <Text style={styles.channelText} numberOfLines={1}>
-            {view.channel.names}
-          </Text>
-          <Text style={styles.shippingText}>{view.channel.shipping}</Text>
+          )}
         </View>
-      ) : null}
 
-      <View style={styles.route}>
-        {view.distanceAt === 'store' ? (
-          <Text style={styles.lineDistance} testID="line-distance">
-            {distanceValue(task)}
-            {'\n'}km
-          </Text>
-        ) : (
-          <View style={styles.dash} />
-        )}
-        <RouteMark kind={view.isPickupStage ? 'pickup' : 'done'} style={styles.markTop} />
-        <RouteMark kind="receive" style={styles.markBottom} />
-
-        <View style={styles.block} testID="store-block">
-          <Text style={styles.bold} numberOfLines={1}>
-            {view.storeName}
-          </Text>
-          {view.sendAddress !== null ? (
-            <Text style={styles.boldAddress} numberOfLines={2}>
-              {view.sendAddress}
-            </Text>
-          ) : null}
-          <Tap
-            label="门店电话"
-            style={styles.phoneButton}
-            testID="store-phone"
-            onPress={() => callPhone(task.sendTelephone)}>
-            <PhoneIcon />
-          </Tap>
-          <Tap
-            label="门店位置"
-            style={styles.positionButton}
-            testID="store-position"
-            onPress={() => openMap(storeTarget(task))}>
-            <PositionIcon />
-            {view.distanceAt === 'store' ? (
-              <Text style={styles.distance}>{view.distance}</Text>
+        <View style={styles.timeRow}>
+          <Text style={view.warning ? styles.expectLabelTagged : styles.expectLabel}>
+            期望送达时间
+            {view.warning ? (
+              <Text
+                style={view.warning.tone === 'red' ? styles.warningRed : styles.warningOrange}
+                testID={`warning-${view.warning.tone}`}>
+                {view.warning.text}
+              </Text>
             ) : null}
-          </Tap>
-        </View>
-
-        <View style={styles.block} testID="receiver-block">
-          <Text style={styles.address} numberOfLines={2}>
-            {view.collectAddress}
-          </Text>
-          <Text style={styles.bold}>{view.collectName}</Text>
-          <Tap
-            label="收货人电话"
-            style={styles.phoneButton}
-            testID="receiver-phone"
-            onPress={() => callPhone(task.collectPhone)}>
-            <PhoneIcon />
-          </Tap>
-          <Tap
-            label="收货位置"
-            style={styles.positionButton}
-            testID="receiver-position"
-            onPress={() => openMap(receiverTarget(task))}>
-            <PositionIcon />
-            {view.distanceAt === 'receiver' ? (
-              <Text style={styles.distance}>{view.distance}</Text>
-            ) : null}
-          </Tap>
-        </View>
-      </View>
-
-      <View style={styles.buttonRow}>
-        <Tap
-          label={view.remarkText}
-          style={styles.remarks}
-          testID="remark-button"
-          onPress={openRemarks}>
-          <EditIcon />
-          <Text style={styles.remarksText}>{view.remarkText}</Text>
-        </Tap>
-        {view.steps.map(step => (
-          <Tap
-            key={step}
-            label={STEP_LABELS[step]}
-            style={styles[STEP_LOOK[step]]}
-            testID={`step-${step}`}
-            onPress={() => stepHandlers[step](task)}>
-            <Text style={STEP_LOOK[step] === 'outlineRed' ? styles.stepTextRed : styles.stepText}>
-              {STEP_LABELS[step]}
+            {'\n'}
+            <Text style={view.warning ? styles.windowTagged : styles.window} testID="expect-window">
+              {view.window.startDate} <Text style={styles.red}>{view.window.startTime}</Text>
+              {' - '}
+              {view.window.endDate} <Text style={styles.red}>{view.window.endTime}</Text>
             </Text>
-          </Tap>
-        ))}
-        {view.isCancelled ? (
-          <Text style={styles.cancelled} testID="order-cancelled">
-            {CANCELLED_LABEL}
           </Text>
+          <Tap
+            label="长按查看包裹"
+            style={styles.codeBlock}
+            testID="pickup-code"
+            onPress={openDetail}
+            onLongPress={() => longClickFn(task)}>
+            <Text style={styles.code}>{view.pickUpCode}</Text>
+            <Text style={styles.codeHint}>长按查看包裹</Text>
+          </Tap>
+        </View>
+
+        {view.channel ? (
+          <View style={styles.channel} testID="channel-line">
+            <Text style={styles.channelText} numberOfLines={1}>
+              {view.channel.names}
+            </Text>
+            <Text style={styles.shippingText}>{view.channel.shipping}</Text>
+          </View>
         ) : null}
+
+        <View style={styles.route}>
+          {view.distanceAt === 'store' ? (
+            <Text style={styles.lineDistance} testID="line-distance">
+              {distanceValue(task)}
+              {'\n'}km
+            </Text>
+          ) : (
+            <View style={styles.dash} />
+          )}
+          <RouteMark kind={view.isPickupStage ? 'pickup' : 'done'} style={styles.markTop} />
+          <RouteMark kind="receive" style={styles.markBottom} />
+
+          <View style={styles.block} testID="store-block">
+            <Text style={styles.bold} numberOfLines={1}>
+              {view.storeName}
+            </Text>
+            {view.sendAddress !== null ? (
+              <Text style={styles.boldAddress} numberOfLines={2}>
+                {view.sendAddress}
+              </Text>
+            ) : null}
+            <Tap
+              label="门店电话"
+              style={styles.phoneButton}
+              testID="store-phone"
+              onPress={() => callPhone(task.sendTelephone)}>
+              <PhoneIcon />
+            </Tap>
+            <Tap
+              label="门店位置"
+              style={styles.positionButton}
+              testID="store-position"
+              onPress={() => openMap(storeTarget(task))}>
+              <PositionIcon />
+              {view.distanceAt === 'store' ? (
+                <Text style={styles.distance}>{view.distance}</Text>
+              ) : null}
+            </Tap>
+          </View>
+
+          <View style={styles.block} testID="receiver-block">
+            <Text style={styles.address} numberOfLines={2}>
+              {view.collectAddress}
+            </Text>
+            <Text style={styles.bold}>{view.collectName}</Text>
+            <Tap
+              label="收货人电话"
+              style={styles.phoneButton}
+              testID="receiver-phone"
+              onPress={() => callPhone(task.collectPhone)}>
+              <PhoneIcon />
+            </Tap>
+            <Tap
+              label="收货位置"
+              style={styles.positionButton}
+              testID="receiver-position"
+              onPress={() => openMap(receiverTarget(task))}>
+              <PositionIcon />
+              {view.distanceAt === 'receiver' ? (
+                <Text style={styles.distance}>{view.distance}</Text>
+              ) : null}
+            </Tap>
+          </View>
+        </View>
+
+        <View style={styles.buttonRow}>
+          <Tap
+            label={view.remarkText}
+            style={styles.remarks}
+            testID="remark-button"
+            onPress={openRemarks}>
+            <EditIcon />
+            <Text style={styles.remarksText}>{view.remarkText}</Text>
+          </Tap>
+          {view.steps.map(step => (
+            <Tap
+              key={step}
+              label={STEP_LABELS[step]}
+              style={styles[STEP_LOOK[step]]}
+              testID={`step-${step}`}
+              onPress={() => stepHandlers[step](task)}>
+              <Text style={STEP_LOOK[step] === 'outlineRed' ? styles.stepTextRed : styles.stepText}>
+                {STEP_LABELS[step]}
+              </Text>
+            </Tap>
+          ))}
+          {view.isCancelled ? (
+            <Text style={styles.cancelled} testID="order-cancelled">
+              {CANCELLED_LABEL}
+            </Text>
+          ) : null}
+        </View>
       </View>
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 }
 
