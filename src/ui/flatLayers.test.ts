@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+import { flatLayers } from './flatLayers';
+
+const table = {
+  plain: { padding: 4 },
+  absolute: { position: 'absolute', top: 0 },
+  relative: { position: 'relative' },
+  stacked: { zIndex: 2 },
+} as const;
+
+describe('flatLayers', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test('in the browser, only styles without a position or stacking of their own go flat', () => {
+    Platform.OS = 'web';
+    expect(flatLayers(table)).toEqual({
+      plain: { position: 'static', zIndex: 'auto', padding: 4 },
+      absolute: table.absolute,
+      relative: table.relative,
+      stacked: table.stacked,
+    });
+  });
+
+  test('on a phone the styles are the very same', () => {
+    Platform.OS = 'android';
+    expect(flatLayers(table)).toBe(table);
+  });
+});
