@@ -155,12 +155,10 @@ function TaskCardBody({
         </View>
 
         {view.channel ? (
-          <View style={styles.channel} testID="channel-line">
-            <Text style={styles.channelText} numberOfLines={1}>
-              {view.channel.names}
-            </Text>
+          <Text style={styles.channel} numberOfLines={1} testID="channel-line">
+            <Text style={styles.channelText}>{view.channel.names}</Text>
             <Text style={styles.shippingText}>{view.channel.shipping}</Text>
-          </View>
+          </Text>
         ) : null}
 
         <View style={styles.route}>
@@ -343,17 +341,19 @@ const useStyles = createScaledStyles(s => {
     codeBlock: { alignItems: 'flex-end', paddingLeft: s(8) },
     code: { fontSize: s(20), fontWeight: '700', color: TASK_COLORS.text },
     codeHint: { fontSize: s(11), color: TASK_COLORS.grey },
+    // one line of text in its box
     channel: {
-      flexDirection: 'row',
-      alignItems: 'center',
       marginTop: s(8),
       marginHorizontal: s(12),
       paddingHorizontal: s(8),
       height: s(26),
+      lineHeight: s(26),
       borderRadius: s(4),
+      overflow: 'hidden',
       backgroundColor: '#f2f6ff',
+      fontSize: s(12),
     },
-    channelText: { flexShrink: 1, fontSize: s(12), color: TASK_COLORS.blue },
+    channelText: { fontSize: s(12), color: TASK_COLORS.blue },
     shippingText: { marginLeft: s(8), fontSize: s(12), color: TASK_COLORS.subText },
     // the route line runs down the left of the two blocks, as tall as both
     route: { marginTop: s(10), marginHorizontal: s(12), paddingLeft: s(34) },
