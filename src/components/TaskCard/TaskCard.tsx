@@ -355,8 +355,10 @@ const useStyles = createScaledStyles(s => {
     },
     channelText: { fontSize: s(12), color: TASK_COLORS.blue },
     shippingText: { marginLeft: s(8), fontSize: s(12), color: TASK_COLORS.subText },
-    // the route line runs down the left of the two blocks, as tall as both
-    route: { marginTop: s(10), marginHorizontal: s(12), paddingLeft: s(34) },
+    // the route line runs down the left of the two blocks, as tall as both;
+    // the views that place children absolutely say so (their default position
+    // may be flattened in the browser)
+    route: { position: 'relative', marginTop: s(10), marginHorizontal: s(12), paddingLeft: s(34) },
     markTop: { position: 'absolute', left: s(7), top: s(12) },
     markBottom: { position: 'absolute', left: s(7), bottom: s(12) },
     dash: {
@@ -381,6 +383,7 @@ const useStyles = createScaledStyles(s => {
     // the texts leave room on the right for the two icon buttons, which sit
     // on the block's right edge, centred on its height
     block: {
+      position: 'relative',
       justifyContent: 'center',
       minHeight: s(56),
       paddingRight: 2 * iconWidth + s(4),
