@@ -78,14 +78,6 @@ const FIRST_ROWS = 1;
  */
 const CONTAINED_ROW = { contain: 'content' } as unknown as ViewStyle;
 
-/**
- * Rows are kept one screen above and below the visible one: rows are drawn
- * right after a paint as they come, so a wider window only adds DOM nodes
- * and memory (at 1,000 tasks: a third fewer nodes than five screens, and
- * no slower scrolling).
- */
-const WINDOW_SCREENS = 3;
-
 /** Before any row has been measured, a row that waits keeps about a card's height. */
 const FIRST_ROW_GUESS = 330;
 
@@ -347,7 +339,6 @@ export function RefreshList<T>({
         testID={testID}
         {...LIST_TUNING}
         initialNumToRender={FIRST_ROWS}
-        windowSize={WINDOW_SCREENS}
       />
     ),
     [
