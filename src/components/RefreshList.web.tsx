@@ -19,6 +19,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { flatLayers } from '../ui/flatLayers';
 import { createScaledStyles } from '../ui/scale';
 import {
   END_REACHED_THRESHOLD,
@@ -76,7 +77,9 @@ const FIRST_ROWS = 1;
  * the rows around it. With 1,000 task cards on a 4× slower CPU this cut the
  * long-task time while scrolling to about a seventh.
  */
-const CONTAINED_ROW = { contain: 'content' } as unknown as ViewStyle;
+const CONTAINED_ROW = flatLayers({
+  row: { contain: 'content' } as unknown as ViewStyle,
+}).row;
 
 /** Before any row has been measured, a row that waits keeps about a card's height. */
 const FIRST_ROW_GUESS = 330;

@@ -14,13 +14,13 @@ describe('flatLayers', () => {
     Platform.OS = os;
   });
 
-  test('in the browser, only styles without a position or stacking of their own go flat', () => {
+  test('in the browser, what a style does not ask for goes flat: static, no stacking', () => {
     Platform.OS = 'web';
     expect(flatLayers(table)).toEqual({
       plain: { position: 'static', zIndex: 'auto', padding: 4 },
-      absolute: table.absolute,
-      relative: table.relative,
-      stacked: table.stacked,
+      absolute: { position: 'absolute', top: 0, zIndex: 'auto' },
+      relative: { position: 'relative', zIndex: 'auto' },
+      stacked: { position: 'static', zIndex: 2 },
     });
   });
 

@@ -6,9 +6,10 @@ type StyleTable = Record<string, object>;
  * In the browser every view is positioned and stacked by default (position
  * relative, z-index 0), so every element of a task card becomes a paint
  * layer of its own, and each card mounted while the list scrolls makes the
- * browser rebuild its layers for tens of milliseconds. Styles that do not
- * ask for a position of their own lose both there: static, no stacking. A
- * view whose children are placed absolutely must say `position: 'relative'`.
+ * browser rebuild its layers for tens of milliseconds. There, styles that do
+ * not ask for a position are static, and styles that do not ask for a
+ * z-index stack nothing. A view whose children are placed absolutely must
+ * say `position: 'relative'`.
  * On a phone the styles are unchanged.
  */
 export function flatLayers<T extends StyleTable>(styles: T): T {
@@ -18,14 +19,26 @@ export function flatLayers<T extends StyleTable>(styles: T): T {
   const flat: StyleTable = {};
   for (const [name, style] of Object.entries(styles)) {
     const own = style as { position?: unknown; zIndex?: unknown };
-    flat[name] =
-      own.position === undefined && own.zIndex === undefined ? { ...FLAT, ...style } : style;
+    flat[name] = {
+      ...(own.position === undefined ? STATIC : null),
+      ...(own.zIndex === undefined ? UNSTACKED : null),
+      ...style,
+    };
   }
   return flat as T;
 }
 
+const STATIC = { position: 'static' } as const;
 /** z-index "auto" is the browser's own value; React Native's types know numbers only. */
-const FLAT = { position: 'static', zIndex: 'auto' as unknown as number } as const;
+const UNSTACKED = { zIndex: 'auto' as unknown as number };
 
 /** For an element that has no style of its own. */
 export const FLAT_STYLE = flatLayers({ flat: {} }).flat;
+
+/**
+ * For a text with a background and rounded corners: in the browser the
+ * background follows the corners by itself, while iOS needs a clip for it,
+ * which in the browser would make the text a paint layer of its own.
+ */
+export const ROUNDED_TEXT: { overflow?: 'hidden' } =
+  Platform.OS === 'web' ? {} : { overflow: 'hidden' };

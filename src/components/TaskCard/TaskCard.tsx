@@ -21,6 +21,7 @@ import {
   type TaskStep,
 } from '../../tasks/record';
 import { callPhone } from '../../ui/dialer';
+import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
 import { MIN_HIT, Tap } from '../../ui/Tap';
 import {
@@ -162,67 +163,77 @@ function TaskCardBody({
         ) : null}
 
         <View style={styles.route}>
-          {view.distanceAt === 'store' ? (
-            <Text style={styles.lineDistance} testID="line-distance">
-              {distanceValue(task)}
-              {'\n'}km
-            </Text>
-          ) : (
-            <View style={styles.dash} />
-          )}
-          <RouteMark kind={view.isPickupStage ? 'pickup' : 'done'} style={styles.markTop} />
-          <RouteMark kind="receive" style={styles.markBottom} />
-
-          <View style={styles.block} testID="store-block">
-            <Text style={styles.bold} numberOfLines={1}>
-              {view.storeName}
-            </Text>
-            {view.sendAddress !== null ? (
-              <Text style={styles.boldAddress} numberOfLines={2}>
-                {view.sendAddress}
-              </Text>
-            ) : null}
-            <Tap
-              label="门店电话"
-              style={styles.phoneButton}
-              testID="store-phone"
-              onPress={() => callPhone(task.sendTelephone)}>
-              <PhoneIcon />
-            </Tap>
-            <Tap
-              label="门店位置"
-              style={styles.positionButton}
-              testID="store-position"
-              onPress={() => openMap(storeTarget(task))}>
-              <PositionIcon />
-              {view.distanceAt === 'store' ? (
-                <Text style={styles.distance}>{view.distance}</Text>
-              ) : null}
-            </Tap>
+          <View style={styles.line}>
+            <RouteMark kind={view.isPickupStage ? 'pickup' : 'done'} />
+            {view.distanceAt === 'store' ? (
+              <View style={styles.lineDistance} testID="line-distance">
+                <Text style={styles.lineDistanceText}>
+                  {distanceValue(task)}
+                  {'\n'}km
+                </Text>
+              </View>
+            ) : (
+              <View style={styles.dash} />
+            )}
+            <RouteMark kind="receive" />
           </View>
 
-          <View style={styles.block} testID="receiver-block">
-            <Text style={styles.address} numberOfLines={2}>
-              {view.collectAddress}
-            </Text>
-            <Text style={styles.bold}>{view.collectName}</Text>
-            <Tap
-              label="收货人电话"
-              style={styles.phoneButton}
-              testID="receiver-phone"
-              onPress={() => callPhone(task.collectPhone)}>
-              <PhoneIcon />
-            </Tap>
-            <Tap
-              label="收货位置"
-              style={styles.positionButton}
-              testID="receiver-position"
-              onPress={() => openMap(receiverTarget(task))}>
-              <PositionIcon />
-              {view.distanceAt === 'receiver' ? (
-                <Text style={styles.distance}>{view.distance}</Text>
-              ) : null}
-            </Tap>
+          <View style={styles.blocks}>
+            <View style={styles.block} testID="store-block">
+              <View style={styles.blockTexts}>
+                <Text style={styles.bold} numberOfLines={1}>
+                  {view.storeName}
+                </Text>
+                {view.sendAddress !== null ? (
+                  <Text style={styles.boldAddress} numberOfLines={2}>
+                    {view.sendAddress}
+                  </Text>
+                ) : null}
+              </View>
+              <Tap
+                label="门店电话"
+                style={styles.iconButton}
+                testID="store-phone"
+                onPress={() => callPhone(task.sendTelephone)}>
+                <PhoneIcon />
+              </Tap>
+              <Tap
+                label="门店位置"
+                style={styles.iconButton}
+                testID="store-position"
+                onPress={() => openMap(storeTarget(task))}>
+                <PositionIcon />
+                {view.distanceAt === 'store' ? (
+                  <Text style={styles.distance}>{view.distance}</Text>
+                ) : null}
+              </Tap>
+            </View>
+
+            <View style={styles.block} testID="receiver-block">
+              <View style={styles.blockTexts}>
+                <Text style={styles.address} numberOfLines={2}>
+                  {view.collectAddress}
+                </Text>
+                <Text style={styles.bold}>{view.collectName}</Text>
+              </View>
+              <Tap
+                label="收货人电话"
+                style={styles.iconButton}
+                testID="receiver-phone"
+                onPress={() => callPhone(task.collectPhone)}>
+                <PhoneIcon />
+              </Tap>
+              <Tap
+                label="收货位置"
+                style={styles.iconButton}
+                testID="receiver-position"
+                onPress={() => openMap(receiverTarget(task))}>
+                <PositionIcon />
+                {view.distanceAt === 'receiver' ? (
+                  <Text style={styles.distance}>{view.distance}</Text>
+                ) : null}
+              </Tap>
+            </View>
           </View>
         </View>
 
@@ -262,15 +273,6 @@ export const TaskCard = React.memo(TaskCardBody);
 TaskCard.displayName = 'TaskCard';
 
 const useStyles = createScaledStyles(s => {
-  const iconWidth = Math.max(MIN_HIT, s(44));
-  const iconButton: ViewStyle = {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -iconWidth / 2,
-    width: iconWidth,
-    height: iconWidth,
-    alignItems: 'center',
-  };
   const step: ViewStyle = {
     marginLeft: s(8),
     paddingHorizontal: s(14),
@@ -290,141 +292,128 @@ const useStyles = createScaledStyles(s => {
     marginLeft: s(6),
     paddingHorizontal: s(6),
     paddingVertical: s(3),
+    // raised a little beside the label (a shift needs a position of its own)
+    position: 'relative',
     top: -s(2),
     borderRadius: s(4),
-    overflow: 'hidden',
+    ...ROUNDED_TEXT,
     fontSize: s(11),
     fontWeight: '400',
     color: '#fff',
     verticalAlign: 'middle',
   };
-  return StyleSheet.create({
-    card: {
-      marginHorizontal: s(12),
-      marginBottom: s(10),
-      borderRadius: s(12),
-      backgroundColor: '#fff',
-      overflow: 'hidden',
-    },
-    // the right-hand control keeps to the right edge by its automatic left margin
-    topRow: { flexDirection: 'row', alignItems: 'flex-start' },
-    planArea: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      marginLeft: 'auto',
-      paddingHorizontal: s(12),
-    },
-    planText: { fontSize: s(13), color: TASK_COLORS.subText, marginRight: s(6) },
-    detailMark: {
-      marginLeft: 'auto',
-      paddingHorizontal: s(12),
-      height: s(32),
-      lineHeight: s(32),
-    },
-    detailText: { fontSize: s(13), color: TASK_COLORS.subText },
-    detailArrow: { fontSize: s(16), color: TASK_COLORS.grey, marginLeft: s(4) },
-    timeRow: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      marginTop: s(8),
-      marginHorizontal: s(12),
-    },
-    // two lines: the label with its warning tag, and the window
-    expectLabel: { ...expectLabel },
-    // the tag's box makes its line taller: the lines keep their places
-    expectLabelTagged: { ...expectLabel, paddingTop: s(1), marginBottom: -s(2) },
-    warningOrange: { ...warning, backgroundColor: TASK_COLORS.orange },
-    warningRed: { ...warning, backgroundColor: TASK_COLORS.red },
-    window: { ...window, lineHeight: s(27) },
-    windowTagged: { ...window, lineHeight: s(29) },
-    red: { color: TASK_COLORS.red },
-    codeBlock: { alignItems: 'flex-end', paddingLeft: s(8) },
-    code: { fontSize: s(20), fontWeight: '700', color: TASK_COLORS.text },
-    codeHint: { fontSize: s(11), color: TASK_COLORS.grey },
-    // one line of text in its box
-    channel: {
-      marginTop: s(8),
-      marginHorizontal: s(12),
-      paddingHorizontal: s(8),
-      height: s(26),
-      lineHeight: s(26),
-      borderRadius: s(4),
-      overflow: 'hidden',
-      backgroundColor: '#f2f6ff',
-      fontSize: s(12),
-    },
-    channelText: { fontSize: s(12), color: TASK_COLORS.blue },
-    shippingText: { marginLeft: s(8), fontSize: s(12), color: TASK_COLORS.subText },
-    // the route line runs down the left of the two blocks, as tall as both;
-    // the views that place children absolutely say so (their default position
-    // may be flattened in the browser)
-    route: { position: 'relative', marginTop: s(10), marginHorizontal: s(12), paddingLeft: s(34) },
-    markTop: { position: 'absolute', left: s(7), top: s(12) },
-    markBottom: { position: 'absolute', left: s(7), bottom: s(12) },
-    dash: {
-      position: 'absolute',
-      left: s(16.5),
-      top: s(36),
-      bottom: s(36),
-      width: 1,
-      backgroundColor: TASK_COLORS.line,
-    },
-    lineDistance: {
-      position: 'absolute',
-      left: 0,
-      width: s(34),
-      top: '50%',
-      marginTop: -s(11.5),
-      lineHeight: s(11),
-      textAlign: 'center',
-      fontSize: s(10),
-      color: TASK_COLORS.subText,
-    },
-    // the texts leave room on the right for the two icon buttons, which sit
-    // on the block's right edge, centred on its height
-    block: {
-      position: 'relative',
-      justifyContent: 'center',
-      minHeight: s(56),
-      paddingRight: 2 * iconWidth + s(4),
-    },
-    phoneButton: { ...iconButton, right: iconWidth },
-    positionButton: { ...iconButton, right: 0 },
-    bold: { fontSize: s(15), fontWeight: '700', color: TASK_COLORS.text },
-    boldAddress: { fontSize: s(13), fontWeight: '700', color: TASK_COLORS.text, marginTop: s(2) },
-    address: { fontSize: s(13), color: TASK_COLORS.text, marginTop: s(2) },
-    distance: { fontSize: s(10), color: TASK_COLORS.subText, marginTop: s(2) },
-    // the remarks button's automatic right margin keeps the steps at the right edge
-    buttonRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      marginTop: s(4),
-      paddingHorizontal: s(12),
-      paddingVertical: s(8),
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: TASK_COLORS.line,
-    },
-    remarks: { flexDirection: 'row', alignItems: 'center', marginRight: 'auto' },
-    remarksText: { fontSize: s(13), color: TASK_COLORS.subText },
-    outlineRed: { ...step, borderColor: TASK_COLORS.red, backgroundColor: '#fff' },
-    green: { ...step, borderColor: TASK_COLORS.green, backgroundColor: TASK_COLORS.green },
-    blue: { ...step, borderColor: TASK_COLORS.blue, backgroundColor: TASK_COLORS.blue },
-    stepText: { fontSize: s(14), color: '#fff', fontWeight: '600' },
-    stepTextRed: { fontSize: s(14), color: TASK_COLORS.red, fontWeight: '600' },
-    cancelled: {
-      marginLeft: s(8),
-      paddingHorizontal: s(14),
-      minHeight: 44,
-      lineHeight: 42,
-      borderRadius: s(22),
-      borderWidth: 1,
-      overflow: 'hidden',
-      textAlign: 'center',
-      textAlignVertical: 'center',
-      borderColor: '#e5e5e5',
-      backgroundColor: '#f2f2f2',
-      fontSize: s(14),
-      color: TASK_COLORS.grey,
-    },
-  });
+  return StyleSheet.create(
+    flatLayers({
+      card: {
+        marginHorizontal: s(12),
+        marginBottom: s(10),
+        borderRadius: s(12),
+        backgroundColor: '#fff',
+        // nothing inside reaches the rounded corners (the status picture has its
+        // own), and a clip would cost every card a layer of its own in the browser
+      },
+      // the right-hand control keeps to the right edge by its automatic left margin
+      topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+      planArea: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        marginLeft: 'auto',
+        paddingHorizontal: s(12),
+      },
+      planText: { fontSize: s(13), color: TASK_COLORS.subText, marginRight: s(6) },
+      detailMark: {
+        marginLeft: 'auto',
+        paddingHorizontal: s(12),
+        height: s(32),
+        lineHeight: s(32),
+      },
+      detailText: { fontSize: s(13), color: TASK_COLORS.subText },
+      detailArrow: { fontSize: s(16), color: TASK_COLORS.grey, marginLeft: s(4) },
+      timeRow: {
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        marginTop: s(8),
+        marginHorizontal: s(12),
+      },
+      // two lines: the label with its warning tag, and the window
+      expectLabel: { ...expectLabel },
+      // the tag's box makes its line taller: the lines keep their places
+      expectLabelTagged: { ...expectLabel, paddingTop: s(1), marginBottom: -s(2) },
+      warningOrange: { ...warning, backgroundColor: TASK_COLORS.orange },
+      warningRed: { ...warning, backgroundColor: TASK_COLORS.red },
+      window: { ...window, lineHeight: s(27) },
+      windowTagged: { ...window, lineHeight: s(29) },
+      red: { color: TASK_COLORS.red },
+      codeBlock: { alignItems: 'flex-end', paddingLeft: s(8) },
+      code: { fontSize: s(20), fontWeight: '700', color: TASK_COLORS.text },
+      codeHint: { fontSize: s(11), color: TASK_COLORS.grey },
+      // one line of text in its box
+      channel: {
+        marginTop: s(8),
+        marginHorizontal: s(12),
+        paddingHorizontal: s(8),
+        height: s(26),
+        lineHeight: s(26),
+        borderRadius: s(4),
+        ...ROUNDED_TEXT,
+        backgroundColor: '#f2f6ff',
+        fontSize: s(12),
+      },
+      channelText: { fontSize: s(12), color: TASK_COLORS.blue },
+      shippingText: { marginLeft: s(8), fontSize: s(12), color: TASK_COLORS.subText },
+      // the route line runs down the left of the two blocks, as tall as both
+      // (flex rows, no absolute placing: in the browser a positioned element is
+      // a paint layer of its own)
+      route: { flexDirection: 'row', marginTop: s(10), marginHorizontal: s(12) },
+      line: { width: s(34), alignItems: 'center', paddingVertical: s(12) },
+      dash: { flex: 1, width: 1, marginVertical: s(4), backgroundColor: TASK_COLORS.line },
+      lineDistance: { flex: 1, justifyContent: 'center', marginVertical: s(2) },
+      lineDistanceText: {
+        lineHeight: s(11),
+        textAlign: 'center',
+        fontSize: s(10),
+        color: TASK_COLORS.subText,
+      },
+      blocks: { flex: 1 },
+      block: { flexDirection: 'row', alignItems: 'center', minHeight: s(56) },
+      blockTexts: { flex: 1, paddingRight: s(4) },
+      iconButton: { width: Math.max(MIN_HIT, s(44)), alignItems: 'center' },
+      bold: { fontSize: s(15), fontWeight: '700', color: TASK_COLORS.text },
+      boldAddress: { fontSize: s(13), fontWeight: '700', color: TASK_COLORS.text, marginTop: s(2) },
+      address: { fontSize: s(13), color: TASK_COLORS.text, marginTop: s(2) },
+      distance: { fontSize: s(10), color: TASK_COLORS.subText, marginTop: s(2) },
+      // the remarks button's automatic right margin keeps the steps at the right edge
+      buttonRow: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        marginTop: s(4),
+        paddingHorizontal: s(12),
+        paddingVertical: s(8),
+        borderTopWidth: StyleSheet.hairlineWidth,
+        borderTopColor: TASK_COLORS.line,
+      },
+      remarks: { flexDirection: 'row', alignItems: 'center', marginRight: 'auto' },
+      remarksText: { fontSize: s(13), color: TASK_COLORS.subText },
+      outlineRed: { ...step, borderColor: TASK_COLORS.red, backgroundColor: '#fff' },
+      green: { ...step, borderColor: TASK_COLORS.green, backgroundColor: TASK_COLORS.green },
+      blue: { ...step, borderColor: TASK_COLORS.blue, backgroundColor: TASK_COLORS.blue },
+      stepText: { fontSize: s(14), color: '#fff', fontWeight: '600' },
+      stepTextRed: { fontSize: s(14), color: TASK_COLORS.red, fontWeight: '600' },
+      cancelled: {
+        marginLeft: s(8),
+        paddingHorizontal: s(14),
+        minHeight: 44,
+        lineHeight: 42,
+        borderRadius: s(22),
+        borderWidth: 1,
+        ...ROUNDED_TEXT,
+        textAlign: 'center',
+        textAlignVertical: 'center',
+        borderColor: '#e5e5e5',
+        backgroundColor: '#f2f2f2',
+        fontSize: s(14),
+        color: TASK_COLORS.grey,
+      },
+    }),
+  );
 });
