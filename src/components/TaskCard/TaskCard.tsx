@@ -58,6 +58,11 @@ export type TaskCardProps = {
 
 const noop = () => {};
 
+// Pieces inside one text keep apart by spaces, not margins or padding, which
+// a phone ignores on nested texts.
+const INLINE_GAP = '\u2002';
+const TAG_PAD = '\u00a0';
+
 const STEP_LOOK: Record<TaskStep, 'outlineRed' | 'green' | 'blue'> = {
   signFail: 'outlineRed',
   signSuccess: 'green',
@@ -122,6 +127,7 @@ function TaskCardBody({
           ) : (
             <Text style={styles.detailMark} testID="detail-mark">
               <Text style={styles.detailText}>详情</Text>
+              {INLINE_GAP}
               <Text style={styles.detailArrow}>›</Text>
             </Text>
           )}
@@ -130,11 +136,14 @@ function TaskCardBody({
         <View style={styles.timeRow}>
           <Text style={view.warning ? styles.expectLabelTagged : styles.expectLabel}>
             期望送达时间
+            {view.warning ? INLINE_GAP : null}
             {view.warning ? (
               <Text
                 style={view.warning.tone === 'red' ? styles.warningRed : styles.warningOrange}
                 testID={`warning-${view.warning.tone}`}>
+                {TAG_PAD}
                 {view.warning.text}
+                {TAG_PAD}
               </Text>
             ) : null}
             {'\n'}
@@ -158,6 +167,7 @@ function TaskCardBody({
         {view.channel ? (
           <Text style={styles.channel} numberOfLines={1} testID="channel-line">
             <Text style={styles.channelText}>{view.channel.names}</Text>
+            {INLINE_GAP}
             <Text style={styles.shippingText}>{view.channel.shipping}</Text>
           </Text>
         ) : null}
@@ -289,8 +299,6 @@ const useStyles = createScaledStyles(s => {
   };
   const window: TextStyle = { fontSize: s(13), fontWeight: '400', color: TASK_COLORS.subText };
   const warning: TextStyle = {
-    marginLeft: s(6),
-    paddingHorizontal: s(6),
     paddingVertical: s(3),
     // raised a little beside the label (a shift needs a position of its own)
     position: 'relative',
@@ -328,7 +336,7 @@ const useStyles = createScaledStyles(s => {
         lineHeight: s(32),
       },
       detailText: { fontSize: s(13), color: TASK_COLORS.subText },
-      detailArrow: { fontSize: s(16), color: TASK_COLORS.grey, marginLeft: s(4) },
+      detailArrow: { fontSize: s(16), color: TASK_COLORS.grey },
       timeRow: {
         flexDirection: 'row',
         justifyContent: 'space-between',
@@ -360,7 +368,7 @@ const useStyles = createScaledStyles(s => {
         fontSize: s(12),
       },
       channelText: { fontSize: s(12), color: TASK_COLORS.blue },
-      shippingText: { marginLeft: s(8), fontSize: s(12), color: TASK_COLORS.subText },
+      shippingText: { fontSize: s(12), color: TASK_COLORS.subText },
       // the route line runs down the left of the two blocks, as tall as both
       // (flex rows, no absolute placing: in the browser a positioned element is
       // a paint layer of its own)
