@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { flatLayers } from '../ui/flatLayers';
+import { FIRST_ROW_GUESS, RowQueue } from './rowQueue';
 import { createScaledStyles } from '../ui/scale';
 import {
   END_REACHED_THRESHOLD,
@@ -80,60 +81,6 @@ const FIRST_ROWS = 1;
 const CONTAINED_ROW = flatLayers({
   row: { contain: 'content' } as unknown as ViewStyle,
 }).row;
-
-/** Before any row has been measured, a row that waits keeps about a card's height. */
-const FIRST_ROW_GUESS = 330;
-
-/**
- * Drawing rows may take this long after a paint before the next frame's
- * turn; the first waiting row is drawn in any case.
- */
-const DRAW_BUDGET_MS = 6;
-
-/**
- * Rows the list adds while the rider scrolls draw their content in turn, right
- * after a paint: a row first takes the height of the last drawn row, empty,
- * then as many waiting rows are drawn as fit in a few milliseconds (at least
- * one), oldest first, and the rest wait for the next frame. A batch of cards
- * arriving at once then never holds up the scroll for several frames. The
- * rows of the list's first render draw at once.
- */
-class RowQueue {
-  rowHeight = FIRST_ROW_GUESS;
-  private waiting: Array<() => void> = [];
-  private isScheduled = false;
-
-  /** `show` draws the row when its turn comes; the result takes it out of the queue. */
-  enqueue(show: () => void) {
-    this.waiting.push(show);
-    this.schedule();
-    return () => {
-      this.waiting = this.waiting.filter(waiting => waiting !== show);
-    };
-  }
-
-  private schedule() {
-    if (this.isScheduled || this.waiting.length === 0) {
-      return;
-    }
-    this.isScheduled = true;
-    requestAnimationFrame(() => setTimeout(this.drain, 0));
-  }
-
-  private drain = () => {
-    this.isScheduled = false;
-    const start = performance.now();
-    do {
-      const show = this.waiting.shift();
-      if (!show) {
-        break;
-      }
-      // drawn now, with its effects, so that the time it took is known
-      flushSync(show);
-    } while (performance.now() - start < DRAW_BUDGET_MS);
-    this.schedule();
-  };
-}
 
 const RowQueueContext = createContext<RowQueue | null>(null);
 
@@ -203,7 +150,7 @@ export function RefreshList<T>({
   const containerRef = useRef<View>(null);
   const listRef = useRef<FlatList<T>>(null);
   const indicatorRef = useRef<IndicatorHandle>(null);
-  const [rowQueue] = useState(() => new RowQueue());
+  const [rowQueue] = useState(() => new RowQueue(flushSync));
   const isRefreshing = useRef(refreshing);
   isRefreshing.current = refreshing;
 
