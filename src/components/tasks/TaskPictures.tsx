@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type { CornerBadge as CornerBadgeKind, PlanMark, TaskStatusCode } from '../../tasks/record';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
@@ -170,6 +177,14 @@ const useStyles = createScaledStyles(s => {
     fontSize: s(11),
     fontWeight: '700',
   };
+  const radioTicked: ViewStyle = {
+    width: s(18),
+    height: s(18),
+    borderRadius: s(9),
+    backgroundColor: TASK_COLORS.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   return StyleSheet.create(
     flatLayers({
       status3: { ...status, backgroundColor: TASK_COLORS.blue },
@@ -188,23 +203,9 @@ const useStyles = createScaledStyles(s => {
         borderColor: '#bbbbbb',
         backgroundColor: '#fff',
       },
-      radioTicked: {
-        width: s(18),
-        height: s(18),
-        borderRadius: s(9),
-        backgroundColor: TASK_COLORS.green,
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
-      radioHalf: {
-        width: s(18),
-        height: s(18),
-        borderRadius: s(9),
-        backgroundColor: TASK_COLORS.green,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: 0.5,
-      },
+      radioTicked,
+      radioHalf: { ...radioTicked, opacity: 0.5 },
+
       tick: {
         width: s(9),
         height: s(5),
