@@ -162,27 +162,22 @@ async function listPart(browser, chromiumPath, baseUrl, args) {
   return { runs, summaries };
 }
 
-/** The screen runs go side by side too (each in a browser of its own, one simulator). */
-async function screenPart(browser, chromiumPath, baseUrl, args) {
+/**
+ * The screen runs go one after another: side by side they slowed each
+ * other's tap → sheet by some tens of milliseconds.
+ */
+async function screenPart(browser, baseUrl, args) {
   const simulator = await startSimulator(TASKS);
   log(`screen: simulator with ${TASKS} tasks at ${simulator.url}`);
-  const browsers = args.together
-    ? await Promise.all(Array.from({ length: args.screenRuns }, () => launchChromium(chromiumPath)))
-    : [];
   try {
     const runs = [];
-    const runOne = async i => {
+    for (let i = 1; i <= args.screenRuns; i++) {
       const figures = screenFigures(
-        await runScreen(
-          browsers[i - 1] ?? browser,
-          `${baseUrl}/harness/index.html`,
-          simulator.url,
-          {
-            speed: args.speed,
-            tasks: TASKS,
-            maxMs: 600000,
-          },
-        ),
+        await runScreen(browser, `${baseUrl}/harness/index.html`, simulator.url, {
+          speed: args.speed,
+          tasks: TASKS,
+          maxMs: 600000,
+        }),
       );
       runs.push(figures);
       log(
@@ -193,18 +188,9 @@ async function screenPart(browser, chromiumPath, baseUrl, args) {
           `${figures.scrollEnd === 'end' ? '' : ` (scroll ${figures.scrollEnd})`}` +
           `${figures.problems.length ? `, page errors: ${figures.problems.join(' | ')}` : ''}`,
       );
-    };
-    const numbers = Array.from({ length: args.screenRuns }, (_, i) => i + 1);
-    if (args.together) {
-      await Promise.all(numbers.map(runOne));
-    } else {
-      for (const i of numbers) {
-        await runOne(i);
-      }
     }
     return { runs, summary: summarise(runs, SCREEN_KEYS) };
   } finally {
-    await Promise.all(browsers.map(one => one.close()));
     await simulator.stop();
   }
 }
@@ -271,7 +257,7 @@ async function main() {
         result.list = await listPart(browser, chromiumPath, server.url, args);
       }
       if (wants('screen')) {
-        result.screen = await screenPart(browser, chromiumPath, server.url, args);
+        result.screen = await screenPart(browser, server.url, args);
       }
     } finally {
       await browser.close();
