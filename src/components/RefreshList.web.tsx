@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { flatLayers } from '../ui/flatLayers';
-import { FIRST_ROW_GUESS, RowQueue } from './rowQueue';
+import { RowQueue } from './rowQueue';
 import { createScaledStyles } from '../ui/scale';
 import {
   END_REACHED_THRESHOLD,
@@ -97,7 +97,8 @@ function ContainedRow({
 }: CellProps) {
   const queue = useContext(RowQueueContext);
   const [isDrawn, setDrawn] = useState(() => !queue || (index ?? 0) < FIRST_ROWS);
-  const [placeholderHeight] = useState(() => queue?.rowHeight ?? FIRST_ROW_GUESS);
+  // a row that waits keeps the height of the last one drawn
+  const [placeholderHeight] = useState(() => queue?.rowHeight);
   useEffect(
     () => (queue && !isDrawn ? queue.enqueue(() => setDrawn(true)) : undefined),
     [queue, isDrawn],

@@ -1,5 +1,5 @@
 /** Before any row has been measured, a row that waits keeps about a card's height. */
-export const FIRST_ROW_GUESS = 330;
+const FIRST_ROW_GUESS = 330;
 
 /**
  * Drawing rows may take this long after a paint before the next frame's

@@ -32,9 +32,6 @@ const STATIC = { position: 'static' } as const;
 /** z-index "auto" is the browser's own value; React Native's types know numbers only. */
 const UNSTACKED = { zIndex: 'auto' as unknown as number };
 
-/** For an element that has no style of its own. */
-export const FLAT_STYLE = flatLayers({ flat: {} }).flat;
-
 /**
  * For a text with a background and rounded corners: in the browser the
  * background follows the corners by itself, while iOS needs a clip for it,
