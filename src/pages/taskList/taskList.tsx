@@ -21,8 +21,7 @@ export default function TaskListScreen(_props: PageProps) {
   const { state, handlers } = useTaskListScreen();
   const actions = useTaskActions('list', {
     reload: handlers.updateTaskList,
-    // closing a sheet leaves the screen (and its list) alone when the sidebar is shut already
-    onHidePopup: state.showPopup || state.showSidebarFlag ? handlers.closeSidebar : undefined,
+    onHidePopup: handlers.closeSidebar,
     onUpdateData: handlers.onUpdateData,
   });
 
