@@ -36,3 +36,26 @@ export const PAGE_PATHS = [
 ] as const;
 
 export type PagePath = (typeof PAGE_PATHS)[number];
+
+/** Every page by its name; screens name another screen's page through this map. */
+export const PAGE = {
+  entry: '/pages/entry/entry',
+  taskList: '/pages/taskList/taskList',
+  user: '/pages/user/user',
+  taskDetail: '/pages/taskDetail/taskDetail',
+  login: '/pages/login/login',
+  authCode: '/pages/authCode/authCode',
+  home: '/pages/home/home',
+  cooStore: '/pages/coostore/cooStore',
+  systemSetting: '/pages/systemSetting/systemSetting',
+  messageNotice: '/pages/messageNotice/messageNotice',
+  dataDisplay: '/pages/dataDisplay/dataDisplay',
+  waybillRecord: '/pages/waybillRecord/waybillRecord',
+  waybillRecordDetail: '/pages/waybillRecordDetail/waybillRecordDetail',
+  deliveryTaskQuery: '/pages/deliveryTaskQuery/deliveryTaskQuery',
+  deliveryTaskSearch: '/pages/deliveryTaskSearch/deliveryTaskSearch',
+  desc: '/pages/desc/desc',
+  userInfo: '/pages/userInfo/userInfo',
+  dataStatistics: '/pages/dataStatistics/dataStatistics',
+  reloadLocation: '/pages/reloadLocation/reloadLocation',
+} as const satisfies Record<string, PagePath>;

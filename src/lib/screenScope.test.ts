@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { installHost } from '../host';
 import { SimulatedHost } from '../host/simulated';
-import { ScreenScope, useScreenScope } from './screenScope';
-import { getFeedback, showLoading } from '../ui/feedback';
+import { FirstLoadMonitor, ScreenScope, useDebounced, useScreenScope } from './screenScope';
+import { getFeedback, showLoading, showToast } from '../ui/feedback';
 
 let host: SimulatedHost;
 
@@ -140,4 +140,97 @@ test('useScreenScope keeps one scope while mounted and closes it on unmount', as
   expect(listener).not.toHaveBeenCalled();
   expect(action).not.toHaveBeenCalled();
   expect(host.events.listenerCount).toBe(0);
+});
+
+describe('useDebounced', () => {
+  test('one debounce per screen that runs the latest action, and ends with the screen', () => {
+    const seen: string[] = [];
+    const { result, rerender, unmount } = renderHook(
+      ({ label }: { label: string }) => {
+        const scope = useScreenScope();
+        return useDebounced(scope, 100, (digit: string) => seen.push(label + digit));
+      },
+      { initialProps: { label: 'a' } },
+    );
+    const first = result.current;
+    rerender({ label: 'b' });
+    expect(result.current).toBe(first);
+    result.current('1');
+    result.current('2');
+    jest.advanceTimersByTime(100);
+    expect(seen).toEqual(['b2']);
+    result.current('3');
+    unmount();
+    jest.advanceTimersByTime(100);
+    expect(seen).toEqual(['b2']);
+  });
+});
+
+describe('underLoading', () => {
+  test.each([
+    ['a reply', () => Promise.resolve('ok')],
+    ['a failure', () => Promise.reject({ code: '500', msg: 'x' })],
+  ])(
+    'the overlay shows during the call and is gone before the caller reads %s',
+    async (_, makeCall) => {
+      const call = makeCall();
+      const scope = new ScreenScope();
+      const seenByCaller: string[] = [];
+      scope.underLoading({ title: '加载中...', mask: true }, call).then(
+        () => seenByCaller.push(getFeedback().kind),
+        () => seenByCaller.push(getFeedback().kind),
+      );
+      expect(getFeedback()).toMatchObject({ kind: 'loading', title: '加载中...', mask: true });
+      await flush();
+      expect(seenByCaller).toEqual(['none']);
+    },
+  );
+
+  test('a toast the caller shows after the call stays', async () => {
+    const scope = new ScreenScope();
+    await act(async () => {
+      await scope.underLoading({ title: '请求中...' }, Promise.resolve(1));
+      showToast({ title: '添加成功' });
+    });
+    expect(getFeedback()).toMatchObject({ kind: 'toast', title: '添加成功' });
+  });
+});
+
+describe('FirstLoadMonitor', () => {
+  const TARGET = { path: '/pages/x/x', functionID: 'x' };
+  const reported = () =>
+    host.calls
+      .filter(call => call.op.startsWith('porvix'))
+      .map(call => [call.op, JSON.parse(String(call.args[0]))]);
+
+  test('the first load reports begin, end and shown once; later loads report nothing', () => {
+    const monitor = new FirstLoadMonitor(TARGET);
+    const first = monitor.start();
+    const second = monitor.start();
+    second.ended();
+    second.shown();
+    first.ended();
+    first.ended({ code: '500', msg: 'late' });
+    first.shown();
+    first.shown();
+    expect(monitor.isFirstNetwork).toBe(true);
+    expect(reported()).toEqual([
+      ['porvixBeginNetwork', TARGET],
+      ['porvixEndNetwork', { ...TARGET, errCode: '', errMsg: '' }],
+      ['porvixEndLoadPage', TARGET],
+    ]);
+  });
+
+  test.each([
+    ['a reply with its code and message', { code: 'B00100', msg: '无任务' }, 'B00100', '无任务'],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, '', 'request:fail timeout'],
+    ['a reply without msg', { code: '500' }, '500', ''],
+  ])('a failed first load reports %s, then the page as loaded', (_, reason, errCode, errMsg) => {
+    new FirstLoadMonitor(TARGET).start().failed(reason);
+    expect(reported()).toEqual([
+      ['porvixBeginNetwork', TARGET],
+      ['porvixEndNetwork', { ...TARGET, errCode, errMsg }],
+      ['porvixEndLoadPage', TARGET],
+    ]);
+  });
 });

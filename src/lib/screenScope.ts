@@ -1,7 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { hostEvents, type UpdateDataListener } from '../host';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  hostEvents,
+  monitorBegin,
+  monitorEnd,
+  monitorLoaded,
+  type MonitorTarget,
+  type UpdateDataListener,
+} from '../host';
+import { failureCodeAndMessage } from '../api/operations';
 import { debounce, type Debounced } from './debounce';
-import { getFeedback, hideLoading } from '../ui/feedback';
+import { getFeedback, hideLoading, showLoading, type LoadingOptions } from '../ui/feedback';
 
 /**
  * What a screen owns: its timers, its `updateData` subscription, its
@@ -91,6 +99,18 @@ export class ScreenScope {
     });
   }
 
+  /**
+   * Runs a call under the loading overlay: shows it now and hides it when the
+   * call ends either way (before the caller's own handlers run). After the
+   * screen's close the overlay is taken down by the close itself.
+   */
+  underLoading<T>(options: LoadingOptions, pending: Promise<T>): Promise<T> {
+    showLoading(options);
+    const tracked = this.track(pending);
+    tracked.then(hideLoading, hideLoading);
+    return tracked;
+  }
+
   /** Runs at close. */
   onClose(cleanup: () => void): void {
     this.cleanups.add(cleanup);
@@ -121,4 +141,91 @@ export function useScreenScope(): ScreenScope {
   const scope = ref.current;
   useEffect(() => () => scope.close(), [scope]);
   return scope;
+}
+
+/**
+ * A debounced handler made once per screen. It always runs the latest
+ * `action` the screen rendered with, and its waiting call ends with the screen.
+ */
+export function useDebounced<A extends unknown[]>(
+  scope: ScreenScope,
+  wait: number,
+  action: (...args: A) => void,
+): Debounced<A> {
+  const latest = useRef(action);
+  latest.current = action;
+  return useMemo(
+    () => scope.debounce((...args: A) => latest.current(...args), wait),
+    [scope, wait],
+  );
+}
+
+/** One load's report to the page monitoring; a load after the first reports nothing. */
+export type LoadReport = {
+  /** the load's reply arrived: a success (no reason) or a failure with its reason */
+  ended(reason?: unknown): void;
+  /** the load's data shows on the screen */
+  shown(): void;
+  /** a failed load: its end with the failure's code and message, then the page as loaded */
+  failed(reason: unknown): void;
+};
+
+const SILENT: LoadReport = { ended: () => {}, shown: () => {}, failed: () => {} };
+
+/**
+ * The host's page monitoring of a screen's first load: the start of its first
+ * request, its end (`errCode`/`errMsg` empty on success) and the time its data
+ * shows, each once per opening whatever order the calls end in.
+ */
+export class FirstLoadMonitor {
+  private begun = false;
+  private ended = false;
+  private loaded = false;
+
+  constructor(private readonly target: MonitorTarget) {}
+
+  /** True once the first load has started. */
+  get isFirstNetwork(): boolean {
+    return this.begun;
+  }
+
+  /** Called as a load starts; only the opening's first load gets a report that speaks. */
+  start(): LoadReport {
+    if (this.begun) {
+      return SILENT;
+    }
+    this.begun = true;
+    monitorBegin(this.target);
+    const report: LoadReport = {
+      ended: reason => {
+        if (this.ended) {
+          return;
+        }
+        this.ended = true;
+        const { errCode, errMsg } =
+          reason === undefined ? { errCode: '', errMsg: '' } : failureCodeAndMessage(reason);
+        monitorEnd(this.target, errCode, errMsg);
+      },
+      shown: () => {
+        if (!this.loaded) {
+          this.loaded = true;
+          monitorLoaded(this.target);
+        }
+      },
+      failed: reason => {
+        report.ended(reason);
+        report.shown();
+      },
+    };
+    return report;
+  }
+}
+
+/** The screen's first-load monitor, one per opening. */
+export function useFirstLoadMonitor(target: MonitorTarget): FirstLoadMonitor {
+  const ref = useRef<FirstLoadMonitor | null>(null);
+  if (ref.current === null) {
+    ref.current = new FirstLoadMonitor(target);
+  }
+  return ref.current;
 }

@@ -1,0 +1,115 @@
+import { request, type GatewayReply, type TransportFailure } from './gateway';
+
+/**
+ * Every gateway operation once: its path and method. Call sites name the
+ * operation (`call('singInSuccess', body)`); no path is spelled anywhere else.
+ * POST sends a JSON body; GET puts the data into the query.
+ */
+type Operation = { path: string; method: 'POST' | 'GET' };
+
+const APPLET = '/rider/riderAppletController/';
+const LOGIN = '/rider/riderAuthController/login/';
+const MESSAGE = '/rider/riderMessage/';
+const ROUTE_PLAN = '/rider/riderRoutePlan/';
+const STATISTIC = '/rider/riderStatisticDataController/';
+
+const post = (path: string): Operation => ({ path, method: 'POST' });
+const get = (path: string): Operation => ({ path, method: 'GET' });
+
+export const OPERATIONS = {
+  // the task list and its start-up calls
+  distributionTask: post(`${APPLET}distributionTask`),
+  distributionTaskOvertime: post(`${APPLET}distributionTaskOvertime`),
+  sidebarRiderInfo: get(`${APPLET}sidebarRiderInfo`),
+  riderReceivingState: post(`${APPLET}riderReceivingState`),
+  nearStoreVisible: post(`${APPLET}nearStoreVisible`),
+  newMsgRemind: post(`${MESSAGE}newMsgRemind`),
+  selectUnReadMessageCount: post(`${MESSAGE}selectUnReadMessageCount`),
+  getRiderRoutePlanCount: post(`${ROUTE_PLAN}getRiderRoutePlanCount`),
+  batchAddToRoutePlan: post(`${ROUTE_PLAN}batchAddToRoutePlan`),
+
+  // the task actions and their sheets
+  confirmPickUp: post(`${APPLET}confirmPickUp`),
+  checkDelivered: get(`${APPLET}checkDelivered`),
+  singInFailed: post(`${APPLET}singInFailed`),
+  singInSuccess: post(`${APPLET}singInSuccess`),
+  getOrderDeliverProductsBySn: get(`${APPLET}getOrderDeliverProductsBySn`),
+  /** delivery methods (`type` 1) */
+  selectSendTypes: get(`${APPLET}selectSignReasons?type=1&clientType=7`),
+  /** failure reasons (`type` 0) */
+  selectFailReasons: get(`${APPLET}selectSignReasons?type=0&clientType=7`),
+
+  // the range check
+  singInDistanceControl: post(`${APPLET}singInDistanceControl`),
+
+  // task detail and remarks
+  distributionTaskDetails: post(`${APPLET}distributionTaskDetails`),
+  selectExpressWaybillCodeList: post(`${APPLET}selectExpressWaybillCodeList`),
+  addExpressWaybillCodeRemark: post(`${APPLET}addExpressWaybillCodeRemark`),
+
+  // records
+  distributionRecord: post(`${APPLET}distributionRecord`),
+  selectWaybillStoreList: get(`${APPLET}selectWaybillStoreList`),
+  distributionRecordDetails: post(`${APPLET}distributionRecordDetails`),
+
+  // figures
+  getRiderDataStatistic: post(`${STATISTIC}getRiderDataStatistic`),
+  getRiderStatisticWaybillQtyByDay: post(`${STATISTIC}getRiderStatisticWaybillQtyByDay`),
+  getRiderInfoVo: post(`${APPLET}getRiderInfoVo`),
+  getRiderStatisticWaybillQtyByMonth: post(`${STATISTIC}getRiderStatisticWaybillQtyByMonth`),
+
+  // login and settings
+  sendCaptchaCode: post(`${LOGIN}sendCaptchaCode`),
+  riderAppLoginByMobile: post(`${LOGIN}riderAppLoginByMobile`),
+  loginOut: post(`${LOGIN}loginOut`),
+  queryAppVersion: post(`${APPLET}queryAppVersion`),
+
+  // messages
+  selectRiderMessageByPage: post(`${MESSAGE}selectRiderMessageByPage`),
+  optRiderMessage: post(`${MESSAGE}optRiderMessage`),
+
+  // cooperating stores
+  selectCooperativeStoreList: get(`${APPLET}selectCooperativeStoreList`),
+  releaseCooperativeStore: post(`${APPLET}releaseCooperativeStore`),
+} as const satisfies Record<string, Operation>;
+
+export type OperationName = keyof typeof OPERATIONS;
+
+/** The path of an operation, for tests and the simulator's checks. */
+export const operationPath = (name: OperationName): string => OPERATIONS[name].path;
+
+/** Reply codes with a fixed meaning. */
+export const REPLY_CODE = {
+  ok: '200',
+  loginExpired: 'A00004',
+  throttled: 'A0009',
+  outOfRange: 'B00104',
+} as const;
+
+/** What a rejected call hands its caller: no usable reply, or a reply with its `code`. */
+export type GatewayFailure = TransportFailure | (GatewayReply<unknown> & { code: unknown });
+
+/** The failure's code and message as the host's page monitoring reports them. */
+export function failureCodeAndMessage(reason: unknown): { errCode: string; errMsg: string } {
+  const failure = (reason ?? {}) as { code?: unknown; msg?: unknown; errMsg?: unknown };
+  return {
+    errCode: failure.code === undefined || failure.code === null ? '' : String(failure.code),
+    errMsg: String(failure.msg ?? failure.errMsg ?? ''),
+  };
+}
+
+export const hasCode = (reason: unknown, code: string): boolean =>
+  typeof reason === 'object' && reason !== null && (reason as { code?: unknown }).code === code;
+
+/**
+ * Calls one gateway operation. `T` is the type of the reply's `data` as the
+ * screen reads it; the client has shown the standard messages before a rejection.
+ */
+export function call<T = unknown>(
+  name: OperationName,
+  data: Record<string, unknown> = {},
+  toastOnError?: boolean,
+): Promise<GatewayReply<T>> {
+  const { path, method } = OPERATIONS[name];
+  return request<T>(path, data, { method }, toastOnError);
+}
