@@ -2,7 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { installHost } from '../host';
 import { SimulatedHost, type SimulatedAnswers } from '../host/simulated';
 import { makeStore, setAppStore, type AppStore } from '../store/store';
@@ -39,18 +39,7 @@ export function mount(
   };
 }
 
-/** Lets replies and the steps after them run. */
-export const settle = () => act(async () => {});
-
-export async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
-export const toastText = (): unknown => screen.queryByTestId('toast-text')?.props.children;
-export const loadingText = (): unknown => screen.queryByTestId('loading-text')?.props.children;
+export { settle, advance, toastText, loadingText } from '../test/settle';
 
 /** The image records the simulated host answers for local paths. */
 export const uploaded = (paths: string[]) =>
