@@ -6,6 +6,7 @@ import {
   expectWindow,
   fullReceiverAddress,
   isThirdChannel,
+  maskAddress,
   maskName,
   pickUpCodeText,
   planMark,
@@ -113,6 +114,29 @@ describe('display rules', () => {
     [undefined, '---'],
   ])('masked name %p → %s', (name, text) => {
     expect(maskName(name)).toBe(text);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['twelve characters with digits', '中山北路128号院3号楼', '中山北路********'],
+    ['six characters', '朝阳区望京街', '朝*****'],
+    ['six characters, a digit kept in front', '1号院东门外', '******'],
+    ['exactly five characters', '望京街8号', '*****'],
+    ['four characters', '望京街道', '*****'],
+    ['one character', '京', '*****'],
+    ['only digits', '13800138000', '***********'],
+    ['full-width digits', '中山北路１２８号院３号楼', '中山北路********'],
+    ['letters and signs stay', 'Room B-2, 望京SOHO T1', 'Room B-*, 望京SO*****'],
+    ['a number', 1234567, '*******'],
+    ['empty', '', '------'],
+    ['missing', undefined, '------'],
+    ['null', null, '------'],
+  ])('masked address: %s', (_, address, text) => {
+    expect(maskAddress(address, '------')).toBe(text);
+  });
+
+  test('the placeholder of an empty address is the caller\'s', () => {
+    expect(maskAddress('', '----')).toBe('----');
+    expect(maskAddress('中山北路128号院3号楼', '----')).toBe('中山北路********');
   });
 
   test.each<[unknown, string]>([

@@ -151,6 +151,10 @@ export const PLACEHOLDER = {
   distance: '0.00',
   storeName: '取送单',
   name: '---',
+  /** a record card without a receiver's address */
+  recordAddress: '------',
+  /** the record detail without a receiver's address */
+  detailAddress: '----',
 } as const;
 
 function isBlank(value: unknown): boolean {
@@ -216,6 +220,31 @@ export function maskName(name: unknown): string {
   }
   const chars = Array.from(String(name));
   return chars[0] + '*'.repeat(chars.length - 1);
+}
+
+/** How many characters of an address the mask always hides. */
+const ADDRESS_TAIL = 5;
+const HIDDEN_TAIL = '*'.repeat(ADDRESS_TAIL);
+
+/**
+ * The receiver's address as records show it: every character but the last
+ * five kept, with the digits among them (half- and full-width) turned into
+ * "*", then "*****" in place of the last five. An address of five characters
+ * or fewer shows "*****"; a missing or empty one shows `whenEmpty`.
+ */
+export function maskAddress(address: unknown, whenEmpty: string): string {
+  if (isBlank(address)) {
+    return whenEmpty;
+  }
+  const chars = Array.from(String(address));
+  if (chars.length <= ADDRESS_TAIL) {
+    return HIDDEN_TAIL;
+  }
+  const kept = chars
+    .slice(0, chars.length - ADDRESS_TAIL)
+    .map(ch => (/^[0-9\uFF10-\uFF19]$/.test(ch) ? '*' : ch))
+    .join('');
+  return kept + HIDDEN_TAIL;
 }
 
 /** The distance number as the gateway formatted it, or "0.00" (also for the number 0). */
