@@ -4,7 +4,7 @@ import { getFeedback } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
 import { BASE_SAMPLE } from '../tasks/samples';
 import type { TaskRecord } from '../tasks/record';
-import { mount, settle, uploadAnswer, uploaded } from '../tasks/testing';
+import { mount, settle, uploadAnswer, uploaded } from '../test';
 import { ConfirmPickupSheet } from './ConfirmPickupSheet';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));

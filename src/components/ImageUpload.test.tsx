@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getFeedback, showLoading } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
-import { mount, settle, toastText, uploadAnswer, uploaded } from '../tasks/testing';
+import { mount, settle, toastText, uploadAnswer, uploaded } from '../test';
 import { ImageUpload, type ImageRecord } from './ImageUpload';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { fail, ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
 import { chooseImages } from '../ui/imageChooser';
 import { BASE_SAMPLE } from '../tasks/samples';
-import { advance, mount, settle, toastText, uploadAnswer, uploaded } from '../tasks/testing';
+import { advance, mount, settle, toastText, uploadAnswer, uploaded } from '../test';
 import { SignFailSheet } from './SignFailSheet';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));

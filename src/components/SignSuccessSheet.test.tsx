@@ -7,7 +7,7 @@ import { chooseImages } from '../ui/imageChooser';
 import { getFeedback, showLoading } from '../ui/feedback';
 import { BASE_SAMPLE } from '../tasks/samples';
 import type { TaskRecord } from '../tasks/record';
-import { advance, mount, settle, uploadAnswer, uploaded } from '../tasks/testing';
+import { advance, mount, settle, uploadAnswer, uploaded } from '../test';
 import { PREPARE_DELAY_MS, SignSuccessSheet, type SignSuccessSheetProps } from './SignSuccessSheet';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
 import { TASK_SAMPLES } from '../tasks/samples';
-import { mount, settle } from '../tasks/testing';
+import { mount, settle } from '../test';
 import TaskGallery from './TaskGallery';
 
 let gateway: ScriptedGateway;

@@ -10,7 +10,7 @@ import { Tap } from '../ui/Tap';
 import { receiverTarget, storeTarget, type TaskRecord } from './record';
 import { BASE_SAMPLE } from './samples';
 import { TaskActionsLayer } from './TaskActionsLayer';
-import { advance, mount, settle, toastText, uploadAnswer } from './testing';
+import { advance, mount, settle, toastText, uploadAnswer } from '../test';
 import { useTaskActions, type TaskActionCallbacks } from './useTaskActions';
 import { TASK_ACTION_VARIANTS, type TaskActionVariantName } from './variants';
 

@@ -1,4 +1,13 @@
 /** The test kit: one screen renderer, one scripted gateway, one way to settle, one toast reader. */
 export { renderScreen, type ScreenSetup } from './render';
-export { scriptGateway, ok, fail, type ScriptedGateway, type WireRequest } from './gateway';
+export { mount, type MountOptions } from './mount';
+export {
+  scriptGateway,
+  ok,
+  fail,
+  type ScriptedGateway,
+  type ScriptedReply,
+  type WireRequest,
+} from './gateway';
 export { settle, advance, toastText, loadingText } from './settle';
+export { uploaded, uploadAnswer, monitorCalls } from './host';

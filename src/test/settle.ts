@@ -1,12 +1,27 @@
 import { act, screen } from '@testing-library/react-native';
 
-/** Lets replies and the steps after them run. */
-export const settle = () => act(async () => {});
+/** Whether the running test has switched to Jest's fake timers. */
+const fakeTimers = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
 
-/** Moves fake timers on by `ms`, then lets what they started settle. */
+/**
+ * Lets replies and the steps after them run: several turns, since a scripted
+ * reply passes through the fake fetch, the client and the screen's handler.
+ * Under fake timers, a turn also runs what was due now (a zero-delay timer).
+ */
+export async function settle() {
+  for (let turn = 0; turn < 5; turn++) {
+    await act(async () => {
+      if (fakeTimers()) {
+        await jest.advanceTimersByTimeAsync(0);
+      }
+    });
+  }
+}
+
+/** Moves fake timers on by `ms`, letting replies run between them, then settles. */
 export async function advance(ms: number) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
   await settle();
 }

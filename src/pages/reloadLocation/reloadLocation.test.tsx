@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { TEXT_TRANSPORT_FAILURE } from '../../api/gateway';
 import {
   fail,
@@ -6,8 +6,10 @@ import {
   scriptGateway,
   type ScriptedGateway,
   type ScriptedReply,
-} from '../../test/gateway';
-import { renderScreen } from '../../test/render';
+  advance,
+  renderScreen,
+  settle,
+} from '../../test';
 import { getFeedback } from '../../ui/feedback';
 import { DISTANCE_CONTROL_PATH, SIGN_IN_SUCCESS_PATH } from './useReloadLocation';
 
@@ -60,22 +62,6 @@ function open({ data = JSON.stringify(REFUSED), check = outOfRange(800, 2), sign
     query.data = data;
   }
   return renderScreen({ path: PATH, query, host: { location: () => position } });
-}
-
-/** Lets pending replies and callbacks run (the fake fetch needs several turns). */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await settle();
 }
 
 const checks = () => gateway.to(DISTANCE_CONTROL_PATH);

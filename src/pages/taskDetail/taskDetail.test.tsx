@@ -5,16 +5,19 @@ import { BASE_SAMPLE } from '../../tasks/samples';
 import type { TaskRecord } from '../../tasks/record';
 import {
   fail,
+  monitorCalls,
   ok,
+  advance,
+  renderScreen,
+  settle,
   scriptGateway,
+  uploadAnswer,
   type ScriptedGateway,
   type ScriptedReply,
-} from '../../test/gateway';
-import { renderScreen } from '../../test/render';
+} from '../../test';
 import { getFeedback } from '../../ui/feedback';
 import { chooseImages } from '../../ui/imageChooser';
 import { TASK_API } from '../../tasks/api';
-import { uploadAnswer } from '../../tasks/testing';
 import { DISTRIBUTION_TASK_DETAILS_PATH, TASK_DETAIL_PATH } from './taskDetail';
 
 jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
@@ -39,22 +42,6 @@ const MONITOR = { path: TASK_DETAIL_PATH, functionID: 'taskDetail' };
 
 let gateway: ScriptedGateway;
 
-/** Lets pending replies and callbacks run (the fake fetch needs several turns). */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await settle();
-}
-
 type Open = {
   detail?: ScriptedReply;
   script?: Record<string, ScriptedReply>;
@@ -73,10 +60,6 @@ async function open({ detail = ok(TASK), script = {}, waybillCode = 'VT200001' }
 }
 
 const loads = () => gateway.to(DISTRIBUTION_TASK_DETAILS_PATH);
-const monitorCalls = (host: SimulatedHost) =>
-  host.calls
-    .filter(call => call.op.startsWith('porvix'))
-    .map(call => [call.op, JSON.parse(call.args[0] as string)]);
 const raiseUpdateData = async (host: SimulatedHost) => {
   act(() => host.events.raise(JSON.stringify({ type: 'refresh', waybillCodes: [] })));
   await settle();

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { PREPARE_DELAY_MS } from '../../components/SignSuccessSheet';
 import { TASK_API } from '../../tasks/api';
 import * as record from '../../tasks/record';
-import { uploadAnswer } from '../../tasks/testing';
+import { uploadAnswer } from '../../test';
 import { fail, ok, type WireRequest } from '../../test/gateway';
 import { chooseImages } from '../../ui/imageChooser';
 import * as model from './taskListModel';

@@ -6,14 +6,15 @@ import { defaultProject } from '../../store/defaults';
 import type { TaskRecord } from '../../tasks/record';
 import { BASE_SAMPLE } from '../../tasks/samples';
 import {
+  advance,
+  monitorCalls as monitorCallsOf,
   ok,
+  renderScreen,
   scriptGateway,
   type ScriptedGateway,
   type ScriptedReply,
   type WireRequest,
-} from '../../test/gateway';
-import { renderScreen } from '../../test/render';
-import { getFeedback } from '../../ui/feedback';
+} from '../../test';
 import { API, TASK_LIST_PATH } from './taskListModel';
 
 // ------------------------------------------------------------------ the world
@@ -94,21 +95,7 @@ export function open({ menuTop, more = {}, host, ...replies }: Open = {}) {
   return view;
 }
 
-/** Lets pending replies and callbacks run (the fake fetch needs several turns). */
-export async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
-
-export async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await settle();
-}
+export { settle, advance, toastText } from '../../test';
 
 /** Opening's list fetch: 100 ms debounce, 200 ms before the call, 200 ms after the reply. */
 export async function openLoaded(setup: Open = {}) {
@@ -122,16 +109,9 @@ export const cardCount = () => screen.queryAllByTestId('task-card').length;
 /** The tasks the rider can scroll through (the list draws only a window of them). */
 export const loadedCount = () => screen.UNSAFE_getByType(FlatList).props.data.length;
 export const footerText = () => screen.queryByTestId('list-footer-text')?.props.children;
-export const toastText = () => {
-  const feedback = getFeedback();
-  return feedback.kind === 'toast' ? feedback.title : null;
-};
 export const nativeJumps = () => world.host.callsOf('jumpNativePageWithType');
 export const pageJumps = () => world.host.callsOf('jumpRNPageWithPath');
-export const monitorCalls = () =>
-  world.host.calls
-    .filter(call => call.op.startsWith('porvix'))
-    .map(call => [call.op, JSON.parse(call.args[0] as string)]);
+export const monitorCalls = () => monitorCallsOf(world.host);
 
 /** Lays the list out as a phone would and scrolls it to its end (the window moves, then the end is seen). */
 export async function scrollToEnd(extra = 0) {

@@ -1,4 +1,3 @@
-/** Test helpers of the task pieces: a fresh store, a recording host and the feedback slot. */
 import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -12,7 +11,10 @@ import { resetFeedback } from '../ui/feedback';
 
 export type MountOptions = { state?: Partial<AppState>; host?: SimulatedAnswers; store?: AppStore };
 
-/** Renders `ui` as a screen would hold it: inside the store's Provider, under the feedback slot. */
+/**
+ * Renders one widget as a screen would hold it: a fresh store (or the one
+ * given) in its Provider, a recording simulated host, the feedback slot above.
+ */
 export function mount(
   ui: React.ReactElement,
   { state, host: answers, store: given }: MountOptions = {},
@@ -37,16 +39,4 @@ export function mount(
     store,
     host,
   };
-}
-
-export { settle, advance, toastText, loadingText } from '../test/settle';
-
-/** The image records the simulated host answers for local paths. */
-export const uploaded = (paths: string[]) =>
-  paths.map(path => ({ fileKey: `key-${path}`, fileUrl: `http://127.0.0.1/img/${path}.png` }));
-
-/** A host upload that answers each path with its image record. */
-export function uploadAnswer(params: string): string {
-  const { pathList } = JSON.parse(params) as { pathList: string[] };
-  return JSON.stringify({ imageList: uploaded(pathList) });
 }
