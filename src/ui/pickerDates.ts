@@ -6,8 +6,16 @@ export type Ymd = { y: number; m: number; d: number };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** A year divisible by 4 and not by 100, or divisible by 400. */
+export function isLeapYear(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of month `m` (1–12) of year `y`; February has 29 in a leap year. */
 export function daysInMonth(y: number, m: number): number {
-  return new Date(y, m, 0).getDate();
+  return m === 2 && isLeapYear(y) ? 29 : MONTH_LENGTHS[m - 1];
 }
 
 /** "2024-03-09" or "2024-03" (day 1); null for anything else. */

@@ -21,6 +21,8 @@ export const COLORS = {
   grey: '#999999',
   greyed: '#b3b3b3',
   cancelled: '#c2c2c2',
+  /** filler days of the neighbouring months in a calendar */
+  faint: '#d9d9d9',
   /** hairlines and dividers */
   line: '#eeeeee',
   border: '#e5e5e5',

@@ -2,3 +2,4 @@
 export { BackArrow, type BackArrowTone } from './BackArrow';
 export { EmptyPicture } from './EmptyPicture';
 export { confirmBtnBack } from './confirmBtnBack';
+export { Chevron, type ChevronDirection } from './Chevron';

@@ -1,0 +1,324 @@
+import React, { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Chevron } from '../../static/images';
+import { dateText, today } from '../../ui/pickerDates';
+import { showToast } from '../../ui/feedback';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS, FONT } from '../../ui/theme';
+import { Tap } from '../../ui/Tap';
+import {
+  buildGrid,
+  calendarTitle,
+  monthPeriod,
+  nextMonth,
+  nextYear,
+  pickDay,
+  pickWeek,
+  previousMonth,
+  previousYear,
+  yearPeriod,
+  type CalendarMode,
+  type DayCell,
+  type Period,
+  type ShownMonth,
+} from './calendarGrid';
+
+export const NO_SELECTION_TEXT = '请选择时间';
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+export type DateRangeCalendarProps = {
+  /** the kind of period: one day, one week, one month or one year */
+  mode?: CalendarMode;
+  /** show the arrows that move a year back and forth */
+  changeYear?: boolean;
+  /** when false, days after today's local date are marked and cannot be picked */
+  future?: boolean;
+  /** the chosen period, once per successful "查询" */
+  change?: (period: Period) => void;
+  cancel?: () => void;
+  testID?: string;
+};
+
+/**
+ * A panel to choose a day, a week, a month or a year. It starts on the
+ * current month with nothing picked each time it is mounted; the embedding
+ * screen closes it in its `change` and `cancel` handlers.
+ */
+export function DateRangeCalendar({
+  mode = 'date',
+  changeYear = true,
+  future = false,
+  change,
+  cancel,
+  testID = 'date-range-calendar',
+}: DateRangeCalendarProps) {
+  const styles = useStyles();
+  // taken once per showing, like the shown month
+  const [todayText] = useState(() => dateText(today()));
+  const [shown, setShown] = useState<ShownMonth>(() => {
+    const now = today();
+    return { year: now.y, month: now.m };
+  });
+  const [grid, setGrid] = useState<DayCell[]>(() => buildGrid(shown, todayText, future));
+  const [selection, setSelection] = useState<Period | null>(null);
+  const hasGrid = mode === 'date' || mode === 'week';
+  const hasMonthMoves = mode !== 'year';
+
+  const moveTo = (next: ShownMonth) => {
+    // a move rebuilds the grid: no marks in the new month, the selection stays
+    setShown(next);
+    setGrid(buildGrid(next, todayText, future));
+  };
+
+  const tapDay = (index: number) => {
+    const picked = mode === 'week' ? pickWeek(grid, index) : pickDay(grid, index);
+    if (picked.period) {
+      setGrid(picked.grid);
+      setSelection(picked.period);
+    }
+  };
+
+  const query = () => {
+    if (mode === 'month') {
+      change?.(monthPeriod(shown));
+    } else if (mode === 'year') {
+      change?.(yearPeriod(shown));
+    } else if (selection) {
+      change?.(selection);
+    } else {
+      showToast({ title: NO_SELECTION_TEXT, icon: 'none', duration: 1500, mask: true });
+    }
+  };
+
+  const rows: DayCell[][] = [];
+  for (let i = 0; i < grid.length; i += 7) {
+    rows.push(grid.slice(i, i + 7));
+  }
+
+  return (
+    <View style={styles.panel} testID={testID}>
+      <View style={styles.titleBar}>
+        <View style={styles.moves}>
+          {changeYear ? (
+            <Move
+              label="上一年"
+              direction="left"
+              double
+              onPress={() => moveTo(previousYear(shown))}
+            />
+          ) : null}
+          {hasMonthMoves ? (
+            <Move label="上一月" direction="left" onPress={() => moveTo(previousMonth(shown))} />
+          ) : null}
+        </View>
+        <Text style={styles.title} testID={`${testID}-title`} accessibilityRole="header">
+          {calendarTitle(shown, mode)}
+        </Text>
+        <View style={[styles.moves, styles.movesEnd]}>
+          {hasMonthMoves ? (
+            <Move label="下一月" direction="right" onPress={() => moveTo(nextMonth(shown))} />
+          ) : null}
+          {changeYear ? (
+            <Move label="下一年" direction="right" double onPress={() => moveTo(nextYear(shown))} />
+          ) : null}
+        </View>
+      </View>
+
+      {hasGrid ? (
+        <View testID={`${testID}-grid`}>
+          <View style={styles.row}>
+            {WEEKDAYS.map((name, column) => (
+              <Text
+                key={name}
+                style={[styles.weekday, (column === 0 || column === 6) && styles.weekend]}>
+                {name}
+              </Text>
+            ))}
+          </View>
+          {rows.map((row, r) => (
+            <View key={row[0].formData} style={styles.row}>
+              {row.map((c, column) => (
+                <Day
+                  key={c.formData}
+                  cell={c}
+                  column={column}
+                  mode={mode}
+                  onPress={() => tapDay(r * 7 + column)}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.buttons}>
+        <Tap label="取消" onPress={cancel} style={styles.cancel} testID={`${testID}-cancel`}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Tap>
+        <Tap label="查询" onPress={query} style={styles.query} testID={`${testID}-query`}>
+          <Text style={styles.queryText}>查询</Text>
+        </Tap>
+      </View>
+    </View>
+  );
+}
+
+function Move({
+  label,
+  direction,
+  double = false,
+  onPress,
+}: {
+  label: string;
+  direction: 'left' | 'right';
+  double?: boolean;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Tap label={label} onPress={onPress} style={styles.move}>
+      <Chevron direction={direction} double={double} color={COLORS.subText} size={7} />
+    </Tap>
+  );
+}
+
+function Day({
+  cell,
+  column,
+  mode,
+  onPress,
+}: {
+  cell: DayCell;
+  column: number;
+  mode: CalendarMode;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  const inBand = cell.startActive || cell.weekActive || cell.endActive;
+  // a picked single day shows in the mode "date" on a day of the shown month only
+  const isPicked = mode === 'date' && cell.active && !cell.isNot;
+  const [, m, d] = cell.formData.split('-');
+  const band: StyleProp<ViewStyle> = inBand
+    ? [styles.band, cell.startActive && styles.bandStart, cell.endActive && styles.bandEnd]
+    : null;
+  let tone: StyleProp<TextStyle> = null;
+  if (inBand || isPicked) {
+    tone = styles.dayOnRed;
+  } else if (cell.isNot) {
+    tone = styles.dayFiller;
+  } else if (cell.isFuture) {
+    tone = styles.dayFuture;
+  } else if (column === 0 || column === 6) {
+    tone = styles.dayWeekend;
+  }
+  const selected = inBand || (cell.active && !cell.isNot);
+  return (
+    <Tap
+      label={
+        cell.isCurrentDay ? `今天 ${Number(m)}月${Number(d)}日` : `${Number(m)}月${Number(d)}日`
+      }
+      onPress={onPress}
+      disabled={cell.isFuture}
+      selected={selected}
+      style={[styles.cell, band]}
+      pressedStyle={styles.cellPressed}
+      testID={`calendar-day-${cell.formData}`}>
+      <View
+        style={[
+          styles.mark,
+          cell.isCurrentDay && !inBand && !isPicked && styles.today,
+          isPicked && styles.picked,
+        ]}>
+        <Text style={[styles.dayText, tone]}>{cell.isCurrentDay ? '今' : cell.day}</Text>
+      </View>
+    </Tap>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    panel: {
+      backgroundColor: COLORS.white,
+      paddingHorizontal: s(4),
+      paddingTop: s(4),
+      paddingBottom: s(12),
+    },
+    titleBar: { flexDirection: 'row', alignItems: 'center', marginBottom: s(4) },
+    moves: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    movesEnd: { justifyContent: 'flex-end' },
+    move: { minWidth: s(40), alignItems: 'center' },
+    title: {
+      minWidth: s(110),
+      textAlign: 'center',
+      fontSize: s(FONT.heading),
+      fontWeight: '600',
+      color: COLORS.text,
+    },
+    row: { flexDirection: 'row' },
+    weekday: {
+      flex: 1,
+      textAlign: 'center',
+      paddingVertical: s(8),
+      fontSize: s(FONT.body),
+      color: COLORS.subText,
+    },
+    weekend: { color: COLORS.orange },
+    cell: {
+      flex: 1,
+      minWidth: 0,
+      height: s(44),
+      marginVertical: s(2),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellPressed: { opacity: 0.6 },
+    band: { backgroundColor: COLORS.red },
+    bandStart: { borderTopLeftRadius: s(22), borderBottomLeftRadius: s(22) },
+    bandEnd: { borderTopRightRadius: s(22), borderBottomRightRadius: s(22) },
+    mark: {
+      width: s(36),
+      height: s(36),
+      borderRadius: s(18),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    today: { borderWidth: s(1.5), borderColor: COLORS.red },
+    picked: { backgroundColor: COLORS.red },
+    dayText: { fontSize: s(FONT.title), color: COLORS.text },
+    dayWeekend: { color: COLORS.orange },
+    dayFiller: { color: COLORS.faint },
+    dayFuture: { color: COLORS.grey },
+    dayOnRed: { color: COLORS.white, fontWeight: '600' },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      marginTop: s(12),
+      paddingHorizontal: s(12),
+    },
+    cancel: {
+      flex: 1,
+      height: s(40),
+      marginRight: s(12),
+      borderRadius: s(20),
+      borderWidth: StyleSheet.hairlineWidth * 2,
+      borderColor: COLORS.border,
+      alignItems: 'center',
+    },
+    cancelText: { fontSize: s(FONT.title), color: COLORS.subText },
+    query: {
+      flex: 1,
+      height: s(40),
+      borderRadius: s(20),
+      backgroundColor: COLORS.red,
+      alignItems: 'center',
+    },
+    queryText: { fontSize: s(FONT.title), color: COLORS.white, fontWeight: '600' },
+  }),
+);
