@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { request } from '../api/gateway';
+import { call } from '../api/operations';
 import { useScreenScope } from '../lib/screenScope';
-import { TASK_API } from '../tasks/api';
 import type { TaskRecord } from '../tasks/record';
 import { BottomSheet } from '../ui/BottomSheet';
 import { createScaledStyles } from '../ui/scale';
@@ -45,7 +44,7 @@ export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailShee
   const note = useNote();
 
   useEffect(() => {
-    scope.track(request<ReasonChip[]>(TASK_API.failReasons, {}, { method: 'GET' })).then(
+    scope.track(call<ReasonChip[]>('selectFailReasons')).then(
       reply => {
         if (Array.isArray(reply.data)) {
           setReasons(reply.data);

@@ -1,11 +1,10 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
-import { request } from '../api/gateway';
+import { call } from '../api/operations';
 import { useScreenScope } from '../lib/screenScope';
 import { banquetAction, type AppStore } from '../store';
 import type { SendType } from '../store/types';
-import { TASK_API } from '../tasks/api';
 import type { TaskRecord } from '../tasks/record';
 import { BottomSheet } from '../ui/BottomSheet';
 import { showToast } from '../ui/feedback';
@@ -95,7 +94,7 @@ export function SignSuccessSheet({
       return;
     }
     const fetchSendTypes = () => {
-      scope.track(request<SendType[]>(TASK_API.sendTypes, {}, { method: 'GET' })).then(
+      scope.track(call<SendType[]>('selectSendTypes')).then(
         reply => {
           if (Array.isArray(reply.data)) {
             setSendTypes(reply.data);

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
-import { request, type GatewayReply } from '../api/gateway';
+import { call, hasCode, REPLY_CODE } from '../api/operations';
 import type { ImageRecord } from '../components/ImageUpload';
 import type { SignFailResult } from '../components/SignFailSheet';
 import type { SignSuccessResult } from '../components/SignSuccessSheet';
+import { PAGE } from '../app/pageNames';
 import { hostBridge, jumpNativePage, jumpRNPage, type NativePageType } from '../host';
 import { getCurrentLocation, goBack, type Position } from '../lib/hostUtils';
 import { useScreenScope } from '../lib/screenScope';
 import type { AppStore } from '../store';
 import { hideLoading, showLoading } from '../ui/feedback';
-import { OUT_OF_RANGE_CODE, RANGE_CHECK_PATH, TASK_API } from './api';
 import type { GoodsLine, NavigationTarget, TaskRecord } from './record';
 import {
   TASK_ACTION_VARIANTS,
@@ -271,29 +271,21 @@ export function useTaskActions(
       }
       // not modal: a second tap starts a second check, and the last reply decides
       showLoading({ title: LOADING, mask: false });
-      scope
-        .track(
-          request(
-            TASK_API.checkDelivered,
-            { externalOrder: task.externalOrder },
-            { method: 'GET' },
-          ),
-        )
-        .then(
-          reply => {
-            hideLoading();
-            if (reply.data === true) {
-              setState(
-                isScreenTask()
-                  ? { showInterceptConfirm: true }
-                  : { showInterceptConfirm: true, reSignFailOrderItem: task },
-              );
-            } else {
-              setState(isScreenTask() ? { signFailFlag: true } : { signFailOrderItem: task });
-            }
-          },
-          () => hideLoading(),
-        );
+      scope.track(call('checkDelivered', { externalOrder: task.externalOrder })).then(
+        reply => {
+          hideLoading();
+          if (reply.data === true) {
+            setState(
+              isScreenTask()
+                ? { showInterceptConfirm: true }
+                : { showInterceptConfirm: true, reSignFailOrderItem: task },
+            );
+          } else {
+            setState(isScreenTask() ? { signFailFlag: true } : { signFailOrderItem: task });
+          }
+        },
+        () => hideLoading(),
+      );
     };
 
     const clickConfirmPickup = (imageList: ImageRecord[]) => {
@@ -312,7 +304,7 @@ export function useTaskActions(
         },
       };
       showLoading({ title: LOADING, mask: true });
-      scope.track(request(TASK_API.confirmPickUp, data)).then(
+      scope.track(call('confirmPickUp', data)).then(
         () => {
           hideLoading();
           runSteps(settingsRef.current.afterPickup, task, { confirmPickupOrderItem: null });
@@ -340,7 +332,7 @@ export function useTaskActions(
         },
       };
       showLoading({ title: LOADING, mask: true });
-      scope.track(request(TASK_API.singInFailed, data)).then(
+      scope.track(call('singInFailed', data)).then(
         () => {
           hideLoading();
           runSteps(settingsRef.current.afterSignFail, task, { signFailOrderItem: null });
@@ -351,7 +343,7 @@ export function useTaskActions(
 
     const openRangeCheck = (data: SignSuccessRequest, collectPosition: ReceiverPosition) => {
       // the request goes as JSON text inside the JSON parameters
-      jumpRNPage(RANGE_CHECK_PATH, { data: JSON.stringify(data), collectPosition });
+      jumpRNPage(PAGE.reloadLocation, { data: JSON.stringify(data), collectPosition });
     };
 
     const sendSignSuccess = (task: TaskRecord, result: SignSuccessResult, position: Position) => {
@@ -377,14 +369,14 @@ export function useTaskActions(
         source: 2,
       };
       showLoading({ title: LOADING, mask: true });
-      scope.track(request(TASK_API.singInSuccess, data)).then(
+      scope.track(call('singInSuccess', data)).then(
         () => {
           hideLoading();
           runSteps(settingsRef.current.afterSignSuccess, task, {});
         },
-        (reason: Partial<GatewayReply> | undefined) => {
+        (reason: unknown) => {
           hideLoading();
-          if (reason?.code !== OUT_OF_RANGE_CODE) {
+          if (!hasCode(reason, REPLY_CODE.outOfRange)) {
             // the gateway client's toast says it; the sheet stays as it is
             return;
           }
@@ -418,11 +410,7 @@ export function useTaskActions(
       showLoading({ title: LOADING, mask: true });
       scope
         .track(
-          request<GoodsLine[]>(
-            TASK_API.goodsOfOrder,
-            { orderDeliverSn: task.externalOrder },
-            { method: 'GET' },
-          ),
+          call<GoodsLine[]>('getOrderDeliverProductsBySn', { orderDeliverSn: task.externalOrder }),
         )
         .then(
           reply => {

@@ -17,7 +17,7 @@ import {
 } from '../../test';
 import { getFeedback } from '../../ui/feedback';
 import { chooseImages } from '../../ui/imageChooser';
-import { TASK_API } from '../../tasks/api';
+import { operationPath } from '../../api/operations';
 import { DISTRIBUTION_TASK_DETAILS_PATH, TASK_DETAIL_PATH } from './taskDetail';
 
 jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
@@ -394,7 +394,7 @@ describe('the actions of the task', () => {
     gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, ok({ ...waiting, status: 5 }));
     sheetSure();
     await settle();
-    expect(gateway.to(TASK_API.confirmPickUp).map(r => r.data)).toEqual([
+    expect(gateway.to(operationPath('confirmPickUp')).map(r => r.data)).toEqual([
       {
         riderId: 70,
         waybillId: TASK.waybillId,
@@ -418,7 +418,7 @@ describe('the actions of the task', () => {
   test('a refused pick-up keeps the sheet with its photo and loads nothing', async () => {
     await open({
       detail: ok({ ...TASK, status: 3 }),
-      script: { [TASK_API.confirmPickUp]: fail('B00300', '运单状态已变更') },
+      script: { [operationPath('confirmPickUp')]: fail('B00300', '运单状态已变更') },
     });
     tap('确认取货');
     await addPhoto('file:///p1.jpg');
@@ -432,18 +432,18 @@ describe('the actions of the task', () => {
 
   test('sign failure: the delivered check, the sheet, the request, then the screen closes', async () => {
     const { host } = await open({
-      script: { [TASK_API.checkDelivered]: ok(false) },
+      script: { [operationPath('checkDelivered')]: ok(false) },
     });
     tap('签收失败');
     await settle();
-    expect(gateway.to(TASK_API.checkDelivered).map(r => [r.method, r.data])).toEqual([
+    expect(gateway.to(operationPath('checkDelivered')).map(r => [r.method, r.data])).toEqual([
       ['GET', { externalOrder: 'SO2400777' }],
     ]);
     expect(screen.getByTestId('sign-fail-sheet')).toBeOnTheScreen();
     writeNote('sign-fail-note', '联系不上');
     sheetSure();
     await settle();
-    expect(gateway.to(TASK_API.singInFailed).map(r => r.data)).toEqual([
+    expect(gateway.to(operationPath('singInFailed')).map(r => r.data)).toEqual([
       {
         waybillId: TASK.waybillId,
         express_sign_reason_id: 6,
@@ -464,7 +464,7 @@ describe('the actions of the task', () => {
   });
 
   test('a customer who has signed already: the intercept popup leads to the sign-success sheet', async () => {
-    await open({ script: { [TASK_API.checkDelivered]: ok(true) } });
+    await open({ script: { [operationPath('checkDelivered')]: ok(true) } });
     tap('签收失败');
     await settle();
     expect(screen.queryByTestId('sign-fail-sheet')).toBeNull();
@@ -485,7 +485,7 @@ describe('the actions of the task', () => {
     await addPhoto('file:///s1.jpg');
     sheetSure();
     await settle();
-    expect(gateway.to(TASK_API.singInSuccess).map(r => r.data)).toEqual([
+    expect(gateway.to(operationPath('singInSuccess')).map(r => r.data)).toEqual([
       {
         waybillId: TASK.waybillId,
         express_sign_reason_id: 3,
@@ -517,7 +517,9 @@ describe('the actions of the task', () => {
 
   test('out of range: the sheet closes and the range check opens over this screen, which stays', async () => {
     const { host } = await open({
-      script: { [TASK_API.singInSuccess]: { code: 'B00104', msg: '不在妥投范围内', data: null } },
+      script: {
+        [operationPath('singInSuccess')]: { code: 'B00104', msg: '不在妥投范围内', data: null },
+      },
     });
     tap('确认送达');
     fireEvent.press(screen.getByTestId('send-type-2'));
@@ -530,7 +532,7 @@ describe('the actions of the task', () => {
     ];
     expect([path, flag]).toEqual(['/pages/reloadLocation/reloadLocation', false]);
     const parsed = JSON.parse(params);
-    expect(JSON.parse(parsed.data)).toEqual(gateway.to(TASK_API.singInSuccess)[0].data);
+    expect(JSON.parse(parsed.data)).toEqual(gateway.to(operationPath('singInSuccess'))[0].data);
     expect(parsed.collectPosition).toEqual({
       collectLatitude: TASK.collectLatitude,
       collectLongitude: TASK.collectLongitude,
@@ -550,7 +552,7 @@ describe('the actions of the task', () => {
 
   test('the method and the note stay when the sheet is cancelled and opened again, until the task reloads', async () => {
     const { host } = await open({
-      script: { [TASK_API.singInSuccess]: fail('B00200', '请稍后再试') },
+      script: { [operationPath('singInSuccess')]: fail('B00200', '请稍后再试') },
     });
     tap('确认送达');
     fireEvent.press(screen.getByTestId('send-type-4'));
@@ -565,7 +567,7 @@ describe('the actions of the task', () => {
     await addPhoto('file:///s1.jpg');
     sheetSure();
     await settle();
-    expect(gateway.to(TASK_API.singInSuccess)[0].data).toMatchObject({
+    expect(gateway.to(operationPath('singInSuccess'))[0].data).toMatchObject({
       express_sign_reason_id: 4,
       deliveryEndData: { deliveryCompleted: { remark: '邻居代收' } },
     });
@@ -598,7 +600,7 @@ describe('the actions of the task', () => {
     await addPhoto('file:///s1.jpg');
     sheetSure();
     await settle();
-    expect(gateway.to(TASK_API.singInSuccess)).toEqual([]);
+    expect(gateway.to(operationPath('singInSuccess'))).toEqual([]);
     expect(screen.getByTestId('sign-success-sheet')).toBeOnTheScreen();
   });
 });
@@ -625,7 +627,7 @@ describe('updateData', () => {
   );
 
   test('is ignored while the failure sheet is open', async () => {
-    const { host } = await open({ script: { [TASK_API.checkDelivered]: ok(false) } });
+    const { host } = await open({ script: { [operationPath('checkDelivered')]: ok(false) } });
     tap('签收失败');
     await settle();
     await raiseUpdateData(host);

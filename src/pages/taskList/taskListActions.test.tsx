@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { PREPARE_DELAY_MS } from '../../components/SignSuccessSheet';
-import { TASK_API } from '../../tasks/api';
+import { operationPath } from '../../api/operations';
 import * as record from '../../tasks/record';
 import { uploadAnswer } from '../../test';
 import { fail, ok, type WireRequest } from '../../test/gateway';
@@ -54,11 +54,11 @@ function openWithTasks(setup: Open = {}) {
     more: {
       [REASONS]: (request: WireRequest) =>
         ok(request.data.type === '1' ? SEND_TYPES : FAIL_REASONS),
-      [TASK_API.checkDelivered]: ok(false),
-      [TASK_API.confirmPickUp]: ok(null),
-      [TASK_API.singInFailed]: ok(null),
-      [TASK_API.singInSuccess]: ok(null),
-      [TASK_API.goodsOfOrder]: ok([]),
+      [operationPath('checkDelivered')]: ok(false),
+      [operationPath('confirmPickUp')]: ok(null),
+      [operationPath('singInFailed')]: ok(null),
+      [operationPath('singInSuccess')]: ok(null),
+      [operationPath('getOrderDeliverProductsBySn')]: ok([]),
       ...setup.more,
     },
   });
@@ -91,7 +91,7 @@ test('pick-up: the sheet sends the photos, then page 1 and the counters reload a
   await addPhoto('p1');
   fireEvent.press(sheet.getByTestId('sheet-sure'));
   await settle();
-  expect(world.gateway.to(TASK_API.confirmPickUp)[0].data).toEqual({
+  expect(world.gateway.to(operationPath('confirmPickUp'))[0].data).toEqual({
     riderId: 70,
     waybillId: 1,
     expressNumber: 'WB0001',
@@ -114,7 +114,7 @@ test('sign success at the receiver: signs, reloads, closes the sheet and tells t
   await addPhoto('s1');
   fireEvent.press(sheet.getByTestId('sheet-sure'));
   await settle();
-  expect(world.gateway.to(TASK_API.singInSuccess)[0].data).toMatchObject({
+  expect(world.gateway.to(operationPath('singInSuccess'))[0].data).toMatchObject({
     waybillId: 2,
     express_sign_reason_id: 3,
     expressNumber: 'WB0002',
@@ -155,7 +155,11 @@ test('the sign-success sheet is ready hidden after the first page; opening and c
 test('sign success out of range: the sheet closes and the range check opens with the request', async () => {
   await openWithTasks({
     more: {
-      [TASK_API.singInSuccess]: { code: 'B00104', msg: '不在妥投范围', data: { distance: 800 } },
+      [operationPath('singInSuccess')]: {
+        code: 'B00104',
+        msg: '不在妥投范围',
+        data: { distance: 800 },
+      },
     },
   });
   fireEvent.press(card(1).getByText('确认送达'));
@@ -168,7 +172,7 @@ test('sign success out of range: the sheet closes and the range check opens with
   const [path, flag, params] = pageJumps()[0] as [string, boolean, string];
   expect([path, flag]).toEqual(['/pages/reloadLocation/reloadLocation', false]);
   const { data, collectPosition } = JSON.parse(params);
-  expect(JSON.parse(data)).toEqual(world.gateway.to(TASK_API.singInSuccess)[0].data);
+  expect(JSON.parse(data)).toEqual(world.gateway.to(operationPath('singInSuccess'))[0].data);
   expect(collectPosition).toEqual({
     collectLatitude: 40.0012,
     collectLongitude: 116.4802,
@@ -182,12 +186,14 @@ test('sign failure: the delivered check, the sheet with a reason, then the reloa
   await openWithTasks();
   fireEvent.press(card(1).getByText('签收失败'));
   await settle();
-  expect(world.gateway.to(TASK_API.checkDelivered)[0].data).toEqual({ externalOrder: 'EO2' });
+  expect(world.gateway.to(operationPath('checkDelivered'))[0].data).toEqual({
+    externalOrder: 'EO2',
+  });
   const sheet = within(screen.getByTestId('sign-fail-sheet'));
   fireEvent.press(sheet.getByText('地址错误'));
   fireEvent.press(sheet.getByTestId('sheet-sure'));
   await settle();
-  expect(world.gateway.to(TASK_API.singInFailed)[0].data).toMatchObject({
+  expect(world.gateway.to(operationPath('singInFailed'))[0].data).toMatchObject({
     waybillId: 2,
     express_sign_reason_id: 7,
     expressNumber: 'WB0002',
@@ -223,7 +229,7 @@ test('updateData while the sign-success sheet holds a task changes nothing', asy
 });
 
 test('an order the customer already signed: the intercept popup, whose "确认送达" opens the sign-success sheet', async () => {
-  await openWithTasks({ more: { [TASK_API.checkDelivered]: ok(true) } });
+  await openWithTasks({ more: { [operationPath('checkDelivered')]: ok(true) } });
   fireEvent.press(card(1).getByText('签收失败'));
   await settle();
   expect(screen.queryByTestId('sign-fail-sheet')).toBeNull();
@@ -239,11 +245,15 @@ test('an order the customer already signed: the intercept popup, whose "确认�
 
 test('a long press on the pick-up code shows the goods; the close mark hides them', async () => {
   await openWithTasks({
-    more: { [TASK_API.goodsOfOrder]: ok([{ skuName: '有机牛奶 1L', quantity: 2 }]) },
+    more: {
+      [operationPath('getOrderDeliverProductsBySn')]: ok([{ skuName: '有机牛奶 1L', quantity: 2 }]),
+    },
   });
   fireEvent(card(0).getByTestId('pickup-code'), 'longPress');
   await settle();
-  expect(world.gateway.to(TASK_API.goodsOfOrder)[0].data).toEqual({ orderDeliverSn: 'EO1' });
+  expect(world.gateway.to(operationPath('getOrderDeliverProductsBySn'))[0].data).toEqual({
+    orderDeliverSn: 'EO1',
+  });
   const popup = within(screen.getByTestId('goods-popup'));
   expect(popup.getByText('包裹明细')).toBeTruthy();
   expect(popup.getByText('有机牛奶 1L')).toBeTruthy();
@@ -271,7 +281,9 @@ test('a third-channel receiver: the offset popup; "仍然导航" navigates to th
 });
 
 test('a failed pick-up keeps the sheet open and reloads nothing', async () => {
-  await openWithTasks({ more: { [TASK_API.confirmPickUp]: fail('B00102', '运单状态已变更') } });
+  await openWithTasks({
+    more: { [operationPath('confirmPickUp')]: fail('B00102', '运单状态已变更') },
+  });
   fireEvent.press(card(0).getByText('确认取货'));
   await addPhoto('p1');
   fireEvent.press(within(screen.getByTestId('confirm-pickup-sheet')).getByTestId('sheet-sure'));
