@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { PAGE } from '../../app/pageNames';
 import { jumpRNPage } from '../../host';
 import { debounce } from '../../lib/debounce';
 import {
@@ -35,8 +36,6 @@ import {
   TASK_COLORS,
 } from '../tasks/TaskPictures';
 
-export const TASK_DETAIL_PATH = '/pages/taskDetail/taskDetail';
-export const REMARKS_PATH = '/pages/desc/desc';
 const REMARKS_WAIT_MS = 300;
 
 export type TaskHandler = (task: TaskRecord) => void;
@@ -96,14 +95,14 @@ function TaskCardBody({
   const openRemarks = useMemo(
     () =>
       debounce(
-        () => jumpRNPage(REMARKS_PATH, { waybillCode: taskRef.current.waybillCode }),
+        () => jumpRNPage(PAGE.desc, { waybillCode: taskRef.current.waybillCode }),
         REMARKS_WAIT_MS,
       ),
     [],
   );
   useEffect(() => () => openRemarks.cancel(), [openRemarks]);
 
-  const openDetail = () => jumpRNPage(TASK_DETAIL_PATH, { waybillCode: task.waybillCode });
+  const openDetail = () => jumpRNPage(PAGE.taskDetail, { waybillCode: task.waybillCode });
   const stepHandlers: Record<TaskStep, TaskHandler> = { confirmPickup, signSuccess, signFail };
 
   return (

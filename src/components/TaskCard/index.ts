@@ -1,7 +1,1 @@
-export {
-  TaskCard,
-  TASK_DETAIL_PATH,
-  REMARKS_PATH,
-  type TaskCardProps,
-  type TaskHandler,
-} from './TaskCard';
+export { TaskCard, type TaskCardProps, type TaskHandler } from './TaskCard';

@@ -18,7 +18,7 @@ import {
 import { getFeedback } from '../../ui/feedback';
 import { chooseImages } from '../../ui/imageChooser';
 import { operationPath } from '../../api/operations';
-import { DISTRIBUTION_TASK_DETAILS_PATH, TASK_DETAIL_PATH } from './taskDetail';
+import { PAGE } from '../../app/pageNames';
 
 jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
 const choose = chooseImages as jest.MockedFunction<typeof chooseImages>;
@@ -37,8 +37,9 @@ const TASK: TaskRecord = {
   ],
 };
 
+const DETAILS = operationPath('distributionTaskDetails');
 const HERE = { latitude: 39.99, longitude: 116.47 };
-const MONITOR = { path: TASK_DETAIL_PATH, functionID: 'taskDetail' };
+const MONITOR = { path: PAGE.taskDetail, functionID: 'taskDetail' };
 
 let gateway: ScriptedGateway;
 
@@ -49,9 +50,9 @@ type Open = {
 };
 
 async function open({ detail = ok(TASK), script = {}, waybillCode = 'VT200001' }: Open = {}) {
-  gateway = scriptGateway({ [DISTRIBUTION_TASK_DETAILS_PATH]: detail, ...script });
+  gateway = scriptGateway({ [DETAILS]: detail, ...script });
   const rendered = renderScreen({
-    path: TASK_DETAIL_PATH,
+    path: PAGE.taskDetail,
     query: { waybillCode },
     host: { upload: uploadAnswer, location: () => JSON.stringify(HERE) },
   });
@@ -59,7 +60,7 @@ async function open({ detail = ok(TASK), script = {}, waybillCode = 'VT200001' }
   return rendered;
 }
 
-const loads = () => gateway.to(DISTRIBUTION_TASK_DETAILS_PATH);
+const loads = () => gateway.to(DETAILS);
 const raiseUpdateData = async (host: SimulatedHost) => {
   act(() => host.events.raise(JSON.stringify({ type: 'refresh', waybillCodes: [] })));
   await settle();
@@ -79,8 +80,8 @@ afterEach(() => {
 describe('the load', () => {
   test('asks for the waybill of the route with client type 7, under "加载中..." without the mask', async () => {
     gateway = scriptGateway();
-    const release = gateway.hold(DISTRIBUTION_TASK_DETAILS_PATH);
-    renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode: 'VT200001' } });
+    const release = gateway.hold(DETAILS);
+    renderScreen({ path: PAGE.taskDetail, query: { waybillCode: 'VT200001' } });
     await settle();
     expect(loads()).toHaveLength(1);
     expect(loads()[0].method).toBe('POST');
@@ -114,16 +115,16 @@ describe('the load', () => {
     expect(screen.getByTestId('toast-text')).toHaveTextContent('运单不存在');
     expect(screen.getByTestId('detail-map')).toHaveTextContent('{}');
     // a later success is no first load any more
-    gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, ok(TASK));
+    gateway.answer(DETAILS, ok(TASK));
     await raiseUpdateData(host);
     expect(monitorCalls(host)).toHaveLength(3);
     expect(text('detail-waybill-code-value')).toHaveTextContent('VT200001');
   });
 
   test('a reload that overlaps the first load reports nothing of its own', async () => {
-    gateway = scriptGateway({ [DISTRIBUTION_TASK_DETAILS_PATH]: ok(TASK) });
-    const release = gateway.hold(DISTRIBUTION_TASK_DETAILS_PATH);
-    const { host } = renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode: 'VT200001' } });
+    gateway = scriptGateway({ [DETAILS]: ok(TASK) });
+    const release = gateway.hold(DETAILS);
+    const { host } = renderScreen({ path: PAGE.taskDetail, query: { waybillCode: 'VT200001' } });
     await settle();
     await raiseUpdateData(host);
     expect(loads()).toHaveLength(2);
@@ -138,7 +139,7 @@ describe('the load', () => {
 
   test('a failed reload keeps the task shown', async () => {
     const { host } = await open();
-    gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, fail('B00500', '系统繁忙'));
+    gateway.answer(DETAILS, fail('B00500', '系统繁忙'));
     await raiseUpdateData(host);
     expect(text('detail-waybill-code-value')).toHaveTextContent('VT200001');
     expect(screen.getByTestId('toast-text')).toHaveTextContent('系统繁忙');
@@ -146,8 +147,8 @@ describe('the load', () => {
 
   test('a reply that arrives after the screen closed changes nothing', async () => {
     gateway = scriptGateway();
-    const release = gateway.hold(DISTRIBUTION_TASK_DETAILS_PATH);
-    const { host, unmount } = renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode: 'X' } });
+    const release = gateway.hold(DETAILS);
+    const { host, unmount } = renderScreen({ path: PAGE.taskDetail, query: { waybillCode: 'X' } });
     await settle();
     unmount();
     release(ok(TASK));
@@ -158,8 +159,8 @@ describe('the load', () => {
 
   test('the map gets the task record as JSON text, the empty record before it arrives', async () => {
     gateway = scriptGateway();
-    const release = gateway.hold(DISTRIBUTION_TASK_DETAILS_PATH);
-    renderScreen({ path: TASK_DETAIL_PATH, query: { waybillCode: 'VT200001' } });
+    const release = gateway.hold(DETAILS);
+    renderScreen({ path: PAGE.taskDetail, query: { waybillCode: 'VT200001' } });
     await settle();
     expect(screen.getByTestId('detail-map')).toHaveTextContent('{}', { exact: true });
     release(ok(TASK));
@@ -391,7 +392,7 @@ describe('the actions of the task', () => {
     tap('确认取货');
     expect(screen.getByTestId('confirm-pickup-sheet')).toBeOnTheScreen();
     await addPhoto('file:///p1.jpg');
-    gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, ok({ ...waiting, status: 5 }));
+    gateway.answer(DETAILS, ok({ ...waiting, status: 5 }));
     sheetSure();
     await settle();
     expect(gateway.to(operationPath('confirmPickUp')).map(r => r.data)).toEqual([
@@ -543,7 +544,7 @@ describe('the actions of the task', () => {
     expect(screen.queryByTestId('toast-text')).toBeNull();
     expect(text('detail-waybill-code-value')).toHaveTextContent('VT200001');
     // back from the range check, the next updateData shows the task as it is now
-    gateway.answer(DISTRIBUTION_TASK_DETAILS_PATH, ok({ ...TASK, status: 6 }));
+    gateway.answer(DETAILS, ok({ ...TASK, status: 6 }));
     await raiseUpdateData(host);
     expect(loads()).toHaveLength(2);
     expect(screen.queryByTestId('top-status-5')).toBeNull();
@@ -585,9 +586,9 @@ describe('the actions of the task', () => {
   });
 
   test('no position from the host: nothing is sent and the sheet stays', async () => {
-    gateway = scriptGateway({ [DISTRIBUTION_TASK_DETAILS_PATH]: ok(TASK) });
+    gateway = scriptGateway({ [DETAILS]: ok(TASK) });
     renderScreen({
-      path: TASK_DETAIL_PATH,
+      path: PAGE.taskDetail,
       query: { waybillCode: 'VT200001' },
       host: {
         upload: uploadAnswer,
