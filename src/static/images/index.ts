@@ -3,3 +3,4 @@ export { BackArrow, type BackArrowTone } from './BackArrow';
 export { EmptyPicture } from './EmptyPicture';
 export { confirmBtnBack } from './confirmBtnBack';
 export { Chevron, type ChevronDirection } from './Chevron';
+export { Magnifier, CloseMark } from './Magnifier';

@@ -1,0 +1,111 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDebounced, useScreenScope } from '../lib/screenScope';
+import { Magnifier } from '../static/images';
+import { showToast } from '../ui/feedback';
+import { createScaledStyles } from '../ui/scale';
+import { Tap } from '../ui/Tap';
+import { COLORS, FONT } from '../ui/theme';
+
+export const SEARCH_PLACEHOLDER = '取货码/运单号/外部单号';
+export const SEARCH_EMPTY_TOAST = '请输入搜索内容';
+/** each press of "搜索" restarts the wait; the search acts when it runs out */
+export const SEARCH_WAIT_MS = 300;
+
+/** The text a search hands on: every white-space character taken out, inside as well. */
+export const cleanSearchText = (text: string): string => text.replace(/\s/g, '');
+
+export type SearchBarProps = {
+  /** true (default): a search with nothing in it is refused with a toast */
+  isNull?: boolean;
+  /** true: the field takes the focus as it shows */
+  isFocus?: boolean;
+  /** receives the submitted text, without white space (empty only while `isNull` is off) */
+  onChildEvent: (text: string) => void;
+  testID?: string;
+};
+
+/**
+ * The search field of the task query and the delivery records: a magnifier,
+ * one line of text and "搜索". The field keeps what the rider typed; only the
+ * text handed on is cleaned.
+ */
+export function SearchBar({
+  isNull = true,
+  isFocus = false,
+  onChildEvent,
+  testID = 'search-bar',
+}: SearchBarProps) {
+  const styles = useStyles();
+  const scope = useScreenScope();
+  const [searchText, setSearchText] = useState('');
+
+  const search = useDebounced(scope, SEARCH_WAIT_MS, () => {
+    const cleaned = cleanSearchText(searchText);
+    // a text of blanks only is as empty as no text to the rider
+    if (cleaned === '' && isNull) {
+      showToast({ title: SEARCH_EMPTY_TOAST, icon: 'none', duration: 1500 });
+      return;
+    }
+    onChildEvent(cleaned);
+  });
+
+  return (
+    <View style={styles.bar} testID={testID}>
+      <View style={styles.field}>
+        <Magnifier />
+        <TextInput
+          style={styles.input}
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmitEditing={() => search()}
+          autoFocus={isFocus}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor={COLORS.grey}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          numberOfLines={1}
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          testID={`${testID}-input`}
+        />
+      </View>
+      <Tap label="搜索" onPress={() => search()} style={styles.button} testID={`${testID}-button`}>
+        <Text style={styles.buttonText}>搜索</Text>
+      </Tap>
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: s(16),
+      paddingRight: s(6),
+      paddingVertical: s(8),
+      backgroundColor: COLORS.white,
+    },
+    field: {
+      flex: 1,
+      height: s(38),
+      borderRadius: s(19),
+      backgroundColor: COLORS.page,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: s(14),
+      paddingRight: s(8),
+    },
+    input: {
+      flex: 1,
+      height: '100%',
+      marginLeft: s(8),
+      paddingVertical: 0,
+      fontSize: s(FONT.text),
+      color: COLORS.text,
+    },
+    button: { paddingHorizontal: s(10), alignItems: 'center' },
+    buttonText: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.blue },
+  }),
+);
