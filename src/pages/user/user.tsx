@@ -1,3 +1,256 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { PageHeader } from '../../components/PageHeader';
+import { Chevron } from '../../static/images';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS, FONT } from '../../ui/theme';
+import { Tap } from '../../ui/Tap';
+import { Avatar, ProfileBackground, RoundMark, StoreMark, TileIcon } from './ProfilePictures';
+import { useUser } from './useUser';
+import { PROFILE_VARIANTS, TILES, type ProfileVariant, type SplitRate } from './userModel';
 
-export default placeholderPage('/pages/user/user');
+/** The profile screen the sidebar's "我的" opens. */
+export default function User() {
+  return <ProfileScreen variant={PROFILE_VARIANTS.user} />;
+}
+
+/**
+ * The rider's profile and figures: name and affiliation, today's counts, the
+ * four record tiles and the card "数据统计"; both profile pages draw it.
+ */
+export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
+  const styles = useStyles();
+  const { state, name, affiliation, todayCounts, clickTile, clickStatisticsCard, clickDateLine } =
+    useUser(variant);
+  const { dataStatistics, punctuality, currentDate } = state;
+
+  return (
+    <View style={styles.page} testID="profile-page">
+      <ProfileBackground />
+      <PageHeader backBtnColor={2} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.profile}>
+          <Avatar />
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1} testID="profile-name">
+              {name}
+            </Text>
+            <View style={styles.storeRow}>
+              <StoreMark />
+              <Text style={styles.affiliation} numberOfLines={1} testID="profile-affiliation">
+                {affiliation}
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        <View style={styles.card} testID="today-card">
+          <Tap
+            label={currentDate.trim()}
+            role="link"
+            onPress={clickDateLine}
+            style={styles.dateLine}
+            testID="today-date-line">
+            <Text style={styles.date} testID="today-date">
+              {currentDate}
+            </Text>
+            <Chevron direction="right" color={COLORS.subText} size={7} />
+          </Tap>
+          <View style={styles.figures}>
+            <Figure value={todayCounts.finishWaybillQty} label="今日妥投" testID="today-finish" />
+            <Figure value={todayCounts.cancelWaybillQty} label="取消单数" testID="today-cancel" />
+            <Figure
+              value={todayCounts.transferWaybillQty}
+              label={variant.transferLabel}
+              testID="today-transfer"
+            />
+          </View>
+          <View style={styles.tiles}>
+            {TILES.map(tile => (
+              <View key={tile.key} style={styles.tileBox}>
+                <Tap
+                  label={tile.title}
+                  onPress={() => clickTile(tile.key)}
+                  style={styles.tileHit}
+                  testID={`tile-${tile.key}`}>
+                  <TileIcon tile={tile.key} />
+                </Tap>
+                <Text style={styles.tileTitle}>{tile.title}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+
+        <Tap
+          label="数据统计"
+          onPress={clickStatisticsCard}
+          style={styles.card}
+          pressedStyle={styles.cardPressed}
+          testID="statistics-card">
+          <View style={styles.cardTitleRow}>
+            <Text style={styles.cardTitle}>数据统计</Text>
+            <RoundMark text="?" />
+            <View style={styles.grow} />
+            <Chevron direction="right" color={COLORS.grey} size={7} />
+          </View>
+          <View style={styles.rowTitleLine}>
+            <Text style={styles.rowTitle}>准时率</Text>
+            {variant.rateTitleIcon ? <RoundMark text="i" /> : null}
+          </View>
+          <View style={styles.figures}>
+            <Rate
+              rate={punctuality.onTimeRateCustom}
+              label="今日准时率"
+              tone={styles.red}
+              testID="rate-today"
+            />
+            <Rate rate={punctuality.weeklyOnTimeRateCustom} label="本周准时率" testID="rate-week" />
+            <Rate
+              rate={punctuality.overAllOnTimeRateCustom}
+              label="整体准时率"
+              testID="rate-overall"
+            />
+          </View>
+          <View style={styles.rowTitleLine}>
+            <Text style={styles.rowTitle}>单量</Text>
+          </View>
+          <View style={styles.figures}>
+            <Figure
+              value={dataStatistics.finishedQuantity}
+              label="本周完成"
+              tone={styles.green}
+              testID="week-finished"
+            />
+            <Figure value={dataStatistics.cancelQuantity} label="本周取消" testID="week-cancel" />
+            <Figure
+              value={dataStatistics.transferOrderQuantity}
+              label="本周转单"
+              testID="week-transfer"
+            />
+          </View>
+        </Tap>
+        <View style={styles.spacer} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Figure({
+  value,
+  label,
+  tone,
+  testID,
+}: {
+  value: string;
+  label: string;
+  tone?: TextStyle;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.figureValue, tone]} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function Rate({
+  rate,
+  label,
+  tone,
+  testID,
+}: {
+  rate: SplitRate;
+  label: string;
+  tone?: TextStyle;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.figureValue, tone]} testID={testID}>
+        <Text testID={`${testID}-integer`}>{rate.integerPart}</Text>
+        <Text style={styles.decimal} testID={`${testID}-decimal`}>
+          {rate.decimalPart}
+        </Text>
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: COLORS.page },
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: s(12) },
+    profile: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: s(8),
+      paddingTop: s(8),
+      paddingBottom: s(22),
+    },
+    who: { flex: 1, marginLeft: s(14) },
+    name: {
+      fontSize: s(20),
+      fontWeight: '700',
+      color: COLORS.white,
+      minHeight: s(28),
+    },
+    storeRow: { flexDirection: 'row', alignItems: 'center', marginTop: s(6) },
+    affiliation: { flexShrink: 1, fontSize: s(FONT.body), color: COLORS.white, opacity: 0.9 },
+    card: {
+      backgroundColor: COLORS.white,
+      borderRadius: s(12),
+      paddingHorizontal: s(14),
+      paddingBottom: s(14),
+      marginBottom: s(12),
+      justifyContent: 'flex-start',
+      shadowColor: COLORS.text,
+      shadowOpacity: 0.06,
+      shadowRadius: s(8),
+      shadowOffset: { width: 0, height: s(2) },
+      elevation: 2,
+    },
+    cardPressed: { opacity: 0.85 },
+    dateLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      paddingTop: s(4),
+    },
+    date: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
+    figures: { flexDirection: 'row', paddingVertical: s(8) },
+    figure: { flex: 1, alignItems: 'center' },
+    figureValue: {
+      fontSize: s(FONT.figure),
+      fontWeight: '700',
+      color: COLORS.text,
+      minHeight: s(32),
+    },
+    decimal: { fontSize: s(FONT.text), fontWeight: '600' },
+    figureLabel: { marginTop: s(2), fontSize: s(FONT.small), color: COLORS.grey },
+    red: { color: COLORS.red },
+    green: { color: COLORS.green },
+    tiles: {
+      flexDirection: 'row',
+      marginTop: s(6),
+      paddingTop: s(12),
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: COLORS.line,
+    },
+    tileBox: { flex: 1, alignItems: 'center' },
+    tileHit: { alignItems: 'center' },
+    tileTitle: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.subText },
+    cardTitleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+    cardTitle: { fontSize: s(FONT.heading), fontWeight: '700', color: COLORS.text },
+    grow: { flex: 1 },
+    rowTitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: s(4) },
+    rowTitle: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.subText },
+    spacer: { height: s(32) },
+  }),
+);

@@ -1,3 +1,8 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React from 'react';
+import { ProfileScreen } from '../user/user';
+import { PROFILE_VARIANTS } from '../user/userModel';
 
-export default placeholderPage('/pages/userInfo/userInfo');
+/** The profile variant only the host opens: the profile screen with the variant's row of differences. */
+export default function UserInfo() {
+  return <ProfileScreen variant={PROFILE_VARIANTS.userInfo} />;
+}

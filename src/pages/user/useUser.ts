@@ -1,0 +1,169 @@
+import { useEffect, useMemo } from 'react';
+import { call } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
+import { jumpRNPage, type MonitorTarget } from '../../host';
+import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useStateRecord } from '../../lib/useStateRecord';
+import { useAppSelector } from '../../store';
+import { showToast } from '../../ui/feedback';
+import {
+  givenText,
+  currentDateText,
+  dayCountsBody,
+  recordOf,
+  sliceNum,
+  truncatedText,
+  type PageLink,
+  type ProfileForm,
+  type ProfileVariant,
+  type SplitRate,
+  type TileKey,
+} from './userModel';
+
+export type ProfileState = {
+  formData: ProfileForm;
+  /** this week's counts; blank until the reply */
+  dataStatistics: {
+    cancelQuantity: string;
+    finishedQuantity: string;
+    transferOrderQuantity: string;
+  };
+  punctuality: {
+    onTimeRateCustom: SplitRate;
+    weeklyOnTimeRateCustom: SplitRate;
+    overAllOnTimeRateCustom: SplitRate;
+  };
+  /** today's counts reply */
+  currentDataStatistics: Record<string, unknown>;
+  /** the profile reply */
+  riderInfo: Record<string, unknown>;
+  /** today's date text, shown and sent */
+  currentDate: string;
+};
+
+const NO_RATE: SplitRate = { integerPart: '', decimalPart: '' };
+// a variant without monitoring still gets a monitor object; it is never started
+const UNMONITORED: MonitorTarget = { path: '', functionID: '' };
+
+/**
+ * Both profile pages: the three loads at once, each filling its part, and the
+ * links of the tiles, the date line and the statistics card as the variant says.
+ */
+export function useUser(variant: ProfileVariant) {
+  // ---- opening
+  const scope = useScreenScope();
+  const monitor = useFirstLoadMonitor(variant.monitor ?? UNMONITORED);
+  const userInfo = useAppSelector(state => state.project.userInfo);
+  const { state, setState, current } = useStateRecord<ProfileState>(() => ({
+    formData: { riderId: userInfo?.riderId, mobile: userInfo?.mobile, queryType: 1 },
+    dataStatistics: { cancelQuantity: '', finishedQuantity: '', transferOrderQuantity: '' },
+    punctuality: {
+      onTimeRateCustom: NO_RATE,
+      weeklyOnTimeRateCustom: NO_RATE,
+      overAllOnTimeRateCustom: NO_RATE,
+    },
+    currentDataStatistics: {},
+    riderInfo: {},
+    currentDate: currentDateText(variant),
+  }));
+
+  // ---- loading
+  const loads = useMemo(() => {
+    const getStatistic = async () => {
+      const report = variant.monitor ? monitor.start() : undefined;
+      try {
+        const reply = await scope.track(call('getRiderDataStatistic', current().formData));
+        report?.ended();
+        const data = recordOf(reply.data);
+        setState(
+          {
+            dataStatistics: {
+              cancelQuantity: givenText(data.cancelQuantity),
+              finishedQuantity: givenText(data.finishedQuantity),
+              transferOrderQuantity: givenText(data.transferOrderQuantity),
+            },
+            punctuality: {
+              onTimeRateCustom: sliceNum(data.onTimeRate),
+              weeklyOnTimeRateCustom: sliceNum(data.weeklyOnTimeRate),
+              overAllOnTimeRateCustom: sliceNum(data.overAllOnTimeRate),
+            },
+          },
+          () => report?.shown(),
+        );
+      } catch (reason) {
+        report?.failed(reason);
+      }
+    };
+
+    const getTodayCounts = async () => {
+      const { formData, currentDate } = current();
+      try {
+        const reply = await scope.track(
+          call('getRiderStatisticWaybillQtyByDay', dayCountsBody(variant, formData, currentDate)),
+        );
+        setState({ currentDataStatistics: recordOf(reply.data) });
+      } catch {
+        // the client has shown its toast; today's counts stay blank
+      }
+    };
+
+    const getRiderInfo = async () => {
+      try {
+        const reply = await scope.track(call('getRiderInfoVo', current().formData));
+        setState({ riderInfo: recordOf(reply.data) });
+      } catch {
+        // the client has shown its toast; name and affiliation stay blank
+      }
+    };
+
+    return { getStatistic, getTodayCounts, getRiderInfo };
+  }, [scope, monitor, variant, setState, current]);
+
+  useEffect(() => {
+    // the three at once, without an overlay
+    loads.getStatistic();
+    loads.getTodayCounts();
+    loads.getRiderInfo();
+  }, [loads]);
+
+  // ---- actions
+  const open = (link: PageLink) => jumpRNPage(link.path, link.params);
+  // the profile screen's tiles and card share one debounce: only the last tap of a burst opens
+  const openDebounced = useDebounced(scope, variant.debounceMs, open);
+  const openLink = variant.debounceMs > 0 ? openDebounced : open;
+
+  const tileLinks = variant.tiles;
+  const clickTile = (key: TileKey) => {
+    const link = tileLinks[key];
+    if (link) {
+      openLink(link);
+    }
+  };
+
+  const clickStatisticsCard = () => {
+    const card = variant.statisticsCard;
+    if ('link' in card) {
+      openLink(card.link);
+    } else {
+      showToast({ title: card.toast.title, icon: 'none', duration: card.toast.duration });
+    }
+  };
+
+  // the date line opens the month's figures at once, on both pages
+  const clickDateLine = () => jumpRNPage(PAGE.dataDisplay, {});
+
+  const { riderInfo, currentDataStatistics: today } = state;
+  return {
+    state,
+    name: givenText(riderInfo.name),
+    affiliation: truncatedText(variant, riderInfo.riderSubjection),
+    todayCounts: {
+      finishWaybillQty: givenText(today.finishWaybillQty),
+      cancelWaybillQty: givenText(today.cancelWaybillQty),
+      transferWaybillQty: givenText(today.transferWaybillQty),
+    },
+    clickTile,
+    clickStatisticsCard,
+    clickDateLine,
+  };
+}
