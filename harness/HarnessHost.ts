@@ -1,7 +1,7 @@
 import type { HostCallback, HostOperation, NativePageType } from '../src/host';
 import { SimulatedHost } from '../src/host/simulated';
 import type { LogEntry } from '../src/lib/log';
-import { REDACTED, redact } from '../src/lib/redact';
+import { REDACTED, redact, scrubText } from '../src/lib/redact';
 import { INITIAL_ACCESS_TOKEN, PLACEHOLDER_MOBILE, PLACEHOLDER_RIDER_ID } from '../src/settings';
 import { defaultHeader } from '../src/store/defaults';
 import type { HeaderRecord } from '../src/store/types';
@@ -115,7 +115,8 @@ export function displayArg(arg: unknown): string {
     if (parsed !== null && typeof parsed === 'object') {
       return JSON.stringify(redact(parsed));
     }
-    return JSON.stringify(arg);
+    // not JSON (a record cut short, say): still no credential shows
+    return JSON.stringify(scrubText(arg));
   }
   return JSON.stringify(redact(arg)) ?? String(arg);
 }

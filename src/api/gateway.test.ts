@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { installHost } from '../host';
 import { SimulatedHost } from '../host/simulated';
 import { addDebugLogSink, type LogEntry } from '../lib/log';
-import { getInitData, makeStore, setAppStore } from '../store/store';
+import { getAppStore, getInitData, makeStore, setAppStore } from '../store/store';
 import { getFeedback, hideLoading, resetFeedback, showLoading } from '../ui/feedback';
 import { scriptGateway, type ScriptedGateway } from '../test/gateway';
 import {
@@ -51,7 +51,9 @@ describe('replies sorted by code', () => {
     ['A00004', 'x', TEXT_LOGIN_EXPIRED, 'pending', true],
     ['A0009', 'review', undefined, 'rejected', false],
     ['A0009', 'reject', TEXT_THROTTLED, 'rejected', false],
-    ['A0009', 'other', undefined, 'pending', false],
+    // no reply leaves its caller waiting but the expired login: the screen's failure path runs
+    ['A0009', 'other', undefined, 'rejected', false],
+    ['A0009', '', undefined, 'rejected', false],
     ['B00104', 'far', undefined, 'rejected', false],
     ['500', '出错了', '出错了', 'rejected', false],
     [200, '数字代码', '数字代码', 'rejected', false],
@@ -68,6 +70,25 @@ describe('replies sorted by code', () => {
     if (code === 'A0009' && msg === 'reject') {
       expect(value).toMatchObject({ msg: TEXT_THROTTLED });
     }
+  });
+
+  test('one host logout per expired login, however many calls hear of it', async () => {
+    gateway = scriptGateway({ '/rider/x': { code: 'A00004', msg: '', data: null } });
+    for (let i = 0; i < 6; i += 1) {
+      request('/rider/x', {});
+    }
+    await flush();
+    expect(toastText()).toBe(TEXT_LOGIN_EXPIRED);
+    expect(host.callsOf('logout')).toHaveLength(1);
+
+    // the host logs the rider in again: that login can expire in its turn
+    getAppStore().dispatch(
+      getInitData({ ...getAppStore().getState().project, header: { Authorization: 'new' } }),
+    );
+    request('/rider/x', {});
+    request('/rider/x', {});
+    await flush();
+    expect(host.callsOf('logout')).toHaveLength(2);
   });
 
   test('an error toast comes after the caller hid its overlay, and stays', async () => {
@@ -219,6 +240,23 @@ describe('on the wire', () => {
     expect(seen[0].method).toBe('GET');
     expect(seen[0].url).toBe(url.replace(/\?$/, ''));
     expect(seen[0].body).toBe('');
+  });
+
+  test('a header value outside Latin-1 goes percent-encoded, and is logged once', async () => {
+    const store = makeStore();
+    store.dispatch(getInitData({ host: base, header: { 'app-version': '1.2.0-测试' } }));
+    setAppStore(store);
+    const entries: LogEntry[] = [];
+    const stop = addDebugLogSink(entry => entries.push(entry));
+    await expect(request('/rider/a')).resolves.toMatchObject({ data: { echo: true } });
+    await expect(request('/rider/a')).resolves.toMatchObject({ data: { echo: true } });
+    stop();
+    expect(seen.map(one => one.headers['app-version'])).toEqual([
+      '1.2.0-%E6%B5%8B%E8%AF%95',
+      '1.2.0-%E6%B5%8B%E8%AF%95',
+    ]);
+    expect(toastText()).toBeUndefined();
+    expect(entries.filter(entry => entry.message.includes('app-version'))).toHaveLength(1);
   });
 
   test('the default header stays in force without a host header', async () => {

@@ -36,6 +36,43 @@ export function withQuery(address: string, data: Record<string, unknown>): strin
 
 const never = <T>() => new Promise<T>(() => {});
 
+/**
+ * HTTP clients (the browser's, the phone's) refuse a header value with a
+ * character outside Latin-1 or a line break, and with it the whole request.
+ * Such a value goes percent-encoded instead; each one is logged once.
+ */
+const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+const reportedHeaderValues = new Set<string>();
+
+export function sendableHeaderValue(key: string, value: string): string {
+  if (SENDABLE_HEADER_VALUE.test(value)) {
+    return value;
+  }
+  const encoded = encodeURIComponent(value);
+  const seen = `${key}\n${value}`;
+  if (!reportedHeaderValues.has(seen)) {
+    reportedHeaderValues.add(seen);
+    debugLog('gateway', `header ${key} is not Latin-1; sent percent-encoded`, { [key]: value });
+  }
+  return encoded;
+}
+
+/**
+ * One expiry, one host `logout`: the replies "A00004" of the calls made with
+ * the same login (the task list opens with six) end it once. A new login
+ * context (another header from the host) can expire again.
+ */
+let expiredLogin: { store: object; key: string } | undefined;
+
+function endExpiredLogin(store: object, key: string): void {
+  showToast({ title: TEXT_LOGIN_EXPIRED, icon: 'none', duration: 1500 });
+  if (expiredLogin?.store === store && expiredLogin.key === key) {
+    return;
+  }
+  expiredLogin = { store, key };
+  hostBridge().logout();
+}
+
 type Sent = { ok: true; body: unknown } | { ok: false; errMsg: string };
 
 async function send(
@@ -75,7 +112,7 @@ async function send(
 
 /**
  * The module's one way to the gateway. Fulfils with the reply only on code
- * "200"; shows the standard messages; some outcomes never settle (see below).
+ * "200"; shows the standard messages; an expired login ("A00004") never settles.
  *
  * An options record without `method` means GET; without options it is POST.
  * Only an absent `toastOnError` counts as true.
@@ -86,16 +123,18 @@ export function request<T = unknown>(
   options: GatewayOptions = { method: 'POST' },
   toastOnError?: boolean,
 ): Promise<GatewayReply<T>> {
-  const { host, header } = getAppStore().getState().project;
+  const store = getAppStore();
+  const { host, header } = store.getState().project;
   const method = options.method === 'POST' ? 'POST' : 'GET';
   const shouldToast = toastOnError === undefined ? true : toastOnError;
 
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(header ?? {})) {
     if (key.toLowerCase() !== 'content-type') {
-      headers[key] = String(value);
+      headers[key] = sendableHeaderValue(key, String(value));
     }
   }
+  const loginKey = JSON.stringify(header ?? {});
   headers['Content-Type'] = 'application/json';
 
   const copy = { ...data };
@@ -122,20 +161,18 @@ export function request<T = unknown>(
         return reply;
       }
       if (code === 'A00004') {
-        showToast({ title: TEXT_LOGIN_EXPIRED, icon: 'none', duration: 1500 });
-        hostBridge().logout();
+        // the host takes the login over; the caller hears nothing more
+        endExpiredLogin(store, loginKey);
         return never<GatewayReply<T>>();
       }
       if (code === 'A0009') {
-        if (reply.msg === 'review') {
-          return Promise.reject<GatewayReply<T>>(reply);
-        }
         if (reply.msg === 'reject') {
           showToast({ title: TEXT_THROTTLED, icon: 'none', duration: 1500 });
           reply.msg = TEXT_THROTTLED;
-          return Promise.reject<GatewayReply<T>>(reply);
         }
-        return never<GatewayReply<T>>();
+        // "review" and any other message: a silent rejection, so that the
+        // caller's own failure path runs and no guard of the screen stays set
+        return Promise.reject<GatewayReply<T>>(reply);
       }
       if (code === 'B00104') {
         return Promise.reject<GatewayReply<T>>(reply);

@@ -1,8 +1,9 @@
-import { redact } from './redact';
+import { redact, scrubText } from './redact';
 
 /**
  * The module's debug log: on in development builds, off in release builds
- * unless switched on. Entries are redacted before they are stored or printed.
+ * unless switched on. Entries (messages and details) are redacted before
+ * they are stored or printed.
  */
 export type LogEntry = { at: number; topic: string; message: string; detail?: unknown };
 type Sink = (entry: LogEntry) => void;
@@ -37,9 +38,11 @@ export function debugLog(topic: string, message: string, detail?: unknown): void
   if (!enabled) {
     return;
   }
-  const entry: LogEntry = { at: Date.now(), topic, message };
-  if (detail !== undefined) {
-    entry.detail = redact(detail);
+  // the detail first: the credentials it names are withheld from the message too
+  const safeDetail = detail === undefined ? undefined : redact(detail);
+  const entry: LogEntry = { at: Date.now(), topic, message: scrubText(message) };
+  if (safeDetail !== undefined) {
+    entry.detail = safeDetail;
   }
   if (printToConsole) {
     console.log(`[vantreo:${topic}] ${message}`, entry.detail === undefined ? '' : entry.detail);

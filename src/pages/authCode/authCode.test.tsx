@@ -101,6 +101,8 @@ describe('requesting a code', () => {
   test.each([
     ['an error code', fail('A0400', '手机号未注册'), '手机号未注册'],
     ['throttling', fail('A0009', 'reject'), '操作过于频繁，请稍后再试'],
+    // an "A0009" of another message is a silent failure, never a reply that does not come
+    ['an "A0009" of another message', fail('A0009', 'later'), undefined],
   ])(
     '%s: the gateway message, no countdown, the rider may ask again at once',
     async (_, reply, seen) => {
@@ -259,6 +261,16 @@ describe('logging in', () => {
     await typeDigits('654321');
     await advance(300);
     expect(host.callsOf('loginSuccess')).toEqual([[JSON.stringify(data)]]);
+  });
+
+  test('an "A0009" of another message on the login: the overlay goes, no hand-over', async () => {
+    gateway.answer(LOGIN, fail('A0009', 'later'));
+    const { host } = await open();
+    await typeDigits('111111');
+    await advance(300);
+    await advance(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(host.callsOf('loginSuccess')).toEqual([]);
   });
 
   test('a wrong code: the gateway message, the overlay gone, the digits kept; the next sixth digit retries', async () => {

@@ -223,6 +223,20 @@ describe('logout', () => {
     expect(host.callsOf('logout')).toEqual([[]]);
   });
 
+  test('an "A0009" of another message: "退出失败", the button works again', async () => {
+    gateway.answer(LOGOUT, fail('A0009', 'later'));
+    const { host } = await open();
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(toastText()).toBe('退出失败');
+    gateway.answer(LOGOUT, ok());
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await settle();
+    expect(gateway.to(LOGOUT)).toHaveLength(2);
+    expect(host.callsOf('logout')).toEqual([[]]);
+  });
+
   test('no connection: the rider ends up seeing "退出失败" for 2 s', async () => {
     gateway.answer(LOGOUT, () => {
       throw new Error('offline');
