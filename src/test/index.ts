@@ -9,5 +9,5 @@ export {
   type ScriptedReply,
   type WireRequest,
 } from './gateway';
-export { settle, advance, toastText, loadingText } from './settle';
+export { settle, advance, toastText, loadingText, recordToasts } from './settle';
 export { uploaded, uploadAnswer, monitorCalls } from './host';

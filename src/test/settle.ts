@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { subscribeFeedback } from '../ui/feedback';
 
 /** Whether the running test has switched to Jest's fake timers. */
 const fakeTimers = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
@@ -29,3 +30,20 @@ export async function advance(ms: number) {
 /** The toast and the loading overlay as the rider reads them. */
 export const toastText = (): unknown => screen.queryByTestId('toast-text')?.props.children;
 export const loadingText = (): unknown => screen.queryByTestId('loading-text')?.props.children;
+
+/** Records every toast title shown from now on, in order (a later toast may replace one at once). */
+export function recordToasts(): string[] {
+  const shown: string[] = [];
+  const stop = subscribeFeedback(feedback => {
+    if (feedback.kind === 'toast') {
+      shown.push(feedback.title);
+    }
+  });
+  afterEachStops.push(stop);
+  return shown;
+}
+
+const afterEachStops: Array<() => void> = [];
+afterEach(() => {
+  afterEachStops.splice(0).forEach(stop => stop());
+});

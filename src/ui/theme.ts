@@ -34,6 +34,53 @@ export const COLORS = {
   channelBack: '#fff5e9',
   channelText: '#a45a00',
   brandSoft: '#fdeeee',
+  black: '#000000',
+  transparent: 'transparent',
+
+  // the login, code and settings screens
+  /** titles and digits */
+  ink: '#1f2329',
+  /** their secondary lines */
+  hint: '#8a8d93',
+  placeholder: '#b5b7bc',
+  fieldDivider: '#d5d6da',
+  /** an unticked check ring */
+  ring: '#c8c9cc',
+  cellBorder: '#e1e2e6',
+  cellBack: '#f7f8fa',
+  cellFilled: '#c9ccd2',
+  /** the resend line while it counts down */
+  counting: '#a0a3a9',
+  settingLine: '#e5e6eb',
+  arrow: '#b8bbc1',
+  popupText: '#555555',
+
+  // popups, pickers, sheets and the feedback slot
+  /** labels of a popup's cancel button */
+  darkText: '#333333',
+  /** the error page's line, the pickers' cancel */
+  muted: '#888888',
+  cancelBorder: '#cccccc',
+  sheetGap: '#f2f2f2',
+  selectedRow: '#f6f6f6',
+  /** a masked overlay's all but clear layer, which takes every tap */
+  maskLayer: 'rgba(0, 0, 0, 0.02)',
+  toastBack: 'rgba(17, 17, 17, 0.78)',
+
+  // the drawn pictures
+  pictureRing: 'rgba(255, 255, 255, 0.08)',
+  slogan: 'rgba(255, 255, 255, 0.85)',
+  parcel: '#fff4e8',
+  parcelLid: '#ffd9b0',
+  parcelBand: '#f6a962',
+  badge: '#ffb21e',
+  emptyDisc: '#f1f2f5',
+  emptySheet: '#dfe2e8',
+  emptyLine: '#e9ebef',
+  box: '#f6d7b0',
+  boxEdge: '#e9bd85',
+  boxLid: '#efc897',
+  boxTape: '#fbead3',
 } as const;
 
 export type ColorName = keyof typeof COLORS;

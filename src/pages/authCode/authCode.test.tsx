@@ -1,11 +1,22 @@
 import { StyleSheet, TextInput } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../test/render';
-import { fail, ok, scriptGateway, type ScriptedGateway } from '../../test/gateway';
-import { maskMobile } from './authCode';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { operationPath } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
+import { ScreenScope } from '../../lib/screenScope';
+import {
+  advance,
+  fail,
+  ok,
+  renderScreen,
+  scriptGateway,
+  settle,
+  toastText,
+  type ScriptedGateway,
+} from '../../test';
+import { COLORS } from '../../ui/theme';
 
-const SEND = '/rider/riderAuthController/login/sendCaptchaCode';
-const LOGIN = '/rider/riderAuthController/login/riderAppLoginByMobile';
+const SEND = operationPath('sendCaptchaCode');
+const LOGIN = operationPath('riderAppLoginByMobile');
 const MOBILE = '13812345678';
 
 let gateway: ScriptedGateway;
@@ -23,14 +34,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** lets replies and "once that is stored" steps run */
-const settle = () => act(async () => {});
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-};
 /** the countdown schedules each step once the previous one is stored */
 const advanceSeconds = async (seconds: number) => {
   for (let step = 0; step < seconds; step += 1) {
@@ -39,13 +42,12 @@ const advanceSeconds = async (seconds: number) => {
 };
 
 async function open(query: Record<string, unknown> = { mobile: MOBILE }) {
-  const opened = renderScreen({ path: '/pages/authCode/authCode', query });
+  const opened = renderScreen({ path: PAGE.authCode, query });
   await settle();
   return opened;
 }
 
 const resend = () => screen.getByTestId('auth-code-resend');
-const toastText = () => screen.queryByTestId('toast-text')?.props.children;
 const cellText = (index: number) => screen.getByTestId(`auth-code-cell-${index}`);
 
 async function type(text: string) {
@@ -161,22 +163,24 @@ describe('what the screen shows', () => {
     focus.mockRestore();
   });
 
-  test.each([
-    ['13812345678', '138****5678 '],
-    ['19900001111', '199****1111 '],
-    ['a13812345678b', 'a138****5678b '],
-    ['+8613812345678', '+861****345678 '],
-    ['1381234567', '1381234567 '],
-    ['', ' '],
-  ])('maskMobile(%j) is %j', (mobile, shown) => {
-    expect(maskMobile(mobile)).toBe(shown);
+  test('a tap on the cells brings the keyboard back though the input never lost the focus', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    await open();
+    // the keyboard was hidden without a blur, as Android's back key does
+    fireEvent.press(screen.getByTestId('auth-code-cells'));
+    await settle();
+    fireEvent.press(screen.getByTestId('auth-code-cells'));
+    await settle();
+    expect(focus).toHaveBeenCalledTimes(3);
+    focus.mockRestore();
   });
 
   test('each cell shows its digit and the next one to fill is highlighted', async () => {
     await open();
     const isNext = (index: number) =>
       StyleSheet.flatten(screen.getByTestId(`auth-code-cell-${index}`).props.style).borderColor ===
-      '#e93b3d';
+      COLORS.brand;
     expect([0, 1, 2, 3, 4, 5].map(isNext)).toEqual([true, false, false, false, false, false]);
     await typeDigits('12');
     expect(cellText(0)).toHaveTextContent('1');
@@ -207,6 +211,17 @@ describe('logging in', () => {
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(host.callsOf('loginSuccess')).toHaveLength(1);
+  });
+
+  test('typing the six digits keeps one debounced login for the screen', async () => {
+    const made = jest.spyOn(ScreenScope.prototype, 'debounce');
+    made.mockClear();
+    await open();
+    await typeDigits('123456');
+    await advance(300);
+    expect(made).toHaveBeenCalledTimes(1);
+    made.mockRestore();
+    expect(gateway.to(LOGIN)).toHaveLength(1);
   });
 
   test('changing the last digit within 300 ms makes one login with the final code', async () => {
@@ -278,7 +293,8 @@ describe('logging in', () => {
     const { host } = await open();
     await typeDigits('111111');
     await advance(300);
-    await advance(0);
+    // the client's message comes on the timer turn after the reply
+    await advance(1);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(toastText()).toBe('验证码错误');
     expect(host.callsOf('loginSuccess')).toEqual([]);

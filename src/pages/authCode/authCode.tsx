@@ -1,136 +1,19 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { request } from '../../api/gateway';
 import type { PageProps } from '../../app/route';
 import { PageHeader } from '../../components/PageHeader';
-import { hostBridge } from '../../host';
-import { useScreenScope } from '../../lib/screenScope';
-import { useStateRecord } from '../../lib/useStateRecord';
-import { hideLoading, showLoading, showToast } from '../../ui/feedback';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
+import { COLORS } from '../../ui/theme';
+import { CODE_LENGTH, maskMobile, resendText, TEXT } from './authCodeModel';
 import { MessagePicture } from './images/MessagePicture';
+import { useAuthCode } from './useAuthCode';
 
-export type AuthCodeState = {
-  params: Readonly<Record<string, string>>;
-  /** seconds before another code may be requested; 0 allows one */
-  timeOut: number;
-  focusFlag: boolean;
-  code: string;
-  /** a send-code call is on its way: a second tap must not send again */
-  isSending: boolean;
-};
-
-export const SEND_CODE_PATH = '/rider/riderAuthController/login/sendCaptchaCode';
-export const LOGIN_PATH = '/rider/riderAuthController/login/riderAppLoginByMobile';
-export const DEVICE_NUM = '1';
-export const CODE_LENGTH = 6;
-export const RESEND_SECONDS = 60;
-export const SUBMIT_WAIT_MS = 300;
 const CELLS = Array.from({ length: CODE_LENGTH }, (_, index) => index);
-
-export const TEXT = {
-  header: '手机号登录',
-  title: '请输入验证码',
-  sentTo: '已发送至',
-  getCode: '获取验证码',
-  sent: '验证码发送成功',
-  loading: '加载中',
-} as const;
-
-export const resendText = (timeOut: number) =>
-  timeOut > 0 ? `重新发送(${timeOut}s)` : TEXT.getCode;
-
-/** The first run of eleven digits as 3 digits, "****", 4 digits; then one blank. */
-export function maskMobile(mobile: string): string {
-  return `${mobile.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')} `;
-}
 
 export default function AuthCode({ query }: PageProps) {
   const styles = useStyles();
-  const scope = useScreenScope();
-  const { state, setState, current } = useStateRecord<AuthCodeState>(() => ({
-    params: query,
-    timeOut: 0,
-    focusFlag: true,
-    code: '',
-    isSending: false,
-  }));
-  const inputRef = useRef<TextInput>(null);
-
-  useEffect(() => {
-    if (state.focusFlag) {
-      inputRef.current?.focus();
-    }
-  }, [state.focusFlag]);
-
-  const backTimeFn = (n: number) => {
-    setState({ timeOut: n }, () => {
-      if (n > 0) {
-        scope.setTimeout(() => backTimeFn(n - 1), 1000);
-      }
-    });
-  };
-
-  const getCode = () => {
-    const { timeOut, isSending, params } = current();
-    if (timeOut > 0 || isSending) {
-      return;
-    }
-    setState({ isSending: true });
-    scope
-      .track(request(SEND_CODE_PATH, { mobile: params.mobile ?? '', deviceNum: DEVICE_NUM }))
-      .then(
-        () => {
-          setState({ isSending: false });
-          backTimeFn(RESEND_SECONDS);
-          showToast({ title: TEXT.sent, icon: 'none', duration: 1500 });
-        },
-        // the gateway client has shown its message; the rider may ask again at once
-        () => setState({ isSending: false }),
-      );
-  };
-
-  // created once, so that its timer survives re-renders
-  const submitFn = useRef(
-    scope.debounce(() => {
-      const { params, code } = current();
-      showLoading({ title: TEXT.loading, mask: true });
-      scope
-        .track(
-          request(LOGIN_PATH, {
-            mobile: params.mobile ?? '',
-            captchaCode: code,
-            deviceNum: DEVICE_NUM,
-          }),
-        )
-        .then(reply => hostBridge().loginSuccess(JSON.stringify(reply.data ?? null)))
-        // a wrong code keeps the digits; the gateway client shows its message
-        .catch(() => undefined)
-        .finally(hideLoading);
-    }, SUBMIT_WAIT_MS),
-  ).current;
-
-  const showKeyboard = () => setState({ focusFlag: true });
-
-  const handleBlur = () => setState({ focusFlag: false });
-
-  const getInputCode = (text: string) => {
-    if (text.length > CODE_LENGTH) {
-      return;
-    }
-    setState({ code: text }, () => {
-      if (text.length === CODE_LENGTH) {
-        submitFn();
-      }
-    });
-  };
-
-  useEffect(() => {
-    getCode();
-    // once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { state, inputRef, getCode, getInputCode, showKeyboard, handleBlur } = useAuthCode(query);
 
   const { code, timeOut } = state;
   const mobile = state.params.mobile ?? '';
@@ -138,7 +21,7 @@ export default function AuthCode({ query }: PageProps) {
 
   return (
     <View style={styles.page} testID="auth-code-page">
-      <PageHeader title={TEXT.header} bgColor="#ffffff" opacityNum={1} />
+      <PageHeader title={TEXT.header} bgColor={COLORS.white} opacityNum={1} />
       <View style={styles.body}>
         <MessagePicture />
         <Text style={styles.title} accessibilityRole="header">
@@ -202,17 +85,17 @@ export default function AuthCode({ query }: PageProps) {
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#ffffff' },
+    page: { flex: 1, backgroundColor: COLORS.white },
     body: { alignItems: 'center', paddingTop: s(36), paddingHorizontal: s(30) },
-    title: { marginTop: s(22), fontSize: s(22), fontWeight: '700', color: '#1f2329' },
-    sentTo: { marginTop: s(10), fontSize: s(14), color: '#8a8d93' },
-    mobile: { color: '#1f2329', fontWeight: '600' },
+    title: { marginTop: s(22), fontSize: s(22), fontWeight: '700', color: COLORS.ink },
+    sentTo: { marginTop: s(10), fontSize: s(14), color: COLORS.hint },
+    mobile: { color: COLORS.ink, fontWeight: '600' },
     codeRow: { alignSelf: 'stretch', marginTop: s(34) },
     // the rider sees only the cells; the input behind them takes the keys
     hiddenInput: {
       ...StyleSheet.absoluteFill,
       opacity: 0,
-      color: 'transparent',
+      color: COLORS.transparent,
       fontSize: s(1),
     },
     unchanged: {},
@@ -222,16 +105,16 @@ const useStyles = createScaledStyles(s =>
       height: s(52),
       borderRadius: s(8),
       borderWidth: s(1),
-      borderColor: '#e1e2e6',
-      backgroundColor: '#f7f8fa',
+      borderColor: COLORS.cellBorder,
+      backgroundColor: COLORS.cellBack,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cellFilled: { borderColor: '#c9ccd2', backgroundColor: '#ffffff' },
-    cellNext: { borderColor: '#e93b3d', borderWidth: s(1.5), backgroundColor: '#ffffff' },
-    digit: { fontSize: s(24), fontWeight: '600', color: '#1f2329' },
+    cellFilled: { borderColor: COLORS.cellFilled, backgroundColor: COLORS.white },
+    cellNext: { borderColor: COLORS.brand, borderWidth: s(1.5), backgroundColor: COLORS.white },
+    digit: { fontSize: s(24), fontWeight: '600', color: COLORS.ink },
     resend: { marginTop: s(22), paddingHorizontal: s(12), alignItems: 'center' },
-    resendText: { fontSize: s(14), color: '#e93b3d' },
-    resendCounting: { color: '#a0a3a9' },
+    resendText: { fontSize: s(14), color: COLORS.brand },
+    resendCounting: { color: COLORS.counting },
   }),
 );

@@ -4,6 +4,7 @@ import { ConfirmPopup } from '../../components/ConfirmPopup';
 import { confirmBtnBack } from '../../static/images';
 import { Tap } from '../../ui/Tap';
 import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
 
 export const PRIVACY_INTRO =
   '请您了解，成为Selvanto用户后方可使用本软件的配送功能服务，您可点击进入';
@@ -57,10 +58,10 @@ export function PrivacyPopup({
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    text: { fontSize: s(13), lineHeight: s(21), color: '#555555' },
+    text: { fontSize: s(13), lineHeight: s(21), color: COLORS.popupText },
     // link and closing words on one line below the opening sentence
     linkLine: { flexDirection: 'row', alignItems: 'center' },
     outro: { flexShrink: 1 },
-    linkText: { color: '#e93b3d' },
+    linkText: { color: COLORS.brand },
   }),
 );

@@ -1,8 +1,8 @@
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScreenScope } from '../../lib/screenScope';
 import { defaultProject } from '../../store/defaults';
-import { renderScreen } from '../../test/render';
-import { scriptGateway, type ScriptedGateway } from '../../test/gateway';
+import { renderScreen, scriptGateway, settle, toastText, type ScriptedGateway } from '../../test';
 
 const H5 = 'http://h5.test';
 const USER_AGREEMENT = `${H5}/#/publicizeAndRule?id=19`;
@@ -28,16 +28,12 @@ function open(query: Record<string, unknown> = {}) {
   });
 }
 
-/** lets "once that is stored" steps run */
-const settle = () => act(async () => {});
-
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
 
 const mainButton = () => screen.getByTestId('login-main-button');
-const toastText = () => screen.queryByTestId('toast-text')?.props.children;
 
 /** agreed before ("0"), check mark set, second step reached */
 async function reachStepTwo() {
@@ -191,18 +187,11 @@ describe('the main button, in its order', () => {
 });
 
 describe('the mobile rule, 100 ms after the tap', () => {
+  // the rule's own table is in loginModel.test.ts
   test.each([
-    ['13000000000', true],
     ['13912345678', true],
-    ['19999999999', true],
     ['12000000000', false],
-    ['11000000000', false],
-    ['10000000000', false],
-    ['23000000000', false],
-    ['1300000000', false],
     ['', false],
-    ['1300000000a', false],
-    ['130 0000000', false],
   ])('%j valid: %s', async (phone, isValid) => {
     const { host } = await reachStepTwo();
     typePhone(phone);
@@ -236,6 +225,20 @@ describe('the mobile rule, 100 ms after the tap', () => {
     expect(host.callsOf('jumpRNPageWithPath')).toEqual([
       ['/pages/authCode/authCode', false, JSON.stringify({ mobile: '13000000002' })],
     ]);
+  });
+
+  test('typing a whole number keeps one debounced check for the screen', async () => {
+    const made = jest.spyOn(ScreenScope.prototype, 'debounce');
+    made.mockClear();
+    const { host } = await reachStepTwo();
+    for (let n = 1; n <= 11; n += 1) {
+      typePhone('13000000000'.slice(0, n));
+    }
+    await press('login-main-button');
+    act(() => jest.advanceTimersByTime(100));
+    expect(made).toHaveBeenCalledTimes(1);
+    made.mockRestore();
+    expect(host.callsOf('jumpRNPageWithPath')).toHaveLength(1);
   });
 
   test('the check is made against the number at the end of the wait', async () => {

@@ -1,13 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { operationPath } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
 import { defaultProject } from '../../store/defaults';
 import type { HeaderRecord } from '../../store/types';
-import { renderScreen } from '../../test/render';
-import { fail, ok, scriptGateway, type ScriptedGateway } from '../../test/gateway';
+import {
+  advance,
+  fail,
+  ok,
+  recordToasts,
+  renderScreen,
+  scriptGateway,
+  settle,
+  toastText,
+  type ScriptedGateway,
+} from '../../test';
 import { getFeedback } from '../../ui/feedback';
-import { hasNewVersion } from './systemSetting';
 
-const VERSION = '/rider/riderAppletController/queryAppVersion';
-const LOGOUT = '/rider/riderAuthController/login/loginOut';
+const VERSION = operationPath('queryAppVersion');
+const LOGOUT = operationPath('loginOut');
 const H5 = 'http://h5.test';
 
 const CURR = { status: 1, state: 1, versionCode: '1.2.0', downloadUrl: 'http://dl.test/a.apk' };
@@ -28,23 +38,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(async () => {});
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
-
 async function open(header: HeaderRecord = { Authorization: 'tok', 'app-version': '1.2.0' }) {
   const opened = renderScreen({
-    path: '/pages/systemSetting/systemSetting',
+    path: PAGE.systemSetting,
     state: { project: { ...defaultProject(0), header, h5Host: H5 } },
   });
   await settle();
   return opened;
 }
 
-const toastText = () => screen.queryByTestId('toast-text')?.props.children;
 const versionCalls = (host: { callsOf(op: 'updateVersion'): unknown[][] }) =>
   host.callsOf('updateVersion').map(([text]) => JSON.parse(text as string));
 
@@ -65,21 +67,12 @@ describe('the version query', () => {
     expect(screen.getByTestId('setting-new-version')).toHaveTextContent('发现新版本');
   });
 
+  // the version rule's own table is in systemSettingModel.test.ts
   test.each([
     [{ status: 3, state: 1 }, false],
-    [{ status: '3', state: 1 }, false],
-    [{ status: 3, state: 0 }, false],
-    [{ status: 1, state: 0 }, false],
     [{ status: 1, state: 1 }, true],
-    [{ status: '1', state: '1' }, true],
-    [{ status: 2, state: true }, true],
-    [{ status: 1, state: false }, false],
-    [{ status: 1, state: '' }, false],
-    [{ status: 1 }, false],
-    [{ state: 1 }, true],
     [{}, false],
   ])('currVersionInfo %j: tag shown %s', async (currVersionInfo, isShown) => {
-    expect(hasNewVersion(currVersionInfo)).toBe(isShown);
     // the newest version's record plays no part
     gateway.answer(VERSION, ok({ currVersionInfo, latestVersionInfo: { status: 1, state: 1 } }));
     await open();
@@ -205,11 +198,11 @@ describe('logout', () => {
     const { host } = await open();
     const listener = jest.fn();
     host.events.subscribeUpdateData(listener);
+    const shown = recordToasts();
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
-    await settle();
+    await advance(1);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(toastText()).toBe('退出失败');
-    await advance(0);
+    expect(shown).toEqual(['退出失败', '网络繁忙']);
     expect(toastText()).toBe('网络繁忙');
     await advance(1500);
     expect(toastText()).toBeUndefined();

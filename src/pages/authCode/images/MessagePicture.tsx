@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
+import { COLORS } from '../../../ui/theme';
 
 /** The picture above the code cells: a red message bubble on a soft disc. */
 export function MessagePicture() {
@@ -24,7 +25,7 @@ const useStyles = createScaledStyles(s =>
       width: s(92),
       height: s(92),
       borderRadius: s(46),
-      backgroundColor: '#fdeeee',
+      backgroundColor: COLORS.brandSoft,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -32,7 +33,7 @@ const useStyles = createScaledStyles(s =>
       width: s(54),
       height: s(38),
       borderRadius: s(12),
-      backgroundColor: '#e93b3d',
+      backgroundColor: COLORS.brand,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
@@ -43,10 +44,10 @@ const useStyles = createScaledStyles(s =>
       top: s(55),
       width: s(12),
       height: s(12),
-      backgroundColor: '#e93b3d',
+      backgroundColor: COLORS.brand,
       transform: [{ rotate: '45deg' }],
     },
-    dot: { width: s(7), height: s(7), borderRadius: s(4), backgroundColor: '#ffffff' },
+    dot: { width: s(7), height: s(7), borderRadius: s(4), backgroundColor: COLORS.white },
     dotMiddle: { marginHorizontal: s(6) },
     badge: {
       position: 'absolute',
@@ -56,8 +57,8 @@ const useStyles = createScaledStyles(s =>
       height: s(14),
       borderRadius: s(7),
       borderWidth: s(2),
-      borderColor: '#fdeeee',
-      backgroundColor: '#ffb21e',
+      borderColor: COLORS.brandSoft,
+      backgroundColor: COLORS.badge,
     },
   }),
 );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
+import { COLORS } from '../../../ui/theme';
 
 /** The agreement check mark: an empty ring, or a red disc with a white tick. */
 export function CheckMark({ checked }: { checked: boolean }) {
@@ -22,19 +23,19 @@ const useStyles = createScaledStyles(s =>
       height: s(16),
       borderRadius: s(8),
       borderWidth: s(1),
-      borderColor: '#c8c9cc',
-      backgroundColor: '#ffffff',
+      borderColor: COLORS.ring,
+      backgroundColor: COLORS.white,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    ringChecked: { borderColor: '#e93b3d', backgroundColor: '#e93b3d' },
+    ringChecked: { borderColor: COLORS.brand, backgroundColor: COLORS.brand },
     tick: {
       width: s(5),
       height: s(9),
       marginTop: s(-2),
       borderRightWidth: s(1.6),
       borderBottomWidth: s(1.6),
-      borderColor: '#ffffff',
+      borderColor: COLORS.white,
       transform: [{ rotate: '45deg' }],
     },
   }),

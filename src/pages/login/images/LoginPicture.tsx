@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { confirmBtnBack } from '../../../static/images';
 import { createScaledStyles } from '../../../ui/scale';
+import { COLORS } from '../../../ui/theme';
 
 /**
  * The picture across the top of the login screen: the red brand band with
@@ -40,9 +41,9 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       paddingTop: s(24),
       overflow: 'hidden',
-      backgroundColor: '#e93b3d',
+      backgroundColor: COLORS.brand,
     },
-    ring: { position: 'absolute', borderRadius: s(200), backgroundColor: 'rgba(255,255,255,0.08)' },
+    ring: { position: 'absolute', borderRadius: s(200), backgroundColor: COLORS.pictureRing },
     ringLarge: { width: s(260), height: s(260), top: s(-90), right: s(-80) },
     ringSmall: { width: s(150), height: s(150), bottom: s(-40), left: s(-50) },
     art: { width: s(120), height: s(92), marginBottom: s(14) },
@@ -53,17 +54,17 @@ const useStyles = createScaledStyles(s =>
       width: s(78),
       height: s(66),
       borderRadius: s(10),
-      backgroundColor: '#fff4e8',
+      backgroundColor: COLORS.parcel,
       overflow: 'hidden',
     },
-    parcelLid: { height: s(16), backgroundColor: '#ffd9b0' },
+    parcelLid: { height: s(16), backgroundColor: COLORS.parcelLid },
     parcelTape: {
       position: 'absolute',
       left: s(32),
       top: 0,
       width: s(14),
       height: s(30),
-      backgroundColor: '#f6a962',
+      backgroundColor: COLORS.parcelBand,
     },
     parcelLabel: {
       position: 'absolute',
@@ -72,7 +73,7 @@ const useStyles = createScaledStyles(s =>
       width: s(22),
       height: s(12),
       borderRadius: s(2),
-      backgroundColor: '#ffffff',
+      backgroundColor: COLORS.white,
     },
     pin: {
       position: 'absolute',
@@ -87,13 +88,13 @@ const useStyles = createScaledStyles(s =>
       height: s(36),
       borderRadius: s(18),
       borderBottomRightRadius: 0,
-      backgroundColor: '#ffffff',
+      backgroundColor: COLORS.white,
       transform: [{ rotate: '45deg' }],
       alignItems: 'center',
       justifyContent: 'center',
     },
-    pinDot: { width: s(13), height: s(13), borderRadius: s(7), backgroundColor: '#e93b3d' },
-    brand: { color: '#ffffff', fontSize: s(24), fontWeight: '700', letterSpacing: s(1) },
-    slogan: { marginTop: s(6), color: 'rgba(255,255,255,0.85)', fontSize: s(13) },
+    pinDot: { width: s(13), height: s(13), borderRadius: s(7), backgroundColor: COLORS.brand },
+    brand: { color: COLORS.white, fontSize: s(24), fontWeight: '700', letterSpacing: s(1) },
+    slogan: { marginTop: s(6), color: COLORS.slogan, fontSize: s(13) },
   }),
 );

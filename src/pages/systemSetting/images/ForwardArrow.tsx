@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
+import { COLORS } from '../../../ui/theme';
 
 /** The light chevron at the end of a settings row. */
 export function ForwardArrow() {
@@ -21,7 +22,7 @@ const useStyles = createScaledStyles(s =>
       marginRight: s(3),
       borderTopWidth: s(1.5),
       borderRightWidth: s(1.5),
-      borderColor: '#b8bbc1',
+      borderColor: COLORS.arrow,
       transform: [{ rotate: '45deg' }],
     },
   }),
