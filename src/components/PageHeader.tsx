@@ -20,6 +20,8 @@ export type PageHeaderProps = {
   backBtnColor?: number | string;
   /** shown at the right end, after a single blank */
   right?: React.ReactNode;
+  /** the back button's press; the host's back when not given */
+  onBack?: () => void;
   /** e.g. absolute placement over a picture */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -37,6 +39,7 @@ export function PageHeader({
   opacityNum = 0,
   backBtnColor = 1,
   right,
+  onBack = goBack,
   style,
   testID = 'page-header',
 }: PageHeaderProps) {
@@ -72,7 +75,7 @@ export function PageHeader({
             </Text>
           </View>
         ) : null}
-        <Tap label="返回" style={styles.back} testID={`${testID}-back`} onPress={goBack}>
+        <Tap label="返回" style={styles.back} testID={`${testID}-back`} onPress={onBack}>
           <BackArrow tone={isDark ? 'dark' : 'white'} />
         </Tap>
         {hasRight ? (

@@ -9,11 +9,15 @@ import {
   advance,
   renderScreen,
   settle,
+  toastText,
 } from '../../test';
+import { operationPath, REPLY_CODE } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
 import { getFeedback } from '../../ui/feedback';
-import { DISTANCE_CONTROL_PATH, SIGN_IN_SUCCESS_PATH } from './useReloadLocation';
 
-const PATH = '/pages/reloadLocation/reloadLocation';
+const PATH = PAGE.reloadLocation;
+const DISTANCE_CONTROL_PATH = operationPath('singInDistanceControl');
+const SIGN_IN_SUCCESS_PATH = operationPath('singInSuccess');
 const RECEIVER = { collectLatitude: 39.9, collectLongitude: 116.4, source: 2 };
 
 /** The refused sign-success request as the task actions hand it over. */
@@ -38,7 +42,7 @@ const KEYS = Object.keys(REFUSED);
 const HERE = { latitude: 39.95, longitude: 116.45 };
 
 const outOfRange = (distance: number, controlType: number) => ({
-  code: 'B00104',
+  code: REPLY_CODE.outOfRange,
   msg: '当前定位不在妥投范围内',
   data: { distance, controlType },
 });
@@ -67,7 +71,6 @@ function open({ data = JSON.stringify(REFUSED), check = outOfRange(800, 2), sign
 const checks = () => gateway.to(DISTANCE_CONTROL_PATH);
 const signs = () => gateway.to(SIGN_IN_SUCCESS_PATH);
 const distanceLine = () => screen.getByTestId('distance-line');
-const toastText = () => screen.queryByTestId('toast-text');
 
 async function tapReload() {
   fireEvent.press(screen.getByRole('button', { name: '重新定位并妥投' }));
@@ -93,13 +96,13 @@ describe('the opening check', () => {
     expect(checks()[0].data).toEqual(REFUSED);
     expect(Object.keys(checks()[0].data)).toEqual(KEYS);
     // another code with the toast off: nothing shows
-    expect(toastText()).toBeNull();
+    expect(toastText()).toBeUndefined();
   });
 
   test('within range: the toast, no distance, the text for control type 1', async () => {
     open({ check: ok({ distance: 120, controlType: 2 }, '当前定位在妥投范围内') });
     await settle();
-    expect(toastText()).toHaveTextContent('当前定位在妥投范围内');
+    expect(toastText()).toBe('当前定位在妥投范围内');
     expect(getFeedback()).toMatchObject({
       kind: 'toast',
       icon: 'success',
@@ -165,7 +168,7 @@ describe('the opening check', () => {
       },
     });
     await settle();
-    expect(toastText()).toHaveTextContent(TEXT_TRANSPORT_FAILURE);
+    expect(toastText()).toBe(TEXT_TRANSPORT_FAILURE);
     expect(distanceLine()).toHaveTextContent('当前定位距客户收货定位', { exact: true });
     await advance(30000);
     expect(checks()).toHaveLength(2);
@@ -191,7 +194,7 @@ describe('the re-check', () => {
     gateway.answer(DISTANCE_CONTROL_PATH, ok({ distance: 20, controlType: 2 }));
     await advance(30000);
     expect(checks()).toHaveLength(3);
-    expect(toastText()).toHaveTextContent('当前定位在妥投范围内');
+    expect(toastText()).toBe('当前定位在妥投范围内');
     // a re-check never signs
     expect(signs()).toHaveLength(0);
     await advance(120000);
@@ -321,7 +324,7 @@ describe('re-locate and deliver', () => {
     await settle();
     gateway.answer(DISTANCE_CONTROL_PATH, outOfRange(2600, 1));
     await tapReload();
-    expect(toastText()).toHaveTextContent('当前定位不在妥投范围内,请重新定位');
+    expect(toastText()).toBe('当前定位不在妥投范围内,请重新定位');
     expect(getFeedback()).toMatchObject({
       kind: 'toast',
       icon: 'none',
@@ -351,7 +354,7 @@ describe('re-locate and deliver', () => {
       throw new Error('offline');
     });
     await tapReload();
-    expect(toastText()).toHaveTextContent(TEXT_TRANSPORT_FAILURE);
+    expect(toastText()).toBe(TEXT_TRANSPORT_FAILURE);
     expect(signs()).toHaveLength(0);
   });
 });
@@ -447,15 +450,15 @@ describe('the sign', () => {
     release();
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(toastText()).toHaveTextContent('妥投成功');
+    expect(toastText()).toBe('妥投成功');
     expect(getFeedback()).toMatchObject({ kind: 'toast', icon: 'none', duration: 2000 });
   });
 
-  test('"B00104": the out-of-range toast; the popup and the screen stay', async () => {
+  test('out of range: the out-of-range toast; the popup and the screen stay', async () => {
     const { host } = await openPopup(outOfRange(2500, 1));
     fireEvent.press(screen.getByRole('button', { name: '仍然妥投' }));
     await settle();
-    expect(toastText()).toHaveTextContent('当前定位不在妥投范围内');
+    expect(toastText()).toBe('当前定位不在妥投范围内');
     expect(getFeedback()).toMatchObject({ kind: 'toast', icon: 'none', duration: 2000 });
     expect(screen.getByTestId('beyond-range-popup')).toBeTruthy();
     await advance(3000);
@@ -471,7 +474,7 @@ describe('the sign', () => {
     fireEvent.press(screen.getByRole('button', { name: '仍然妥投' }));
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(toastText()).toHaveTextContent('运单状态已变更，请刷新后重试');
+    expect(toastText()).toBe('运单状态已变更，请刷新后重试');
     await advance(3000);
     expect(host.callsOf('checkNeeduploadRiderImage')).toHaveLength(0);
     expect(host.callsOf('navigationWithBack')).toHaveLength(0);
@@ -483,7 +486,7 @@ describe('the sign', () => {
     await settle();
     gateway.answer(DISTANCE_CONTROL_PATH, ok({ distance: 10, controlType: 2 }));
     await tapReload();
-    expect(toastText()).toHaveTextContent('妥投成功');
+    expect(toastText()).toBe('妥投成功');
     await advance(1499);
     expect(host.callsOf('checkNeeduploadRiderImage')).toHaveLength(0);
     expect(host.callsOf('navigationWithBack')).toHaveLength(0);
@@ -500,20 +503,17 @@ describe('the sign', () => {
 });
 
 describe('going back', () => {
-  test('"暂不妥投" closes the screen and ends the waiting re-check', async () => {
+  test.each([
+    ['"暂不妥投"', '暂不妥投'],
+    ['the header back button', '返回'],
+  ])('%s closes the screen and ends the waiting re-check', async (_name, button) => {
     const { host } = open();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '暂不妥投' }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     expect(host.callsOf('navigationWithBack')).toEqual([[]]);
     await advance(120000);
     expect(checks()).toHaveLength(1);
-  });
-
-  test('the header back button closes the screen', async () => {
-    const { host } = open();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(host.callsOf('navigationWithBack')).toHaveLength(1);
+    expect(host.callsOf('getCurrentLocation')).toHaveLength(0);
   });
 });
 

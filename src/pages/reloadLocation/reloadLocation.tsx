@@ -7,7 +7,7 @@ import { hostMapView } from '../../host';
 import { confirmBtnBack } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { distanceText } from './distanceText';
+import { distanceText } from './reloadLocationModel';
 import { MapBackdrop } from './MapBackdrop';
 import { ReloadIcon } from './ReloadIcon';
 import { TEXT_OUT_OF_RANGE, useReloadLocation } from './useReloadLocation';
@@ -43,7 +43,7 @@ export default function ReloadLocation({ query }: PageProps) {
           style={StyleSheet.absoluteFill}
           testID="host-map-view"
         />
-        <PageHeader style={styles.header} />
+        <PageHeader style={styles.header} onBack={goBack} />
       </View>
 
       <View style={styles.panel}>

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { isTransportFailure, request, type GatewayReply } from '../../api/gateway';
+import { useEffect, useMemo, useState } from 'react';
+import { isTransportFailure, type GatewayReply } from '../../api/gateway';
+import { call, hasCode, REPLY_CODE } from '../../api/operations';
 import { hostBridge } from '../../host';
 import { getCurrentLocation, goBack as closeScreen } from '../../lib/hostUtils';
-import { useScreenScope } from '../../lib/screenScope';
+import { useDebounced, useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
-import { hideLoading, showLoading, showToast } from '../../ui/feedback';
+import { showToast } from '../../ui/feedback';
 import {
   parseSignRequest,
   rangeCheckRequest,
@@ -13,10 +14,7 @@ import {
   type Coordinates,
   type PopupSign,
   type SignRequest,
-} from './rangeRequest';
-
-export const DISTANCE_CONTROL_PATH = '/rider/riderAppletController/singInDistanceControl';
-export const SIGN_IN_SUCCESS_PATH = '/rider/riderAppletController/singInSuccess';
+} from './reloadLocationModel';
 
 export const RECHECK_MS = 30000;
 export const RELOAD_DEBOUNCE_MS = 100;
@@ -27,7 +25,7 @@ export const TEXT_WITHIN_RANGE = '当前定位在妥投范围内';
 export const TEXT_OUT_OF_RANGE = '当前定位不在妥投范围内';
 export const TEXT_RELOCATE = '当前定位不在妥投范围内,请重新定位';
 export const TEXT_SIGNED = '妥投成功';
-const CODE_OUT_OF_RANGE = 'B00104';
+const SIGNING = { title: '加载中...', mask: true };
 
 /** 1: the rider must go to the receiver; 2: the rider may sign anyway. */
 export type ControlType = number;
@@ -48,6 +46,15 @@ export type ReloadLocationState = {
 /** within range; out of range (or refused); or no reply at all, so nobody knows */
 type RangeResult = 'within' | 'outside' | 'unknown';
 
+/** What the handlers keep between calls: the one pending re-check, the rider action running, the sign done. */
+type RangeCheckRun = {
+  recheckTimer: ReturnType<typeof setTimeout> | undefined;
+  /** one rider action (check, then maybe sign) at a time, so a double tap cannot sign twice */
+  isActing: boolean;
+  /** once signed the screen only waits to close: no more re-checks */
+  isSigned: boolean;
+};
+
 function replyData(reason: unknown): Record<string, unknown> | undefined {
   const data = (reason as GatewayReply | undefined)?.data;
   return data !== null && typeof data === 'object' && !Array.isArray(data)
@@ -61,8 +68,9 @@ function replyData(reason: unknown): Record<string, unknown> | undefined {
  * after a successful sign.
  */
 export function useReloadLocation(query: Readonly<Record<string, string>>) {
+  // opening
   const scope = useScreenScope();
-  const record = useStateRecord<ReloadLocationState>(() => ({
+  const { state, setState, current } = useStateRecord<ReloadLocationState>(() => ({
     resultLocation: { latitude: 0, longitude: 0 },
     distance: 0,
     controlType: 1,
@@ -72,21 +80,14 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
       collectPosition: query.collectPosition ?? '',
     },
   }));
-  const { setState, current } = record;
-
-  // the one pending re-check
-  const recheckTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // one rider action (check, then maybe sign) at a time, so a double tap cannot sign twice
-  const isActing = useRef(false);
-  // once signed the screen only waits to close: no more re-checks
-  const isSigned = useRef(false);
+  const [run] = useState<RangeCheckRun>(() => ({
+    recheckTimer: undefined,
+    isActing: false,
+    isSigned: false,
+  }));
 
   const handlers = useMemo(() => {
-    const cancelRecheck = () => {
-      scope.clearTimeout(recheckTimer.current);
-      recheckTimer.current = undefined;
-    };
-
+    // loading: the position, the range check and the re-check it arms
     const locate = async (): Promise<Coordinates | undefined> => {
       try {
         const position = await scope.track(getCurrentLocation());
@@ -101,7 +102,7 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
 
     const checkOutPosition = async (data: SignRequest): Promise<RangeResult> => {
       try {
-        await scope.track(request(DISTANCE_CONTROL_PATH, data, { method: 'POST' }, false));
+        await scope.track(call('singInDistanceControl', data, false));
         showToast({ title: TEXT_WITHIN_RANGE, icon: 'success', duration: 2000 });
         return 'within';
       } catch (reason) {
@@ -109,9 +110,9 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
         if (told) {
           const distance = readNumber(told.distance);
           const controlType = readNumber(told.controlType);
-          setState(state => ({
-            distance: distance ?? state.distance,
-            controlType: controlType ?? state.controlType,
+          setState(now => ({
+            distance: distance ?? now.distance,
+            controlType: controlType ?? now.controlType,
           }));
         }
         loopFn();
@@ -119,8 +120,13 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
       }
     };
 
+    const cancelRecheck = () => {
+      scope.clearTimeout(run.recheckTimer);
+      run.recheckTimer = undefined;
+    };
+
     const recheck = async () => {
-      recheckTimer.current = undefined;
+      run.recheckTimer = undefined;
       const data = current().params.data;
       const position = await locate();
       if (!data || !position) {
@@ -132,39 +138,32 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
 
     const loopFn = () => {
       cancelRecheck();
-      if (isSigned.current || !scope.isOpen) {
+      if (run.isSigned || !scope.isOpen) {
         return;
       }
-      recheckTimer.current = scope.setTimeout(() => {
+      run.recheckTimer = scope.setTimeout(() => {
         recheck();
       }, RECHECK_MS);
     };
 
-    const goBack = () => {
-      cancelRecheck();
-      closeScreen();
-    };
-
+    // actions
     const signSuccess = async (position: Coordinates, popupSign: PopupSign): Promise<void> => {
       const data = current().params.data;
       if (!data) {
         return;
       }
       const body = signRequest(data, position, popupSign);
-      showLoading({ title: '加载中...', mask: true });
       try {
-        await scope.track(request(SIGN_IN_SUCCESS_PATH, body, { method: 'POST' }));
+        await scope.underLoading(SIGNING, call('singInSuccess', body));
       } catch (reason) {
-        hideLoading();
-        if ((reason as GatewayReply | undefined)?.code === CODE_OUT_OF_RANGE) {
+        if (hasCode(reason, REPLY_CODE.outOfRange)) {
           showToast({ title: TEXT_OUT_OF_RANGE, icon: 'none', duration: 2000 });
         }
         // any other failure: the gateway client's own toast follows
         return;
       }
-      isSigned.current = true;
+      run.isSigned = true;
       cancelRecheck();
-      hideLoading();
       showToast({ title: TEXT_SIGNED, icon: 'none', duration: 2000 });
       setState({ showBeyondRangeFlag: false });
       scope.setTimeout(() => {
@@ -175,18 +174,19 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
 
     /** Runs one rider action unless another is still running (or the screen has signed). */
     const act = async (action: () => Promise<void>) => {
-      if (isActing.current || isSigned.current) {
+      if (run.isActing || run.isSigned) {
         return;
       }
-      isActing.current = true;
+      run.isActing = true;
       try {
         await action();
       } finally {
-        isActing.current = false;
+        run.isActing = false;
       }
     };
 
-    const reloadLocation = scope.debounce(() => {
+    /** "重新定位并妥投", after its debounce */
+    const relocateAndSign = () => {
       act(async () => {
         const data = current().params.data;
         if (!data) {
@@ -205,8 +205,9 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
         }
         // with no reply at all the gateway client's message stays in view
       });
-    }, RELOAD_DEBOUNCE_MS);
+    };
 
+    /** "强行妥投" */
     const clickSignSuccess = () => {
       act(async () => {
         const data = current().params.data;
@@ -226,25 +227,33 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
       });
     };
 
+    /** the popup's "仍然妥投" */
     const confirmBeyondRangeSend = () => {
       act(() => signSuccess(current().resultLocation, '1'));
     };
 
+    /** the popup's "不妥投" */
     const hidePopupFn = () => {
       setState({ showBeyondRangeFlag: false });
     };
 
+    // closing: "暂不妥投" and the header's back both end the waiting re-check
+    const goBack = () => {
+      cancelRecheck();
+      closeScreen();
+    };
+
     return {
       checkOutPosition,
-      loopFn,
-      reloadLocation,
+      relocateAndSign,
       clickSignSuccess,
       confirmBeyondRangeSend,
-      signSuccess,
       hidePopupFn,
       goBack,
     };
-  }, [scope, setState, current]);
+  }, [scope, setState, current, run]);
+
+  const reloadLocation = useDebounced(scope, RELOAD_DEBOUNCE_MS, handlers.relocateAndSign);
 
   // the opening check, with the position of the refused attempt
   useEffect(() => {
@@ -254,5 +263,13 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
     }
   }, [handlers, current]);
 
-  return { state: record.state, hasRequest: record.state.params.data !== undefined, ...handlers };
+  return {
+    state,
+    hasRequest: state.params.data !== undefined,
+    reloadLocation,
+    clickSignSuccess: handlers.clickSignSuccess,
+    confirmBeyondRangeSend: handlers.confirmBeyondRangeSend,
+    hidePopupFn: handlers.hidePopupFn,
+    goBack: handlers.goBack,
+  };
 }

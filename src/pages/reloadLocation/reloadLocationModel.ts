@@ -1,7 +1,7 @@
 /**
- * The records this screen sends. Both the range check and the sign carry the
- * keys of the refused sign-success request, in its order; only the position
- * (and for a sign, `popupSign`) changes.
+ * The range check's rules. Both records it sends, the check and the sign,
+ * carry the keys of the refused sign-success request, in its order; only the
+ * position (and for a sign, `popupSign`) changes.
  */
 export type SignRequest = Record<string, unknown>;
 
@@ -56,4 +56,21 @@ export function readNumber(value: unknown): number | undefined {
     return Number(value);
   }
   return undefined;
+}
+
+/**
+ * The distance as the rider reads it: above 1000 m in km with two decimals,
+ * above 0 in whole metres, and nothing at all for 0 (no out-of-range check
+ * has told a distance yet).
+ */
+export type DistanceText = { value: string; unit: '' | 'm' | 'km' };
+
+export function distanceText(distance: number): DistanceText {
+  if (!Number.isFinite(distance) || distance <= 0) {
+    return { value: '', unit: '' };
+  }
+  if (distance > 1000) {
+    return { value: (distance / 1000).toFixed(2), unit: 'km' };
+  }
+  return { value: String(Math.round(distance)), unit: 'm' };
 }
