@@ -18,7 +18,25 @@ test('opens the dialer with a tel link of the number', async () => {
   expect(open).toHaveBeenCalledWith('tel:13800138000');
 });
 
-test.each([[''], ['  '], [null], [undefined]])('number %p: nothing happens', async number => {
+test.each([['010-64331201'], ['+86 (10) 6433 1201'], ['400-820-8820,123#'], [13800138000]])(
+  'number %p is dialled as it is',
+  async number => {
+    await callPhone(number);
+    expect(open).toHaveBeenCalledWith(`tel:${number}`);
+  },
+);
+
+test.each([
+  [''],
+  ['  '],
+  [null],
+  [undefined],
+  ['abc'],
+  ['010-6433abc'],
+  ['sms:10086'],
+  ['1380013800?x=1'],
+  ['--'],
+])('number %p: nothing happens', async number => {
   await callPhone(number);
   expect(canOpen).not.toHaveBeenCalled();
   expect(open).not.toHaveBeenCalled();

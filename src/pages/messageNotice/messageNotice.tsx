@@ -1,3 +1,77 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { PageProps } from '../../app/route';
+import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { NoDataView } from '../../components/NoDataView';
+import { PageHeader } from '../../components/PageHeader';
+import { RefreshList } from '../../components/RefreshList';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { COLORS, FONT } from '../../ui/theme';
+import { MessageCard } from './MessageCard';
+import { TEXT, type MessageRecord } from './messageNoticeModel';
+import { useMessageNotice } from './useMessageNotice';
 
-export default placeholderPage('/pages/messageNotice/messageNotice');
+/** "通知": the store invitations, with the accept popup. */
+export default function MessageNotice(_props: PageProps) {
+  const styles = useStyles();
+  const screen = useMessageNotice();
+  const { state, readOne, contactStore, showAgreeModal } = screen;
+
+  const renderItem: ListRenderItem<MessageRecord> = useCallback(
+    ({ item }) => (
+      <MessageCard
+        message={item}
+        onKnowIt={readOne}
+        onContact={contactStore}
+        onAgree={showAgreeModal}
+      />
+    ),
+    [readOne, contactStore, showAgreeModal],
+  );
+
+  return (
+    <View style={styles.page} testID="message-notice-page">
+      <PageHeader
+        title={TEXT.header}
+        bgColor={COLORS.white}
+        opacityNum={1}
+        right={
+          state.isAllRead ? (
+            <Tap label={TEXT.allRead} onPress={screen.readAll} testID="message-all-read">
+              <Text style={styles.allRead}>{TEXT.allRead}</Text>
+            </Tap>
+          ) : null
+        }
+      />
+      <RefreshList
+        data={state.messageList}
+        renderItem={renderItem}
+        refreshing={state.refreshing}
+        onRefresh={screen.onRefresh}
+        onLoadMore={screen.onLoadMore}
+        emptyElement={state.hasLoaded ? <NoDataView /> : null}
+        contentContainerStyle={styles.content}
+        testID="message-list"
+      />
+      <ConfirmPopup
+        visible={state.isShowConfirm}
+        text={TEXT.confirmText}
+        cancelTitle={TEXT.confirmCancel}
+        sureTitle={TEXT.confirmSure}
+        confirmBtnClass="btn-background-green"
+        cancelEvent={screen.closeAgreeModal}
+        sureEvent={screen.agree}
+        testID="message-agree-popup"
+      />
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: COLORS.listPage },
+    content: { paddingTop: s(10), paddingBottom: s(20) },
+    allRead: { fontSize: s(FONT.text), color: COLORS.text },
+  }),
+);

@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONT } from '../ui/theme';
+import { createScaledStyles } from '../ui/scale';
+import { Tap } from '../ui/Tap';
+
+export type CardButtonTone = 'plain' | 'green' | 'red';
+
+/**
+ * A round button in a card's bottom row: a drawn pill inside the full-size
+ * hit area. "plain" is outlined grey, "green" filled, "red" outlined red.
+ */
+export function CardButton({
+  label,
+  tone = 'plain',
+  onPress,
+  testID,
+}: {
+  label: string;
+  tone?: CardButtonTone;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const styles = useStyles();
+  return (
+    <Tap label={label} style={styles.hit} onPress={onPress} testID={testID}>
+      <View style={styles[tone]}>
+        <Text style={styles[`${tone}Text`]}>{label}</Text>
+      </View>
+    </Tap>
+  );
+}
+
+/** The row under a card's divider: its buttons at the right end, in order. */
+export function CardButtonRow({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
+  return <View style={styles.row}>{children}</View>;
+}
+
+const useStyles = createScaledStyles(s => {
+  const pill = {
+    height: s(32),
+    paddingHorizontal: s(14),
+    borderRadius: s(16),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  const label = { fontSize: s(FONT.body) } as const;
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      paddingHorizontal: s(12),
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: COLORS.line,
+    },
+    hit: { marginLeft: s(8), alignItems: 'center' },
+    plain: { ...pill, borderColor: COLORS.border, backgroundColor: COLORS.white },
+    plainText: { ...label, color: COLORS.text },
+    green: { ...pill, borderColor: COLORS.green, backgroundColor: COLORS.green },
+    greenText: { ...label, color: COLORS.white, fontWeight: '600' },
+    red: { ...pill, borderColor: COLORS.red, backgroundColor: COLORS.white },
+    redText: { ...label, color: COLORS.red },
+  });
+});

@@ -1,0 +1,179 @@
+import { PAGE } from '../../app/pageNames';
+import type { PageCursor } from '../../lib/paging';
+
+export const TEXT = {
+  header: '通知',
+  allRead: '全部已读',
+  title: '合作邀请',
+  unread: '未读',
+  distance: '距驻店门店：',
+  knowIt: '我知道了',
+  contact: '联系门店',
+  agree: '同意合作',
+  confirmText: '与该门店合作，成为共享骑手',
+  confirmCancel: '取消',
+  confirmSure: '同意',
+  agreed: '已同意',
+  failed: '操作失败',
+  loading: '加载中...',
+  requesting: '请求中...',
+} as const;
+
+export const MONITOR = { path: PAGE.messageNotice, functionID: 'messageList' } as const;
+
+export const PAGE_SIZE = 10;
+
+/** Waits of the debounced handlers, in ms. */
+export const WAIT = { loadMore: 100 } as const;
+
+/** A message id as the gateway gave it: a number, or a text of one. */
+export type MessageId = number | string;
+
+/** One message of `selectRiderMessageByPage`, as the screen reads it. */
+export type MessageRecord = {
+  /** undefined when the gateway sent none: such a message offers no action */
+  id: MessageId | undefined;
+  riderId: unknown;
+  updateTime: string;
+  readStatus: number;
+  msgStatus: number;
+  storeLocationName: string;
+  distance: string;
+  phone: string;
+};
+
+export type MessageNoticeState = PageCursor & {
+  riderId: unknown;
+  messageList: MessageRecord[];
+  refreshing: boolean;
+  isShowConfirm: boolean;
+  messageItem: MessageRecord | undefined;
+  isAllRead: boolean;
+  /** a list reply (or failure) has arrived: only then does an empty list say "暂无数据" */
+  hasLoaded: boolean;
+};
+
+export const initialMessageNoticeState = (riderId: unknown): MessageNoticeState => ({
+  riderId,
+  messageList: [],
+  pageNo: 1,
+  pages: 1,
+  refreshing: false,
+  isShowConfirm: false,
+  messageItem: undefined,
+  isAllRead: false,
+  hasLoaded: false,
+});
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const status = (value: unknown): number => {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && String(value).trim() !== '' ? n : -1;
+};
+
+function readId(value: unknown): MessageId | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    return value;
+  }
+  return undefined;
+}
+
+/** A message from the reply; a missing or odd status reads as read and accepted. */
+export function readMessage(raw: unknown): MessageRecord {
+  const fields = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  return {
+    id: readId(fields.id),
+    riderId: fields.riderId,
+    updateTime: text(fields.updateTime),
+    readStatus: status(fields.readStatus),
+    msgStatus: status(fields.msgStatus),
+    storeLocationName: text(fields.storeLocationName),
+    distance: text(fields.distance),
+    phone: text(fields.phone),
+  };
+}
+
+/** What a card shows besides its texts. */
+export type MessageCardView = {
+  showUnread: boolean;
+  showKnowIt: boolean;
+  showAgree: boolean;
+};
+
+export function messageCardView(message: MessageRecord): MessageCardView {
+  const canAct = message.id !== undefined;
+  return {
+    showUnread: message.readStatus === 0,
+    showKnowIt: canAct && message.readStatus === 0,
+    showAgree: canAct && message.msgStatus === 0,
+  };
+}
+
+/** 0 read one ("我知道了"), 1 accept ("同意"), 2 read all ("全部已读"). */
+export type OptType = 0 | 1 | 2;
+
+/**
+ * The body of `optRiderMessage`: the message's `id` and `riderId` for one
+ * message (the screen's rider when the message names none), `id` -1 and the
+ * screen's rider for all. Keys go in the order the gateway expects.
+ */
+export function optBody(
+  optType: OptType,
+  message: MessageRecord | undefined,
+  screenRiderId: unknown,
+): Record<string, unknown> {
+  if (optType === 2) {
+    return { optType, riderId: screenRiderId, id: -1 };
+  }
+  const riderId =
+    message?.riderId === undefined || message.riderId === null ? screenRiderId : message.riderId;
+  return { id: message?.id, riderId, optType };
+}
+
+/** The message as it stands once the gateway confirmed the action. */
+export function afterOpt(message: MessageRecord, optType: 0 | 1): MessageRecord {
+  return optType === 1
+    ? { ...message, readStatus: 1, msgStatus: 1 }
+    : { ...message, readStatus: 1 };
+}
+
+/**
+ * The loaded message with this `id` changed in place (its position kept, the
+ * others untouched); a message without an `id` is never matched.
+ */
+export function replaceMessage(
+  list: readonly MessageRecord[],
+  id: MessageId,
+  change: (message: MessageRecord) => MessageRecord,
+): MessageRecord[] {
+  return list.map(message =>
+    message.id !== undefined && String(message.id) === String(id) ? change(message) : message,
+  );
+}
+
+/** Every loaded message read, after "全部已读". */
+export const allRead = (list: readonly MessageRecord[]): MessageRecord[] =>
+  list.map(message => ({ ...message, readStatus: 1 }));
+
+/** The count request's body. */
+export const unreadCountBody = (riderId: unknown) => ({
+  riderId,
+  sourceList: [1],
+  msgTypeList: [0],
+  readStatusList: [0],
+});
+
+export const pageBody = (pageNo: number, riderId: unknown) => ({
+  pageNo,
+  pageSize: PAGE_SIZE,
+  riderId,
+  msgType: 0,
+});
+
+/** The unread count from the reply's `data`; anything but a number above 0 reads as none. */
+export const hasUnread = (data: unknown): boolean => Number(data) > 0;
