@@ -1,3 +1,163 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { EmptyView } from '../../components/EmptyView';
+import { PageHeader } from '../../components/PageHeader';
+import { Chevron } from '../../static/images';
+import { MonthPicker } from '../../ui/pickers';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS, FONT } from '../../ui/theme';
+import { Tap } from '../../ui/Tap';
+import { FIRST_MONTH, monthControlParts } from './dataDisplayModel';
+import { useDataDisplay } from './useDataDisplay';
 
-export default placeholderPage('/pages/dataDisplay/dataDisplay');
+/** The rider's counts of one month: the totals and one row a day. */
+export default function DataDisplay() {
+  const styles = useStyles();
+  const { state, openPicker, closePicker, chagneMonth } = useDataDisplay();
+  const { mouth, end, resultData, showPicker } = state;
+  const control = monthControlParts(mouth);
+  const days = resultData.riderStatisticWaybillQtyVoOfDayList;
+
+  return (
+    <View style={styles.page} testID="data-display-page">
+      <PageHeader title="数据展示" bgColor={COLORS.white} opacityNum={1} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Tap
+          label={`${control.year}年${control.month}月`}
+          onPress={openPicker}
+          style={styles.monthControl}
+          testID="month-control">
+          <Text style={styles.monthLine} testID="month-control-text">
+            <Text style={styles.monthNumber}>{`${control.month} `}</Text>
+            <Text style={styles.monthYear}>{`月${control.year} `}</Text>
+          </Text>
+          <Chevron direction="down" color={COLORS.subText} size={7} />
+        </Tap>
+
+        <View style={styles.totals} testID="month-totals">
+          <Total value={resultData.finishWaybillQty} label="完成单数" green testID="total-finish" />
+          <View style={styles.divider} />
+          <Total value={resultData.cancelWaybillQty} label="取消单数" testID="total-cancel" />
+          <View style={styles.divider} />
+          <Total value={resultData.transferWaybillQty} label="拒收到店" testID="total-transfer" />
+        </View>
+
+        {days.length === 0 ? (
+          <EmptyView text="没有数据" />
+        ) : (
+          <View style={styles.days} testID="day-list">
+            {days.map((day, index) => (
+              <View
+                key={`${day.dayText}-${index}`}
+                style={[styles.dayRow, index > 0 && styles.dayRowLine]}
+                testID="day-row">
+                <Text style={styles.day}>{day.dayText}</Text>
+                <DayCount label="完成" value={day.finishWaybillQty} green />
+                <DayCount label="取消" value={day.cancelWaybillQty} />
+                <DayCount label="转单" value={day.transferWaybillQty} />
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+      <MonthPicker
+        visible={showPicker}
+        value={mouth}
+        start={FIRST_MONTH}
+        end={end}
+        onConfirm={chagneMonth}
+        onCancel={closePicker}
+      />
+    </View>
+  );
+}
+
+function Total({
+  value,
+  label,
+  green = false,
+  testID,
+}: {
+  value: string;
+  label: string;
+  green?: boolean;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.total}>
+      <Text style={[styles.totalValue, green && styles.green]} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.totalLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function DayCount({
+  label,
+  value,
+  green = false,
+}: {
+  label: string;
+  value: string;
+  green?: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.dayCount}>
+      <Text style={styles.dayLabel}>{`${label} `}</Text>
+      <Text style={[styles.dayValue, green && styles.green]}>{value}</Text>
+    </Text>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: COLORS.page },
+    scroll: { flex: 1 },
+    content: { paddingBottom: s(24) },
+    monthControl: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      paddingHorizontal: s(16),
+      paddingTop: s(12),
+      paddingBottom: s(8),
+    },
+    monthLine: { color: COLORS.text },
+    monthNumber: { fontSize: s(28), fontWeight: '700', color: COLORS.text },
+    monthYear: { fontSize: s(FONT.text), color: COLORS.subText },
+    totals: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: s(12),
+      paddingVertical: s(16),
+      borderRadius: s(12),
+      backgroundColor: COLORS.white,
+    },
+    total: { flex: 1, alignItems: 'center' },
+    totalValue: {
+      fontSize: s(FONT.figure),
+      fontWeight: '700',
+      color: COLORS.text,
+      minHeight: s(30),
+    },
+    totalLabel: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.grey },
+    divider: { width: StyleSheet.hairlineWidth * 2, height: s(32), backgroundColor: COLORS.border },
+    green: { color: COLORS.green },
+    days: {
+      marginHorizontal: s(12),
+      marginTop: s(12),
+      borderRadius: s(12),
+      backgroundColor: COLORS.white,
+      paddingHorizontal: s(14),
+    },
+    dayRow: { flexDirection: 'row', alignItems: 'center', minHeight: s(50) },
+    dayRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line },
+    day: { width: s(60), fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
+    dayCount: { flex: 1 },
+    dayLabel: { fontSize: s(FONT.body), color: COLORS.grey },
+    dayValue: { fontSize: s(FONT.heading), fontWeight: '600', color: COLORS.text },
+  }),
+);

@@ -3,14 +3,13 @@ import { call } from '../../api/operations';
 import { PAGE } from '../../app/pageNames';
 import { jumpRNPage, type MonitorTarget } from '../../host';
 import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { givenText, recordOf } from '../../lib/replyValues';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import { showToast } from '../../ui/feedback';
 import {
-  givenText,
   currentDateText,
   dayCountsBody,
-  recordOf,
   sliceNum,
   truncatedText,
   type PageLink,

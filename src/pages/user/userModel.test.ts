@@ -1,9 +1,7 @@
 import {
   currentDateText,
   dayCountsBody,
-  givenText,
   PROFILE_VARIANTS,
-  recordOf,
   sliceNum,
   truncatedText,
 } from './userModel';
@@ -25,25 +23,6 @@ describe('sliceNum', () => {
     [Number.NaN, '', ''],
   ])('%p splits into %p and %p', (rate, integerPart, decimalPart) => {
     expect(sliceNum(rate)).toEqual({ integerPart, decimalPart });
-  });
-});
-
-describe('counts and names as given', () => {
-  test.each([
-    [0, '0'],
-    [12, '12'],
-    ['7', '7'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [Number.POSITIVE_INFINITY, ''],
-    [[3], ''],
-  ])('%p shows %p', (value, shown) => {
-    expect(givenText(value)).toBe(shown);
-  });
-
-  test.each([[null], [[]], ['text'], [5]])('a reply data of %p reads as an empty record', data => {
-    expect(recordOf(data)).toEqual({});
   });
 });
 

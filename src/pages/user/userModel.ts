@@ -1,6 +1,7 @@
 import { PAGE, type PagePath } from '../../app/pageNames';
 import type { MonitorTarget } from '../../host';
 import { todayText } from '../../lib/dates';
+import { givenText } from '../../lib/replyValues';
 
 /**
  * The rider's profile: the rules both profile pages share (split rates,
@@ -11,36 +12,14 @@ import { todayText } from '../../lib/dates';
 /** A rate text split for the view: the integer part in large type, "." and the rest in small. */
 export type SplitRate = { integerPart: string; decimalPart: string };
 
-const rateTextOf = (rate: unknown): string =>
-  typeof rate === 'string'
-    ? rate
-    : typeof rate === 'number' && Number.isFinite(rate)
-      ? String(rate)
-      : '';
-
 /**
  * `sliceNum`: the text before the first "." and "." with the text after it,
  * up to a second "."; a part the rate lacks is empty. No "%" is added.
  */
 export function sliceNum(rate: unknown): SplitRate {
-  const text = rateTextOf(rate);
+  const text = givenText(rate);
   const [integerPart = '', decimals] = text.split('.');
   return { integerPart, decimalPart: decimals === undefined ? '' : `.${decimals}` };
-}
-
-/** A count or a name shown as the gateway gives it; anything but a number or a text shows blank. */
-export function givenText(value: unknown): string {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? String(value) : '';
-  }
-  return typeof value === 'string' ? value : '';
-}
-
-/** The reply's record, or an empty one when `data` is not an object. */
-export function recordOf(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : {};
 }
 
 export type TileKey = 'delivered' | 'failed' | 'atStore' | 'orders';

@@ -1,0 +1,74 @@
+import { useEffect, useMemo } from 'react';
+import { call } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
+import { useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useStateRecord } from '../../lib/useStateRecord';
+import { useAppSelector } from '../../store';
+import {
+  currentMonthText,
+  monthFiguresBody,
+  NO_FIGURES,
+  readMonthFigures,
+  type MonthFigures,
+} from './dataDisplayModel';
+
+export type DataDisplayState = {
+  /** the month shown (the key keeps the gateway's spelling of "month") */
+  mouth: string;
+  /** the latest month the picker offers */
+  end: string;
+  riderId: unknown;
+  /** the figures last received */
+  resultData: MonthFigures;
+  /** the month picker is open */
+  showPicker: boolean;
+};
+
+/** The month's figures: the load of the shown month, and the month picker. */
+export function useDataDisplay() {
+  // ---- opening
+  const scope = useScreenScope();
+  const monitor = useFirstLoadMonitor({ path: PAGE.dataDisplay, functionID: 'dataDisplay' });
+  const riderId = useAppSelector(state => state.project.userInfo?.riderId);
+  const { state, setState, current } = useStateRecord<DataDisplayState>(() => {
+    const month = currentMonthText();
+    return { mouth: month, end: month, riderId, resultData: NO_FIGURES, showPicker: false };
+  });
+
+  const handlers = useMemo(() => {
+    // ---- loading
+    const getInitData = async () => {
+      const report = monitor.start();
+      const { mouth, riderId: rider } = current();
+      try {
+        const reply = await scope.underLoading(
+          { title: '加载中...', mask: true },
+          call('getRiderStatisticWaybillQtyByMonth', monthFiguresBody(mouth, rider)),
+        );
+        report.ended();
+        setState({ resultData: readMonthFigures(reply.data) }, () => report.shown());
+      } catch (reason) {
+        // the figures shown stay; the control already names the new month
+        report.failed(reason);
+      }
+    };
+
+    // ---- actions
+    const openPicker = () => setState({ showPicker: true });
+    const closePicker = () => setState({ showPicker: false });
+
+    /** The picker's month (the handler keeps the name the page has always had). */
+    const chagneMonth = (month: string) => {
+      setState({ mouth: month, showPicker: false });
+      getInitData();
+    };
+
+    return { getInitData, openPicker, closePicker, chagneMonth };
+  }, [scope, monitor, setState, current]);
+
+  useEffect(() => {
+    handlers.getInitData();
+  }, [handlers]);
+
+  return { state, ...handlers };
+}
