@@ -2,11 +2,16 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hostBridge } from '../host';
 import { debugLog } from '../lib/log';
+import { getFeedback, hideLoading } from '../ui/feedback';
 
 type Props = { path: string; children: React.ReactNode };
 type State = { error?: Error };
 
-/** A failing page shows a plain error page with a way back, never a blank screen. */
+/**
+ * A failing page shows a plain error page with a way back and a retry, never
+ * a blank screen. What the failed page showed over the screen (its loading
+ * overlay) goes with it, so the error page can be tapped.
+ */
 export class PageErrorBoundary extends React.Component<Props, State> {
   state: State = {};
 
@@ -19,22 +24,48 @@ export class PageErrorBoundary extends React.Component<Props, State> {
       stack: String(error?.stack ?? ''),
       componentStack: String(info.componentStack ?? ''),
     });
+    if (getFeedback().kind === 'loading') {
+      hideLoading();
+    }
   }
+
+  private retry = () => {
+    debugLog('page', `page ${this.props.path} opened again after its failure`);
+    this.setState({ error: undefined });
+  };
 
   render() {
     if (!this.state.error) {
       return this.props.children;
     }
-    return <PlainErrorPage title="页面出错了" text="请返回后重试" />;
+    return <PlainErrorPage title="页面出错了" text="请返回后重试" onRetry={this.retry} />;
   }
 }
 
-/** A plain page with a message and a way back through the host. */
-export function PlainErrorPage({ title, text }: { title: string; text: string }) {
+/** A plain page with a message, a way back through the host and, when given, a retry. */
+export function PlainErrorPage({
+  title,
+  text,
+  onRetry,
+}: {
+  title: string;
+  text: string;
+  onRetry?: () => void;
+}) {
   return (
     <View style={styles.page} testID="page-error">
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="重试"
+          style={[styles.button, styles.retry]}
+          testID="page-error-retry"
+          onPress={onRetry}>
+          <Text style={[styles.buttonText, styles.retryText]}>重试</Text>
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -73,4 +104,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#fff', fontSize: 16 },
+  retry: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e93b3d' },
+  retryText: { color: '#e93b3d' },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installHost } from '../host';
 import { SimulatedHost } from '../host/simulated';
-import { makeStore } from '../store/store';
+import { getInitData, makeStore } from '../store/store';
 import { defaultProject } from '../store/defaults';
 import type { MenuButton } from '../store/types';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
@@ -41,6 +41,24 @@ test.each([
   renderHeader({}, menuButton);
   expect(screen.getByTestId('page-header')).toHaveStyle({ height: header });
   expect(screen.getByTestId('page-header-row')).toHaveStyle({ height: row });
+});
+
+test('an init record for a later screen leaves an open header as it is', () => {
+  const store = makeStore({
+    project: { ...defaultProject(0), menuButton: { top: 20, height: 32 } },
+  });
+  render(
+    <Provider store={store}>
+      <PageHeader title="详情" />
+    </Provider>,
+  );
+  act(() => {
+    store.dispatch(
+      getInitData({ ...store.getState().project, menuButton: { top: 50, height: 40 } }),
+    );
+  });
+  expect(screen.getByTestId('page-header')).toHaveStyle({ height: 52, paddingTop: 20 });
+  expect(screen.getByTestId('page-header-row')).toHaveStyle({ height: 32 });
 });
 
 test('the title shows only when not empty', () => {

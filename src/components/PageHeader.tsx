@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { goBack } from '../lib/hostUtils';
 import { BackArrow } from '../static/images';
-import { useAppSelector } from '../store/hooks';
+import { useAtOpening } from '../store/hooks';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
 
@@ -31,7 +31,7 @@ export type PageHeaderProps = {
  * The header across the top of a custom page. The host's menu button sets
  * its size: the content row sits below the inset `top` and is the button's
  * height tall, or 44 when the host gave none. Those are the phone's own
- * points, so they are not scaled.
+ * points, so they are not scaled. They are read once, when the screen opens.
  */
 export function PageHeader({
   title = '',
@@ -44,8 +44,11 @@ export function PageHeader({
   testID = 'page-header',
 }: PageHeaderProps) {
   const styles = useStyles();
-  const top = useAppSelector(state => Number(state.project.menuButton?.top) || 0);
-  const buttonHeight = useAppSelector(state => Number(state.project.menuButton?.height) || 0);
+  // as the screen opened: another screen's init record later leaves this one as it is
+  const { top, buttonHeight } = useAtOpening(state => ({
+    top: Number(state.project.menuButton?.top) || 0,
+    buttonHeight: Number(state.project.menuButton?.height) || 0,
+  }));
   const rowHeight = buttonHeight !== 0 ? buttonHeight : DEFAULT_HEADER_ROW;
   const isDark = Number(backBtnColor) === 1;
   const hasRight = right !== undefined && right !== null && right !== false;

@@ -65,13 +65,19 @@ describe('no credential reaches the debug log', () => {
     const shared = { name: '张三' };
     const looped: Record<string, unknown> = { a: shared, b: shared };
     looped.self = looped;
-    expect(redact(looped)).toEqual({ a: { name: '张三' }, b: { name: '张三' }, self: '[circular]' });
+    expect(redact(looped)).toEqual({
+      a: { name: '张三' },
+      b: { name: '张三' },
+      self: '[circular]',
+    });
   });
 
   test('the token and the SMS code go by value too: under plain keys and in messages', () => {
     const store = makeStore();
     store.dispatch(getInitData({ header: { Authorization: 'Bearer TOKEN-abc-123' } }));
-    debugLog('gateway', 'POST /rider/login', { data: { mobile: '13900000000', captchaCode: '654321' } });
+    debugLog('gateway', 'POST /rider/login', {
+      data: { mobile: '13900000000', captchaCode: '654321' },
+    });
     debugLog('router', 'replace with /pages/x?t=TOKEN-abc-123&c=654321&waybillCode=WB7&');
     debugLog('host', 'answer', { list: [{ note: 'TOKEN-abc-123' }], other: 'code 654321' });
     expect(logged()).not.toMatch(/TOKEN-abc-123|654321/);

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { installHost } from '../host';
 import { SimulatedHost } from '../host/simulated';
 import { FirstLoadMonitor, ScreenScope, useDebounced, useScreenScope } from './screenScope';
-import { getFeedback, showLoading, showToast } from '../ui/feedback';
+import { getFeedback, hideLoading, showLoading, showToast } from '../ui/feedback';
 
 let host: SimulatedHost;
 
@@ -33,17 +33,24 @@ describe('after the screen closed', () => {
     expect(onFail).not.toHaveBeenCalled();
   });
 
-  test('an overlay left up by a call still pending is taken down', () => {
+  test.each([
+    ['a call still pending', (scope: ScreenScope) => scope.track(new Promise(() => {}))],
+    // the task list hides its overlay 200 ms after its first page came
+    ['a late hide on a timer', (scope: ScreenScope) => scope.setTimeout(hideLoading, 200)],
+    ['nothing at all', () => {}],
+  ])('an overlay is taken down with the screen: it waited for %s', (_, left) => {
     const scope = new ScreenScope();
     showLoading({ title: '加载中...', mask: true });
-    scope.track(new Promise(() => {}));
+    left(scope);
     scope.close();
     expect(getFeedback().kind).toBe('none');
+  });
 
-    const idle = new ScreenScope();
-    showLoading({ title: '加载中...' });
-    idle.close();
-    expect(getFeedback().kind).toBe('loading');
+  test('a toast the screen showed runs its time', () => {
+    const scope = new ScreenScope();
+    showToast({ title: '退出成功', duration: 2000 });
+    scope.close();
+    expect(getFeedback()).toMatchObject({ kind: 'toast', title: '退出成功' });
   });
 
   test('a timer never fires and a wait never ends', async () => {

@@ -125,8 +125,9 @@ export class ScreenScope {
     this.timers.clear();
     this.cleanups.forEach(cleanup => cleanup());
     this.cleanups.clear();
-    // the reply that would have hidden this screen's overlay is dropped now
-    if (this.pendingCalls > 0 && getFeedback().kind === 'loading') {
+    // what would have hidden this screen's overlay (a reply, a late hide on a
+    // timer) ends with the screen: the overlay goes now, whatever closed it
+    if (getFeedback().kind === 'loading') {
       hideLoading();
     }
   }

@@ -133,9 +133,14 @@ afterEach(() => {
 type Setup = {
   tasks?: TaskRecord[];
   location?: () => string;
+  /** the host keeps its position answer (the test answers through the callback) */
+  holdPosition?: boolean;
 };
 
-async function open(variant: TaskActionVariantName, { tasks, location }: Setup = {}) {
+async function open(
+  variant: TaskActionVariantName,
+  { tasks, location, holdPosition = false }: Setup = {},
+) {
   const events: Events = [];
   const onUpdateData = jest.fn();
   const callbacks: TaskActionCallbacks = {
@@ -145,7 +150,10 @@ async function open(variant: TaskActionVariantName, { tasks, location }: Setup =
   };
   const shown = tasks ?? (variant === 'detail' ? [DELIVERY_TASK] : [PICKUP_TASK, DELIVERY_TASK]);
   const mounted = mount(<TestHost variant={variant} tasks={shown} callbacks={callbacks} />, {
-    host: { upload: uploadAnswer, location: location ?? (() => JSON.stringify(POSITION)) },
+    host: {
+      upload: uploadAnswer,
+      location: holdPosition ? undefined : (location ?? (() => JSON.stringify(POSITION))),
+    },
   });
   mounted.host.onCall(call => {
     if (
@@ -594,6 +602,93 @@ describe('sign success', () => {
     expect(selectedChips('send-type')).toEqual([]);
     expect(screen.getByTestId('sign-success-note').props.value).toBe('');
     expect(photoTiles()).toBe(0);
+  });
+
+  describe('while the host looks up the position', () => {
+    /** The host keeps its position answer until the test gives it. */
+    async function openHeld(variant: TaskActionVariantName) {
+      const opened = await open(variant, { holdPosition: true });
+      const answers = () =>
+        opened.host
+          .callsOf('getCurrentLocation')
+          .map(args => args.find(arg => typeof arg === 'function') as (text: string) => void);
+      const answerAll = async () => {
+        answers().forEach(answer => answer(JSON.stringify(POSITION)));
+        await settle();
+        await advance(0);
+      };
+      return { ...opened, answers, answerAll };
+    }
+
+    test.each(ALL)('%s: "取消" before the fix comes: nothing is signed', async variant => {
+      gateway.answer(SUCCESS, fail('B00104', '不在妥投范围内'));
+      const opened = await openHeld(variant);
+      await openSuccessSheet(opened);
+      await fillSuccessSheet();
+      sure();
+      await settle();
+      fireEvent.press(screen.getByText('取消'));
+      await opened.answerAll();
+      expect(opened.answers()).toHaveLength(1);
+      expect(gateway.to(SUCCESS)).toHaveLength(0);
+      expect(opened.events).toEqual(['hidePopupFn']);
+      expect(getFeedback().kind).toBe('none');
+    });
+
+    test.each(ALL)(
+      '%s: closed and opened again, the old fix sends nothing; the new tap asks afresh',
+      async variant => {
+        const opened = await openHeld(variant);
+        await openSuccessSheet(opened);
+        await fillSuccessSheet();
+        sure();
+        await settle();
+        fireEvent.press(screen.getByText('取消'));
+        await openSuccessSheet(opened);
+        await fillSuccessSheet();
+        const [early] = opened.answers();
+        early(JSON.stringify(POSITION));
+        await settle();
+        expect(gateway.to(SUCCESS)).toHaveLength(0);
+        // the mark of the first tap did not stick: this tap asks the host again and sends
+        sure();
+        await settle();
+        expect(opened.answers()).toHaveLength(2);
+        await opened.answerAll();
+        expect(gateway.to(SUCCESS)).toHaveLength(1);
+      },
+    );
+
+    test.each(ALL)(
+      '%s: a second tap sends once, and "B00104" opens one range check',
+      async variant => {
+        gateway.answer(SUCCESS, fail('B00104', '不在妥投范围内'));
+        const opened = await openHeld(variant);
+        await openSuccessSheet(opened);
+        await fillSuccessSheet();
+        sure();
+        sure();
+        await settle();
+        await opened.answerAll();
+        expect(gateway.to(SUCCESS)).toHaveLength(1);
+        expect(opened.host.callsOf('jumpRNPageWithPath')).toHaveLength(1);
+      },
+    );
+
+    test('no fix: the mark goes with it, the next tap asks again', async () => {
+      const opened = await openHeld('list');
+      await openSuccessSheet(opened);
+      await fillSuccessSheet();
+      sure();
+      await settle();
+      opened.answers()[0]('');
+      await settle();
+      sure();
+      await settle();
+      expect(opened.answers()).toHaveLength(2);
+      await opened.answerAll();
+      expect(gateway.to(SUCCESS)).toHaveLength(1);
+    });
   });
 
   test('detail: cancelling and opening again keeps method and note, not the photos', async () => {

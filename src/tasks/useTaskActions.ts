@@ -205,7 +205,16 @@ export function useTaskActions(
             Boolean(now.signSuccessOrderItem?.waybillCode);
     };
 
+    /**
+     * The sign-success on its way from the sheet's "确认送达": set while the
+     * host looks up the position and the gateway answers, so a second tap
+     * sends nothing more. Closing the sheet or handing it a task ends it, so
+     * a host that never answers cannot leave it set.
+     */
+    let signSuccessPending: object | null = null;
+
     const hidePopupFn = () => {
+      signSuccessPending = null;
       setState(
         isScreenTask()
           ? { confirmPickupFlag: false, signFailFlag: false, signSuccessFlag: false }
@@ -257,6 +266,7 @@ export function useTaskActions(
     };
 
     const signSuccess = (task?: TaskRecord) => {
+      signSuccessPending = null;
       if (isScreenTask()) {
         setState({ signSuccessFlag: true });
       } else if (task) {
@@ -346,7 +356,12 @@ export function useTaskActions(
       jumpRNPage(PAGE.reloadLocation, { data: JSON.stringify(data), collectPosition });
     };
 
-    const sendSignSuccess = (task: TaskRecord, result: SignSuccessResult, position: Position) => {
+    const sendSignSuccess = (
+      task: TaskRecord,
+      result: SignSuccessResult,
+      position: Position,
+      settled: () => void,
+    ) => {
       const data: SignSuccessRequest = {
         waybillId: task.waybillId,
         express_sign_reason_id: result.sendTypeId,
@@ -372,10 +387,12 @@ export function useTaskActions(
       scope.track(call('singInSuccess', data)).then(
         () => {
           hideLoading();
+          settled();
           runSteps(settingsRef.current.afterSignSuccess, task, {});
         },
         (reason: unknown) => {
           hideLoading();
+          settled();
           if (!hasCode(reason, REPLY_CODE.outOfRange)) {
             // the gateway client's toast says it; the sheet stays as it is
             return;
@@ -393,13 +410,34 @@ export function useTaskActions(
 
     const clickSignSuccess = (result: SignSuccessResult) => {
       const task = isScreenTask() ? screenTask() : current().signSuccessOrderItem;
-      if (!task?.waybillCode) {
+      if (!task?.waybillCode || signSuccessPending !== null) {
         return;
       }
-      // without a position from the host the sign stops here, silently
+      const mark = {};
+      signSuccessPending = mark;
+      const settled = () => {
+        if (signSuccessPending === mark) {
+          signSuccessPending = null;
+        }
+      };
+      // the sheet still holds this task and was not closed while the host looked
+      const isStillWanted = () => {
+        if (signSuccessPending !== mark) {
+          return false;
+        }
+        const now = current();
+        return isScreenTask()
+          ? now.signSuccessFlag && screenTask() === task
+          : now.signSuccessOrderItem === task;
+      };
       scope.track(getCurrentLocation()).then(
-        position => sendSignSuccess(task, result, position),
-        () => {},
+        position => {
+          if (isStillWanted()) {
+            sendSignSuccess(task, result, position, settled);
+          }
+        },
+        // without a position from the host the sign stops here, silently; the rider may tap again
+        settled,
       );
     };
 
