@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
-import { flatLayers } from './flatLayers';
+import * as phone from './flatLayers';
+import * as browser from './flatLayers.web';
 
 const table = {
   plain: { padding: 4 },
@@ -9,14 +9,12 @@ const table = {
 } as const;
 
 describe('flatLayers', () => {
-  const os = Platform.OS;
-  afterEach(() => {
-    Platform.OS = os;
+  test('the two variants have the same exports', () => {
+    expect(Object.keys(browser).sort()).toEqual(Object.keys(phone).sort());
   });
 
   test('in the browser, what a style does not ask for goes flat: static, no stacking', () => {
-    Platform.OS = 'web';
-    expect(flatLayers(table)).toEqual({
+    expect(browser.flatLayers(table)).toEqual({
       plain: { position: 'static', zIndex: 'auto', padding: 4 },
       absolute: { position: 'absolute', top: 0, zIndex: 'auto' },
       relative: { position: 'relative', zIndex: 'auto' },
@@ -25,7 +23,10 @@ describe('flatLayers', () => {
   });
 
   test('on a phone the styles are the very same', () => {
-    Platform.OS = 'android';
-    expect(flatLayers(table)).toBe(table);
+    expect(phone.flatLayers(table)).toBe(table);
+  });
+
+  test('a rounded text is clipped on a phone only', () => {
+    expect([phone.ROUNDED_TEXT, browser.ROUNDED_TEXT]).toEqual([{ overflow: 'hidden' }, {}]);
   });
 });
