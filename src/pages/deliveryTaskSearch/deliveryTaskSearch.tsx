@@ -1,3 +1,113 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { PageProps } from '../../app/route';
+import { PageHeader } from '../../components/PageHeader';
+import { TaskResultList } from '../../components/tasks/TaskResultList';
+import { Magnifier } from '../../static/images';
+import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { COLORS, FONT } from '../../ui/theme';
+import { FilterSheet } from './FilterSheet';
+import { chipLabels, TEXT } from './deliveryTaskSearchModel';
+import { useDeliveryTaskSearch } from './useDeliveryTaskSearch';
 
-export default placeholderPage('/pages/deliveryTaskSearch/deliveryTaskSearch');
+/** The rider's current tasks under a filter of status, overtime and sort. */
+export default function DeliveryTaskSearchScreen(_props: PageProps) {
+  const styles = useStyles();
+  const screen = useDeliveryTaskSearch();
+  const { state, actions } = screen;
+  const chips = chipLabels(state.reFormData);
+  const actionsLayer = useMemo(() => <TaskActionsLayer controller={actions} />, [actions]);
+
+  return (
+    <View style={styles.page} testID="task-search-screen">
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} backBtnColor={1} />
+      <View style={styles.filterBar}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipScroll}
+          contentContainerStyle={styles.chips}
+          testID="filter-chips">
+          {chips.map(label => (
+            <Text key={label} style={styles.chip} testID={`filter-chip-${label}`}>
+              {label}
+            </Text>
+          ))}
+        </ScrollView>
+        <View style={styles.divider} />
+        <Tap
+          label={TEXT.title}
+          onPress={screen.showPopupFn}
+          style={styles.filterButton}
+          testID="filter-open">
+          <Text style={styles.filterText}>{TEXT.title}</Text>
+          <Magnifier color={COLORS.text} />
+        </Tap>
+      </View>
+      <TaskResultList
+        resultOrder={state.resultOrder}
+        pageNo={state.formData.pageNo}
+        isRequesting={state.isRequesting}
+        emptyText={TEXT.empty}
+        actions={actions}
+        onRefresh={screen.reload}
+        onLoadMore={screen.initData}
+      />
+      <FilterSheet
+        visible={state.showSearchPopup}
+        formData={state.formData}
+        hidePopupFn={actions.hidePopupFn}
+        selectTypeFn={screen.selectTypeFn}
+        selectOverTypeFn={screen.selectOverTypeFn}
+        selectLineTypeFn={screen.selectLineTypeFn}
+        selectTimeTypeFn={screen.selectTimeTypeFn}
+        resetFn={screen.resetFn}
+        reload={screen.reload}
+      />
+      {actionsLayer}
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: COLORS.listPage },
+    filterBar: {
+      height: s(48),
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: COLORS.white,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: COLORS.line,
+    },
+    chipScroll: { flex: 1 },
+    chips: { alignItems: 'center', paddingLeft: s(12), paddingRight: s(4) },
+    chip: {
+      marginRight: s(8),
+      paddingHorizontal: s(10),
+      paddingVertical: s(4),
+      borderRadius: s(12),
+      overflow: 'hidden',
+      borderWidth: 1,
+      borderColor: COLORS.red,
+      backgroundColor: COLORS.brandSoft,
+      fontSize: s(FONT.small),
+      color: COLORS.red,
+    },
+    divider: { width: 1, height: s(18), backgroundColor: COLORS.border },
+    filterButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: s(14),
+      height: '100%',
+    },
+    filterText: {
+      marginRight: s(4),
+      fontSize: s(FONT.text),
+      fontWeight: '600',
+      color: COLORS.text,
+    },
+  }),
+);

@@ -1,0 +1,106 @@
+import React, { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { TaskRecord } from '../../tasks/record';
+import { isAtEnd, LIST_TEXT, type TaskResult } from '../../tasks/taskPages';
+import type { TaskActionsController } from '../../tasks/useTaskActions';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS, FONT } from '../../ui/theme';
+import { EmptyView } from '../EmptyView';
+import { RefreshList } from '../RefreshList';
+import { TaskCard, type TaskCardProps } from '../TaskCard';
+
+type CardHandlers = Pick<
+  TaskCardProps,
+  'openMap' | 'confirmPickup' | 'signSuccess' | 'signFail' | 'longClickFn'
+>;
+
+const ResultRow = memo(function ResultRowView({
+  task,
+  handlers,
+}: {
+  task: TaskRecord;
+  handlers: CardHandlers;
+}) {
+  return <TaskCard task={task} isPlan={false} {...handlers} />;
+});
+
+export type TaskResultListProps = {
+  resultOrder: TaskResult;
+  /** the page to ask for next */
+  pageNo: number;
+  isRequesting: boolean;
+  /** the empty view's text when no request runs */
+  emptyText: string;
+  actions: TaskActionsController;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  testID?: string;
+};
+
+/**
+ * The tasks a search or a query found, as cards in their non-plan form wired
+ * to the task actions, with pull-to-refresh, load-more and the line at the end.
+ */
+export function TaskResultList({
+  resultOrder,
+  pageNo,
+  isRequesting,
+  emptyText,
+  actions,
+  onRefresh,
+  onLoadMore,
+  testID = 'task-results',
+}: TaskResultListProps) {
+  const styles = useStyles();
+  const { openMap, confirmPickup, signSuccess, signFail, longClickFn } = actions;
+  const handlers = useMemo<CardHandlers>(
+    () => ({ openMap, confirmPickup, signSuccess, signFail, longClickFn }),
+    [openMap, confirmPickup, signSuccess, signFail, longClickFn],
+  );
+  const renderItem: ListRenderItem<TaskRecord> = useCallback(
+    ({ item }) => <ResultRow task={item} handlers={handlers} />,
+    [handlers],
+  );
+
+  const empty = isRequesting ? (
+    <Text style={styles.line} testID={`${testID}-requesting`}>
+      {LIST_TEXT.requesting}
+    </Text>
+  ) : (
+    <EmptyView text={emptyText} />
+  );
+  const footer = isAtEnd(pageNo, resultOrder) ? (
+    <Text style={styles.line} testID={`${testID}-end`}>
+      {LIST_TEXT.end}
+    </Text>
+  ) : (
+    <View style={styles.space} />
+  );
+
+  return (
+    <RefreshList
+      data={resultOrder.list}
+      renderItem={renderItem}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      isRequesting={!isRequesting}
+      emptyElement={empty}
+      footerElement={resultOrder.list.length > 0 ? footer : null}
+      contentContainerStyle={styles.content}
+      testID={testID}
+    />
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    content: { paddingTop: s(10), paddingBottom: s(24) },
+    line: {
+      textAlign: 'center',
+      paddingVertical: s(14),
+      fontSize: s(FONT.body),
+      color: COLORS.grey,
+    },
+    space: { height: s(8) },
+  }),
+);

@@ -1,0 +1,380 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { operationPath } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
+import type { SimulatedHost } from '../../host/simulated';
+import type { TaskRecord } from '../../tasks/record';
+import { BASE_SAMPLE } from '../../tasks/samples';
+import {
+  advance,
+  fail,
+  loadingText,
+  ok,
+  renderScreen,
+  scriptGateway,
+  settle,
+  toastText,
+  uploadAnswer,
+  type ScriptedGateway,
+  type ScriptedReply,
+  type WireRequest,
+} from '../../test';
+import { chooseImages } from '../../ui/imageChooser';
+
+jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
+const choose = chooseImages as jest.MockedFunction<typeof chooseImages>;
+
+const LIST = operationPath('distributionTask');
+const task = (n: number, changes: Partial<TaskRecord> = {}): TaskRecord => ({
+  ...BASE_SAMPLE,
+  waybillCode: `WB${n}`,
+  waybillId: n,
+  externalOrder: `EO${n}`,
+  pickUpCode: `P${n}`,
+  ...changes,
+});
+
+/** The list operation over some tasks, ten a page. */
+const paged =
+  (all: TaskRecord[]): ScriptedReply =>
+  (request: WireRequest) => {
+    const pageNo = Number(request.data.pageNo);
+    const size = Number(request.data.pagesize);
+    return ok({
+      list: all.slice((pageNo - 1) * size, pageNo * size),
+      pages: Math.ceil(all.length / size),
+      pageNo,
+    });
+  };
+
+let gateway: ScriptedGateway;
+let host: SimulatedHost;
+
+function open(list: ScriptedReply = paged([task(1), task(2)]), more = {}) {
+  gateway = scriptGateway({ [LIST]: list, ...more });
+  ({ host } = renderScreen({
+    path: PAGE.deliveryTaskSearch,
+    host: {
+      upload: uploadAnswer,
+      location: () => JSON.stringify({ latitude: 40, longitude: 116 }),
+    },
+  }));
+}
+
+const listCalls = () => gateway.to(LIST);
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const option = (label: string) => tap(`filter-option-${label}`);
+const chips = () =>
+  within(screen.getByTestId('filter-chips'))
+    .queryAllByTestId(/^filter-chip-/)
+    .map(chip => chip.props.children);
+const isChosen = (label: string) =>
+  screen.getByTestId(`filter-option-${label}`).props.accessibilityState.checked;
+const cards = () => screen.queryAllByTestId('task-card');
+/** applying: 100 ms for the confirm, then 300 ms for the page load */
+const confirm = async () => {
+  tap('filter-confirm');
+  await advance(400);
+};
+const reachEnd = async () => {
+  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+  await advance(300);
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  choose.mockReset();
+});
+afterEach(() => {
+  gateway.restore();
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  test('the sheet is open with both statuses chosen, no chip, nothing asked, "暂无筛选结果" behind', async () => {
+    open();
+    await advance(1000);
+    expect(screen.getByTestId('filter-sheet')).toBeOnTheScreen();
+    expect(['待取货', '配送中', '已超时', '距离最近', '时间最早'].map(isChosen)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(chips()).toEqual([]);
+    expect(listCalls()).toHaveLength(0);
+    expect(screen.getByText('暂无筛选结果')).toBeOnTheScreen();
+  });
+
+  test('a tap on the dim layer leaves the sheet open', async () => {
+    open();
+    await settle();
+    fireEvent(screen.getByTestId('filter-sheet-backdrop'), 'responderRelease');
+    await advance(500);
+    expect(screen.getByTestId('filter-sheet')).toBeOnTheScreen();
+    expect(listCalls()).toHaveLength(0);
+  });
+});
+
+describe('applying the filter', () => {
+  test('"配送中" only and "距离最近": one request 400 ms later, the chips, the cards', async () => {
+    open(paged([task(1, { status: 5 }), task(2, { status: 5 })]));
+    await settle();
+    option('待取货');
+    await advance(100);
+    option('距离最近');
+    await advance(100);
+    tap('filter-confirm');
+    await advance(399);
+    expect(listCalls()).toHaveLength(0);
+    await advance(1);
+    expect(listCalls().map(r => r.data)).toEqual([
+      {
+        pageNo: 1,
+        pagesize: 10,
+        identification: 3,
+        overtimeIdentification: [],
+        distanceSortCriteria: 1,
+        endTimeSortCriteria: 0,
+        mobile: '13800000000',
+        riderId: 70,
+      },
+    ]);
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+    expect(chips()).toEqual(['配送中', '距离最近']);
+    expect(cards()).toHaveLength(2);
+  });
+
+  test('while the page is on its way: the modal "加载中..." and "数据请求中"', async () => {
+    open();
+    const release = gateway.hold(LIST);
+    await settle();
+    await confirm();
+    expect(loadingText()).toBe('加载中...');
+    expect(screen.getByText('数据请求中')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无筛选结果')).toBeNull();
+    release(ok({ list: [task(1)], pages: 1 }));
+    await settle();
+    expect(loadingText()).toBeUndefined();
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('已经到底啦...')).toBeOnTheScreen();
+  });
+
+  test('both statuses go as 1; "全选" of the overtime flags sends 1, 2 and 3', async () => {
+    open();
+    await settle();
+    tap('filter-all-overtime');
+    await advance(100);
+    await confirm();
+    expect(listCalls()[0].data).toMatchObject({
+      identification: 1,
+      overtimeIdentification: [1, 2, 3],
+    });
+    expect(chips()).toEqual(['待取货', '配送中', '已超时', '即将超时', '超时风险']);
+  });
+
+  test('the last chosen status stays, with the toast "至少选择一个订单状态"', async () => {
+    open();
+    await settle();
+    option('配送中');
+    await advance(100);
+    option('待取货');
+    await advance(100);
+    expect(toastText()).toBe('至少选择一个订单状态');
+    expect([isChosen('待取货'), isChosen('配送中')]).toEqual([true, false]);
+    tap('filter-all-status');
+    await advance(100);
+    expect([isChosen('待取货'), isChosen('配送中')]).toEqual([true, true]);
+  });
+
+  test.each([
+    ['more than 100 ms apart clear the sort', 150, 0],
+    ['within 100 ms count as one and choose it', 50, 1],
+  ])('two taps on "距离最近" %s', async (_case, gap, sent) => {
+    open();
+    await settle();
+    option('距离最近');
+    await advance(gap);
+    option('距离最近');
+    await advance(100);
+    await confirm();
+    expect(listCalls()[0].data.distanceSortCriteria).toBe(sent);
+  });
+
+  test('"重置" changes the choices, not the chips, and loads nothing', async () => {
+    open();
+    await settle();
+    option('待取货');
+    option('时间最晚');
+    await advance(100);
+    await confirm();
+    expect(chips()).toEqual(['配送中', '时间最晚']);
+    tap('filter-open');
+    await settle();
+    tap('filter-reset');
+    await advance(500);
+    expect([isChosen('待取货'), isChosen('配送中'), isChosen('时间最晚')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(chips()).toEqual(['配送中', '时间最晚']);
+    expect(listCalls()).toHaveLength(1);
+    expect(screen.getByTestId('filter-sheet')).toBeOnTheScreen();
+  });
+});
+
+describe('paging', () => {
+  const TWELVE = Array.from({ length: 12 }, (_, i) => task(i + 1));
+
+  test('load-more asks for page 2 with pagesize; after the last page nothing more and the end line', async () => {
+    open(paged(TWELVE));
+    await settle();
+    await confirm();
+    expect(screen.queryByText('已经到底啦...')).toBeNull();
+    await reachEnd();
+    expect(listCalls().map(r => [r.data.pageNo, r.data.pagesize])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12);
+    expect(screen.getByText('已经到底啦...')).toBeOnTheScreen();
+    await reachEnd();
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  test('closing the sheet by its mark keeps the edits for the next page; the chips keep what was applied', async () => {
+    open(paged(TWELVE));
+    await settle();
+    await confirm();
+    tap('filter-open');
+    await settle();
+    option('超时风险');
+    await advance(100);
+    tap('filter-sheet-close');
+    await settle();
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+    await reachEnd();
+    expect(listCalls()[1].data).toMatchObject({ pageNo: 2, overtimeIdentification: [3] });
+    expect(chips()).toEqual(['待取货', '配送中']);
+  });
+
+  test('a failed page keeps the list and is asked for again by the next load-more', async () => {
+    open(paged(TWELVE));
+    await settle();
+    await confirm();
+    gateway.answer(LIST, fail('B00500', '系统繁忙'));
+    await reachEnd();
+    await advance(10);
+    expect(toastText()).toBe('系统繁忙');
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    gateway.answer(LIST, paged(TWELVE));
+    await reachEnd();
+    expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 2]);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12);
+  });
+
+  test.each([
+    ['zero pages', { list: [], pages: 0 }],
+    ['pages a text', { list: [], pages: 'many' }],
+    ['list not a list', { list: 'none', pages: 1 }],
+    ['no data at all', null],
+  ])('a reply with %s: "暂无筛选结果", no further page, nothing thrown', async (_case, data) => {
+    open(ok(data));
+    await settle();
+    await confirm();
+    await reachEnd();
+    expect(screen.getByText('暂无筛选结果')).toBeOnTheScreen();
+    expect(listCalls()).toHaveLength(1);
+    await reachEnd();
+    expect(listCalls()).toHaveLength(1);
+  });
+
+  test('a load-more while the same page is on its way sends nothing twice', async () => {
+    open(paged(TWELVE));
+    await settle();
+    await confirm();
+    const release = gateway.hold(LIST);
+    await reachEnd();
+    await reachEnd();
+    expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2]);
+    release();
+    await settle();
+  });
+});
+
+describe('the host event and the task actions', () => {
+  const raise = async () => {
+    act(() => host.events.raise(JSON.stringify({ type: 'refresh', waybillCodes: ['X'] })));
+    await advance(400);
+  };
+
+  test('updateData with the sheet open at first start closes it and loads with the default filter', async () => {
+    open();
+    await settle();
+    await raise();
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+    expect(listCalls().map(r => r.data.identification)).toEqual([1]);
+    expect(chips()).toEqual(['待取货', '配送中']);
+  });
+
+  test('updateData changes nothing while the pick-up sheet holds a task', async () => {
+    open(paged([task(1, { status: 3 })]));
+    await settle();
+    await confirm();
+    tap('step-confirmPickup');
+    await settle();
+    expect(screen.getByTestId('confirm-pickup-sheet')).toBeOnTheScreen();
+    await raise();
+    expect(listCalls()).toHaveLength(1);
+    expect(screen.getByTestId('confirm-pickup-sheet')).toBeOnTheScreen();
+  });
+
+  test('after a pick-up, page 1 again with the filter as it stands, the chips as applied', async () => {
+    open(paged([task(1, { status: 3 })]), { [operationPath('confirmPickUp')]: ok(null) });
+    await settle();
+    await confirm();
+    // edited and closed by the mark: not applied
+    tap('filter-open');
+    await settle();
+    option('即将超时');
+    await advance(100);
+    tap('filter-sheet-close');
+    await settle();
+    tap('step-confirmPickup');
+    await settle();
+    choose.mockResolvedValueOnce(['file:///photo-1.jpg']);
+    tap('image-upload-add');
+    await settle();
+    fireEvent.press(within(screen.getByTestId('confirm-pickup-sheet')).getByText('确认取货'));
+    await advance(400);
+    expect(gateway.to(operationPath('confirmPickUp'))).toHaveLength(1);
+    expect(screen.queryByTestId('confirm-pickup-sheet')).toBeNull();
+    expect(listCalls().map(r => [r.data.pageNo, r.data.overtimeIdentification])).toEqual([
+      [1, []],
+      [1, [1]],
+    ]);
+    expect(chips()).toEqual(['待取货', '配送中']);
+  });
+
+  test('the sheets of the task actions close on their own "取消"; the filter sheet stays closed', async () => {
+    open(paged([task(1, { status: 3 })]));
+    await settle();
+    await confirm();
+    tap('step-confirmPickup');
+    await settle();
+    fireEvent.press(within(screen.getByTestId('confirm-pickup-sheet')).getByText('取消'));
+    await settle();
+    expect(screen.queryByTestId('confirm-pickup-sheet')).toBeNull();
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+  });
+
+  test('every card is in its non-plan form', async () => {
+    open();
+    await settle();
+    await confirm();
+    expect(screen.getAllByTestId('detail-mark')).toHaveLength(2);
+    expect(screen.queryByTestId('plan-area')).toBeNull();
+  });
+});
