@@ -89,12 +89,19 @@ export const REPLY_CODE = {
 /** What a rejected call hands its caller: no usable reply, or a reply with its `code`. */
 export type GatewayFailure = TransportFailure | (GatewayReply<unknown> & { code: unknown });
 
-/** The failure's code and message as the host's page monitoring reports them. */
-export function failureCodeAndMessage(reason: unknown): { errCode: string; errMsg: string } {
-  const failure = (reason ?? {}) as { code?: unknown; msg?: unknown; errMsg?: unknown };
+/**
+ * The failure's code and message as the host's page monitoring reports them.
+ * A failure with neither (no reply came) reports neither key.
+ */
+export function failureCodeAndMessage(reason: unknown): { errCode?: string; errMsg?: string } {
+  const failure = (reason ?? {}) as { code?: unknown; msg?: unknown };
+  const has = (value: unknown) => value !== undefined && value !== null;
+  if (!has(failure.code) && !has(failure.msg)) {
+    return {};
+  }
   return {
-    errCode: failure.code === undefined || failure.code === null ? '' : String(failure.code),
-    errMsg: String(failure.msg ?? failure.errMsg ?? ''),
+    errCode: has(failure.code) ? String(failure.code) : '',
+    errMsg: has(failure.msg) ? String(failure.msg) : '',
   };
 }
 

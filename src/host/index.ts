@@ -51,7 +51,8 @@ export function monitorBegin(target: MonitorTarget): void {
   hostBridge().porvixBeginNetwork(JSON.stringify(target));
 }
 
-export function monitorEnd(target: MonitorTarget, errCode = '', errMsg = ''): void {
+/** A code or message left undefined is left out of the record. */
+export function monitorEnd(target: MonitorTarget, errCode?: string, errMsg?: string): void {
   hostBridge().porvixEndNetwork(JSON.stringify({ ...target, errCode, errMsg }));
 }
 

@@ -203,6 +203,43 @@ describe('underLoading', () => {
   });
 });
 
+describe('underLoading with a late hide', () => {
+  const LATE = { title: '加载中...', mask: true, hideAfterMs: 200 };
+
+  test('the overlay stays after the end until the wait is over', async () => {
+    const scope = new ScreenScope();
+    await act(async () => {
+      await scope.underLoading(LATE, Promise.resolve('ok'));
+    });
+    expect(getFeedback()).toMatchObject({ kind: 'loading', title: '加载中...' });
+    act(() => jest.advanceTimersByTime(199));
+    expect(getFeedback().kind).toBe('loading');
+    act(() => jest.advanceTimersByTime(1));
+    expect(getFeedback()).toEqual({ kind: 'none' });
+  });
+
+  test('a toast that took the place of the overlay in the wait stays', async () => {
+    const scope = new ScreenScope();
+    await act(async () => {
+      await scope.underLoading(LATE, Promise.reject({ code: '500', msg: '失败' })).catch(() => {});
+      showToast({ title: '失败', duration: 1500 });
+    });
+    act(() => jest.advanceTimersByTime(200));
+    expect(getFeedback()).toMatchObject({ kind: 'toast', title: '失败' });
+  });
+
+  test('the screen closing in the wait cancels the late hide', async () => {
+    const scope = new ScreenScope();
+    await act(async () => {
+      await scope.underLoading(LATE, Promise.resolve('ok'));
+    });
+    scope.close();
+    showLoading({ title: '另一屏' });
+    act(() => jest.advanceTimersByTime(200));
+    expect(getFeedback()).toMatchObject({ kind: 'loading', title: '另一屏' });
+  });
+});
+
 describe('FirstLoadMonitor', () => {
   const TARGET = { path: '/pages/x/x', functionID: 'x' };
   const reported = () =>
@@ -230,7 +267,12 @@ describe('FirstLoadMonitor', () => {
 
   test.each([
     ['a reply with its code and message', { code: 'B00100', msg: '无任务' }, 'B00100', '无任务'],
-    ['a transport failure', { errMsg: 'request:fail timeout' }, '', 'request:fail timeout'],
+    [
+      'a transport failure, without either key',
+      { errMsg: 'request:fail timeout' },
+      undefined,
+      undefined,
+    ],
     ['a reply without msg', { code: '500' }, '500', ''],
   ])('a failed first load reports %s, then the page as loaded', (_, reason, errCode, errMsg) => {
     new FirstLoadMonitor(TARGET).start().failed(reason);

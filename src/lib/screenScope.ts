@@ -101,13 +101,30 @@ export class ScreenScope {
 
   /**
    * Runs a call under the loading overlay: shows it now and hides it when the
-   * call ends either way (before the caller's own handlers run). After the
-   * screen's close the overlay is taken down by the close itself.
+   * call ends either way (before the caller's own handlers run). With
+   * `hideAfterMs` the overlay goes that long after the end instead, unless a
+   * toast has taken its place meanwhile. After the screen's close the overlay
+   * is taken down by the close itself.
    */
-  underLoading<T>(options: LoadingOptions, pending: Promise<T>): Promise<T> {
-    showLoading(options);
+  underLoading<T>(
+    { hideAfterMs = 0, ...overlay }: LoadingOptions & { hideAfterMs?: number },
+    pending: Promise<T>,
+  ): Promise<T> {
+    showLoading(overlay);
     const tracked = this.track(pending);
-    tracked.then(hideLoading, hideLoading);
+    const hide = () => {
+      if (hideAfterMs === 0) {
+        hideLoading();
+        return;
+      }
+      const atEnd = getFeedback();
+      this.setTimeout(() => {
+        if (getFeedback() === atEnd) {
+          hideLoading();
+        }
+      }, hideAfterMs);
+    };
+    tracked.then(hide, hide);
     return tracked;
   }
 

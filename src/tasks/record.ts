@@ -53,8 +53,7 @@ export type TaskRecord = {
   [key: string]: unknown;
 };
 
-/** The task list operation and the `identification` it takes. */
-export const DISTRIBUTION_TASK_PATH = '/rider/riderAppletController/distributionTask';
+/** The `identification` the task list operation takes. */
 export const TASK_IDENTIFICATION = { all: 1, toPickUp: 2, delivering: 3 } as const;
 
 /** One page of the task list operation's reply. */

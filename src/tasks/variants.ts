@@ -15,7 +15,7 @@ export type TaskActionVariantName = 'list' | 'detail' | 'search' | 'query';
  */
 export type AfterStep = 'reload' | 'hidePopup' | 'clearTask' | 'checkNeedUpload' | 'goBack';
 
-/** Steps on a sign-success answered "B00104" (rider out of range). */
+/** Steps on a sign-success refused as out of range (`REPLY_CODE.outOfRange`). */
 export type OutOfRangeStep = 'hidePopup' | 'openRangeCheck';
 
 export type TaskActionVariant = {

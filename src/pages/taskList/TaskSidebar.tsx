@@ -1,14 +1,15 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PAGE, type PagePath } from '../../app/pageNames';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { Arrow, LIST_COLORS, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';
-import { PAGES, type SidebarInfo } from './taskListModel';
+import type { SidebarInfo } from './taskListModel';
 
 type LinkRow = {
   kind: 'link';
   label: string;
-  path: string;
+  path: PagePath;
   testID: string;
   /** the red dot after the label */
   hasDot?: (info: SidebarInfo) => boolean;
@@ -34,11 +35,11 @@ const onOff = (value: unknown, on: number, off: number) =>
   value === on ? 'on' : value === off ? 'off' : null;
 
 const ROWS: ReadonlyArray<LinkRow | SwitchRow> = [
-  { kind: 'link', label: '我的', path: PAGES.user, testID: 'sidebar-user' },
+  { kind: 'link', label: '我的', path: PAGE.user, testID: 'sidebar-user' },
   {
     kind: 'link',
     label: '消息',
-    path: PAGES.messageNotice,
+    path: PAGE.messageNotice,
     testID: 'sidebar-messages',
     hasDot: info => msgCount(info) !== 0,
     note: info => (msgCount(info) !== 0 ? `您有${msgCount(info)}条新消息` : ''),
@@ -46,7 +47,7 @@ const ROWS: ReadonlyArray<LinkRow | SwitchRow> = [
   {
     kind: 'link',
     label: '合作门店',
-    path: PAGES.coostore,
+    path: PAGE.cooStore,
     testID: 'sidebar-coostore',
     note: info => `${info.cooperativeCount ?? ''}家`,
   },
@@ -68,7 +69,7 @@ const ROWS: ReadonlyArray<LinkRow | SwitchRow> = [
   {
     kind: 'link',
     label: '系统设置',
-    path: PAGES.systemSetting,
+    path: PAGE.systemSetting,
     testID: 'sidebar-setting',
     note: info => (info.newVersionFlag === 1 ? '发现新版本' : ''),
   },
@@ -78,7 +79,7 @@ export type TaskSidebarProps = {
   sidebarInfo: SidebarInfo;
   changeReceivingStatus: () => void;
   changeNearVisible: () => void;
-  openLink: (path: string) => void;
+  openLink: (path: PagePath) => void;
 };
 
 /** The rider's panel at the left: head, name, links and the two switches. */

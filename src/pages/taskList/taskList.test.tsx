@@ -4,7 +4,6 @@ import * as record from '../../tasks/record';
 import type { TaskRecord } from '../../tasks/record';
 import { fail, ok, type WireRequest } from '../../test/gateway';
 import { getFeedback } from '../../ui/feedback';
-import { API, TASK_LIST_PATH } from './taskListModel';
 import {
   advance,
   cardCount,
@@ -28,6 +27,8 @@ import {
   withListTestTimers,
   world,
   type Open,
+  API,
+  TASK_LIST_PATH,
 } from './taskListTesting';
 
 withListTestTimers();

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PAGE } from '../../app/pageNames';
 import type { PageProps } from '../../app/route';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
 import { useTaskActions } from '../../tasks/useTaskActions';
@@ -12,22 +13,22 @@ import { LIST_COLORS } from './TaskListPictures';
 import { TaskListTop } from './TaskListTop';
 import { TaskSidebar } from './TaskSidebar';
 import { TaskTabs } from './TaskTabs';
-import { PAGES, planButtonCount } from './taskListModel';
-import { useTaskListScreen } from './useTaskListScreen';
+import { planButtonCount } from './taskListModel';
+import { useTaskList } from './useTaskList';
 
 /** The rider's working screen: the tasks in three tabs and everything around them. */
 export default function TaskListScreen(_props: PageProps) {
   const styles = useStyles();
-  const { state, handlers } = useTaskListScreen();
+  const { state, handlers } = useTaskList();
   const actions = useTaskActions('list', {
     reload: handlers.updateTaskList,
     onHidePopup: handlers.closeSidebar,
     onUpdateData: handlers.onUpdateData,
   });
 
-  const openMessages = useCallback(() => handlers.navgateto(PAGES.messageNotice), [handlers]);
-  const openQuery = useCallback(() => handlers.navgateto(PAGES.query), [handlers]);
-  const openSearch = useCallback(() => handlers.navgateto(PAGES.search), [handlers]);
+  const openMessages = useCallback(() => handlers.navgateto(PAGE.messageNotice), [handlers]);
+  const openQuery = useCallback(() => handlers.navgateto(PAGE.deliveryTaskQuery), [handlers]);
+  const openSearch = useCallback(() => handlers.navgateto(PAGE.deliveryTaskSearch), [handlers]);
 
   // the actions' handlers keep their identity, so the cards stay memoised
   const { openMap, confirmPickup, signSuccess, signFail, longClickFn, hidePopupFn } = actions;

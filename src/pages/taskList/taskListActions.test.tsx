@@ -6,7 +6,6 @@ import { uploadAnswer } from '../../test';
 import { fail, ok, type WireRequest } from '../../test/gateway';
 import { chooseImages } from '../../ui/imageChooser';
 import * as model from './taskListModel';
-import { API } from './taskListModel';
 import {
   advance,
   listCalls,
@@ -20,6 +19,7 @@ import {
   withListTestTimers,
   world,
   type Open,
+  API,
 } from './taskListTesting';
 
 jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));

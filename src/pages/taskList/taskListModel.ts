@@ -2,38 +2,16 @@
  * The task list screen's records, its tables and the rules that need no
  * rendering: the state record's first value, the footer, the route-plan choice.
  */
+import { PAGE } from '../../app/pageNames';
 import type { MonitorTarget } from '../../host';
 import type { ProjectState } from '../../store/types';
-import { DISTRIBUTION_TASK_PATH, type TaskRecord } from '../../tasks/record';
+import type { TaskRecord } from '../../tasks/record';
 
 type Task = TaskRecord;
 
-export const TASK_LIST_PATH = '/pages/taskList/taskList';
-export const MONITOR: MonitorTarget = { path: TASK_LIST_PATH, functionID: 'taskList' };
+export const MONITOR: MonitorTarget = { path: PAGE.taskList, functionID: 'taskList' };
 
 export const PAGE_SIZE = 10;
-
-const A = '/rider/riderAppletController/';
-export const API = {
-  list: DISTRIBUTION_TASK_PATH,
-  overtime: `${A}distributionTaskOvertime`,
-  newMessage: '/rider/riderMessage/newMsgRemind',
-  sidebar: `${A}sidebarRiderInfo`,
-  unread: '/rider/riderMessage/selectUnReadMessageCount',
-  planCount: '/rider/riderRoutePlan/getRiderRoutePlanCount',
-  receiving: `${A}riderReceivingState`,
-  near: `${A}nearStoreVisible`,
-  plan: '/rider/riderRoutePlan/batchAddToRoutePlan',
-} as const;
-
-export const PAGES = {
-  messageNotice: '/pages/messageNotice/messageNotice',
-  query: '/pages/deliveryTaskQuery/deliveryTaskQuery',
-  search: '/pages/deliveryTaskSearch/deliveryTaskSearch',
-  user: '/pages/user/user',
-  coostore: '/pages/coostore/cooStore',
-  systemSetting: '/pages/systemSetting/systemSetting',
-} as const;
 
 /** Waits, in ms: trailing debounces and the list's steps around its call. */
 export const WAIT = { fetch: 100, loadMore: 100, tab: 300, jump: 300, listStep: 200 } as const;

@@ -15,7 +15,22 @@ import {
   type ScriptedReply,
   type WireRequest,
 } from '../../test';
-import { API, TASK_LIST_PATH } from './taskListModel';
+import { operationPath } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
+
+/** The wire paths of the screen's operations, by the names its tests use. */
+export const API = {
+  list: operationPath('distributionTask'),
+  overtime: operationPath('distributionTaskOvertime'),
+  newMessage: operationPath('newMsgRemind'),
+  sidebar: operationPath('sidebarRiderInfo'),
+  unread: operationPath('selectUnReadMessageCount'),
+  planCount: operationPath('getRiderRoutePlanCount'),
+  receiving: operationPath('riderReceivingState'),
+  near: operationPath('nearStoreVisible'),
+  plan: operationPath('batchAddToRoutePlan'),
+} as const;
+export const TASK_LIST_PATH = PAGE.taskList;
 
 // ------------------------------------------------------------------ the world
 
