@@ -49,7 +49,13 @@ describe('one-tap periods', () => {
     ['last month on 31 December', at(2024, 12, 31), 'lastMonth', '2024-11-01', '2024-11-30'],
     // the year so far
     ['this year on 1 January', at(2025, 1, 1), 'thisYear', '2025-01-01', '2025-01-01'],
-    ['this year on 1 January just after midnight', at(2025, 1, 1, 0, 0), 'thisYear', '2025-01-01', '2025-01-01'],
+    [
+      'this year on 1 January just after midnight',
+      at(2025, 1, 1, 0, 0),
+      'thisYear',
+      '2025-01-01',
+      '2025-01-01',
+    ],
     ['this year on 31 December', at(2024, 12, 31), 'thisYear', '2024-01-01', '2024-12-31'],
   ])('%s', (_, now, kind, start, end) => {
     expect(quickRange(kind, now)).toEqual({ start, end });

@@ -134,7 +134,7 @@ describe('display rules', () => {
     expect(maskAddress(address, '------')).toBe(text);
   });
 
-  test('the placeholder of an empty address is the caller\'s', () => {
+  test("the placeholder of an empty address is the caller's", () => {
     expect(maskAddress('', '----')).toBe('----');
     expect(maskAddress('中山北路128号院3号楼', '----')).toBe('中山北路********');
   });

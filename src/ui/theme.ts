@@ -81,6 +81,15 @@ export const COLORS = {
   boxEdge: '#e9bd85',
   boxLid: '#efc897',
   boxTape: '#fbead3',
+
+  // the delivery records
+  /** the soft grounds of the delivery records' outcomes: delivered, back at the store */
+  greenSoft: '#e9f8f0',
+  orangeSoft: '#fff3e3',
+  /** the ground of a channel line */
+  blueSoft: '#f2f6ff',
+  /** a chosen option of a filter */
+  redSoft: '#fff1f1',
 } as const;
 
 export type ColorName = keyof typeof COLORS;

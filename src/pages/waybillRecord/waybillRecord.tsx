@@ -1,3 +1,190 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { PageProps } from '../../app/route';
+import { EmptyView } from '../../components/EmptyView';
+import { PageHeader } from '../../components/PageHeader';
+import { RefreshList } from '../../components/RefreshList';
+import { SearchBar } from '../../components/SearchBar';
+import { Magnifier } from '../../static/images';
+import { DatePicker, SelectorPicker } from '../../ui/pickers';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { COLORS, FONT } from '../../ui/theme';
+import { FilterPopup } from './FilterPopup';
+import { useWaybillRecord } from './useWaybillRecord';
+import { WaybillRecordItem } from './WaybillRecordItem';
+import { isSameTab, listFooter, TABS, TEXT, type RecordItem } from './waybillRecordModel';
 
-export default placeholderPage('/pages/waybillRecord/waybillRecord');
+/** The rider's past deliveries by outcome, with search and filter. */
+export default function WaybillRecord({ query }: PageProps) {
+  const styles = useStyles();
+  const screen = useWaybillRecord(query);
+  const { state, toDetailFn } = screen;
+  const footer = listFooter(state);
+
+  const renderItem = useCallback<ListRenderItem<RecordItem>>(
+    ({ item, index }) => (
+      <WaybillRecordItem record={item} onPress={toDetailFn} testID={`record-item-${index}`} />
+    ),
+    [toDetailFn],
+  );
+
+  const pickerDate =
+    state.picker === 'start'
+      ? state.reformData.createdAtStart
+      : state.picker === 'end'
+        ? state.reformData.createdAtEnd
+        : '';
+
+  return (
+    <View style={styles.page} testID="waybill-record">
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} />
+      <SearchBar isNull={false} onChildEvent={screen.handleChildEvent} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(tab => {
+          const isCurrent = isSameTab(state.formData.identification, tab.code);
+          return (
+            <Tap
+              key={tab.code}
+              label={tab.text}
+              role="tab"
+              selected={isCurrent}
+              style={styles.tab}
+              testID={`record-tab-${tab.code}`}
+              onPress={() => screen.changeTabsFn(tab.code)}>
+              <Text style={isCurrent ? styles.tabTextCurrent : styles.tabText}>{tab.text}</Text>
+              <View
+                style={[styles.underline, isCurrent && styles.underlineCurrent]}
+                testID={isCurrent ? 'record-tab-underline' : undefined}
+              />
+            </Tap>
+          );
+        })}
+        <View style={styles.divider} />
+        <Tap
+          label={state.isSeach ? TEXT.filtered : TEXT.filter}
+          style={styles.filter}
+          testID="record-filter"
+          onPress={screen.showSearchFn}>
+          <Text style={state.isSeach ? styles.filteredText : styles.filterText}>
+            {state.isSeach ? TEXT.filtered : TEXT.filter}
+          </Text>
+          {state.isSeach ? null : <Magnifier color={COLORS.subText} />}
+        </Tap>
+      </View>
+
+      <RefreshList
+        data={state.resultOrder.list}
+        renderItem={renderItem}
+        refreshing={state.refreshing}
+        onRefresh={screen.reload}
+        onLoadMore={screen.getList}
+        contentContainerStyle={styles.listContent}
+        emptyElement={
+          footer === 'requesting' ? (
+            <Text style={styles.requesting} testID="record-requesting">
+              {TEXT.requesting}
+            </Text>
+          ) : (
+            <EmptyView />
+          )
+        }
+        footerElement={
+          footer === 'end' ? (
+            <Text style={styles.end} testID="record-end">
+              {TEXT.end}
+            </Text>
+          ) : null
+        }
+        testID="record-list"
+      />
+
+      {state.showSearchPopup ? (
+        <FilterPopup
+          reformData={state.reformData}
+          timeType={state.timeType}
+          showSearchFn={screen.showSearchFn}
+          closePopupFn={screen.closePopupFn}
+          openPicker={screen.openPicker}
+          selectTypeFn={screen.selectTypeFn}
+          timeChange={screen.timeChange}
+          resetFn={screen.resetFn}
+          saveSubmitFn={screen.saveSubmitFn}
+        />
+      ) : null}
+      <SelectorPicker
+        visible={state.picker === 'store'}
+        range={state.storeList.map(store => store.name)}
+        value={Math.max(
+          0,
+          state.storeList.findIndex(store => store.id === state.reformData.storeLocationId),
+        )}
+        onConfirm={screen.onChangeStoreFn}
+        onCancel={screen.closePicker}
+        testID="store-picker"
+      />
+      <DatePicker
+        visible={state.picker === 'start' || state.picker === 'end'}
+        value={typeof pickerDate === 'string' ? pickerDate : ''}
+        end={state.endDate}
+        onConfirm={screen.onDateChange}
+        onCancel={screen.closePicker}
+        testID="date-picker"
+      />
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: COLORS.listPage },
+    tabs: {
+      height: s(46),
+      flexDirection: 'row',
+      alignItems: 'stretch',
+      backgroundColor: COLORS.white,
+      paddingHorizontal: s(4),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: COLORS.line,
+    },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    tabText: { fontSize: s(FONT.text), color: COLORS.subText },
+    tabTextCurrent: { fontSize: s(FONT.title), color: COLORS.text, fontWeight: 'bold' },
+    underline: {
+      position: 'absolute',
+      bottom: s(4),
+      width: s(18),
+      height: s(3),
+      borderRadius: s(1.5),
+      backgroundColor: 'transparent',
+    },
+    underlineCurrent: { backgroundColor: COLORS.blue },
+    divider: {
+      width: StyleSheet.hairlineWidth,
+      marginVertical: s(14),
+      backgroundColor: COLORS.border,
+    },
+    filter: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: s(10),
+      minWidth: s(64),
+    },
+    filterText: { fontSize: s(FONT.text), color: COLORS.subText, marginRight: s(4) },
+    filteredText: { fontSize: s(FONT.text), color: COLORS.brand, fontWeight: '600' },
+    listContent: { paddingTop: s(10), paddingBottom: s(16) },
+    requesting: {
+      paddingTop: s(80),
+      textAlign: 'center',
+      fontSize: s(FONT.text),
+      color: COLORS.grey,
+    },
+    end: {
+      paddingVertical: s(12),
+      textAlign: 'center',
+      fontSize: s(FONT.small),
+      color: COLORS.grey,
+    },
+  }),
+);

@@ -1,0 +1,194 @@
+import React from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
+
+/**
+ * The pictures of the delivery records and their detail, drawn with views
+ * and text: the outcome badges of a record card, the outcome ground of the
+ * detail's head, and small marks (arrows, copy, phone).
+ */
+
+/** A record's outcome: delivered, sign failed, back at the store. */
+export type OutcomePicture = 'success' | 'failure' | 'atStore';
+
+const BADGE_TEXT: Record<OutcomePicture, string> = {
+  success: '已送达',
+  failure: '签收失败',
+  atStore: '已到店',
+};
+
+/** The outcome badge at the top left of a record card. */
+export function OutcomeBadge({ kind }: { kind: OutcomePicture }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles[`badge-${kind}`]} testID={`record-badge-${kind}`}>
+      {BADGE_TEXT[kind]}
+    </Text>
+  );
+}
+
+const GLYPH: Record<OutcomePicture, string> = { success: '✓', failure: '!', atStore: '↩' };
+
+/** The ground of the detail's status head: a soft band with the outcome's mark. */
+export function OutcomeGround({ kind }: { kind: OutcomePicture }) {
+  const styles = useStyles();
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles[`ground-${kind}`]]}
+      pointerEvents="none"
+      accessible={false}
+      testID={`status-picture-${kind}`}>
+      <View style={[styles.disc, styles[`disc-${kind}`]]} />
+      <Text style={[styles.glyph, styles[`glyph-${kind}`]]}>{GLYPH[kind]}</Text>
+    </View>
+  );
+}
+
+/** "›" after "详情". */
+export function ForwardMark() {
+  const styles = useStyles();
+  return <View style={styles.forward} />;
+}
+
+/** The down arrow of a select field. */
+export function DownMark() {
+  const styles = useStyles();
+  return <View style={styles.down} />;
+}
+
+/** Two overlapping sheets: copy. */
+export function CopyMark() {
+  const styles = useStyles();
+  return (
+    <View style={styles.copy}>
+      <View style={styles.copyBack} />
+      <View style={styles.copyFront} />
+    </View>
+  );
+}
+
+/** A red telephone handset in a red ring. */
+export function RedPhoneMark() {
+  const styles = useStyles();
+  return (
+    <View style={styles.phoneRing}>
+      <View style={styles.handset} />
+    </View>
+  );
+}
+
+/** A small coloured dot before a line of the card. */
+export function LineDot({ color }: { color: 'blue' | 'green' }) {
+  const styles = useStyles();
+  return <View style={[styles.dot, color === 'blue' ? styles.dotBlue : styles.dotGreen]} />;
+}
+
+const useStyles = createScaledStyles(s => {
+  const badge: TextStyle = {
+    height: s(24),
+    lineHeight: s(24),
+    paddingHorizontal: s(10),
+    borderTopLeftRadius: s(12),
+    borderBottomRightRadius: s(12),
+    ...ROUNDED_TEXT,
+    textAlign: 'center',
+    color: COLORS.white,
+    fontSize: s(13),
+    fontWeight: '600',
+  };
+  return StyleSheet.create(
+    flatLayers({
+      'badge-success': { ...badge, backgroundColor: COLORS.green },
+      'badge-failure': { ...badge, backgroundColor: COLORS.red },
+      'badge-atStore': { ...badge, backgroundColor: COLORS.orange },
+      'ground-success': { backgroundColor: COLORS.greenSoft, overflow: 'hidden' },
+      'ground-failure': { backgroundColor: COLORS.brandSoft, overflow: 'hidden' },
+      'ground-atStore': { backgroundColor: COLORS.orangeSoft, overflow: 'hidden' },
+      disc: {
+        position: 'absolute',
+        right: -s(24),
+        top: -s(30),
+        width: s(120),
+        height: s(120),
+        borderRadius: s(60),
+        opacity: 0.12,
+      },
+      'disc-success': { backgroundColor: COLORS.green },
+      'disc-failure': { backgroundColor: COLORS.red },
+      'disc-atStore': { backgroundColor: COLORS.orange },
+      glyph: {
+        position: 'absolute',
+        right: s(22),
+        top: s(10),
+        fontSize: s(44),
+        fontWeight: '700',
+        opacity: 0.35,
+      },
+      'glyph-success': { color: COLORS.green },
+      'glyph-failure': { color: COLORS.red },
+      'glyph-atStore': { color: COLORS.orange },
+      forward: {
+        width: s(7),
+        height: s(7),
+        borderTopWidth: 1.5,
+        borderRightWidth: 1.5,
+        borderColor: COLORS.grey,
+        transform: [{ rotate: '45deg' }],
+      },
+      down: {
+        width: s(7),
+        height: s(7),
+        marginTop: -s(4),
+        borderBottomWidth: 1.5,
+        borderRightWidth: 1.5,
+        borderColor: COLORS.grey,
+        transform: [{ rotate: '45deg' }],
+      },
+      copy: { position: 'relative', width: s(14), height: s(14) },
+      copyBack: {
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: s(10),
+        height: s(10),
+        borderRadius: s(2),
+        borderWidth: 1.2,
+        borderColor: COLORS.grey,
+      },
+      copyFront: {
+        position: 'absolute',
+        left: s(4),
+        top: s(4),
+        width: s(10),
+        height: s(10),
+        borderRadius: s(2),
+        borderWidth: 1.2,
+        borderColor: COLORS.subText,
+        backgroundColor: COLORS.white,
+      },
+      phoneRing: {
+        width: s(30),
+        height: s(30),
+        borderRadius: s(15),
+        borderWidth: 1,
+        borderColor: COLORS.red,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      handset: {
+        width: s(13),
+        height: s(7),
+        borderTopLeftRadius: s(7),
+        borderTopRightRadius: s(7),
+        borderWidth: s(2),
+        borderBottomWidth: 0,
+        borderColor: COLORS.red,
+      },
+      dot: { width: s(7), height: s(7), borderRadius: s(4), marginRight: s(8) },
+      dotBlue: { backgroundColor: COLORS.blue },
+      dotGreen: { backgroundColor: COLORS.green },
+    }),
+  );
+});

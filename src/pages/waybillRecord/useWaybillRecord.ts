@@ -1,0 +1,220 @@
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
+import { call } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
+import { jumpRNPage } from '../../host';
+import { todayText } from '../../lib/dates';
+import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useStateRecord } from '../../lib/useStateRecord';
+import type { AppState } from '../../store/types';
+import { showToast } from '../../ui/feedback';
+import {
+  changeTab,
+  chooseDate,
+  chooseOrderKind,
+  chooseQuickRange,
+  chooseStore,
+  closePopup,
+  initialWaybillRecordState,
+  isPastLastPage,
+  MONITOR,
+  openPopup,
+  readStoreList,
+  resetList,
+  resetWorkingCopy,
+  save,
+  search,
+  WAIT,
+  withPage,
+  type PickerKind,
+  type RecordItem,
+  type TimeType,
+  type WaybillRecordState,
+} from './waybillRecordModel';
+
+const LOADING = { title: '加载中...', mask: true } as const;
+const ignore = () => {};
+
+/**
+ * The delivery records screen: the opening loads, paging, the tabs, the
+ * search, the filter popup with its three copies of the conditions, and the
+ * tap that opens a record's detail through the host.
+ */
+export function useWaybillRecord(query: Readonly<Record<string, string>>) {
+  // ---- opening
+  const scope = useScreenScope();
+  const store = useStore<AppState>();
+  const { state, setState, current } = useStateRecord<WaybillRecordState>(() =>
+    initialWaybillRecordState(store.getState().project.userInfo ?? {}, query, todayText()),
+  );
+  const monitor = useFirstLoadMonitor(MONITOR);
+
+  const handlers = useMemo(() => {
+    // Each reset of the list starts a new generation: a page of an older one that
+    // arrives late is dropped, and the reset's own load runs once it has ended.
+    const fetches = { generation: 0, inFlight: null as number | null, rerun: false };
+
+    // ---- loading
+    const fetchPage = () => {
+      const report = monitor.start();
+      const start = current();
+      if (start.isRequesting) {
+        if (fetches.inFlight !== null && fetches.inFlight !== fetches.generation) {
+          fetches.rerun = true;
+        }
+        return;
+      }
+      if (isPastLastPage(start.formData, start.resultOrder)) {
+        setState({ refreshing: false });
+        return;
+      }
+      const sent = fetches.generation;
+      fetches.inFlight = sent;
+      setState({ isRequesting: true });
+      const finish = () => {
+        fetches.inFlight = null;
+        setState({ isRequesting: false, refreshing: false });
+        if (fetches.rerun) {
+          fetches.rerun = false;
+          fetchPage();
+        }
+      };
+      scope.underLoading(LOADING, call('distributionRecord', { ...start.formData })).then(
+        reply => {
+          report.ended();
+          if (sent === fetches.generation) {
+            setState(s => withPage(s, reply.data));
+          }
+          finish();
+          // the page monitoring hears of the records once they are on the screen
+          setState({ isFirstNetwork: true }, report.shown);
+        },
+        reason => {
+          report.failed(reason);
+          setState({ isFirstNetwork: true });
+          finish();
+        },
+      );
+    };
+
+    const getStoreList = () => {
+      const { riderId } = current().formData;
+      scope
+        .track(call('selectWaybillStoreList', { riderId }))
+        .then(reply => setState({ storeList: readStoreList(reply.data) }), ignore);
+    };
+
+    /** Back to page 1; `extra` joins the same update. */
+    const startOver = (step: Partial<WaybillRecordState>) => {
+      fetches.generation += 1;
+      setState(step);
+    };
+
+    // ---- actions
+    const changeTabsFn = (code: number) => {
+      const step = changeTab(current(), code);
+      if (step) {
+        startOver(step);
+        return true;
+      }
+      return false;
+    };
+
+    /** A pull reloads page 1 with the conditions in force. */
+    const reload = () => {
+      startOver({ ...resetList(current()), refreshing: true });
+      return true;
+    };
+
+    const handleChildEvent = (text: string) => {
+      startOver(search(current(), text));
+    };
+
+    const showSearchFn = () => setState(openPopup(current()));
+    const closePopupFn = () => setState(closePopup());
+    const openPicker = (picker: PickerKind) => setState({ picker });
+    const closePicker = () => setState({ picker: null });
+    const onChangeStoreFn = (index: number) => setState(chooseStore(current(), index));
+    const selectTypeFn = (code: 1 | 2 | null) => setState(chooseOrderKind(current(), code));
+    const timeChange = (code: TimeType) => setState(chooseQuickRange(current(), code));
+    const onDateChange = (text: string) => {
+      const { picker } = current();
+      if (picker === 'start' || picker === 'end') {
+        setState(chooseDate(current(), picker, text));
+      }
+    };
+    const resetFn = () => setState(resetWorkingCopy(current()));
+
+    const saveSubmitFn = () => {
+      const outcome = save(current());
+      if ('toast' in outcome) {
+        showToast({ title: outcome.toast, icon: 'none', duration: 2000 });
+        return false;
+      }
+      startOver(outcome.step);
+      return true;
+    };
+
+    /** Opens the record's detail through the host, at once. */
+    const toDetailFn = (record: RecordItem) => {
+      jumpRNPage(PAGE.waybillRecordDetail, { waybillCode: record.waybillCode });
+    };
+
+    return {
+      fetchPage,
+      getStoreList,
+      changeTabsFn,
+      reload,
+      handleChildEvent,
+      showSearchFn,
+      closePopupFn,
+      openPicker,
+      closePicker,
+      onChangeStoreFn,
+      selectTypeFn,
+      timeChange,
+      onDateChange,
+      resetFn,
+      saveSubmitFn,
+      toDetailFn,
+    };
+  }, [scope, current, setState, monitor]);
+
+  const getList = useDebounced(scope, WAIT.fetch, handlers.fetchPage);
+  const changeTabsFn = useDebounced(scope, WAIT.tab, (code: number) => {
+    if (handlers.changeTabsFn(code)) {
+      getList();
+    }
+  });
+  const reload = () => {
+    handlers.reload();
+    getList();
+  };
+  const handleChildEvent = (text: string) => {
+    handlers.handleChildEvent(text);
+    getList();
+  };
+  const saveSubmitFn = () => {
+    if (handlers.saveSubmitFn()) {
+      getList();
+    }
+  };
+
+  // ---- opening: the first page and the store list side by side
+  useEffect(() => {
+    handlers.fetchPage();
+    handlers.getStoreList();
+  }, [handlers]);
+
+  // ---- closing: the scope ends the debounces and drops late replies
+
+  return {
+    state,
+    ...handlers,
+    getList,
+    changeTabsFn,
+    reload,
+    handleChildEvent,
+    saveSubmitFn,
+  };
+}

@@ -1,0 +1,456 @@
+/**
+ * The delivery records screen's records and rules: the request record, the
+ * three copies of the conditions and which rider action touches which, the
+ * tabs, the quick ranges, paging, and what a record card shows.
+ */
+import { PAGE } from '../../app/pageNames';
+import type { MonitorTarget } from '../../host';
+import { quickRange, type QuickRangeKind } from '../../lib/dates';
+import type { UserInfo } from '../../store/types';
+import {
+  channelLine,
+  maskAddress,
+  pickUpCodeText,
+  PLACEHOLDER,
+  storeNameText,
+} from '../../tasks/record';
+
+export const MONITOR: MonitorTarget = { path: PAGE.waybillRecord, functionID: 'waybillRecord' };
+
+/** Waits, in ms, of the trailing debounces. */
+export const WAIT = { fetch: 100, tab: 300 } as const;
+
+export const TEXT = {
+  title: '配送记录',
+  filter: '筛选',
+  filtered: '已筛选',
+  allStores: '全部门店',
+  conditions: '筛选条件',
+  period: '时间段筛选',
+  startPrompt: '选择开始时间',
+  endPrompt: '选择结束时间',
+  reset: '重置',
+  save: '确定',
+  incompleteRange: '请完善开始结束时间',
+  requesting: '数据请求中',
+  end: '已经到底啦...',
+  details: '详情',
+} as const;
+
+// ---------------------------------------------------------------- tables
+
+/** `identification`: the tab codes. */
+export const TABS = [
+  { code: 1, text: '全部' },
+  { code: 2, text: '确认送达' },
+  { code: 3, text: '签收失败' },
+  { code: 4, text: '确认到店' },
+] as const;
+
+/** `waybillIdentityType`: null every kind. */
+export const ORDER_KINDS: ReadonlyArray<{ code: 1 | 2 | null; text: string }> = [
+  { code: null, text: '全部订单' },
+  { code: 1, text: '驻点订单' },
+  { code: 2, text: '共享订单' },
+];
+
+export type TimeType = 1 | 2 | 3 | 4 | 5;
+
+/** `timeType`: the quick ranges of the popup. */
+export const QUICK_RANGES: ReadonlyArray<{ code: TimeType; text: string; kind: QuickRangeKind }> = [
+  { code: 1, text: '今日', kind: 'today' },
+  { code: 2, text: '本周', kind: 'thisWeek' },
+  { code: 3, text: '本月', kind: 'thisMonth' },
+  { code: 4, text: '上月', kind: 'lastMonth' },
+  { code: 5, text: '本年', kind: 'thisYear' },
+];
+
+// ---------------------------------------------------------------- records
+
+/** The five conditions of a filter; empty texts until first set, null once cleared. */
+export type Conditions = {
+  storeLocationId: unknown;
+  storeLocationName: unknown;
+  createdAtStart: unknown;
+  createdAtEnd: unknown;
+  waybillIdentityType: unknown;
+};
+
+export const CONDITION_KEYS: ReadonlyArray<keyof Conditions> = [
+  'storeLocationId',
+  'storeLocationName',
+  'createdAtStart',
+  'createdAtEnd',
+  'waybillIdentityType',
+];
+
+const NO_CONDITIONS: Conditions = {
+  storeLocationId: null,
+  storeLocationName: null,
+  createdAtStart: null,
+  createdAtEnd: null,
+  waybillIdentityType: null,
+};
+
+/** The working copy and the applied filter: the conditions, the search text, the tab. */
+export type FilterCopy = Conditions & { searchButton: unknown; identification: unknown };
+
+/** The body of every page request; route query keys the screen does not know ride along. */
+export type RecordRequest = FilterCopy & {
+  riderId: unknown;
+  mobile: unknown;
+  pageNo: unknown;
+  pageSize: unknown;
+  [key: string]: unknown;
+};
+
+/** One delivery record of the list; any field may be missing or of another type. */
+export type RecordItem = {
+  waybillCode?: string;
+  status?: number;
+  properDeliveryAt?: string;
+  signFailAt?: string;
+  arrivalShopAt?: string;
+  pickUpCode?: string;
+  projectName?: string;
+  refererName?: string;
+  shippingMethodName?: string;
+  storeName?: string;
+  collectAddress?: string;
+  [key: string]: unknown;
+};
+
+/** The last page reply's `data`, its `list` holding every record loaded so far. */
+export type ResultOrder = {
+  list: RecordItem[];
+  pageNo: unknown;
+  pages: unknown;
+  [key: string]: unknown;
+};
+
+export type Store = { id: unknown; name: string };
+
+/** Which picker of the popup is open. */
+export type PickerKind = 'store' | 'start' | 'end' | null;
+
+export type WaybillRecordState = {
+  formData: RecordRequest;
+  /** the working copy the popup shows and edits */
+  reformData: FilterCopy;
+  /** the filter as last applied */
+  tempFormData: FilterCopy;
+  timeType: TimeType | null;
+  tempTimeType: TimeType | null;
+  resultOrder: ResultOrder;
+  storeList: Store[];
+  /** today when the screen opened: the latest day the date pickers offer */
+  endDate: string;
+  isSeach: boolean;
+  showSearchPopup: boolean;
+  isRequesting: boolean;
+  isFirstNetwork: boolean;
+  /** a pull on the list is being answered */
+  refreshing: boolean;
+  picker: PickerKind;
+};
+
+const filterDefaults = (): FilterCopy => ({
+  storeLocationId: '',
+  storeLocationName: '',
+  createdAtStart: '',
+  createdAtEnd: '',
+  waybillIdentityType: null,
+  searchButton: '',
+  identification: 1,
+});
+
+/** The filter copy's keys taken from the route query, over the defaults. */
+function filterFromQuery(query: Readonly<Record<string, string>>): FilterCopy {
+  const copy = filterDefaults();
+  for (const key of Object.keys(copy) as Array<keyof FilterCopy>) {
+    if (Object.prototype.hasOwnProperty.call(query, key)) {
+      copy[key] = query[key];
+    }
+  }
+  return copy;
+}
+
+export const initialResultOrder = (): ResultOrder => ({ list: [], pageNo: '1', pages: '1' });
+
+export function initialWaybillRecordState(
+  userInfo: UserInfo,
+  query: Readonly<Record<string, string>>,
+  today: string,
+): WaybillRecordState {
+  const formData: RecordRequest = {
+    riderId: userInfo.riderId,
+    mobile: userInfo.mobile,
+    storeLocationId: '',
+    storeLocationName: '',
+    createdAtStart: '',
+    createdAtEnd: '',
+    waybillIdentityType: null,
+    searchButton: '',
+    pageNo: '1',
+    pageSize: '5',
+    identification: 1,
+    ...query,
+  };
+  return {
+    formData,
+    reformData: filterFromQuery(query),
+    tempFormData: filterFromQuery(query),
+    timeType: null,
+    tempTimeType: null,
+    resultOrder: initialResultOrder(),
+    storeList: [],
+    endDate: today,
+    isSeach: false,
+    showSearchPopup: false,
+    isRequesting: false,
+    isFirstNetwork: false,
+    refreshing: false,
+    picker: null,
+  };
+}
+
+// ---------------------------------------------------------------- paging
+
+/** The reply's number of pages; one that cannot be read ends the paging. */
+export function pageCount(resultOrder: ResultOrder): number {
+  const pages = Number(resultOrder.pages);
+  return Number.isFinite(pages) && resultOrder.pages !== '' && resultOrder.pages !== null
+    ? pages
+    : 0;
+}
+
+/** Every page has arrived: the next page number lies past the last page. */
+export function isPastLastPage(formData: RecordRequest, resultOrder: ResultOrder): boolean {
+  return Number(formData.pageNo) > pageCount(resultOrder);
+}
+
+/** The list after a page arrived: the records joined, the next page number a number. */
+export function withPage(
+  state: Pick<WaybillRecordState, 'formData' | 'resultOrder'>,
+  data: unknown,
+): Pick<WaybillRecordState, 'formData' | 'resultOrder'> {
+  const reply = isRecord(data) ? data : {};
+  const page = Array.isArray(reply.list) ? (reply.list as unknown[]).filter(isRecord) : [];
+  return {
+    formData: { ...state.formData, pageNo: Number(state.formData.pageNo) + 1 },
+    resultOrder: {
+      ...reply,
+      pageNo: reply.pageNo,
+      pages: reply.pages,
+      list: [...state.resultOrder.list, ...page],
+    },
+  };
+}
+
+/** The list back at its start, ready for page 1. */
+export function resetList(
+  state: Pick<WaybillRecordState, 'formData'>,
+): Pick<WaybillRecordState, 'formData' | 'resultOrder'> {
+  return { formData: { ...state.formData, pageNo: 1 }, resultOrder: initialResultOrder() };
+}
+
+/** The store list of the reply; anything but a list of stores with names gives none. */
+export function readStoreList(data: unknown): Store[] {
+  if (!Array.isArray(data)) {
+    return [];
+  }
+  return data
+    .filter(isRecord)
+    .filter(store => typeof store.name === 'string' || typeof store.name === 'number')
+    .map(store => ({ id: store.id, name: String(store.name) }));
+}
+
+// ---------------------------------------------------------------- tabs
+
+/** Tab codes compare by value: the route's text "3" is the tab 3. */
+export const isSameTab = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && String(a) === String(b);
+
+type Step = Partial<WaybillRecordState>;
+
+/**
+ * Another tab: only the request's tab code changes, with the list reset; the
+ * applied conditions and the search text stay in the request, and so does the
+ * marker. The selected tab changes nothing (null).
+ */
+export function changeTab(state: WaybillRecordState, code: number): Step | null {
+  if (isSameTab(state.formData.identification, code)) {
+    return null;
+  }
+  const reset = resetList(state);
+  return { ...reset, formData: { ...reset.formData, identification: code } };
+}
+
+// ---------------------------------------------------------------- the three copies
+
+/** A search clears every condition of all three copies; the tab stays. */
+export function search(state: WaybillRecordState, text: string): Step {
+  const reset = resetList(state);
+  return {
+    ...reset,
+    formData: { ...reset.formData, ...NO_CONDITIONS, searchButton: text },
+    reformData: { ...state.reformData, ...NO_CONDITIONS },
+    tempFormData: { ...state.tempFormData, ...NO_CONDITIONS },
+    timeType: null,
+    tempTimeType: null,
+    isSeach: false,
+  };
+}
+
+/** Opening the popup starts the working copy from the applied filter: unsaved changes go. */
+export function openPopup(state: WaybillRecordState): Step {
+  return {
+    reformData: { ...state.tempFormData },
+    timeType: state.tempTimeType,
+    showSearchPopup: true,
+    picker: null,
+  };
+}
+
+export const closePopup = (): Step => ({ showSearchPopup: false, picker: null });
+
+export function chooseStore(state: WaybillRecordState, index: number): Step {
+  const store = state.storeList[index];
+  if (!store) {
+    return { picker: null };
+  }
+  return {
+    reformData: { ...state.reformData, storeLocationId: store.id, storeLocationName: store.name },
+    picker: null,
+  };
+}
+
+export function chooseOrderKind(state: WaybillRecordState, code: 1 | 2 | null): Step {
+  return { reformData: { ...state.reformData, waybillIdentityType: code } };
+}
+
+/** A quick range sets both dates by the phone's date now; the selected one clears them. */
+export function chooseQuickRange(
+  state: WaybillRecordState,
+  code: TimeType,
+  now: Date = new Date(),
+): Step {
+  if (state.timeType === code) {
+    return {
+      timeType: null,
+      reformData: { ...state.reformData, createdAtStart: null, createdAtEnd: null },
+    };
+  }
+  const entry = QUICK_RANGES.find(range => range.code === code)!;
+  const { start, end } = quickRange(entry.kind, now);
+  return {
+    timeType: code,
+    reformData: { ...state.reformData, createdAtStart: start, createdAtEnd: end },
+  };
+}
+
+/** A picked day of one end of the range; the quick range is no longer highlighted. */
+export function chooseDate(state: WaybillRecordState, end: 'start' | 'end', text: string): Step {
+  const key = end === 'start' ? 'createdAtStart' : 'createdAtEnd';
+  return { reformData: { ...state.reformData, [key]: text }, timeType: null, picker: null };
+}
+
+/** "重置": the working copy only; nothing is applied and the popup stays. */
+export function resetWorkingCopy(state: WaybillRecordState): Step {
+  return { reformData: { ...state.reformData, ...NO_CONDITIONS }, timeType: null };
+}
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** The copy narrows the records: a store, an order kind or either date. */
+export function hasConditions(copy: Conditions): boolean {
+  return (
+    isSet(copy.storeLocationName) ||
+    isSet(copy.waybillIdentityType) ||
+    isSet(copy.createdAtStart) ||
+    isSet(copy.createdAtEnd)
+  );
+}
+
+/**
+ * Save: refused with a toast while only one date is set; otherwise the working
+ * copy becomes the applied filter and goes into the request, which returns to
+ * "全部" without a search text.
+ */
+export function save(state: WaybillRecordState): { toast: string } | { step: Step } {
+  const { reformData } = state;
+  if (isSet(reformData.createdAtStart) !== isSet(reformData.createdAtEnd)) {
+    return { toast: TEXT.incompleteRange };
+  }
+  const reset = resetList(state);
+  return {
+    step: {
+      ...reset,
+      formData: {
+        ...reset.formData,
+        ...reformData,
+        pageNo: 1,
+        searchButton: null,
+        identification: 1,
+      },
+      tempFormData: { ...reformData },
+      tempTimeType: state.timeType,
+      showSearchPopup: false,
+      picker: null,
+      isSeach: hasConditions(reformData),
+    },
+  };
+}
+
+// ---------------------------------------------------------------- display
+
+/** The store field of the popup. */
+export const storeFieldText = (copy: FilterCopy): string =>
+  isSet(copy.storeLocationName) ? String(copy.storeLocationName) : TEXT.allStores;
+
+export const dateFieldText = (value: unknown, prompt: string): string =>
+  isSet(value) ? String(value) : prompt;
+
+/** Order kinds compare by value, so a kind from the route query still highlights. */
+export const isSameKind = (a: unknown, b: 1 | 2 | null): boolean =>
+  b === null ? !isSet(a) : String(a) === String(b);
+
+/** What the list area shows besides the records. */
+export function listFooter(state: WaybillRecordState): 'requesting' | 'empty' | 'end' | null {
+  if (state.resultOrder.list.length === 0) {
+    return state.isRequesting ? 'requesting' : 'empty';
+  }
+  return isPastLastPage(state.formData, state.resultOrder) ? 'end' : null;
+}
+
+export type RecordBadge = 'atStore' | 'success' | 'failure';
+
+const timeOr = (value: unknown) => (isSet(value) ? String(value) : PLACEHOLDER.time);
+
+/** Everything a record card shows. Status counts only as a number. */
+export function describeRecordItem(record: RecordItem) {
+  const status = record.status;
+  const badge: RecordBadge | null =
+    status === 11 ? 'atStore' : status === 6 ? 'success' : status === 9 ? 'failure' : null;
+  const time =
+    status === 6
+      ? { title: '确认送达时间', value: timeOr(record.properDeliveryAt) }
+      : status === 9
+        ? { title: '签收失败时间', value: timeOr(record.signFailAt) }
+        : { title: '确认到店时间', value: timeOr(record.arrivalShopAt) };
+  const channel = channelLine(record);
+  return {
+    badge,
+    time,
+    pickUpCode: pickUpCodeText(record),
+    channel: channel ? { names: channel.names, shipping: channel.shipping.trim() } : null,
+    storeName: storeNameText(record),
+    address: maskAddress(record.collectAddress, PLACEHOLDER.recordAddress),
+  };
+}
+
+export type RecordItemView = ReturnType<typeof describeRecordItem>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
