@@ -1,0 +1,78 @@
+import { useEffect, useMemo } from 'react';
+import { call } from '../../api/operations';
+import { hostBridge } from '../../host';
+import { useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useStateRecord } from '../../lib/useStateRecord';
+import { callPhone } from '../../ui/dialer';
+import {
+  initialDetailState,
+  MONITOR,
+  readCompleted,
+  readDetail,
+  type WaybillRecordDetailState,
+} from './waybillRecordDetailModel';
+
+const LOADING = { title: '加载中...', mask: false } as const;
+const ignore = () => {};
+
+/** One past delivery: one load as the screen opens, then copy and call. */
+export function useWaybillRecordDetail(query: Readonly<Record<string, string>>) {
+  // ---- opening
+  const scope = useScreenScope();
+  const { state, setState, current } = useStateRecord<WaybillRecordDetailState>(() =>
+    initialDetailState(query),
+  );
+  const monitor = useFirstLoadMonitor(MONITOR);
+
+  const handlers = useMemo(() => {
+    // ---- loading
+    const initData = () => {
+      const report = monitor.start();
+      scope
+        .underLoading(
+          LOADING,
+          call('distributionRecordDetails', {
+            waybillCode: current().params.waybillCode,
+            clientType: 7,
+          }),
+        )
+        .then(
+          reply => {
+            report.ended();
+            const waybillData = readDetail(reply.data);
+            setState(
+              { waybillData, ...readCompleted(waybillData), isFirstNetwork: true },
+              report.shown,
+            );
+          },
+          reason => {
+            report.failed(reason);
+            setState({ isFirstNetwork: true });
+          },
+        )
+        .catch(ignore);
+    };
+
+    // ---- actions
+    /** The host puts the number on the clipboard; the screen says nothing itself. */
+    const copyFn = (text: string) => {
+      if (text !== '') {
+        hostBridge().copyText(JSON.stringify({ text }));
+      }
+    };
+
+    const tallFn = (phone: unknown) => {
+      callPhone(typeof phone === 'number' || typeof phone === 'string' ? phone : '');
+    };
+
+    return { initData, copyFn, tallFn };
+  }, [scope, setState, current, monitor]);
+
+  useEffect(() => {
+    handlers.initData();
+  }, [handlers]);
+
+  // ---- closing: the scope drops a reply that comes after the screen closed
+
+  return { state, ...handlers };
+}
