@@ -60,10 +60,10 @@ export function scriptGateway(script: Record<string, ScriptedReply> = {}): Scrip
     const scripted = answers.get(request.path);
     const body =
       released ?? (typeof scripted === 'function' ? await scripted(request) : scripted) ?? ok(null);
-    return new Response(JSON.stringify(body), {
-      status: 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
+    // the client reads only the text; a plain answer keeps every step after the
+    // reply in promise callbacks, so a test's short wait is enough on a busy machine
+    const text = JSON.stringify(body);
+    return { ok: true, status: 200, text: async () => text, json: async () => JSON.parse(text) };
   };
 
   globalThis.fetch = fake as unknown as typeof fetch;
