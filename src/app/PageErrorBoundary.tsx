@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hostBridge } from '../host';
 import { debugLog } from '../lib/log';
 import { getFeedback, hideLoading } from '../ui/feedback';
+import { COLORS } from '../ui/theme';
 
 type Props = { path: string; children: React.ReactNode };
 type State = { error?: Error };
@@ -88,22 +89,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.white,
     padding: 24,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#222' },
-  text: { marginTop: 8, fontSize: 14, color: '#888' },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.text },
+  text: { marginTop: 8, fontSize: 14, color: COLORS.muted },
   button: {
     marginTop: 24,
     minWidth: 120,
     minHeight: 44,
     paddingHorizontal: 24,
     borderRadius: 22,
-    backgroundColor: '#e93b3d',
+    backgroundColor: COLORS.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16 },
-  retry: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e93b3d' },
-  retryText: { color: '#e93b3d' },
+  buttonText: { color: COLORS.white, fontSize: 16 },
+  retry: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.brand },
+  retryText: { color: COLORS.brand },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store/hooks';
+import { COLORS } from '../ui/theme';
 
 /** The standard title bar of the title-bar pages, over a scrolling container. */
 export const WINDOW = {
-  titleBarBackground: '#fff',
-  titleColor: '#000',
+  titleBarBackground: COLORS.white,
+  titleColor: COLORS.black,
   defaultTitle: 'Vantreo',
 };
 
@@ -24,7 +25,7 @@ export function TitleBarFrame({ title, children }: { title?: string; children: R
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: COLORS.white },
   bar: { backgroundColor: WINDOW.titleBarBackground },
   title: {
     height: 44,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { confirmBtnBack } from '../static/images';
+import { COLORS } from '../ui/theme';
 import { ConfirmPopup } from './ConfirmPopup';
 
 const base = { cancelTitle: '取消', sureTitle: '确认送达' };
@@ -75,13 +76,13 @@ test('the buttons run their events; the backdrop does nothing', () => {
 test('cancel is white with a grey border, sure is red; the green class fills sure green', () => {
   const { rerender } = render(<ConfirmPopup {...base} text="x" />);
   expect(screen.getByTestId('confirm-popup-cancel')).toHaveStyle({
-    backgroundColor: '#fff',
-    borderColor: '#cccccc',
+    backgroundColor: COLORS.white,
+    borderColor: COLORS.cancelBorder,
   });
-  expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: '#f0262b' });
+  expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: COLORS.red });
   rerender(<ConfirmPopup {...base} text="x" confirmBtnClass="btn-background-green" />);
-  expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: '#1fb46a' });
-  expect(screen.getByTestId('confirm-popup-cancel')).toHaveStyle({ backgroundColor: '#fff' });
+  expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: COLORS.green });
+  expect(screen.getByTestId('confirm-popup-cancel')).toHaveStyle({ backgroundColor: COLORS.white });
 });
 
 test('the picture background lies over the sure button only', () => {

@@ -11,16 +11,14 @@ import {
 } from 'react-native';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
+import { COLORS } from '../ui/theme';
 
 /** Above bottom sheets (a popup may open from one), below the loading overlay and toasts. */
 export const POPUP_LAYER = 600;
 
-const GREEN = '#1fb46a';
-const RED = '#f0262b';
-
 /** The extra styles a caller may name for the right-hand (sure) button. */
 const SURE_BUTTON_CLASSES: Record<string, ViewStyle> = {
-  'btn-background-green': { backgroundColor: GREEN, borderColor: GREEN },
+  'btn-background-green': { backgroundColor: COLORS.green, borderColor: COLORS.green },
 };
 
 export type ConfirmPopupProps = {
@@ -134,12 +132,12 @@ export function ConfirmPopup({
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     layer: { ...StyleSheet.absoluteFill, zIndex: POPUP_LAYER },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     box: {
       width: s(300),
       borderRadius: s(12),
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       paddingTop: s(24),
       paddingHorizontal: s(20),
       paddingBottom: s(20),
@@ -148,7 +146,7 @@ const useStyles = createScaledStyles(s =>
       fontSize: s(17),
       lineHeight: s(24),
       fontWeight: '600',
-      color: '#222',
+      color: COLORS.text,
       textAlign: 'center',
       marginBottom: s(12),
     },
@@ -157,7 +155,7 @@ const useStyles = createScaledStyles(s =>
       fontSize: s(15),
       lineHeight: s(22),
       fontWeight: 'bold',
-      color: '#222',
+      color: COLORS.text,
       textAlign: 'center',
     },
     buttons: { flexDirection: 'row' },
@@ -171,10 +169,10 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       overflow: 'hidden',
     },
-    cancel: { backgroundColor: '#fff', borderColor: '#cccccc' },
-    sure: { backgroundColor: RED, borderColor: RED },
+    cancel: { backgroundColor: COLORS.white, borderColor: COLORS.cancelBorder },
+    sure: { backgroundColor: COLORS.red, borderColor: COLORS.red },
     sureBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-    cancelText: { fontSize: s(15), color: '#333' },
-    sureText: { fontSize: s(15), color: '#fff', fontWeight: '600' },
+    cancelText: { fontSize: s(15), color: COLORS.darkText },
+    sureText: { fontSize: s(15), color: COLORS.white, fontWeight: '600' },
   }),
 );

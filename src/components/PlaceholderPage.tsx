@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PageProps } from '../app/route';
+import { COLORS } from '../ui/theme';
 
 /** Stands for a screen that is not built yet: names its path and its query. */
 export function placeholderPage(path: string) {
@@ -17,7 +18,7 @@ export function placeholderPage(path: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, paddingTop: 60, backgroundColor: '#f5f6f8' },
-  path: { fontSize: 16, color: '#222', fontWeight: '600' },
-  query: { marginTop: 12, fontSize: 13, color: '#666' },
+  page: { flex: 1, padding: 24, paddingTop: 60, backgroundColor: COLORS.page },
+  path: { fontSize: 16, color: COLORS.text, fontWeight: '600' },
+  query: { marginTop: 12, fontSize: 13, color: COLORS.subText },
 });

@@ -29,6 +29,7 @@ import {
   useListHandlers,
   type RefreshListProps,
 } from './refreshListSettings';
+import { COLORS } from '../ui/theme';
 
 export type { RefreshListProps } from './refreshListSettings';
 
@@ -55,7 +56,7 @@ const PullIndicator = forwardRef<IndicatorHandle, { refreshing: boolean }>(
     return (
       <View style={[styles.indicator, { height }]} testID="refresh-indicator">
         {refreshing ? (
-          <ActivityIndicator color="#999" />
+          <ActivityIndicator color={COLORS.grey} />
         ) : (
           <Text style={styles.indicatorText}>{pull >= TRIGGER_PULL ? '释放刷新' : '下拉刷新'}</Text>
         )}
@@ -331,6 +332,6 @@ const useStyles = createScaledStyles(s =>
     container: { flex: 1, overflow: 'hidden' },
     list: { flex: 1 },
     indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-    indicatorText: { fontSize: s(13), color: '#999' },
+    indicatorText: { fontSize: s(13), color: COLORS.grey },
   }),
 );

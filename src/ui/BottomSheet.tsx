@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { createScaledStyles } from './scale';
+import { COLORS } from './theme';
 
 /** Above the page and its popups' triggers, below the loading overlay and toasts. */
 export const SHEET_LAYER = 500;
@@ -86,9 +87,9 @@ const useStyles = createScaledStyles(s =>
       // the browser also leaves it out of the focus order and of hit testing
       ...(Platform.OS === 'web' ? (WEB_INVISIBLE as ViewStyle) : null),
     },
-    dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+    dim: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
     panel: {
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       borderTopLeftRadius: s(12),
       borderTopRightRadius: s(12),
       paddingBottom: s(12),

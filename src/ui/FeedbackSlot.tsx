@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { getFeedback, subscribeFeedback, type ToastIcon } from './feedback';
+import { COLORS } from './theme';
 
 const ICON_TEXT: Record<ToastIcon, string> = { none: '', success: '✓', error: '✕', loading: '' };
 
@@ -24,7 +25,7 @@ export function FeedbackSlot() {
         accessibilityLiveRegion="polite"
         pointerEvents="none">
         {isLoading || icon === 'loading' ? (
-          <ActivityIndicator color="#fff" style={styles.spinner} />
+          <ActivityIndicator color={COLORS.white} style={styles.spinner} />
         ) : icon !== 'none' ? (
           <Text style={styles.icon}>{ICON_TEXT[icon]}</Text>
         ) : null}
@@ -38,17 +39,17 @@ export function FeedbackSlot() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  mask: { backgroundColor: 'rgba(0,0,0,0.02)' },
+  mask: { backgroundColor: COLORS.maskLayer },
   box: {
     maxWidth: '70%',
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(17,17,17,0.78)',
+    backgroundColor: COLORS.toastBack,
     alignItems: 'center',
   },
   boxIcon: { minWidth: 120, paddingVertical: 18 },
   spinner: { marginBottom: 10 },
-  icon: { color: '#fff', fontSize: 30, marginBottom: 8 },
-  text: { color: '#fff', fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  icon: { color: COLORS.white, fontSize: 30, marginBottom: 8 },
+  text: { color: COLORS.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { answerActionSheet, getActionSheet, subscribeActionSheet } from './actio
 import { BottomSheet } from './BottomSheet';
 import { createScaledStyles } from './scale';
 import { Tap } from './Tap';
+import { COLORS } from './theme';
 
 const CANCEL = '取消';
 
@@ -42,10 +43,10 @@ const useStyles = createScaledStyles(s =>
       height: s(56),
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
     },
-    divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
-    itemText: { fontSize: s(17), color: '#222' },
-    gap: { height: s(8), backgroundColor: '#f2f2f2' },
+    divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.border },
+    itemText: { fontSize: s(17), color: COLORS.text },
+    gap: { height: s(8), backgroundColor: COLORS.sheetGap },
   }),
 );

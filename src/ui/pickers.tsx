@@ -15,6 +15,7 @@ import {
 } from './pickerDates';
 import { createScaledStyles } from './scale';
 import { MIN_HIT, Tap } from './Tap';
+import { COLORS } from './theme';
 
 /**
  * The toolkit's pickers, drawn in JS as bottom sheets (no native module):
@@ -304,18 +305,18 @@ const useStyles = createScaledStyles(s => {
       flexDirection: 'row',
       justifyContent: 'space-between',
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: '#e5e5e5',
+      borderBottomColor: COLORS.border,
     },
     barButton: { paddingHorizontal: s(16), minHeight: s(ROW) },
-    cancelText: { fontSize: s(16), color: '#888' },
-    confirmText: { fontSize: s(16), color: '#f0262b', fontWeight: '600' },
+    cancelText: { fontSize: s(16), color: COLORS.muted },
+    confirmText: { fontSize: s(16), color: COLORS.red, fontWeight: '600' },
     columns: { flexDirection: 'row' },
     column: { flex: 1, height: row * VISIBLE_ROWS },
     // room for the first and last rows to reach the middle
     columnContent: { paddingVertical: row * 2 },
     row: { height: row, alignItems: 'center', justifyContent: 'center' },
-    rowSelected: { backgroundColor: '#f6f6f6' },
-    rowText: { fontSize: s(16), color: '#666' },
-    rowTextSelected: { color: '#222', fontWeight: '600' },
+    rowSelected: { backgroundColor: COLORS.selectedRow },
+    rowText: { fontSize: s(16), color: COLORS.subText },
+    rowTextSelected: { color: COLORS.text, fontWeight: '600' },
   });
 });

@@ -1,17 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
 
 export type BackArrowTone = 'dark' | 'white';
 
-const COLORS: Record<BackArrowTone, string> = { dark: '#222222', white: '#ffffff' };
+const TONES: Record<BackArrowTone, string> = { dark: COLORS.text, white: COLORS.white };
 
 /** The back arrow of the page header: a chevron pointing left, drawn with two borders. */
 export function BackArrow({ tone }: { tone: BackArrowTone }) {
   const styles = useStyles();
   return (
     <View style={styles.box} testID={`back-arrow-${tone}`} pointerEvents="none">
-      <View style={[styles.chevron, { borderColor: COLORS[tone] }]} />
+      <View style={[styles.chevron, { borderColor: TONES[tone] }]} />
     </View>
   );
 }

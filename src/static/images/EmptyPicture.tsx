@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
 
 /** The local empty-state picture: an empty parcel list on a soft disc, drawn with views. */
 export function EmptyPicture() {
@@ -31,7 +32,7 @@ const useStyles = createScaledStyles(s =>
       width: s(150),
       height: s(40),
       borderRadius: s(75),
-      backgroundColor: '#f1f2f5',
+      backgroundColor: COLORS.emptyDisc,
     },
     sheet: {
       position: 'absolute',
@@ -40,9 +41,9 @@ const useStyles = createScaledStyles(s =>
       width: s(70),
       height: s(92),
       borderRadius: s(6),
-      backgroundColor: '#ffffff',
+      backgroundColor: COLORS.white,
       borderWidth: s(2),
-      borderColor: '#dfe2e8',
+      borderColor: COLORS.emptySheet,
       paddingTop: s(18),
       paddingHorizontal: s(10),
     },
@@ -53,9 +54,14 @@ const useStyles = createScaledStyles(s =>
       width: s(26),
       height: s(12),
       borderRadius: s(4),
-      backgroundColor: '#dfe2e8',
+      backgroundColor: COLORS.emptySheet,
     },
-    line: { height: s(5), borderRadius: s(3), backgroundColor: '#e9ebef', marginBottom: s(10) },
+    line: {
+      height: s(5),
+      borderRadius: s(3),
+      backgroundColor: COLORS.emptyLine,
+      marginBottom: s(10),
+    },
     lineLong: { width: '100%' },
     lineShort: { width: '60%' },
     box: {
@@ -65,18 +71,18 @@ const useStyles = createScaledStyles(s =>
       width: s(56),
       height: s(44),
       borderRadius: s(4),
-      backgroundColor: '#f6d7b0',
+      backgroundColor: COLORS.box,
       borderWidth: s(2),
-      borderColor: '#e9bd85',
+      borderColor: COLORS.boxEdge,
       alignItems: 'center',
     },
-    boxLid: { width: '100%', height: s(10), backgroundColor: '#efc897' },
+    boxLid: { width: '100%', height: s(10), backgroundColor: COLORS.boxLid },
     boxTape: {
       position: 'absolute',
       top: 0,
       width: s(10),
       height: s(22),
-      backgroundColor: '#fbead3',
+      backgroundColor: COLORS.boxTape,
     },
   }),
 );
