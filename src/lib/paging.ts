@@ -78,10 +78,18 @@ export class PageLoads {
   /** A ticket for the next load, or null when it must not start. */
   begin(reset: boolean): PageLoad | null {
     if (reset) {
-      this.generation += 1;
-    } else if (this.isLoading) {
-      return null;
+      return this.restart();
     }
+    return this.isLoading ? null : this.put(false);
+  }
+
+  /** A reset load: it always starts, and earlier loads are stale from now on. */
+  restart(): PageLoad {
+    this.generation += 1;
+    return this.put(true);
+  }
+
+  private put(reset: boolean): PageLoad {
     const load = { generation: this.generation, reset };
     this.onWire = load;
     return load;

@@ -1,3 +1,65 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React, { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { PageProps } from '../../app/route';
+import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { NoDataView } from '../../components/NoDataView';
+import { PageHeader } from '../../components/PageHeader';
+import { RefreshList } from '../../components/RefreshList';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
+import { StoreCard } from './StoreCard';
+import { TEXT, type StoreRecord } from './coostoreModel';
+import { useCooStore } from './useCooStore';
 
-export default placeholderPage('/pages/coostore/cooStore');
+/** "合作门店": the stores the rider works for, with the release popup. */
+export default function CooStore(_props: PageProps) {
+  const styles = useStyles();
+  const screen = useCooStore();
+  const { state, removeCooStore, contactStore } = screen;
+
+  const renderItem: ListRenderItem<StoreRecord> = useCallback(
+    ({ item }) => <StoreCard store={item} onRelease={removeCooStore} onContact={contactStore} />,
+    [removeCooStore, contactStore],
+  );
+
+  let body: React.ReactNode = null;
+  if (state.storeList.length > 0) {
+    body = (
+      <RefreshList
+        data={state.storeList}
+        renderItem={renderItem}
+        refreshing={state.refreshing}
+        onRefresh={screen.onRefresh}
+        contentContainerStyle={styles.content}
+        testID="store-list"
+      />
+    );
+  } else if (state.hasLoaded) {
+    // no pull-to-refresh here
+    body = <NoDataView />;
+  }
+
+  return (
+    <View style={styles.page} testID="coo-store-page">
+      <PageHeader title={TEXT.header} bgColor={COLORS.white} opacityNum={1} />
+      {body}
+      <ConfirmPopup
+        visible={state.isShowConfirm}
+        text={TEXT.confirmText}
+        cancelTitle={TEXT.confirmRelease}
+        sureTitle={TEXT.thinkAgain}
+        confirmBtnClass="btn-background-green"
+        cancelEvent={screen.removeCooStoreRequest}
+        sureEvent={screen.closeConfirm}
+        testID="store-release-popup"
+      />
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: COLORS.listPage },
+    content: { paddingTop: s(10), paddingBottom: s(20) },
+  }),
+);

@@ -415,7 +415,7 @@ describe('bad input', () => {
       ]),
     });
     expect(offers()).toEqual([['门店8', '未读', '我知道了', '联系门店']]);
-    expect(card('门店8').getByText('1714960000')).toBeTruthy();
+    expect(card('门店8').getByText('--')).toBeTruthy();
   });
 
   test.each([

@@ -4,9 +4,9 @@ import {
   messageCardView,
   optBody,
   readMessage,
-  replaceMessage,
   type MessageRecord,
 } from './messageNoticeModel';
+import { replaceById } from '../../lib/records';
 
 const base = readMessage({
   id: 7,
@@ -72,7 +72,8 @@ describe('readMessage', () => {
     ['an empty id', { id: '' }, { id: undefined }],
     ['an id that is a record', { id: { x: 1 } }, { id: undefined }],
     ['an id as a text', { id: '501' }, { id: '501' }],
-    ['a time that is a number', { updateTime: 1714960000 }, { updateTime: '1714960000' }],
+    ['a time that is a number', { updateTime: 1714960000 }, { updateTime: '--' }],
+    ['no time', {}, { updateTime: '--' }],
     [
       'texts that are records',
       { storeLocationName: {}, phone: [] },
@@ -91,7 +92,7 @@ describe('changing messages in place', () => {
     ['read one', 0, { readStatus: 1, msgStatus: 0 }],
     ['accept one', 1, { readStatus: 1, msgStatus: 1 }],
   ])('%s changes only the message with that id, in its place', (_name, optType, changed) => {
-    const next = replaceMessage(list, 2, m => afterOpt(m, optType));
+    const next = replaceById(list, 2, m => afterOpt(m, optType));
     expect(next.map(m => m.id)).toEqual([1, 2, undefined]);
     expect(next[1]).toMatchObject(changed);
     expect(next[0]).toBe(list[0]);
@@ -99,11 +100,11 @@ describe('changing messages in place', () => {
   });
 
   test('ids compare by value: a text id matches its number', () => {
-    expect(replaceMessage(list, '1', m => afterOpt(m, 0))[0].readStatus).toBe(1);
+    expect(replaceById(list, '1', m => afterOpt(m, 0))[0].readStatus).toBe(1);
   });
 
   test('an id no message has changes nothing', () => {
-    expect(replaceMessage(list, 9, m => afterOpt(m, 1))).toEqual(list);
+    expect(replaceById(list, 9, m => afterOpt(m, 1))).toEqual(list);
   });
 
   test('"全部已读" reads every loaded message and leaves the invitations open', () => {

@@ -1,5 +1,6 @@
 import { PAGE } from '../../app/pageNames';
 import type { PageCursor } from '../../lib/paging';
+import { idOf, statusOf, textOf, timeText } from '../../lib/records';
 
 export const TEXT = {
   header: '通知',
@@ -26,7 +27,7 @@ export const PAGE_SIZE = 10;
 /** Waits of the debounced handlers, in ms. */
 export const WAIT = { loadMore: 100 } as const;
 
-/** A message id as the gateway gave it: a number, or a text of one. */
+/** A message id as the gateway gave it: a number, or a text. */
 export type MessageId = number | string;
 
 /** One message of `selectRiderMessageByPage`, as the screen reads it. */
@@ -65,36 +66,18 @@ export const initialMessageNoticeState = (riderId: unknown): MessageNoticeState 
   hasLoaded: false,
 });
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const status = (value: unknown): number => {
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && String(value).trim() !== '' ? n : -1;
-};
-
-function readId(value: unknown): MessageId | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return value;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    return value;
-  }
-  return undefined;
-}
-
 /** A message from the reply; a missing or odd status reads as read and accepted. */
 export function readMessage(raw: unknown): MessageRecord {
   const fields = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   return {
-    id: readId(fields.id),
+    id: idOf(fields.id),
     riderId: fields.riderId,
-    updateTime: text(fields.updateTime),
-    readStatus: status(fields.readStatus),
-    msgStatus: status(fields.msgStatus),
-    storeLocationName: text(fields.storeLocationName),
-    distance: text(fields.distance),
-    phone: text(fields.phone),
+    updateTime: timeText(fields.updateTime),
+    readStatus: statusOf(fields.readStatus),
+    msgStatus: statusOf(fields.msgStatus),
+    storeLocationName: textOf(fields.storeLocationName),
+    distance: textOf(fields.distance),
+    phone: textOf(fields.phone),
   };
 }
 
@@ -140,20 +123,6 @@ export function afterOpt(message: MessageRecord, optType: 0 | 1): MessageRecord 
   return optType === 1
     ? { ...message, readStatus: 1, msgStatus: 1 }
     : { ...message, readStatus: 1 };
-}
-
-/**
- * The loaded message with this `id` changed in place (its position kept, the
- * others untouched); a message without an `id` is never matched.
- */
-export function replaceMessage(
-  list: readonly MessageRecord[],
-  id: MessageId,
-  change: (message: MessageRecord) => MessageRecord,
-): MessageRecord[] {
-  return list.map(message =>
-    message.id !== undefined && String(message.id) === String(id) ? change(message) : message,
-  );
 }
 
 /** Every loaded message read, after "全部已读". */

@@ -9,6 +9,7 @@ import {
   type FirstLoadMonitor,
   type ScreenScope,
 } from '../../lib/screenScope';
+import { replaceById } from '../../lib/records';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
 import { callPhone } from '../../ui/dialer';
@@ -22,7 +23,6 @@ import {
   optBody,
   pageBody,
   readMessage,
-  replaceMessage,
   TEXT,
   unreadCountBody,
   WAIT,
@@ -125,7 +125,7 @@ function makeHandlers(
    */
   const updateMessageItem = (id: MessageId, optType: 0 | 1) => {
     setState(s => ({
-      messageList: replaceMessage(s.messageList, id, message => afterOpt(message, optType)),
+      messageList: replaceById(s.messageList, id, message => afterOpt(message, optType)),
       isShowConfirm: false,
     }));
     getIsAllRead(optType === 1);

@@ -1,0 +1,84 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CardButton, CardButtonRow } from '../../components/CardButton';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS, FONT } from '../../ui/theme';
+import { storeCardView, TEXT, type StoreRecord } from './coostoreModel';
+
+export type StoreCardProps = {
+  store: StoreRecord;
+  onRelease: (store: StoreRecord) => void;
+  onContact: (store: StoreRecord) => void;
+};
+
+/** One cooperating store: status badge and name, distance, release time, then its buttons. */
+function StoreCardBody({ store, onRelease, onContact }: StoreCardProps) {
+  const styles = useStyles();
+  const view = storeCardView(store);
+  return (
+    <View style={styles.card} testID="store-card">
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          {store.cooperateStatusDesc !== '' ? (
+            <Text
+              style={[styles.badge, { backgroundColor: COLORS[view.badgeColor] }]}
+              testID={`store-badge-${view.badgeColor}`}>
+              {store.cooperateStatusDesc}
+            </Text>
+          ) : null}
+          <Text style={styles.name} numberOfLines={2}>
+            {store.name}
+          </Text>
+        </View>
+        <Text style={styles.line}>
+          {TEXT.distance}
+          {store.distance}
+        </Text>
+        {view.showReleaseTime ? (
+          <Text style={styles.line} testID="store-release-time">
+            {TEXT.releaseTime}
+            {store.releaseTime}
+          </Text>
+        ) : null}
+      </View>
+      <CardButtonRow>
+        {view.showRelease ? (
+          <CardButton
+            label={TEXT.release}
+            onPress={() => onRelease(store)}
+            testID="store-release"
+          />
+        ) : null}
+        <CardButton label={TEXT.contact} onPress={() => onContact(store)} testID="store-contact" />
+      </CardButtonRow>
+    </View>
+  );
+}
+
+export const StoreCard = React.memo(StoreCardBody);
+StoreCard.displayName = 'StoreCard';
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: s(12),
+      marginBottom: s(10),
+      borderRadius: s(12),
+      backgroundColor: COLORS.white,
+    },
+    body: { paddingHorizontal: s(14), paddingTop: s(14), paddingBottom: s(12) },
+    titleRow: { flexDirection: 'row', alignItems: 'center' },
+    badge: {
+      marginRight: s(8),
+      paddingHorizontal: s(6),
+      height: s(20),
+      lineHeight: s(20),
+      borderRadius: s(4),
+      overflow: 'hidden',
+      fontSize: s(FONT.small),
+      color: COLORS.white,
+    },
+    name: { flex: 1, fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
+    line: { marginTop: s(8), fontSize: s(FONT.body), color: COLORS.subText },
+  }),
+);

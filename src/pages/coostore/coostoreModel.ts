@@ -1,0 +1,113 @@
+import { PAGE } from '../../app/pageNames';
+import { idOf, statusOf, textOf, timeText } from '../../lib/records';
+import type { ColorName } from '../../ui/theme';
+
+export const TEXT = {
+  header: '合作门店',
+  distance: '距驻店门店：',
+  releaseTime: '解除时间：',
+  release: '解除合作',
+  contact: '联系门店',
+  confirmText: '解除后该门店将停止向您派单',
+  confirmRelease: '确认解除',
+  thinkAgain: '再想想',
+  released: '已解除',
+  loading: '加载中...',
+  requesting: '请求中...',
+} as const;
+
+export const MONITOR = { path: PAGE.cooStore, functionID: 'coostoreList' } as const;
+
+/** `cooperateStatus`: 1 cooperating, 2 released, 3 a state of the gateway's own (its text says which). */
+export const COOPERATE = { cooperating: 1, released: 2, other: 3 } as const;
+
+/** One store of `selectCooperativeStoreList`, as the screen reads it. */
+export type StoreRecord = {
+  /** undefined when the gateway sent none: such a store cannot be released */
+  id: number | string | undefined;
+  riderId: unknown;
+  sourceStoreLocationId: unknown;
+  name: string;
+  cooperateStatus: number;
+  cooperateStatusDesc: string;
+  distance: string;
+  releaseTime: string;
+  phone: string;
+};
+
+export type CooStoreState = {
+  riderId: unknown;
+  storeList: StoreRecord[];
+  refreshing: boolean;
+  isShowConfirm: boolean;
+  storeItem: StoreRecord | undefined;
+  /** the list reply (or its failure) has arrived: only then does no store say "暂无数据" */
+  hasLoaded: boolean;
+  /** a release is on the wire: a second "确认解除" sends nothing */
+  isReleasing: boolean;
+};
+
+export const initialCooStoreState = (riderId: unknown): CooStoreState => ({
+  riderId,
+  storeList: [],
+  refreshing: false,
+  isShowConfirm: false,
+  storeItem: undefined,
+  hasLoaded: false,
+  isReleasing: false,
+});
+
+export function readStore(raw: unknown): StoreRecord {
+  const fields = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  return {
+    id: idOf(fields.id),
+    riderId: fields.riderId,
+    sourceStoreLocationId: fields.sourceStoreLocationId,
+    name: textOf(fields.name),
+    cooperateStatus: statusOf(fields.cooperateStatus),
+    cooperateStatusDesc: textOf(fields.cooperateStatusDesc),
+    distance: textOf(fields.distance),
+    releaseTime: timeText(fields.releaseTime),
+    phone: textOf(fields.phone),
+  };
+}
+
+/** The stores of the reply's `data`; undefined when `data` is no list. */
+export const readStoreList = (data: unknown): StoreRecord[] | undefined =>
+  Array.isArray(data) ? data.map(readStore) : undefined;
+
+const BADGE_COLOR: Record<number, ColorName> = {
+  [COOPERATE.cooperating]: 'green',
+  [COOPERATE.released]: 'red',
+  [COOPERATE.other]: 'orange',
+};
+
+/** What a card shows besides its texts. */
+export type StoreCardView = {
+  badgeColor: ColorName;
+  showReleaseTime: boolean;
+  showRelease: boolean;
+};
+
+export function storeCardView(store: StoreRecord): StoreCardView {
+  return {
+    badgeColor: BADGE_COLOR[store.cooperateStatus] ?? 'grey',
+    showReleaseTime: store.cooperateStatus === COOPERATE.released,
+    showRelease: store.cooperateStatus === COOPERATE.cooperating && store.id !== undefined,
+  };
+}
+
+/** The body of `releaseCooperativeStore`: the store's `id` as `storeId`, its rider and location. */
+export const releaseBody = (store: StoreRecord) => ({
+  storeId: store.id,
+  riderId: store.riderId,
+  sourceStoreLocationId: store.sourceStoreLocationId,
+});
+
+/** The store once the gateway confirmed the release at `releasedAt` (the reply's `data`). */
+export const afterRelease = (store: StoreRecord, releasedAt: unknown): StoreRecord => ({
+  ...store,
+  cooperateStatus: COOPERATE.released,
+  cooperateStatusDesc: TEXT.released,
+  releaseTime: timeText(releasedAt),
+});

@@ -1,0 +1,142 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
+import { call } from '../../api/operations';
+import { PageLoads } from '../../lib/paging';
+import { replaceById } from '../../lib/records';
+import {
+  useFirstLoadMonitor,
+  useScreenScope,
+  type FirstLoadMonitor,
+  type ScreenScope,
+} from '../../lib/screenScope';
+import { useStateRecord } from '../../lib/useStateRecord';
+import type { AppState } from '../../store/types';
+import { callPhone } from '../../ui/dialer';
+import {
+  afterRelease,
+  initialCooStoreState,
+  MONITOR,
+  readStoreList,
+  releaseBody,
+  TEXT,
+  type CooStoreState,
+  type StoreRecord,
+} from './coostoreModel';
+
+type StateRecord = ReturnType<typeof useStateRecord<CooStoreState>>;
+
+const LOADING = { title: TEXT.loading, mask: false } as const;
+const REQUESTING = { title: TEXT.requesting, mask: false } as const;
+
+function makeHandlers(
+  scope: ScreenScope,
+  { current, setState }: Pick<StateRecord, 'current' | 'setState'>,
+  monitor: FirstLoadMonitor,
+  loads: PageLoads,
+) {
+  // ---- loading
+
+  /** The whole list; a reply that is no list leaves the stores as they were. */
+  const getStoreList = () => {
+    const report = monitor.start();
+    // every load replaces the list: only the latest one's reply may
+    const load = loads.restart();
+    const shown = () => report.shown();
+    scope
+      .underLoading(LOADING, call('selectCooperativeStoreList', { riderId: current().riderId }))
+      .then(
+        reply => {
+          loads.end(load);
+          report.ended();
+          if (!loads.isCurrent(load)) {
+            shown();
+            return;
+          }
+          const list = readStoreList(reply.data);
+          setState(
+            s => ({ storeList: list ?? s.storeList, refreshing: false, hasLoaded: true }),
+            shown,
+          );
+        },
+        reason => {
+          loads.end(load);
+          report.ended(reason);
+          setState(loads.isCurrent(load) ? { refreshing: false, hasLoaded: true } : {}, shown);
+        },
+      );
+  };
+
+  // ---- opening, and pull-to-refresh
+
+  const init = (pulled: boolean) => {
+    setState({ isShowConfirm: false, storeItem: undefined, refreshing: pulled });
+    getStoreList();
+  };
+
+  // ---- actions
+
+  const removeCooStore = (store: StoreRecord) =>
+    setState({ storeItem: store, isShowConfirm: true });
+
+  /** "再想想": the popup closes, nothing is sent. */
+  const closeConfirm = () => setState({ isShowConfirm: false });
+
+  const updateStoreItem = (id: StoreRecord['id'], releasedAt: unknown) =>
+    setState(s => ({
+      storeList: replaceById(s.storeList, id, store => afterRelease(store, releasedAt)),
+    }));
+
+  /** "确认解除": the release, then the card changed in place; the popup closes either way. */
+  const removeCooStoreRequest = () => {
+    const { storeItem, isReleasing } = current();
+    if (isReleasing) {
+      return;
+    }
+    if (storeItem === undefined || storeItem.id === undefined) {
+      closeConfirm();
+      return;
+    }
+    setState({ isReleasing: true });
+    scope.underLoading(REQUESTING, call('releaseCooperativeStore', releaseBody(storeItem))).then(
+      reply => {
+        updateStoreItem(storeItem.id, reply.data);
+        setState({ isShowConfirm: false, isReleasing: false });
+      },
+      () => setState({ isShowConfirm: false, isReleasing: false }),
+    );
+  };
+
+  const contactStore = (store: StoreRecord) => callPhone(store.phone);
+
+  return {
+    init,
+    onRefresh: () => init(true),
+    removeCooStore,
+    closeConfirm,
+    removeCooStoreRequest,
+    contactStore,
+  };
+}
+
+/** The cooperating stores: the list, pull-to-refresh, the release through its popup, calls. */
+export function useCooStore() {
+  const scope = useScreenScope();
+  const store = useStore<AppState>();
+  const record = useStateRecord<CooStoreState>(() =>
+    initialCooStoreState(store.getState().project.userInfo?.riderId),
+  );
+  const { current, setState } = record;
+  const monitor = useFirstLoadMonitor(MONITOR);
+  // which list load may replace the stores
+  const [loads] = useState(() => new PageLoads());
+  const handlers = useMemo(
+    () => makeHandlers(scope, { current, setState }, monitor, loads),
+    [scope, current, setState, monitor, loads],
+  );
+
+  useEffect(() => {
+    handlers.init(false);
+  }, [handlers]);
+
+  return { state: record.state, ...handlers };
+}
