@@ -1,3 +1,44 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PageProps } from '../../app/route';
+import { PageHeader } from '../../components/PageHeader';
+import { SearchBar } from '../../components/SearchBar';
+import { TaskResultList } from '../../components/tasks/TaskResultList';
+import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
+import { TEXT } from './deliveryTaskQueryModel';
+import { useDeliveryTaskQuery } from './useDeliveryTaskQuery';
 
-export default placeholderPage('/pages/deliveryTaskQuery/deliveryTaskQuery');
+/** Finds the rider's tasks by pick-up code, waybill number or external order number. */
+export default function DeliveryTaskQueryScreen(_props: PageProps) {
+  const styles = useStyles();
+  const { state, handleChildEvent, reload, initData, actions } = useDeliveryTaskQuery();
+  const actionsLayer = useMemo(() => <TaskActionsLayer controller={actions} />, [actions]);
+
+  return (
+    <View style={styles.page} testID="task-query-screen">
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} backBtnColor={1} />
+      <View style={styles.search}>
+        <SearchBar isFocus onChildEvent={handleChildEvent} />
+      </View>
+      <TaskResultList
+        resultOrder={state.resultOrder}
+        pageNo={state.formData.pageNo}
+        isRequesting={state.isRequesting}
+        emptyText={TEXT.empty}
+        actions={actions}
+        onRefresh={reload}
+        onLoadMore={initData}
+      />
+      {actionsLayer}
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: COLORS.listPage },
+    search: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line },
+  }),
+);
