@@ -6,7 +6,8 @@ import { showToast } from '../ui/feedback';
 import { createScaledStyles } from '../ui/scale';
 import type { ImageRecord } from './ImageUpload';
 import { InfoBox, PhotoProof, SheetButtons, SheetTitle } from './tasks/SheetParts';
-import { OrderIcon, TASK_COLORS } from './tasks/TaskPictures';
+import { OrderIcon } from './tasks/TaskPictures';
+import { COLORS } from '../ui/theme';
 
 export type ConfirmPickupSheetProps = {
   orderItem: TaskRecord;
@@ -46,7 +47,7 @@ export function ConfirmPickupSheet({
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    store: { fontSize: s(15), fontWeight: '700', color: TASK_COLORS.text },
-    address: { marginTop: s(4), fontSize: s(13), color: TASK_COLORS.subText },
+    store: { fontSize: s(15), fontWeight: '700', color: COLORS.text },
+    address: { marginTop: s(4), fontSize: s(13), color: COLORS.subText },
   }),
 );

@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
+import { COLORS } from '../ui/theme';
 
 /** An uploaded picture as the host's upload answers it; further fields ride along unread. */
 export type ImageRecord = { fileKey: string; fileUrl: string; [key: string]: unknown };
@@ -154,7 +155,7 @@ const useStyles = createScaledStyles(s =>
       marginBottom: s(8),
       borderRadius: s(6),
     },
-    picture: { width: '100%', height: '100%', borderRadius: s(6), backgroundColor: '#eeeeee' },
+    picture: { width: '100%', height: '100%', borderRadius: s(6), backgroundColor: COLORS.line },
     clear: {
       position: 'absolute',
       top: -s(14),
@@ -166,12 +167,12 @@ const useStyles = createScaledStyles(s =>
       width: s(20),
       height: s(20),
       borderRadius: s(10),
-      backgroundColor: '#f0262b',
+      backgroundColor: COLORS.red,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    clearText: { color: '#fff', fontSize: s(15), lineHeight: s(18), fontWeight: '700' },
-    add: { backgroundColor: '#f2f2f2', alignItems: 'center', justifyContent: 'center' },
-    plus: { fontSize: s(36), color: '#bbbbbb', lineHeight: s(40) },
+    clearText: { color: COLORS.white, fontSize: s(15), lineHeight: s(18), fontWeight: '700' },
+    add: { backgroundColor: COLORS.sheetGap, alignItems: 'center', justifyContent: 'center' },
+    plus: { fontSize: s(36), color: COLORS.lightGrey, lineHeight: s(40) },
   }),
 );

@@ -16,7 +16,8 @@ import {
   useNote,
   type ReasonChip,
 } from './tasks/SheetParts';
-import { ReceiverIcon, TASK_COLORS } from './tasks/TaskPictures';
+import { ReceiverIcon } from './tasks/TaskPictures';
+import { COLORS } from '../ui/theme';
 
 /** What the sheet hands `clickSignFail`. */
 export type SignFailResult = { remark: string; reasonId: number; imageList: ImageRecord[] };
@@ -80,6 +81,6 @@ export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailShee
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    address: { fontSize: s(14), color: TASK_COLORS.text },
+    address: { fontSize: s(14), color: COLORS.text },
   }),
 );

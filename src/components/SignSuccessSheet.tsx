@@ -19,7 +19,8 @@ import {
   SheetTitle,
   useNote,
 } from './tasks/SheetParts';
-import { ReceiverIcon, TASK_COLORS } from './tasks/TaskPictures';
+import { ReceiverIcon } from './tasks/TaskPictures';
+import { COLORS } from '../ui/theme';
 
 /** What the sheet hands `clickSignSuccess`. */
 export type SignSuccessResult = { remark: string; sendTypeId: number; imageList: ImageRecord[] };
@@ -185,6 +186,6 @@ export function SignSuccessSheet({
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    address: { fontSize: s(14), color: TASK_COLORS.text },
+    address: { fontSize: s(14), color: COLORS.text },
   }),
 );

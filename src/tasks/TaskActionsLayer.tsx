@@ -9,6 +9,7 @@ import { confirmBtnBack } from '../static/images';
 import { createScaledStyles } from '../ui/scale';
 import { offsetNavigationTarget, type TaskRecord } from './record';
 import { useTaskActionsState, type TaskActionsController } from './useTaskActions';
+import { COLORS } from '../ui/theme';
 
 export const INTERCEPT_TEXT =
   '商品已被客户提前签收，无法操作签收失败，请引导客户在APP/小程序中操作售后';
@@ -113,7 +114,7 @@ const useStyles = createScaledStyles(s =>
       fontSize: s(15),
       lineHeight: s(22),
       fontWeight: 'bold',
-      color: '#222',
+      color: COLORS.text,
       textAlign: 'center',
     },
   }),

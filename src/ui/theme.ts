@@ -90,6 +90,40 @@ export const COLORS = {
   blueSoft: '#f2f6ff',
   /** a chosen option of a filter */
   redSoft: '#fff1f1',
+  // the task screens, the task card and the sheets
+  /** the task card's and the sheets' hairlines */
+  taskLine: '#e6e6e6',
+  /** the ground under a host map before it draws */
+  mapGround: '#e8ecef',
+  /** the sidebar switch's track and its "关闭" side */
+  switchTrack: '#eef0f4',
+  switchOff: '#b8bdc7',
+  /** the top bar's message pill */
+  pill: 'rgba(255, 255, 255, 0.96)',
+  /** the "验" corner badge */
+  violet: '#7b5cf0',
+  /** the photo tile's plus, the note's placeholder, an unticked radio */
+  lightGrey: '#bbbbbb',
+  /** a chosen reason chip */
+  redPale: '#fff5f5',
+  /** the range check's title, its drawn map and its distance board */
+  rangeTitle: '#1a1a1a',
+  rangeLand: '#eef1e6',
+  rangeBlock: '#e3eee6',
+  rangeWater: '#cfe6f5',
+  rangeBoard: '#f1f7f2',
+  rangePill: 'rgba(255, 255, 255, 0.92)',
+  /** an outlined button's edge */
+  buttonBorder: '#d6d6d6',
+  /** the task list's drawn pictures: the header's glows, the map icon, the rider's head and title */
+  glowLarge: 'rgba(255, 255, 255, 0.1)',
+  glowSmall: 'rgba(255, 255, 255, 0.07)',
+  mapSheet: '#d5e4ff',
+  mapFold: '#a9c6fb',
+  headBack: '#dbe7ff',
+  headFigure: '#8fb2f5',
+  riderTitle: '#ffd666',
+  riderTitleText: '#7a4b00',
 } as const;
 
 export type ColorName = keyof typeof COLORS;

@@ -33,8 +33,8 @@ import {
   PositionIcon,
   RouteMark,
   StatusPicture,
-  TASK_COLORS,
 } from '../tasks/TaskPictures';
+import { COLORS } from '../../ui/theme';
 
 const REMARKS_WAIT_MS = 300;
 
@@ -293,10 +293,10 @@ const useStyles = createScaledStyles(s => {
   const expectLabel: TextStyle = {
     flex: 1,
     fontSize: s(14),
-    color: TASK_COLORS.text,
+    color: COLORS.text,
     fontWeight: '600',
   };
-  const window: TextStyle = { fontSize: s(13), fontWeight: '400', color: TASK_COLORS.subText };
+  const window: TextStyle = { fontSize: s(13), fontWeight: '400', color: COLORS.subText };
   const warning: TextStyle = {
     paddingVertical: s(3),
     // raised a little beside the label (a shift needs a position of its own)
@@ -306,7 +306,7 @@ const useStyles = createScaledStyles(s => {
     ...ROUNDED_TEXT,
     fontSize: s(11),
     fontWeight: '400',
-    color: '#fff',
+    color: COLORS.white,
     verticalAlign: 'middle',
   };
   return StyleSheet.create(
@@ -315,7 +315,7 @@ const useStyles = createScaledStyles(s => {
         marginHorizontal: s(12),
         marginBottom: s(10),
         borderRadius: s(12),
-        backgroundColor: '#fff',
+        backgroundColor: COLORS.white,
         // nothing inside reaches the rounded corners (the status picture has its
         // own), and a clip would cost every card a layer of its own in the browser
       },
@@ -327,15 +327,15 @@ const useStyles = createScaledStyles(s => {
         marginLeft: 'auto',
         paddingHorizontal: s(12),
       },
-      planText: { fontSize: s(13), color: TASK_COLORS.subText, marginRight: s(6) },
+      planText: { fontSize: s(13), color: COLORS.subText, marginRight: s(6) },
       detailMark: {
         marginLeft: 'auto',
         paddingHorizontal: s(12),
         height: s(32),
         lineHeight: s(32),
       },
-      detailText: { fontSize: s(13), color: TASK_COLORS.subText },
-      detailArrow: { fontSize: s(16), color: TASK_COLORS.grey },
+      detailText: { fontSize: s(13), color: COLORS.subText },
+      detailArrow: { fontSize: s(16), color: COLORS.grey },
       timeRow: {
         flexDirection: 'row',
         justifyContent: 'space-between',
@@ -346,14 +346,14 @@ const useStyles = createScaledStyles(s => {
       expectLabel: { ...expectLabel },
       // the tag's box makes its line taller: the lines keep their places
       expectLabelTagged: { ...expectLabel, paddingTop: s(1), marginBottom: -s(2) },
-      warningOrange: { ...warning, backgroundColor: TASK_COLORS.orange },
-      warningRed: { ...warning, backgroundColor: TASK_COLORS.red },
+      warningOrange: { ...warning, backgroundColor: COLORS.orange },
+      warningRed: { ...warning, backgroundColor: COLORS.red },
       window: { ...window, lineHeight: s(27) },
       windowTagged: { ...window, lineHeight: s(29) },
-      red: { color: TASK_COLORS.red },
+      red: { color: COLORS.red },
       codeBlock: { alignItems: 'flex-end', paddingLeft: s(8) },
-      code: { fontSize: s(20), fontWeight: '700', color: TASK_COLORS.text },
-      codeHint: { fontSize: s(11), color: TASK_COLORS.grey },
+      code: { fontSize: s(20), fontWeight: '700', color: COLORS.text },
+      codeHint: { fontSize: s(11), color: COLORS.grey },
       // one line of text in its box
       channel: {
         marginTop: s(8),
@@ -363,32 +363,32 @@ const useStyles = createScaledStyles(s => {
         lineHeight: s(26),
         borderRadius: s(4),
         ...ROUNDED_TEXT,
-        backgroundColor: '#f2f6ff',
+        backgroundColor: COLORS.blueSoft,
         fontSize: s(12),
       },
-      channelText: { fontSize: s(12), color: TASK_COLORS.blue },
-      shippingText: { fontSize: s(12), color: TASK_COLORS.subText },
+      channelText: { fontSize: s(12), color: COLORS.blue },
+      shippingText: { fontSize: s(12), color: COLORS.subText },
       // the route line runs down the left of the two blocks, as tall as both
       // (flex rows, no absolute placing: in the browser a positioned element is
       // a paint layer of its own)
       route: { flexDirection: 'row', marginTop: s(10), marginHorizontal: s(12) },
       line: { width: s(34), alignItems: 'center', paddingVertical: s(12) },
-      dash: { flex: 1, width: 1, marginVertical: s(4), backgroundColor: TASK_COLORS.line },
+      dash: { flex: 1, width: 1, marginVertical: s(4), backgroundColor: COLORS.taskLine },
       lineDistance: { flex: 1, justifyContent: 'center', marginVertical: s(2) },
       lineDistanceText: {
         lineHeight: s(11),
         textAlign: 'center',
         fontSize: s(10),
-        color: TASK_COLORS.subText,
+        color: COLORS.subText,
       },
       blocks: { flex: 1 },
       block: { flexDirection: 'row', alignItems: 'center', minHeight: s(56) },
       blockTexts: { flex: 1, paddingRight: s(4) },
       iconButton: { width: Math.max(MIN_HIT, s(44)), alignItems: 'center' },
-      bold: { fontSize: s(15), fontWeight: '700', color: TASK_COLORS.text },
-      boldAddress: { fontSize: s(13), fontWeight: '700', color: TASK_COLORS.text, marginTop: s(2) },
-      address: { fontSize: s(13), color: TASK_COLORS.text, marginTop: s(2) },
-      distance: { fontSize: s(10), color: TASK_COLORS.subText, marginTop: s(2) },
+      bold: { fontSize: s(15), fontWeight: '700', color: COLORS.text },
+      boldAddress: { fontSize: s(13), fontWeight: '700', color: COLORS.text, marginTop: s(2) },
+      address: { fontSize: s(13), color: COLORS.text, marginTop: s(2) },
+      distance: { fontSize: s(10), color: COLORS.subText, marginTop: s(2) },
       // the remarks button's automatic right margin keeps the steps at the right edge
       buttonRow: {
         flexDirection: 'row',
@@ -397,15 +397,15 @@ const useStyles = createScaledStyles(s => {
         paddingHorizontal: s(12),
         paddingVertical: s(8),
         borderTopWidth: StyleSheet.hairlineWidth,
-        borderTopColor: TASK_COLORS.line,
+        borderTopColor: COLORS.taskLine,
       },
       remarks: { flexDirection: 'row', alignItems: 'center', marginRight: 'auto' },
-      remarksText: { fontSize: s(13), color: TASK_COLORS.subText },
-      outlineRed: { ...step, borderColor: TASK_COLORS.red, backgroundColor: '#fff' },
-      green: { ...step, borderColor: TASK_COLORS.green, backgroundColor: TASK_COLORS.green },
-      blue: { ...step, borderColor: TASK_COLORS.blue, backgroundColor: TASK_COLORS.blue },
-      stepText: { fontSize: s(14), color: '#fff', fontWeight: '600' },
-      stepTextRed: { fontSize: s(14), color: TASK_COLORS.red, fontWeight: '600' },
+      remarksText: { fontSize: s(13), color: COLORS.subText },
+      outlineRed: { ...step, borderColor: COLORS.red, backgroundColor: COLORS.white },
+      green: { ...step, borderColor: COLORS.green, backgroundColor: COLORS.green },
+      blue: { ...step, borderColor: COLORS.blue, backgroundColor: COLORS.blue },
+      stepText: { fontSize: s(14), color: COLORS.white, fontWeight: '600' },
+      stepTextRed: { fontSize: s(14), color: COLORS.red, fontWeight: '600' },
       cancelled: {
         marginLeft: s(8),
         paddingHorizontal: s(14),
@@ -416,10 +416,10 @@ const useStyles = createScaledStyles(s => {
         ...ROUNDED_TEXT,
         textAlign: 'center',
         textAlignVertical: 'center',
-        borderColor: '#e5e5e5',
-        backgroundColor: '#f2f2f2',
+        borderColor: COLORS.border,
+        backgroundColor: COLORS.sheetGap,
         fontSize: s(14),
-        color: TASK_COLORS.grey,
+        color: COLORS.grey,
       },
     }),
   );

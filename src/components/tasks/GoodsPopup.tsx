@@ -4,7 +4,7 @@ import type { GoodsLine } from '../../tasks/record';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { TASK_COLORS } from './TaskPictures';
+import { COLORS } from '../../ui/theme';
 
 export type GoodsPopupProps = {
   visible: boolean;
@@ -55,17 +55,17 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       height: s(52),
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: TASK_COLORS.line,
+      borderBottomColor: COLORS.taskLine,
     },
-    title: { fontSize: s(17), fontWeight: '700', color: TASK_COLORS.text },
+    title: { fontSize: s(17), fontWeight: '700', color: COLORS.text },
     close: { position: 'absolute', right: s(6), top: s(4), alignItems: 'center' },
-    closeText: { fontSize: s(26), color: TASK_COLORS.grey },
+    closeText: { fontSize: s(26), color: COLORS.grey },
     list: { flex: 1, paddingHorizontal: s(16) },
     empty: {
       paddingVertical: s(24),
       textAlign: 'center',
       fontSize: s(14),
-      color: TASK_COLORS.grey,
+      color: COLORS.grey,
     },
     row: {
       flexDirection: 'row',
@@ -73,9 +73,9 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       paddingVertical: s(14),
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: TASK_COLORS.line,
+      borderBottomColor: COLORS.taskLine,
     },
-    name: { flex: 1, fontSize: s(14), color: TASK_COLORS.text, paddingRight: s(12) },
-    quantity: { fontSize: s(14), color: TASK_COLORS.subText },
+    name: { flex: 1, fontSize: s(14), color: COLORS.text, paddingRight: s(12) },
+    quantity: { fontSize: s(14), color: COLORS.subText },
   }),
 );

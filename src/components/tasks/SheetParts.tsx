@@ -4,7 +4,8 @@ import { pickUpCodeText, type TaskRecord } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { ImageUpload, type ImageRecord } from '../ImageUpload';
-import { BorderStrip, TASK_COLORS } from './TaskPictures';
+import { BorderStrip } from './TaskPictures';
+import { COLORS } from '../../ui/theme';
 
 /** The pieces the three task sheets share: title row, grey box, chips, note, photos, buttons. */
 
@@ -160,7 +161,7 @@ export const NoteArea = memo(function NoteAreaView({
       {...note.input}
       style={styles.note}
       placeholder={placeholder}
-      placeholderTextColor="#bbbbbb"
+      placeholderTextColor={COLORS.lightGrey}
       multiline
       maxLength={NOTE_MAX_LENGTH}
       textAlignVertical="top"
@@ -237,8 +238,8 @@ const useStyles = createScaledStyles(s =>
       paddingTop: s(16),
       paddingBottom: s(10),
     },
-    title: { fontSize: s(17), fontWeight: '700', color: TASK_COLORS.text },
-    code: { fontSize: s(18), fontWeight: '700', color: TASK_COLORS.text },
+    title: { fontSize: s(17), fontWeight: '700', color: COLORS.text },
+    code: { fontSize: s(18), fontWeight: '700', color: COLORS.text },
     box: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -247,13 +248,13 @@ const useStyles = createScaledStyles(s =>
       paddingTop: s(12),
       paddingBottom: s(15),
       borderRadius: s(6),
-      backgroundColor: '#f5f6f8',
+      backgroundColor: COLORS.page,
       overflow: 'hidden',
     },
     boxIcon: { marginRight: s(10) },
     boxLines: { flex: 1 },
     section: { paddingHorizontal: s(16), paddingTop: s(12) },
-    label: { fontSize: s(14), fontWeight: '600', color: TASK_COLORS.text },
+    label: { fontSize: s(14), fontWeight: '600', color: COLORS.text },
     chips: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: s(6) },
     chip: {
       marginRight: s(10),
@@ -261,24 +262,24 @@ const useStyles = createScaledStyles(s =>
       paddingHorizontal: s(14),
       borderRadius: s(6),
       borderWidth: 1,
-      borderColor: '#f2f2f2',
-      backgroundColor: '#f2f2f2',
+      borderColor: COLORS.sheetGap,
+      backgroundColor: COLORS.sheetGap,
       alignItems: 'center',
     },
-    chipChosen: { borderColor: TASK_COLORS.red, backgroundColor: '#fff5f5' },
-    chipText: { fontSize: s(13), color: TASK_COLORS.subText },
-    chipTextChosen: { color: TASK_COLORS.red },
+    chipChosen: { borderColor: COLORS.red, backgroundColor: COLORS.redPale },
+    chipText: { fontSize: s(13), color: COLORS.subText },
+    chipTextChosen: { color: COLORS.red },
     note: {
       marginHorizontal: s(16),
       marginTop: s(12),
       height: s(80),
       padding: s(10),
       borderRadius: s(6),
-      backgroundColor: '#f5f6f8',
+      backgroundColor: COLORS.page,
       fontSize: s(14),
-      color: TASK_COLORS.text,
+      color: COLORS.text,
     },
-    hint: { fontSize: s(12), color: TASK_COLORS.grey },
+    hint: { fontSize: s(12), color: COLORS.grey },
     buttons: { flexDirection: 'row', paddingHorizontal: s(16), paddingTop: s(16) },
     gap: { width: s(12) },
     button: {
@@ -288,11 +289,11 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cancel: { borderWidth: 1, borderColor: '#cccccc', backgroundColor: '#fff' },
-    cancelText: { fontSize: s(15), color: '#333' },
-    green: { backgroundColor: TASK_COLORS.green },
-    red: { backgroundColor: TASK_COLORS.red },
-    blue: { backgroundColor: TASK_COLORS.blue },
-    sureText: { fontSize: s(15), color: '#fff', fontWeight: '600' },
+    cancel: { borderWidth: 1, borderColor: COLORS.cancelBorder, backgroundColor: COLORS.white },
+    cancelText: { fontSize: s(15), color: COLORS.darkText },
+    green: { backgroundColor: COLORS.green },
+    red: { backgroundColor: COLORS.red },
+    blue: { backgroundColor: COLORS.blue },
+    sureText: { fontSize: s(15), color: COLORS.white, fontWeight: '600' },
   }),
 );

@@ -10,22 +10,12 @@ import {
 import type { CornerBadge as CornerBadgeKind, PlanMark, TaskStatusCode } from '../../tasks/record';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
 
 /**
  * The pictures of the task card, the sheets and the detail screen, drawn with
  * views and text (a card shows up to a thousand times: no image decoding).
  */
-
-export const TASK_COLORS = {
-  blue: '#2f7cf6',
-  green: '#1fb46a',
-  red: '#f0262b',
-  orange: '#ff8a00',
-  grey: '#999999',
-  text: '#222222',
-  subText: '#666666',
-  line: '#e6e6e6',
-} as const;
 
 const STATUS_TEXT: Record<TaskStatusCode, string> = { 3: '待取货', 5: '配送中', 8: '已取消' };
 
@@ -130,10 +120,10 @@ export function BorderStrip() {
   const styles = useStyles();
   return (
     <View style={styles.strip} pointerEvents="none">
-      <View style={[styles.stripPart, { backgroundColor: TASK_COLORS.red }]} />
-      <View style={[styles.stripPart, { backgroundColor: TASK_COLORS.blue }]} />
-      <View style={[styles.stripPart, { backgroundColor: TASK_COLORS.red }]} />
-      <View style={[styles.stripPart, { backgroundColor: TASK_COLORS.blue }]} />
+      <View style={[styles.stripPart, { backgroundColor: COLORS.red }]} />
+      <View style={[styles.stripPart, { backgroundColor: COLORS.blue }]} />
+      <View style={[styles.stripPart, { backgroundColor: COLORS.red }]} />
+      <View style={[styles.stripPart, { backgroundColor: COLORS.blue }]} />
     </View>
   );
 }
@@ -148,7 +138,7 @@ const useStyles = createScaledStyles(s => {
     ...ROUNDED_TEXT,
     textAlign: 'center',
     textAlignVertical: 'center',
-    color: '#fff',
+    color: COLORS.white,
     fontSize: s(13),
     fontWeight: '600',
   };
@@ -161,7 +151,7 @@ const useStyles = createScaledStyles(s => {
     ...ROUNDED_TEXT,
     textAlign: 'center',
     textAlignVertical: 'center',
-    color: '#fff',
+    color: COLORS.white,
     fontSize: s(12),
     fontWeight: '700',
   };
@@ -173,7 +163,7 @@ const useStyles = createScaledStyles(s => {
     ...ROUNDED_TEXT,
     textAlign: 'center',
     textAlignVertical: 'center',
-    color: '#fff',
+    color: COLORS.white,
     fontSize: s(11),
     fontWeight: '700',
   };
@@ -181,27 +171,27 @@ const useStyles = createScaledStyles(s => {
     width: s(18),
     height: s(18),
     borderRadius: s(9),
-    backgroundColor: TASK_COLORS.green,
+    backgroundColor: COLORS.green,
     alignItems: 'center',
     justifyContent: 'center',
   };
   return StyleSheet.create(
     flatLayers({
-      status3: { ...status, backgroundColor: TASK_COLORS.blue },
-      status5: { ...status, backgroundColor: TASK_COLORS.green },
-      status8: { ...status, backgroundColor: TASK_COLORS.grey },
-      'can-icon': { ...badge, backgroundColor: TASK_COLORS.orange },
-      'yan-icon': { ...badge, backgroundColor: '#7b5cf0' },
-      'route-pickup': { ...routeMark, backgroundColor: TASK_COLORS.blue },
-      'route-done': { ...routeMark, backgroundColor: TASK_COLORS.grey },
-      'route-receive': { ...routeMark, backgroundColor: TASK_COLORS.orange },
+      status3: { ...status, backgroundColor: COLORS.blue },
+      status5: { ...status, backgroundColor: COLORS.green },
+      status8: { ...status, backgroundColor: COLORS.grey },
+      'can-icon': { ...badge, backgroundColor: COLORS.orange },
+      'yan-icon': { ...badge, backgroundColor: COLORS.violet },
+      'route-pickup': { ...routeMark, backgroundColor: COLORS.blue },
+      'route-done': { ...routeMark, backgroundColor: COLORS.grey },
+      'route-receive': { ...routeMark, backgroundColor: COLORS.orange },
       radioEmpty: {
         width: s(18),
         height: s(18),
         borderRadius: s(9),
         borderWidth: 1,
-        borderColor: '#bbbbbb',
-        backgroundColor: '#fff',
+        borderColor: COLORS.lightGrey,
+        backgroundColor: COLORS.white,
       },
       radioTicked,
       radioHalf: { ...radioTicked, opacity: 0.5 },
@@ -211,7 +201,7 @@ const useStyles = createScaledStyles(s => {
         height: s(5),
         borderLeftWidth: s(2),
         borderBottomWidth: s(2),
-        borderColor: '#fff',
+        borderColor: COLORS.white,
         transform: [{ rotate: '-45deg' }],
         marginTop: -s(2),
       },
@@ -220,7 +210,7 @@ const useStyles = createScaledStyles(s => {
         height: s(28),
         borderRadius: s(14),
         borderWidth: 1,
-        borderColor: '#d9d9d9',
+        borderColor: COLORS.faint,
         alignItems: 'center',
         justifyContent: 'center',
       },
@@ -231,7 +221,7 @@ const useStyles = createScaledStyles(s => {
         borderTopRightRadius: s(6),
         borderWidth: s(2),
         borderBottomWidth: 0,
-        borderColor: TASK_COLORS.green,
+        borderColor: COLORS.green,
       },
       pin: {
         width: s(11),
@@ -239,15 +229,15 @@ const useStyles = createScaledStyles(s => {
         borderRadius: s(6),
         borderBottomRightRadius: 0,
         borderWidth: s(3.5),
-        borderColor: TASK_COLORS.blue,
-        backgroundColor: '#fff',
+        borderColor: COLORS.blue,
+        backgroundColor: COLORS.white,
         transform: [{ rotate: '45deg' }],
       },
       pencil: {
         width: s(3),
         height: s(13),
         borderRadius: s(1),
-        backgroundColor: TASK_COLORS.subText,
+        backgroundColor: COLORS.subText,
         transform: [{ rotate: '45deg' }],
         marginHorizontal: s(4),
       },
@@ -255,12 +245,12 @@ const useStyles = createScaledStyles(s => {
         width: s(20),
         height: s(18),
         borderRadius: s(3),
-        backgroundColor: '#f6d7b0',
+        backgroundColor: COLORS.box,
         borderWidth: 1,
-        borderColor: '#e9bd85',
+        borderColor: COLORS.boxEdge,
         alignItems: 'center',
       },
-      parcelTape: { width: s(4), height: s(9), backgroundColor: '#fbead3' },
+      parcelTape: { width: s(4), height: s(9), backgroundColor: COLORS.boxTape },
       strip: {
         position: 'absolute',
         left: 0,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
 
 /**
  * A map-like picture behind the distance line: blocks, streets, a river and
@@ -28,11 +29,11 @@ export function MapBackdrop() {
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    block: { position: 'absolute', backgroundColor: '#e3eee6', borderRadius: s(4) },
+    block: { position: 'absolute', backgroundColor: COLORS.rangeBlock, borderRadius: s(4) },
     blockA: { left: s(8), top: s(8), width: s(70), height: s(30) },
     blockB: { right: s(14), top: s(10), width: s(90), height: s(24) },
     blockC: { left: s(120), bottom: s(8), width: s(80), height: s(22) },
-    street: { position: 'absolute', backgroundColor: '#ffffff' },
+    street: { position: 'absolute', backgroundColor: COLORS.white },
     streetH: { left: 0, right: 0, top: s(44), height: s(6) },
     streetV1: { top: 0, bottom: 0, left: s(96), width: s(5) },
     streetV2: { top: 0, bottom: 0, right: s(120), width: s(4) },
@@ -42,7 +43,7 @@ const useStyles = createScaledStyles(s =>
       right: s(-20),
       bottom: s(-6),
       height: s(18),
-      backgroundColor: '#cfe6f5',
+      backgroundColor: COLORS.rangeWater,
       transform: [{ rotate: '-4deg' }],
     },
     route: {
@@ -51,7 +52,7 @@ const useStyles = createScaledStyles(s =>
       right: s(44),
       top: s(66),
       borderTopWidth: s(2),
-      borderColor: '#f0262b',
+      borderColor: COLORS.red,
       borderStyle: 'dashed',
       opacity: 0.5,
     },
@@ -59,9 +60,9 @@ const useStyles = createScaledStyles(s =>
     rider: {
       left: s(26),
       top: s(61),
-      backgroundColor: '#2f7cf6',
+      backgroundColor: COLORS.blue,
       borderWidth: s(2),
-      borderColor: '#ffffff',
+      borderColor: COLORS.white,
     },
     pin: {
       position: 'absolute',
@@ -70,12 +71,12 @@ const useStyles = createScaledStyles(s =>
       borderTopLeftRadius: s(9),
       borderTopRightRadius: s(9),
       borderBottomLeftRadius: s(9),
-      backgroundColor: '#f0262b',
+      backgroundColor: COLORS.red,
       alignItems: 'center',
       justifyContent: 'center',
       transform: [{ rotate: '45deg' }],
     },
     receiver: { right: s(34), top: s(50) },
-    pinHole: { width: s(6), height: s(6), borderRadius: s(3), backgroundColor: '#ffffff' },
+    pinHole: { width: s(6), height: s(6), borderRadius: s(3), backgroundColor: COLORS.white },
   }),
 );

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
 
 /** The reload mark of "重新定位并妥投": an open ring with an arrowhead at its gap. */
-export function ReloadIcon({ color = '#ffffff' }: { color?: string }) {
+export function ReloadIcon({ color = COLORS.white }: { color?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.box} pointerEvents="none" testID="reload-icon">

@@ -11,8 +11,7 @@ import { distanceText } from './reloadLocationModel';
 import { MapBackdrop } from './MapBackdrop';
 import { ReloadIcon } from './ReloadIcon';
 import { TEXT_OUT_OF_RANGE, useReloadLocation } from './useReloadLocation';
-
-const RED = '#f0262b';
+import { COLORS } from '../../ui/theme';
 
 /**
  * The delivery-range check: the receiver on the host's map, the distance
@@ -115,8 +114,8 @@ export default function ReloadLocation({ query }: PageProps) {
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#ffffff' },
-    mapArea: { flex: 1, backgroundColor: '#eef1e6', overflow: 'hidden' },
+    page: { flex: 1, backgroundColor: COLORS.white },
+    mapArea: { flex: 1, backgroundColor: COLORS.rangeLand, overflow: 'hidden' },
     header: { position: 'absolute', top: 0, left: 0, right: 0 },
     panel: {
       marginTop: s(-16),
@@ -125,8 +124,8 @@ const useStyles = createScaledStyles(s =>
       paddingBottom: s(28),
       borderTopLeftRadius: s(16),
       borderTopRightRadius: s(16),
-      backgroundColor: '#ffffff',
-      shadowColor: '#000000',
+      backgroundColor: COLORS.white,
+      shadowColor: COLORS.black,
       shadowOpacity: 0.08,
       shadowRadius: s(10),
       shadowOffset: { width: 0, height: s(-2) },
@@ -138,25 +137,25 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'space-between',
       minHeight: 44,
     },
-    title: { fontSize: s(19), fontWeight: '700', color: '#1a1a1a' },
+    title: { fontSize: s(19), fontWeight: '700', color: COLORS.rangeTitle },
     forceHit: { alignItems: 'flex-end', paddingLeft: s(12) },
     forcePill: {
       height: s(30),
       paddingHorizontal: s(14),
       borderRadius: s(15),
       borderWidth: 1,
-      borderColor: RED,
+      borderColor: COLORS.red,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    forceText: { fontSize: s(14), color: RED, fontWeight: '600' },
-    hint: { marginTop: s(6), fontSize: s(14), lineHeight: s(21), color: '#666666' },
+    forceText: { fontSize: s(14), color: COLORS.red, fontWeight: '600' },
+    hint: { marginTop: s(6), fontSize: s(14), lineHeight: s(21), color: COLORS.subText },
     board: {
       marginTop: s(16),
       height: s(88),
       borderRadius: s(10),
       overflow: 'hidden',
-      backgroundColor: '#f1f7f2',
+      backgroundColor: COLORS.rangeBoard,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -164,11 +163,11 @@ const useStyles = createScaledStyles(s =>
       paddingHorizontal: s(14),
       paddingVertical: s(6),
       borderRadius: s(16),
-      backgroundColor: 'rgba(255,255,255,0.92)',
+      backgroundColor: COLORS.rangePill,
     },
-    distanceLine: { fontSize: s(14), color: '#333333' },
-    distanceValue: { fontSize: s(18), fontWeight: '700', color: RED },
-    distanceUnit: { fontSize: s(13), fontWeight: '600', color: RED },
+    distanceLine: { fontSize: s(14), color: COLORS.darkText },
+    distanceValue: { fontSize: s(18), fontWeight: '700', color: COLORS.red },
+    distanceUnit: { fontSize: s(13), fontWeight: '600', color: COLORS.red },
     buttons: { flexDirection: 'row', marginTop: s(20) },
     gap: { width: s(12) },
     later: {
@@ -176,17 +175,17 @@ const useStyles = createScaledStyles(s =>
       height: s(46),
       borderRadius: s(23),
       borderWidth: 1,
-      borderColor: '#d6d6d6',
-      backgroundColor: '#ffffff',
+      borderColor: COLORS.buttonBorder,
+      backgroundColor: COLORS.white,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    laterText: { fontSize: s(16), color: '#333333' },
+    laterText: { fontSize: s(16), color: COLORS.darkText },
     reload: {
       flex: 2,
       height: s(46),
       borderRadius: s(23),
-      backgroundColor: RED,
+      backgroundColor: COLORS.red,
       alignItems: 'center',
       justifyContent: 'center',
       overflow: 'hidden',
@@ -194,6 +193,6 @@ const useStyles = createScaledStyles(s =>
     reloadDisabled: { opacity: 0.45 },
     reloadBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
     reloadRow: { flexDirection: 'row', alignItems: 'center' },
-    reloadText: { fontSize: s(16), color: '#ffffff', fontWeight: '600' },
+    reloadText: { fontSize: s(16), color: COLORS.white, fontWeight: '600' },
   }),
 );

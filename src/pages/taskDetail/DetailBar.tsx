@@ -11,7 +11,7 @@ import {
 } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { DETAIL_COLORS } from './detailColors';
+import { COLORS } from '../../ui/theme';
 
 type BarProps = {
   task: TaskRecord;
@@ -63,16 +63,16 @@ const useStyles = createScaledStyles(s =>
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       paddingHorizontal: s(12),
       paddingTop: s(8),
       paddingBottom: s(14),
       borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: DETAIL_COLORS.line,
+      borderTopColor: COLORS.taskLine,
     },
     remark: { paddingRight: s(8) },
     remarkInner: { flexDirection: 'row', alignItems: 'center' },
-    remarkText: { marginLeft: s(4), fontSize: s(14), color: DETAIL_COLORS.subText },
+    remarkText: { marginLeft: s(4), fontSize: s(14), color: COLORS.subText },
     steps: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
     stepButton: {
       marginLeft: s(10),
@@ -84,19 +84,19 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
     },
     stepText: { fontSize: s(15), fontWeight: '600' },
-    solidText: { color: '#fff' },
-    failButton: { borderWidth: 1, borderColor: DETAIL_COLORS.red, backgroundColor: '#fff' },
-    failText: { color: DETAIL_COLORS.red },
-    successButton: { backgroundColor: DETAIL_COLORS.green },
-    pickupButton: { backgroundColor: DETAIL_COLORS.blue },
+    solidText: { color: COLORS.white },
+    failButton: { borderWidth: 1, borderColor: COLORS.red, backgroundColor: COLORS.white },
+    failText: { color: COLORS.red },
+    successButton: { backgroundColor: COLORS.green },
+    pickupButton: { backgroundColor: COLORS.blue },
     cancelled: {
       marginLeft: s(10),
       height: s(44),
       paddingHorizontal: s(16),
       borderRadius: s(22),
-      backgroundColor: '#f2f2f2',
+      backgroundColor: COLORS.sheetGap,
       justifyContent: 'center',
     },
-    cancelledText: { fontSize: s(15), color: DETAIL_COLORS.cancelled, fontWeight: '600' },
+    cancelledText: { fontSize: s(15), color: COLORS.cancelled, fontWeight: '600' },
   }),
 );

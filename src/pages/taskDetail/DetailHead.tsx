@@ -8,7 +8,7 @@ import {
   type TaskRecord,
 } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
-import { DETAIL_COLORS } from './detailColors';
+import { COLORS } from '../../ui/theme';
 
 /** The expected delivery window with its warning, the pick-up code and the channel line. */
 export function DetailHead({ task }: { task: TaskRecord }) {
@@ -61,7 +61,7 @@ export function DetailHead({ task }: { task: TaskRecord }) {
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     card: {
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       borderRadius: s(10),
       paddingHorizontal: s(14),
       paddingTop: s(18),
@@ -70,23 +70,23 @@ const useStyles = createScaledStyles(s =>
     row: { flexDirection: 'row', alignItems: 'flex-start' },
     times: { flex: 1 },
     titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    title: { fontSize: s(15), fontWeight: '600', color: DETAIL_COLORS.text },
+    title: { fontSize: s(15), fontWeight: '600', color: COLORS.text },
     badge: {
       marginLeft: s(8),
       paddingHorizontal: s(6),
       paddingVertical: s(2),
       borderRadius: s(4),
     },
-    badgeOrange: { backgroundColor: DETAIL_COLORS.orange },
-    badgeRed: { backgroundColor: DETAIL_COLORS.red },
-    badgeText: { fontSize: s(11), color: '#fff', fontWeight: '600' },
-    window: { marginTop: s(8), fontSize: s(13), color: DETAIL_COLORS.text },
-    hour: { color: DETAIL_COLORS.red, fontWeight: '600' },
+    badgeOrange: { backgroundColor: COLORS.orange },
+    badgeRed: { backgroundColor: COLORS.red },
+    badgeText: { fontSize: s(11), color: COLORS.white, fontWeight: '600' },
+    window: { marginTop: s(8), fontSize: s(13), color: COLORS.text },
+    hour: { color: COLORS.red, fontWeight: '600' },
     code: {
       marginLeft: s(10),
       fontSize: s(22),
       fontWeight: '700',
-      color: DETAIL_COLORS.text,
+      color: COLORS.text,
     },
     channel: {
       marginTop: s(12),
@@ -94,22 +94,22 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       height: s(30),
       borderRadius: s(6),
-      backgroundColor: DETAIL_COLORS.channelBack,
+      backgroundColor: COLORS.channelBack,
       paddingRight: s(10),
       overflow: 'hidden',
     },
     channelStripe: {
       width: s(4),
       alignSelf: 'stretch',
-      backgroundColor: DETAIL_COLORS.orange,
+      backgroundColor: COLORS.orange,
       marginRight: s(8),
     },
     channelNames: {
       flexShrink: 1,
       fontSize: s(13),
-      color: DETAIL_COLORS.channelText,
+      color: COLORS.channelText,
       fontWeight: '600',
     },
-    channelShipping: { marginLeft: s(8), fontSize: s(12), color: DETAIL_COLORS.subtle },
+    channelShipping: { marginLeft: s(8), fontSize: s(12), color: COLORS.grey },
   }),
 );

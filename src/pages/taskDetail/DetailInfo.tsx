@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TaskRecord } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { DETAIL_COLORS } from './detailColors';
+import { COLORS } from '../../ui/theme';
 
 type InfoProps = { task: TaskRecord; copyFn: (text: string) => void };
 
@@ -88,33 +88,33 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     card: {
       marginTop: s(10),
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       borderRadius: s(10),
       paddingHorizontal: s(14),
       paddingVertical: s(4),
     },
     line: { flexDirection: 'row', alignItems: 'center', minHeight: s(44) },
-    label: { width: s(78), fontSize: s(13), color: DETAIL_COLORS.subtle },
-    number: { flex: 1, fontSize: s(14), fontWeight: '700', color: DETAIL_COLORS.text },
-    value: { flex: 1, fontSize: s(13), color: DETAIL_COLORS.text },
+    label: { width: s(78), fontSize: s(13), color: COLORS.grey },
+    number: { flex: 1, fontSize: s(14), fontWeight: '700', color: COLORS.text },
+    value: { flex: 1, fontSize: s(13), color: COLORS.text },
     copy: { alignItems: 'flex-end' },
     copyChip: {
       paddingHorizontal: s(10),
       height: s(24),
       borderRadius: s(12),
       borderWidth: StyleSheet.hairlineWidth,
-      borderColor: DETAIL_COLORS.blue,
+      borderColor: COLORS.blue,
       justifyContent: 'center',
     },
-    copyText: { fontSize: s(12), color: DETAIL_COLORS.blue },
+    copyText: { fontSize: s(12), color: COLORS.blue },
     goods: { flexDirection: 'row', paddingVertical: s(13) },
     goodsList: { flex: 1 },
     goodsRow: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: s(6) },
-    goodsName: { flex: 1, fontSize: s(13), color: DETAIL_COLORS.text, lineHeight: s(18) },
+    goodsName: { flex: 1, fontSize: s(13), color: COLORS.text, lineHeight: s(18) },
     goodsQty: {
       marginLeft: s(10),
       fontSize: s(13),
-      color: DETAIL_COLORS.subtle,
+      color: COLORS.grey,
       lineHeight: s(18),
     },
   }),

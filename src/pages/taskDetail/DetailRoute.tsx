@@ -13,7 +13,7 @@ import {
 } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { DETAIL_COLORS } from './detailColors';
+import { COLORS } from '../../ui/theme';
 
 type RouteProps = {
   task: TaskRecord;
@@ -120,7 +120,7 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     card: {
       marginTop: s(10),
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       borderRadius: s(10),
       paddingVertical: s(14),
       paddingLeft: s(12),
@@ -134,35 +134,35 @@ const useStyles = createScaledStyles(s =>
       minHeight: s(8),
       borderLeftWidth: 1,
       borderStyle: 'dashed',
-      borderColor: '#cccccc',
+      borderColor: COLORS.cancelBorder,
       marginVertical: s(3),
     },
     distance: { alignItems: 'center' },
-    distanceNumber: { fontSize: s(11), fontWeight: '700', color: DETAIL_COLORS.text },
-    distanceUnit: { fontSize: s(10), color: DETAIL_COLORS.subtle },
+    distanceNumber: { fontSize: s(11), fontWeight: '700', color: COLORS.text },
+    distanceUnit: { fontSize: s(10), color: COLORS.grey },
     blocks: { flex: 1, marginLeft: s(8) },
     block: { flexDirection: 'row', alignItems: 'center' },
     blockText: { flex: 1, paddingVertical: s(4) },
-    blockLabel: { fontSize: s(12), color: DETAIL_COLORS.subtle },
-    storeName: { marginTop: s(4), fontSize: s(15), fontWeight: '700', color: DETAIL_COLORS.text },
-    address: { marginTop: s(4), fontSize: s(13), color: DETAIL_COLORS.text, lineHeight: s(18) },
+    blockLabel: { fontSize: s(12), color: COLORS.grey },
+    storeName: { marginTop: s(4), fontSize: s(15), fontWeight: '700', color: COLORS.text },
+    address: { marginTop: s(4), fontSize: s(13), color: COLORS.text, lineHeight: s(18) },
     collectAddress: {
       marginTop: s(4),
       fontSize: s(15),
       fontWeight: '700',
-      color: DETAIL_COLORS.text,
+      color: COLORS.text,
       lineHeight: s(21),
     },
-    person: { marginTop: s(4), fontSize: s(13), color: DETAIL_COLORS.subText },
-    greyed: { color: DETAIL_COLORS.greyed },
+    person: { marginTop: s(4), fontSize: s(13), color: COLORS.subText },
+    greyed: { color: COLORS.greyed },
     divider: {
       height: StyleSheet.hairlineWidth,
-      backgroundColor: DETAIL_COLORS.line,
+      backgroundColor: COLORS.taskLine,
       marginVertical: s(10),
       marginRight: s(8),
     },
     buttons: { flexDirection: 'row', alignItems: 'center' },
     iconButton: { alignItems: 'center', paddingHorizontal: s(4) },
-    buttonDistance: { marginTop: s(2), fontSize: s(10), color: DETAIL_COLORS.blue },
+    buttonDistance: { marginTop: s(2), fontSize: s(10), color: COLORS.blue },
   }),
 );

@@ -10,8 +10,8 @@ import { DetailBar } from './DetailBar';
 import { DetailHead } from './DetailHead';
 import { DetailInfo } from './DetailInfo';
 import { DetailRoute } from './DetailRoute';
-import { DETAIL_COLORS } from './detailColors';
 import { useTaskDetail } from './useTaskDetail';
+import { COLORS } from '../../ui/theme';
 
 /** One delivery task in full: the map, the panel of its blocks and the bar of its steps. */
 export default function TaskDetail({ query }: PageProps) {
@@ -55,15 +55,15 @@ export default function TaskDetail({ query }: PageProps) {
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: DETAIL_COLORS.page },
-    mapArea: { height: s(260), backgroundColor: '#e8ecef' },
+    page: { flex: 1, backgroundColor: COLORS.page },
+    mapArea: { height: s(260), backgroundColor: COLORS.mapGround },
     header: { position: 'absolute', top: 0, left: 0, right: 0 },
     panel: {
       flex: 1,
       marginTop: -s(16),
       borderTopLeftRadius: s(16),
       borderTopRightRadius: s(16),
-      backgroundColor: DETAIL_COLORS.page,
+      backgroundColor: COLORS.page,
       overflow: 'hidden',
     },
     edge: {

@@ -2,7 +2,8 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { LIST_COLORS, RoutePlanIcon } from './TaskListPictures';
+import { RoutePlanIcon } from './TaskListPictures';
+import { COLORS } from '../../ui/theme';
 
 /** The floating route-plan button: planned plus selected tasks; hidden at 0. */
 export const PlanButton = memo(function PlanButtonView({
@@ -38,16 +39,16 @@ const useStyles = createScaledStyles(s =>
       width: s(64),
       height: s(64),
       borderRadius: s(32),
-      backgroundColor: LIST_COLORS.blue,
+      backgroundColor: COLORS.blue,
       alignItems: 'center',
       justifyContent: 'center',
-      shadowColor: LIST_COLORS.deepBlue,
+      shadowColor: COLORS.deepBlue,
       shadowOpacity: 0.35,
       shadowRadius: s(8),
       shadowOffset: { width: 0, height: s(4) },
       elevation: 6,
     },
-    caption: { marginTop: s(3), fontSize: s(10), color: '#fff', fontWeight: '600' },
+    caption: { marginTop: s(3), fontSize: s(10), color: COLORS.white, fontWeight: '600' },
     badge: {
       position: 'absolute',
       top: s(-2),
@@ -56,12 +57,12 @@ const useStyles = createScaledStyles(s =>
       height: s(22),
       borderRadius: s(11),
       paddingHorizontal: s(5),
-      backgroundColor: LIST_COLORS.red,
+      backgroundColor: COLORS.red,
       borderWidth: s(2),
-      borderColor: '#fff',
+      borderColor: COLORS.white,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { fontSize: s(11), color: '#fff', fontWeight: 'bold' },
+    badgeText: { fontSize: s(11), color: COLORS.white, fontWeight: 'bold' },
   }),
 );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
 import { confirmBtnBack } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
 
 type SwitchPopupsProps = {
   confirmOffStatus: boolean;
@@ -61,7 +62,7 @@ const useStyles = createScaledStyles(s =>
       fontSize: s(15),
       lineHeight: s(22),
       fontWeight: 'bold',
-      color: '#222',
+      color: COLORS.text,
       textAlign: 'center',
     },
   }),

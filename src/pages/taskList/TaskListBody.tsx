@@ -5,8 +5,8 @@ import { RefreshList } from '../../components/RefreshList';
 import { TaskCard, type TaskCardProps } from '../../components/TaskCard';
 import type { TaskRecord } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
-import { LIST_COLORS } from './TaskListPictures';
 import { FOOTER_TEXT, footerKind, type FooterKind, type ResultOrder } from './taskListModel';
+import { COLORS } from '../../ui/theme';
 
 /** What every card gets alike: stable handlers made once per screen. */
 export type CardHandlers = Required<
@@ -36,7 +36,7 @@ function ListFooter() {
   }
   return (
     <View style={styles.footer} testID="list-footer">
-      {kind === 'requesting' ? <ActivityIndicator size="small" color={LIST_COLORS.grey} /> : null}
+      {kind === 'requesting' ? <ActivityIndicator size="small" color={COLORS.grey} /> : null}
       <Text style={styles.footerText} testID="list-footer-text">
         {FOOTER_TEXT[kind]}
       </Text>
@@ -125,6 +125,6 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       paddingVertical: s(14),
     },
-    footerText: { marginLeft: s(6), fontSize: s(13), color: LIST_COLORS.grey },
+    footerText: { marginLeft: s(6), fontSize: s(13), color: COLORS.grey },
   }),
 );

@@ -1,23 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { COLORS } from '../../ui/theme';
 
 /**
  * The task list's pictures, drawn with views: the header, bell, magnifier,
  * map of tasks, filter, route plan, arrows, close mark and the rider's head.
  */
-
-export const LIST_COLORS = {
-  blue: '#2f7cf6',
-  deepBlue: '#1a5fd8',
-  red: '#f0262b',
-  orange: '#ff8a00',
-  text: '#222222',
-  subText: '#666666',
-  grey: '#999999',
-  line: '#eeeeee',
-  page: '#f3f5f8',
-} as const;
 
 /** The blue band behind the top bar and the search row. */
 export function HeaderPicture({ height }: { height: number }) {
@@ -103,7 +92,7 @@ export function RoutePlanIcon() {
   );
 }
 
-export function Arrow({ color = LIST_COLORS.grey }: { color?: string }) {
+export function Arrow({ color = COLORS.grey }: { color?: string }) {
   const styles = useStyles();
   return <View style={[styles.arrow, { borderColor: color }]} />;
 }
@@ -157,7 +146,7 @@ const useStyles = createScaledStyles(s =>
       top: 0,
       left: 0,
       right: 0,
-      backgroundColor: LIST_COLORS.blue,
+      backgroundColor: COLORS.blue,
       overflow: 'hidden',
     },
     headerGlowLarge: {
@@ -167,7 +156,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(130),
       right: s(-90),
       top: s(-130),
-      backgroundColor: 'rgba(255,255,255,0.10)',
+      backgroundColor: COLORS.glowLarge,
     },
     headerGlowSmall: {
       position: 'absolute',
@@ -176,7 +165,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(70),
       left: s(-50),
       bottom: s(-80),
-      backgroundColor: 'rgba(255,255,255,0.07)',
+      backgroundColor: COLORS.glowSmall,
     },
     dots: { flexDirection: 'row', alignItems: 'center' },
     dot: {
@@ -184,7 +173,7 @@ const useStyles = createScaledStyles(s =>
       height: s(5),
       borderRadius: s(2.5),
       marginHorizontal: s(1.5),
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
     },
     bell: { width: s(18), height: s(18), alignItems: 'center' },
     bellBody: {
@@ -193,20 +182,20 @@ const useStyles = createScaledStyles(s =>
       height: s(11),
       borderTopLeftRadius: s(6),
       borderTopRightRadius: s(6),
-      backgroundColor: LIST_COLORS.orange,
+      backgroundColor: COLORS.orange,
     },
     bellRim: {
       width: s(16),
       height: s(2),
       borderRadius: s(1),
-      backgroundColor: LIST_COLORS.orange,
+      backgroundColor: COLORS.orange,
     },
     bellClapper: {
       width: s(4),
       height: s(3),
       borderBottomLeftRadius: s(2),
       borderBottomRightRadius: s(2),
-      backgroundColor: LIST_COLORS.orange,
+      backgroundColor: COLORS.orange,
     },
     bellDot: {
       position: 'absolute',
@@ -215,9 +204,9 @@ const useStyles = createScaledStyles(s =>
       width: s(6),
       height: s(6),
       borderRadius: s(3),
-      backgroundColor: LIST_COLORS.red,
+      backgroundColor: COLORS.red,
       borderWidth: 1,
-      borderColor: '#fff',
+      borderColor: COLORS.white,
     },
     magnifier: { width: s(16), height: s(16) },
     lens: {
@@ -225,7 +214,7 @@ const useStyles = createScaledStyles(s =>
       height: s(12),
       borderRadius: s(6),
       borderWidth: s(2),
-      borderColor: LIST_COLORS.grey,
+      borderColor: COLORS.grey,
     },
     handle: {
       position: 'absolute',
@@ -234,7 +223,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(1),
       right: s(1.5),
       bottom: s(-0.5),
-      backgroundColor: LIST_COLORS.grey,
+      backgroundColor: COLORS.grey,
       transform: [{ rotate: '-45deg' }],
     },
     mapIcon: { width: s(24), height: s(24), alignItems: 'center', justifyContent: 'flex-end' },
@@ -242,12 +231,12 @@ const useStyles = createScaledStyles(s =>
       width: s(22),
       height: s(11),
       borderRadius: s(2),
-      backgroundColor: '#d5e4ff',
+      backgroundColor: COLORS.mapSheet,
       flexDirection: 'row',
       justifyContent: 'space-evenly',
       overflow: 'hidden',
     },
-    mapFold: { width: s(1), height: '100%', backgroundColor: '#a9c6fb' },
+    mapFold: { width: s(1), height: '100%', backgroundColor: COLORS.mapFold },
     mapPin: {
       position: 'absolute',
       top: s(1),
@@ -256,12 +245,12 @@ const useStyles = createScaledStyles(s =>
       borderTopLeftRadius: s(6.5),
       borderTopRightRadius: s(6.5),
       borderBottomLeftRadius: s(6.5),
-      backgroundColor: LIST_COLORS.blue,
+      backgroundColor: COLORS.blue,
       alignItems: 'center',
       justifyContent: 'center',
       transform: [{ rotate: '45deg' }],
     },
-    mapPinDot: { width: s(5), height: s(5), borderRadius: s(2.5), backgroundColor: '#fff' },
+    mapPinDot: { width: s(5), height: s(5), borderRadius: s(2.5), backgroundColor: COLORS.white },
     filter: { width: s(14), height: s(14), alignItems: 'center' },
     funnelTop: {
       marginTop: s(1),
@@ -272,14 +261,14 @@ const useStyles = createScaledStyles(s =>
       borderTopWidth: s(7),
       borderLeftColor: 'transparent',
       borderRightColor: 'transparent',
-      borderTopColor: LIST_COLORS.subText,
+      borderTopColor: COLORS.subText,
     },
     funnelStem: {
       width: s(3),
       height: s(5),
       borderBottomLeftRadius: s(1),
       borderBottomRightRadius: s(1),
-      backgroundColor: LIST_COLORS.subText,
+      backgroundColor: COLORS.subText,
     },
     route: { width: s(24), height: s(24) },
     routeStop: {
@@ -288,10 +277,10 @@ const useStyles = createScaledStyles(s =>
       height: s(8),
       borderRadius: s(4),
       borderWidth: s(2),
-      borderColor: '#fff',
+      borderColor: COLORS.white,
     },
     routeStart: { left: 0, top: 0 },
-    routeEnd: { right: 0, bottom: 0, backgroundColor: '#fff' },
+    routeEnd: { right: 0, bottom: 0, backgroundColor: COLORS.white },
     routeWay: {
       position: 'absolute',
       left: s(5),
@@ -300,7 +289,7 @@ const useStyles = createScaledStyles(s =>
       height: 0,
       borderTopWidth: s(2),
       borderStyle: 'dashed',
-      borderColor: '#fff',
+      borderColor: COLORS.white,
       transform: [{ rotate: '45deg' }],
     },
     arrow: {
@@ -318,7 +307,7 @@ const useStyles = createScaledStyles(s =>
       width: s(16),
       height: s(2),
       borderRadius: s(1),
-      backgroundColor: LIST_COLORS.grey,
+      backgroundColor: COLORS.grey,
     },
     closeBarA: { transform: [{ rotate: '45deg' }] },
     closeBarB: { transform: [{ rotate: '-45deg' }] },
@@ -326,9 +315,9 @@ const useStyles = createScaledStyles(s =>
       width: s(56),
       height: s(56),
       borderRadius: s(28),
-      backgroundColor: '#dbe7ff',
+      backgroundColor: COLORS.headBack,
       borderWidth: s(2),
-      borderColor: '#fff',
+      borderColor: COLORS.white,
       alignItems: 'center',
       overflow: 'hidden',
     },
@@ -337,31 +326,31 @@ const useStyles = createScaledStyles(s =>
       width: s(20),
       height: s(20),
       borderRadius: s(10),
-      backgroundColor: '#8fb2f5',
+      backgroundColor: COLORS.headFigure,
     },
     headBody: {
       marginTop: s(3),
       width: s(38),
       height: s(30),
       borderRadius: s(19),
-      backgroundColor: '#8fb2f5',
+      backgroundColor: COLORS.headFigure,
     },
     title: {
       marginLeft: s(8),
       paddingHorizontal: s(8),
       height: s(20),
       borderRadius: s(10),
-      backgroundColor: '#ffd666',
+      backgroundColor: COLORS.riderTitle,
       justifyContent: 'center',
     },
-    titleText: { fontSize: s(11), color: '#7a4b00', fontWeight: '600' },
+    titleText: { fontSize: s(11), color: COLORS.riderTitleText, fontWeight: '600' },
     sidebarBack: {
       position: 'absolute',
       top: 0,
       left: 0,
       right: 0,
       height: s(190),
-      backgroundColor: LIST_COLORS.blue,
+      backgroundColor: COLORS.blue,
       overflow: 'hidden',
     },
     sidebarRingLarge: {
@@ -370,7 +359,7 @@ const useStyles = createScaledStyles(s =>
       height: s(220),
       borderRadius: s(110),
       borderWidth: s(28),
-      borderColor: 'rgba(255,255,255,0.08)',
+      borderColor: COLORS.pictureRing,
       right: s(-90),
       top: s(-60),
     },
@@ -379,7 +368,7 @@ const useStyles = createScaledStyles(s =>
       width: s(90),
       height: s(90),
       borderRadius: s(45),
-      backgroundColor: 'rgba(255,255,255,0.07)',
+      backgroundColor: COLORS.glowSmall,
       left: s(-30),
       bottom: s(-30),
     },

@@ -2,14 +2,8 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import {
-  Bell,
-  HeaderPicture,
-  LIST_COLORS,
-  Magnifier,
-  MapOfTasks,
-  MenuDots,
-} from './TaskListPictures';
+import { Bell, HeaderPicture, Magnifier, MapOfTasks, MenuDots } from './TaskListPictures';
+import { COLORS } from '../../ui/theme';
 
 export const NO_MESSAGE_TEXT = '暂无消息通知';
 export const SEARCH_HINT = '取货码/运单号/外部单号';
@@ -98,12 +92,12 @@ const useStyles = createScaledStyles(s =>
       height: s(34),
       borderRadius: s(17),
       paddingHorizontal: s(12),
-      backgroundColor: 'rgba(255,255,255,0.96)',
+      backgroundColor: COLORS.pill,
       flexDirection: 'row',
       alignItems: 'center',
     },
-    messageText: { flex: 1, marginLeft: s(8), fontSize: s(13), color: LIST_COLORS.text },
-    messageEmpty: { color: LIST_COLORS.grey },
+    messageText: { flex: 1, marginLeft: s(8), fontSize: s(13), color: COLORS.text },
+    messageEmpty: { color: COLORS.grey },
     search: {
       height: s(64),
       flexDirection: 'row',
@@ -115,22 +109,22 @@ const useStyles = createScaledStyles(s =>
       flex: 1,
       height: s(44),
       borderRadius: s(22),
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: s(16),
     },
-    searchText: { flex: 1, marginLeft: s(8), fontSize: s(14), color: LIST_COLORS.grey },
+    searchText: { flex: 1, marginLeft: s(8), fontSize: s(14), color: COLORS.grey },
     mapButton: {
       marginLeft: s(10),
       width: s(48),
       height: s(48),
       borderRadius: s(12),
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    mapText: { marginTop: s(1), fontSize: s(10), color: LIST_COLORS.blue, fontWeight: '600' },
+    mapText: { marginTop: s(1), fontSize: s(10), color: COLORS.blue, fontWeight: '600' },
     dim: { opacity: 0.3 },
   }),
 );

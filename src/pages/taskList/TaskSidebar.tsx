@@ -3,8 +3,9 @@ import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-na
 import { PAGE, type PagePath } from '../../app/pageNames';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { Arrow, LIST_COLORS, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';
+import { Arrow, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';
 import type { SidebarInfo } from './taskListModel';
+import { COLORS } from '../../ui/theme';
 
 type LinkRow = {
   kind: 'link';
@@ -204,20 +205,20 @@ const useStyles = createScaledStyles(s =>
       bottom: 0,
       left: 0,
       width: s(290),
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       borderTopRightRadius: s(16),
       borderBottomRightRadius: s(16),
       overflow: 'hidden',
     },
     rider: { paddingTop: s(64), paddingHorizontal: s(20), height: s(190) },
     nameRow: { marginTop: s(12), flexDirection: 'row', alignItems: 'center' },
-    name: { maxWidth: s(170), fontSize: s(19), fontWeight: 'bold', color: '#fff' },
+    name: { maxWidth: s(170), fontSize: s(19), fontWeight: 'bold', color: COLORS.white },
     rows: {
       flex: 1,
       marginTop: s(-18),
       borderTopLeftRadius: s(16),
       borderTopRightRadius: s(16),
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
     },
     rowsContent: { paddingTop: s(6), paddingBottom: s(24) },
     row: {
@@ -226,31 +227,31 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: LIST_COLORS.line,
+      borderBottomColor: COLORS.line,
     },
     labelBox: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
-    label: { fontSize: s(15), color: LIST_COLORS.text },
-    hint: { width: '100%', marginTop: s(3), fontSize: s(11), color: LIST_COLORS.grey },
+    label: { fontSize: s(15), color: COLORS.text },
+    hint: { width: '100%', marginTop: s(3), fontSize: s(11), color: COLORS.grey },
     dot: {
       marginLeft: s(4),
       width: s(7),
       height: s(7),
       borderRadius: s(3.5),
-      backgroundColor: LIST_COLORS.red,
+      backgroundColor: COLORS.red,
     },
     note: {
       flex: 1,
       textAlign: 'right',
       marginLeft: s(8),
       fontSize: s(13),
-      color: LIST_COLORS.grey,
+      color: COLORS.grey,
     },
     switchHit: { marginLeft: 'auto', alignItems: 'flex-end' },
     switchTrack: {
       flexDirection: 'row',
       height: s(28),
       borderRadius: s(14),
-      backgroundColor: '#eef0f4',
+      backgroundColor: COLORS.switchTrack,
       padding: s(2),
     },
     switchSide: {
@@ -260,9 +261,9 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       paddingHorizontal: s(8),
     },
-    switchOn: { backgroundColor: LIST_COLORS.blue },
-    switchOff: { backgroundColor: '#b8bdc7' },
-    switchText: { fontSize: s(12), color: LIST_COLORS.grey },
-    switchTextMarked: { color: '#fff', fontWeight: '600' },
+    switchOn: { backgroundColor: COLORS.blue },
+    switchOff: { backgroundColor: COLORS.switchOff },
+    switchText: { fontSize: s(12), color: COLORS.grey },
+    switchTextMarked: { color: COLORS.white, fontWeight: '600' },
   }),
 );

@@ -2,8 +2,9 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { FilterIcon, LIST_COLORS } from './TaskListPictures';
+import { FilterIcon } from './TaskListPictures';
 import { TABS, type OverType } from './taskListModel';
+import { COLORS } from '../../ui/theme';
 
 type TaskTabsProps = {
   identification: number;
@@ -73,22 +74,22 @@ const useStyles = createScaledStyles(s =>
       height: s(48),
       flexDirection: 'row',
       alignItems: 'stretch',
-      backgroundColor: '#fff',
+      backgroundColor: COLORS.white,
       borderTopLeftRadius: s(14),
       borderTopRightRadius: s(14),
       paddingLeft: s(6),
       paddingRight: s(6),
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: LIST_COLORS.line,
+      borderBottomColor: COLORS.line,
     },
     tab: { paddingHorizontal: s(12), alignItems: 'center', justifyContent: 'center' },
     labelRow: { flexDirection: 'row', alignItems: 'flex-start' },
-    label: { fontSize: s(15), color: LIST_COLORS.subText },
-    labelCurrent: { fontSize: s(16), color: LIST_COLORS.text, fontWeight: 'bold' },
+    label: { fontSize: s(15), color: COLORS.subText },
+    labelCurrent: { fontSize: s(16), color: COLORS.text, fontWeight: 'bold' },
     dots: { flexDirection: 'row', marginLeft: s(2), marginTop: s(1) },
     dot: { width: s(6), height: s(6), borderRadius: s(3), marginLeft: s(1) },
-    soon: { backgroundColor: LIST_COLORS.orange },
-    risk: { backgroundColor: LIST_COLORS.red },
+    soon: { backgroundColor: COLORS.orange },
+    risk: { backgroundColor: COLORS.red },
     underline: {
       position: 'absolute',
       bottom: s(5),
@@ -97,9 +98,9 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(1.5),
       backgroundColor: 'transparent',
     },
-    underlineCurrent: { backgroundColor: LIST_COLORS.blue },
+    underlineCurrent: { backgroundColor: COLORS.blue },
     spacer: { flex: 1 },
     filter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(10) },
-    filterText: { fontSize: s(14), color: LIST_COLORS.subText, marginRight: s(4) },
+    filterText: { fontSize: s(14), color: COLORS.subText, marginRight: s(4) },
   }),
 );

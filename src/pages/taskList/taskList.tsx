@@ -9,12 +9,12 @@ import { Tap } from '../../ui/Tap';
 import { PlanButton } from './PlanButton';
 import { SwitchPopups } from './SwitchPopups';
 import { TaskListBody, type CardHandlers } from './TaskListBody';
-import { LIST_COLORS } from './TaskListPictures';
 import { TaskListTop } from './TaskListTop';
 import { TaskSidebar } from './TaskSidebar';
 import { TaskTabs } from './TaskTabs';
 import { planButtonCount } from './taskListModel';
 import { useTaskList } from './useTaskList';
+import { COLORS } from '../../ui/theme';
 
 /** The rider's working screen: the tasks in three tabs and everything around them. */
 export default function TaskListScreen(_props: PageProps) {
@@ -116,8 +116,8 @@ export default function TaskListScreen(_props: PageProps) {
 
 const useStyles = createScaledStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: LIST_COLORS.page },
+    page: { flex: 1, backgroundColor: COLORS.listPage },
     dimLayer: { ...StyleSheet.absoluteFill, zIndex: 400 },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
   }),
 );
