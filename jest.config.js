@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'module',
       preset: '@react-native/jest-preset',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/harness'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],

@@ -71,6 +71,8 @@ export type HarnessSnapshot = {
 };
 
 export const LOGIN_PATH = '/pages/login/login';
+/** The phone frame's status bar (`.status-bar` in harness.css): the inset the host reports as `menuButton.top`. */
+export const STATUS_BAR_HEIGHT = 30;
 export const TASK_LIST_PATH = '/pages/taskList/taskList';
 const MONITOR_OPS: readonly HostOperation[] = [
   'porvixBeginNetwork',
@@ -299,7 +301,7 @@ export class HarnessHost extends SimulatedHost {
         'app-version': this.params.appVersion,
       },
       userInfo: this.rider(),
-      menuButton: { top: 30 },
+      menuButton: { top: STATUS_BAR_HEIGHT },
       h5Host: this.h5Host(),
       route: { path, query },
     };

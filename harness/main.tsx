@@ -7,7 +7,7 @@ import { getAppStore } from '../src/store/store';
 import { FeedbackSlot } from '../src/ui/FeedbackSlot';
 import { ScaleProvider } from '../src/ui/scale';
 import { makeDevApi } from './devApi';
-import { HarnessHost } from './HarnessHost';
+import { HarnessHost, STATUS_BAR_HEIGHT } from './HarnessHost';
 import { readParams } from './params';
 import { Shell } from './Shell';
 import './harness.css';
@@ -28,9 +28,9 @@ window.vantreoHost = makeDevApi(host);
 
 // the development galleries: the shared widgets ('1') and the task pieces ('tasks')
 const widgetGalleries = import.meta.glob<{ default: ComponentType }>(
-  '../src/dev/WidgetGallery.tsx',
+  './galleries/WidgetGallery.tsx',
 );
-const taskGalleries = import.meta.glob<{ default: ComponentType }>('../src/dev/TaskGallery.tsx');
+const taskGalleries = import.meta.glob<{ default: ComponentType }>('./galleries/TaskGallery.tsx');
 const GALLERIES: Array<{
   key: string;
   label: string;
@@ -64,7 +64,12 @@ function galleryElement(): React.ReactNode {
   }
   const Gallery = lazy(loadGallery);
   return (
-    <div className="layer" data-harness-top="true" data-harness-screen="gallery">
+    <div
+      className="layer"
+      // below the phone's status bar, as the host's menuButton places a screen's content
+      style={{ paddingTop: STATUS_BAR_HEIGHT }}
+      data-harness-top="true"
+      data-harness-screen="gallery">
       <Provider store={getAppStore()}>
         <ScaleProvider width={params.width}>
           <Suspense fallback={null}>

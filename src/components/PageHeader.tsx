@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { goBack } from '../lib/hostUtils';
+import { goBack } from '../host/hostUtils';
 import { BackArrow } from '../static/images';
 import { useAtOpening } from '../store/hooks';
 import { createScaledStyles } from '../ui/scale';

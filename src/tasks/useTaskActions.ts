@@ -6,7 +6,7 @@ import type { SignFailResult } from '../components/SignFailSheet';
 import type { SignSuccessResult } from '../components/SignSuccessSheet';
 import { PAGE } from '../app/pageNames';
 import { hostBridge, jumpNativePage, jumpRNPage, type NativePageType } from '../host';
-import { getCurrentLocation, goBack, type Position } from '../lib/hostUtils';
+import { getCurrentLocation, goBack, type Position } from '../host/hostUtils';
 import { useScreenScope } from '../lib/screenScope';
 import type { AppStore } from '../store';
 import { hideLoading, showLoading } from '../ui/feedback';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { PAGE } from '../../app/pageNames';
 import { hostBridge, jumpRNPage } from '../../host';
-import { goWebView } from '../../lib/hostUtils';
+import { goWebView } from '../../host/hostUtils';
 import { useDebounced, useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';

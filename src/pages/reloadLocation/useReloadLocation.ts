@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { isTransportFailure, type GatewayReply } from '../../api/gateway';
 import { call, hasCode, REPLY_CODE } from '../../api/operations';
 import { hostBridge } from '../../host';
-import { getCurrentLocation, goBack as closeScreen } from '../../lib/hostUtils';
+import { getCurrentLocation, goBack as closeScreen } from '../../host/hostUtils';
 import { useDebounced, useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { showToast } from '../../ui/feedback';

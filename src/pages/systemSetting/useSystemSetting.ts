@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { call } from '../../api/operations';
 import { hostBridge, hostEvents } from '../../host';
-import { goWebView } from '../../lib/hostUtils';
+import { goWebView } from '../../host/hostUtils';
 import { useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
-import { TASK_SAMPLES } from '../tasks/samples';
-import { mount, settle } from '../test';
+import { ok, scriptGateway, type ScriptedGateway } from '../../src/test/gateway';
+import { TASK_SAMPLES } from '../../src/tasks/samples';
+import { mount, settle } from '../../src/test';
 import TaskGallery from './TaskGallery';
 
 let gateway: ScriptedGateway;

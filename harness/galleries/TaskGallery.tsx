@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ConfirmPickupSheet } from '../components/ConfirmPickupSheet';
-import { ConfirmPopup } from '../components/ConfirmPopup';
-import { SignFailSheet } from '../components/SignFailSheet';
-import { SignSuccessSheet } from '../components/SignSuccessSheet';
-import { TaskCard } from '../components/TaskCard';
-import { GoodsPopup } from '../components/tasks/GoodsPopup';
-import { receiverTarget, type GoodsLine } from '../tasks/record';
-import { BASE_SAMPLE, TASK_SAMPLES } from '../tasks/samples';
-import { INTERCEPT_TEXT, TaskActionsLayer } from '../tasks/TaskActionsLayer';
-import { useTaskActions } from '../tasks/useTaskActions';
-import { createScaledStyles } from '../ui/scale';
-import { Tap } from '../ui/Tap';
+import { ConfirmPickupSheet } from '../../src/components/ConfirmPickupSheet';
+import { ConfirmPopup } from '../../src/components/ConfirmPopup';
+import { SignFailSheet } from '../../src/components/SignFailSheet';
+import { SignSuccessSheet } from '../../src/components/SignSuccessSheet';
+import { TaskCard } from '../../src/components/TaskCard';
+import { GoodsPopup } from '../../src/components/tasks/GoodsPopup';
+import { receiverTarget, type GoodsLine } from '../../src/tasks/record';
+import { BASE_SAMPLE, TASK_SAMPLES } from '../../src/tasks/samples';
+import { INTERCEPT_TEXT, TaskActionsLayer } from '../../src/tasks/TaskActionsLayer';
+import { useTaskActions } from '../../src/tasks/useTaskActions';
+import { createScaledStyles } from '../../src/ui/scale';
+import { Tap } from '../../src/ui/Tap';
 
 /**
  * Development only: a task card for every way a task can look, and each

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { installHost } from '../host';
-import { SimulatedHost } from '../host/simulated';
+import { installHost } from '../../src/host';
+import { SimulatedHost } from '../../src/host/simulated';
 import WidgetGallery from './WidgetGallery';
 
 test('the gallery draws every widget and opens a popup and a picker', () => {

@@ -1,5 +1,5 @@
-import { installHost } from '../host';
-import { SimulatedHost } from '../host/simulated';
+import { installHost } from './index';
+import { SimulatedHost } from './simulated';
 import { getFeedback, resetFeedback } from '../ui/feedback';
 import { getCurrentLocation, goBack, goWebView, showToast } from './hostUtils';
 

@@ -1,21 +1,21 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { ConfirmPopup, type ConfirmPopupProps } from '../components/ConfirmPopup';
-import { EmptyView } from '../components/EmptyView';
-import { NoDataView } from '../components/NoDataView';
-import { PageHeader } from '../components/PageHeader';
-import { RefreshList, type RefreshListProps } from '../components/RefreshList';
-import { showToast as showNotOpenToast } from '../lib/hostUtils';
-import { useScreenScope } from '../lib/screenScope';
-import { confirmBtnBack } from '../static/images';
-import { makeStore } from '../store/store';
-import { callPhone } from '../ui/dialer';
-import { chooseImages } from '../ui/imageChooser';
-import { DatePicker, MonthPicker, SelectorPicker } from '../ui/pickers';
-import { createScaledStyles } from '../ui/scale';
-import { Tap } from '../ui/Tap';
-import { ToolkitHost } from '../ui/ToolkitHost';
+import { ConfirmPopup, type ConfirmPopupProps } from '../../src/components/ConfirmPopup';
+import { EmptyView } from '../../src/components/EmptyView';
+import { NoDataView } from '../../src/components/NoDataView';
+import { PageHeader } from '../../src/components/PageHeader';
+import { RefreshList, type RefreshListProps } from '../../src/components/RefreshList';
+import { showToast as showNotOpenToast } from '../../src/host/hostUtils';
+import { useScreenScope } from '../../src/lib/screenScope';
+import { confirmBtnBack } from '../../src/static/images';
+import { makeStore } from '../../src/store/store';
+import { callPhone } from '../../src/ui/dialer';
+import { chooseImages } from '../../src/ui/imageChooser';
+import { DatePicker, MonthPicker, SelectorPicker } from '../../src/ui/pickers';
+import { createScaledStyles } from '../../src/ui/scale';
+import { Tap } from '../../src/ui/Tap';
+import { ToolkitHost } from '../../src/ui/ToolkitHost';
 
 /**
  * Development only: every shared widget in its states, to look at and to poke.

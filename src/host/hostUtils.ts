@@ -1,4 +1,4 @@
-import { hostBridge } from '../host';
+import { hostBridge } from './index';
 import { showToast as showFeedbackToast } from '../ui/feedback';
 
 /** Small helpers over the host bridge that many screens share. */
