@@ -1,0 +1,163 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { DateRangeCalendar, type Period } from '../../components/DateRangeCalendar';
+import { Chevron } from '../../static/images';
+import { createScaledStyles } from '../../ui/scale';
+import { COLORS, FONT } from '../../ui/theme';
+import { Tap } from '../../ui/Tap';
+import { PERIOD_KINDS, type PeriodKind } from './dataStatisticsModel';
+
+export type PeriodCardProps = {
+  title: string;
+  mode: PeriodKind;
+  showCalendar: boolean;
+  /** a new key mounts a fresh calendar */
+  calendarKey: number;
+  timeDesc: string;
+  onTab: (kind: PeriodKind) => void;
+  onPeriodLine: () => void;
+  onChange: (period: Period) => void;
+  onCancel: () => void;
+  testID: string;
+  children: React.ReactNode;
+};
+
+/** A card of the on-time screen: title and period tabs, the period line or the calendar, the values. */
+export function PeriodCard({
+  title,
+  mode,
+  showCalendar,
+  calendarKey,
+  timeDesc,
+  onTab,
+  onPeriodLine,
+  onChange,
+  onCancel,
+  testID,
+  children,
+}: PeriodCardProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {PERIOD_KINDS.map(row => {
+            const isOn = row.kind === mode;
+            return (
+              <Tap
+                key={row.kind}
+                label={row.tab}
+                role="tab"
+                selected={isOn}
+                onPress={() => onTab(row.kind)}
+                style={styles.tabHit}
+                testID={`${testID}-tab-${row.kind}`}>
+                <View style={[styles.tab, isOn && styles.tabOn]}>
+                  <Text style={[styles.tabText, isOn && styles.tabTextOn]}>{row.tab}</Text>
+                </View>
+              </Tap>
+            );
+          })}
+        </View>
+      </View>
+      {showCalendar ? (
+        <DateRangeCalendar
+          key={calendarKey}
+          mode={mode}
+          change={onChange}
+          cancel={onCancel}
+          testID={`${testID}-calendar`}
+        />
+      ) : (
+        <Tap
+          label={timeDesc}
+          onPress={onPeriodLine}
+          style={styles.periodLine}
+          testID={`${testID}-period`}>
+          <Text style={styles.periodText} testID={`${testID}-period-text`}>
+            {timeDesc}
+          </Text>
+          <Chevron direction="down" color={COLORS.subText} size={7} />
+        </Tap>
+      )}
+      <View style={styles.values}>{children}</View>
+    </View>
+  );
+}
+
+/** One value over its label, in an equal column. */
+export function Value({
+  value,
+  label,
+  tone = 'plain',
+  testID,
+}: {
+  value: string;
+  label: string;
+  tone?: 'plain' | 'red' | 'green';
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.value}>
+      <Text style={[styles.valueText, styles[tone]]} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.valueLabel} testID={`${testID}-label`}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function ValueDivider() {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: s(12),
+      marginTop: s(12),
+      paddingHorizontal: s(14),
+      paddingBottom: s(16),
+      borderRadius: s(12),
+      backgroundColor: COLORS.white,
+    },
+    head: { flexDirection: 'row', alignItems: 'center', minHeight: s(52) },
+    title: { flex: 1, fontSize: s(FONT.heading), fontWeight: '700', color: COLORS.text },
+    tabs: { flexDirection: 'row' },
+    tabHit: { minWidth: s(40), alignItems: 'center' },
+    tab: {
+      minWidth: s(32),
+      height: s(26),
+      paddingHorizontal: s(8),
+      borderRadius: s(13),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: COLORS.page,
+    },
+    tabOn: { backgroundColor: COLORS.red },
+    tabText: { fontSize: s(FONT.body), color: COLORS.subText },
+    tabTextOn: { color: COLORS.white, fontWeight: '600' },
+    periodLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      paddingRight: s(8),
+    },
+    periodText: { fontSize: s(FONT.text), color: COLORS.text, marginRight: s(4) },
+    values: { flexDirection: 'row', alignItems: 'center', marginTop: s(12) },
+    value: { flex: 1, alignItems: 'center' },
+    valueText: { fontSize: s(26), fontWeight: '700', minHeight: s(34) },
+    plain: { color: COLORS.text },
+    red: { color: COLORS.red },
+    green: { color: COLORS.green },
+    valueLabel: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.grey },
+    divider: { width: StyleSheet.hairlineWidth * 2, height: s(36), backgroundColor: COLORS.border },
+  }),
+);

@@ -1,0 +1,209 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { call } from '../../api/operations';
+import { PAGE } from '../../app/pageNames';
+import type { Period } from '../../components/DateRangeCalendar';
+import { givenText, recordOf } from '../../lib/replyValues';
+import { useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useStateRecord } from '../../lib/useStateRecord';
+import { useAppSelector } from '../../store';
+import {
+  countsBody,
+  OPENING_RATE_LABEL,
+  rateLabel,
+  ratesBody,
+  tabPeriod,
+  timeDescFn,
+  type PeriodKind,
+} from './dataStatisticsModel';
+
+export type DataStatisticsState = {
+  riderId: unknown;
+  /** the rate card's kind, calendar, period and period text */
+  mode: PeriodKind;
+  showCalendar: boolean;
+  formData1: Period;
+  timeDesc1: string;
+  /** the count card's */
+  mode2: PeriodKind;
+  showCalendar2: boolean;
+  formData2: Period;
+  timeDesc2: string;
+  resultData1: { onTimeRate: string; overAllOnTimeRate: string };
+  resultData2: { finishedQuantity: string; cancelQuantity: string; transferOrderQuantity: string };
+  rateLableText: string;
+  /** one more on each opening of a card's calendar, so each opening starts afresh */
+  calendarKey1: number;
+  calendarKey2: number;
+  /** a pull's reload is running */
+  isRefreshing: boolean;
+};
+
+export type CardName = 'rates' | 'counts';
+
+/** Which keys of the state record belong to which card. */
+const CARD_KEYS = {
+  rates: {
+    mode: 'mode',
+    show: 'showCalendar',
+    period: 'formData1',
+    text: 'timeDesc1',
+    key: 'calendarKey1',
+  },
+  counts: {
+    mode: 'mode2',
+    show: 'showCalendar2',
+    period: 'formData2',
+    text: 'timeDesc2',
+    key: 'calendarKey2',
+  },
+} as const;
+
+/**
+ * The on-time screen: two independent cards, each with its period kind, its
+ * period and its calendar, loading the rates or the counts of that period.
+ */
+export function useDataStatistics() {
+  // ---- opening
+  const scope = useScreenScope();
+  const monitor = useFirstLoadMonitor({ path: PAGE.dataStatistics, functionID: 'dataStatistics' });
+  const riderId = useAppSelector(state => state.project.userInfo?.riderId);
+  const { state, setState, current } = useStateRecord<DataStatisticsState>(() => {
+    const today = tabPeriod('date');
+    return {
+      riderId,
+      mode: 'date',
+      showCalendar: false,
+      formData1: today,
+      timeDesc1: '',
+      mode2: 'date',
+      showCalendar2: false,
+      formData2: today,
+      timeDesc2: '',
+      resultData1: { onTimeRate: '', overAllOnTimeRate: '' },
+      resultData2: { finishedQuantity: '', cancelQuantity: '', transferOrderQuantity: '' },
+      rateLableText: OPENING_RATE_LABEL,
+      calendarKey1: 0,
+      calendarKey2: 0,
+      isRefreshing: false,
+    };
+  });
+  // the latest request of each card: a reply to an earlier one is dropped, so a
+  // card never shows the figures of one period under the text of another
+  const latestRequest = useRef({ rates: 0, counts: 0 });
+
+  const handlers = useMemo(() => {
+    // ---- loading
+    const getRatio = async () => {
+      const ticket = ++latestRequest.current.rates;
+      const report = monitor.start();
+      const { riderId: rider, formData1 } = current();
+      try {
+        const reply = await scope.track(call('getRiderDataStatistic', ratesBody(rider, formData1)));
+        report.ended();
+        if (ticket !== latestRequest.current.rates) {
+          report.shown();
+          return;
+        }
+        const data = recordOf(reply.data);
+        setState(
+          {
+            resultData1: {
+              onTimeRate: givenText(data.onTimeRate),
+              overAllOnTimeRate: givenText(data.overAllOnTimeRate),
+            },
+          },
+          () => report.shown(),
+        );
+      } catch (reason) {
+        // the values of the previous period stay
+        report.failed(reason);
+      }
+    };
+
+    const getOrderNum = async () => {
+      const ticket = ++latestRequest.current.counts;
+      const { riderId: rider, formData2 } = current();
+      try {
+        const reply = await scope.track(
+          call('getRiderDataStatistic', countsBody(rider, formData2)),
+        );
+        if (ticket === latestRequest.current.counts) {
+          const data = recordOf(reply.data);
+          setState({
+            resultData2: {
+              finishedQuantity: givenText(data.finishedQuantity),
+              cancelQuantity: givenText(data.cancelQuantity),
+              transferOrderQuantity: givenText(data.transferOrderQuantity),
+            },
+          });
+        }
+      } catch {
+        // the client has shown its toast; the values of the previous period stay
+      }
+    };
+
+    const load = (card: CardName) => (card === 'rates' ? getRatio() : getOrderNum());
+
+    /** Sets a card's period and its text, then loads it. */
+    const applyPeriod = (
+      card: CardName,
+      period: Period,
+      extra: Partial<DataStatisticsState> = {},
+    ) => {
+      const keys = CARD_KEYS[card];
+      setState({ ...extra, [keys.period]: period, [keys.text]: timeDescFn(period) });
+      return load(card);
+    };
+
+    // ---- actions
+    /** `toggleEvent` / `toggleEvent2`: a tab of a card. */
+    const toggleEvent = (card: CardName, kind: PeriodKind) => {
+      const keys = CARD_KEYS[card];
+      const now = current();
+      if (now[keys.show]) {
+        // the calendar reopens afresh in the new kind; period, text, label and values stay
+        setState({ [keys.mode]: kind, [keys.key]: now[keys.key] + 1 });
+        return;
+      }
+      const label = card === 'rates' ? { rateLableText: rateLabel(kind) } : {};
+      applyPeriod(card, tabPeriod(kind), { [keys.mode]: kind, ...label });
+    };
+
+    /** `showDatePicker`: the period line opens the card's calendar in the card's kind. */
+    const showDatePicker = (card: CardName) => {
+      const keys = CARD_KEYS[card];
+      setState(now => ({ [keys.show]: true, [keys.key]: now[keys.key] + 1 }));
+    };
+
+    /** `handelChange` / `handelChange2`: the calendar's period; the rate label stays. */
+    const handelChange = (card: CardName, period: Period) => {
+      applyPeriod(card, period, { [CARD_KEYS[card].show]: false });
+    };
+
+    /** `handleCancel` / `handleCancel2`. */
+    const handleCancel = (card: CardName) => {
+      setState({ [CARD_KEYS[card].show]: false });
+    };
+
+    /** A pull reloads both cards for the periods they show. */
+    const onRefresh = async () => {
+      setState({ isRefreshing: true });
+      await Promise.all([getRatio(), getOrderNum()]);
+      setState({ isRefreshing: false });
+    };
+
+    const initData = () => {
+      const { formData1, formData2 } = current();
+      applyPeriod('rates', formData1);
+      applyPeriod('counts', formData2);
+    };
+
+    return { initData, toggleEvent, showDatePicker, handelChange, handleCancel, onRefresh };
+  }, [scope, monitor, setState, current]);
+
+  useEffect(() => {
+    handlers.initData();
+  }, [handlers]);
+
+  return { state, ...handlers };
+}
