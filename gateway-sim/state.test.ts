@@ -3,7 +3,18 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { positionAt } from './geo';
-import { A, call, deliverable, M, P, signRequest, state, taskWhere, testServer } from './testkit';
+import {
+  A,
+  call,
+  deliverable,
+  M,
+  P,
+  S,
+  signRequest,
+  state,
+  taskWhere,
+  testServer,
+} from './testkit';
 import type { TaskRecord } from './world';
 
 let app: FastifyInstance;
@@ -87,6 +98,49 @@ describe('task actions', () => {
     // It leaves the route plan too.
     const plan = await call(app, `${P}getRiderRoutePlanCount`, { riderId: 70 });
     expect(plan.data.routePlanCount).toBe(s.routePlan.codes.length - 1);
+  });
+
+  test("a sign-success counts in today's, this week's and this month's figures", async () => {
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const figures = async () => {
+      const day = (
+        await call(app, `${S}getRiderStatisticWaybillQtyByDay`, {
+          statisticTimeCriterion: `${today} `,
+          statisticType: 'day',
+        })
+      ).data;
+      const week = (await call(app, `${S}getRiderDataStatistic`, { ...rider, queryType: 1 })).data;
+      const period = (
+        await call(app, `${S}getRiderDataStatistic`, {
+          riderId: 70,
+          queryType: 3,
+          startTime: today,
+          endTime: today,
+        })
+      ).data;
+      const month = (
+        await call(app, `${S}getRiderStatisticWaybillQtyByMonth`, {
+          statisticTimeCriterion: today.slice(0, 7),
+          riderId: 70,
+          statisticType: 'month',
+        })
+      ).data;
+      const row = month.riderStatisticWaybillQtyVoOfDayList.find(
+        (d: { statisticDate: string }) => d.statisticDate === today,
+      );
+      return [
+        day.finishWaybillQty,
+        week.finishedQuantity,
+        period.finishedQuantity,
+        month.finishWaybillQty,
+        row?.finishWaybillQty ?? 0,
+      ];
+    };
+    const before = await figures();
+    const task = await taskWhere(app, deliverable);
+    expect((await call(app, `${A}singInSuccess`, signRequest(task, near(task)))).code).toBe('200');
+    expect(await figures()).toEqual(before.map(n => n + 1));
   });
 
   test('a sign failure moves the task into the failed records with its reason', async () => {

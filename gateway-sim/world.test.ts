@@ -2,7 +2,17 @@
  * The world generator: deterministic by seed, every display case of a task
  * among the first tasks, and the same variety in a large world.
  */
-import { makeWorld, TaskRecord, World } from './world';
+import {
+  dayFigures,
+  DayFigures,
+  DeliveryRecord,
+  makeWorld,
+  rateText,
+  recordFigures,
+  sumFigures,
+  TaskRecord,
+  World,
+} from './world';
 
 const NOW = new Date(2025, 4, 7, 10, 30).getTime();
 
@@ -107,5 +117,77 @@ describe('a world of 1000 tasks', () => {
     expect(values('orderTag')).toEqual(new Set([undefined, 1, 2, 3, 4, 5]));
     expect(rest.some(t => t.referer === 'tdt')).toBe(true);
     expect(rest.some(t => !('pickUpCode' in t))).toBe(true);
+  });
+});
+
+describe('figures', () => {
+  const fresh = () => makeWorld({ seed: 7, tasks: 40, now: NOW });
+  const day = new Date(2025, 4, 6);
+  /** A record of the 6th with the given outcome. */
+  const record = (status: number, at: string, expectEnd = '12:00'): DeliveryRecord => ({
+    ...fresh().records[0],
+    status,
+    riderTakeOrdersAt: `2025-05-06 09:00:00`,
+    properDeliveryAt: status === 6 ? at : '',
+    signFailAt: status === 9 || status === 11 ? at : '',
+    expectEndDate: '2025-05-06',
+    expectEndHmTime: expectEnd,
+  });
+  const plus = (a: DayFigures, b: Partial<DayFigures>): DayFigures => ({
+    finish: a.finish + (b.finish ?? 0),
+    cancel: a.cancel + (b.cancel ?? 0),
+    transfer: a.transfer + (b.transfer ?? 0),
+    onTime: a.onTime + (b.onTime ?? 0),
+  });
+
+  test.each<[string, DeliveryRecord, Partial<DayFigures>]>([
+    ['delivered in time', record(6, '2025-05-06 11:59:00'), { finish: 1, onTime: 1 }],
+    ['delivered late', record(6, '2025-05-06 12:01:00'), { finish: 1 }],
+    ['a failed sign', record(9, '2025-05-06 11:00:00'), { transfer: 1 }],
+    ['back at the store', record(11, '2025-05-06 11:00:00'), { transfer: 1 }],
+    ['a cancelled order', record(8, ''), { cancel: 1 }],
+    ['a task only taken', record(3, ''), {}],
+    ['a delivery of another day', record(6, '2025-05-05 11:00:00'), {}],
+  ])("a record %s counts in the day's figures as %o", (_name, added, change) => {
+    const world: World = fresh();
+    world.records = world.records.filter(r => !r.riderTakeOrdersAt.startsWith('2025-05-06'));
+    const before = dayFigures(world, day, NOW);
+    world.records.unshift(added);
+    expect(dayFigures(world, day, NOW)).toEqual(plus(before, change));
+  });
+
+  test("the seed's records count on their days; nothing after today", () => {
+    const world = fresh();
+    const byDay = recordFigures(world);
+    const delivered = world.records.filter(r => r.status === 6);
+    const counted = [...byDay.values()].reduce((n, f) => n + f.finish, 0);
+    expect(counted).toBe(delivered.length);
+    expect(dayFigures(world, new Date(2025, 4, 8), NOW)).toEqual({
+      finish: 0,
+      cancel: 0,
+      transfer: 0,
+      onTime: 0,
+    });
+  });
+
+  test('a period sums its days and stops at today', () => {
+    const world = fresh();
+    const days = [1, 2, 3, 4, 5, 6, 7].map(d => dayFigures(world, new Date(2025, 4, d), NOW));
+    const total = days.reduce((a, f) => plus(a, f), {
+      finish: 0,
+      cancel: 0,
+      transfer: 0,
+      onTime: 0,
+    });
+    expect(sumFigures(world, new Date(2025, 4, 1), new Date(2025, 4, 31), NOW)).toEqual(total);
+  });
+
+  test.each([
+    [{ finish: 0, onTime: 0 }, '0.00'],
+    [{ finish: 200, onTime: 197 }, '98.50'],
+    [{ finish: 3, onTime: 2 }, '66.67'],
+    [{ finish: 7, onTime: 7 }, '100'],
+  ])('the rate of %o is "%s"', (f, text) => {
+    expect(rateText({ cancel: 0, transfer: 0, ...f })).toBe(text);
   });
 });

@@ -197,8 +197,6 @@ export interface World {
   versions: VersionRecord[];
   /** First day with figures (date text). */
   statsStart: string;
-  /** Figures added by today's work in the simulator, by date text. */
-  statsLive: Record<string, DayFigures>;
   /** File keys of the seeded photos (the server draws a picture for each). */
   seedPhotos: string[];
 }
@@ -998,7 +996,6 @@ export function makeWorld(options: WorldOptions = {}): World {
     failureReasons: FAILURE_REASONS.map(m => ({ ...m })),
     versions: VERSIONS.map(v => ({ ...v })),
     statsStart,
-    statsLive: {},
     seedPhotos,
   };
 }
@@ -1010,12 +1007,65 @@ export function partnerStore(id: number) {
 
 // ---------------------------------------------------------------- figures
 
+/** What a delivery record counts as in the figures, and the day it counts on. */
+function recordOutcome(
+  r: DeliveryRecord,
+): { day: string; kind: 'finish' | 'cancel' | 'transfer'; onTime: boolean } | undefined {
+  switch (r.status) {
+    case 6:
+      return {
+        day: r.properDeliveryAt.slice(0, 10),
+        kind: 'finish',
+        // delivered by the end of the expected window
+        onTime: r.properDeliveryAt.slice(0, 16) <= `${r.expectEndDate} ${r.expectEndHmTime}`,
+      };
+    case 9:
+    case 11:
+      // refused by the receiver: the goods go back to the store
+      return { day: r.signFailAt.slice(0, 10), kind: 'transfer', onTime: false };
+    case 8:
+      return { day: r.riderTakeOrdersAt.slice(0, 10), kind: 'cancel', onTime: false };
+    default:
+      return undefined;
+  }
+}
+
 /**
- * The rider's figures of one day: a seeded draw per date (about one rest day
- * a week), plus what the rider did in the simulator that day. Days before the
- * first working day or after today have none.
+ * The world's delivery records counted by the day of their outcome: the
+ * records of the seed and every delivery signed in the simulator since.
  */
-export function dayFigures(world: World, date: Date, now: number): DayFigures {
+export function recordFigures(world: World): Map<string, DayFigures> {
+  const byDay = new Map<string, DayFigures>();
+  for (const record of world.records) {
+    const outcome = recordOutcome(record);
+    if (!outcome || outcome.day === '') {
+      continue;
+    }
+    let f = byDay.get(outcome.day);
+    if (!f) {
+      f = { finish: 0, cancel: 0, transfer: 0, onTime: 0 };
+      byDay.set(outcome.day, f);
+    }
+    f[outcome.kind] += 1;
+    if (outcome.onTime) {
+      f.onTime += 1;
+    }
+  }
+  return byDay;
+}
+
+/**
+ * The rider's figures of one day: the day's delivery records, on top of a
+ * seeded draw per date for the work of which no record is kept (about one rest
+ * day a week). Days before the first working day or after today have none.
+ * `byDay` is `recordFigures` of the world, when a caller reads many days.
+ */
+export function dayFigures(
+  world: World,
+  date: Date,
+  now: number,
+  byDay: Map<string, DayFigures> = recordFigures(world),
+): DayFigures {
   const text = dateText(date);
   const today = startOfDay(now);
   const empty: DayFigures = { finish: 0, cancel: 0, transfer: 0, onTime: 0 };
@@ -1043,15 +1093,15 @@ export function dayFigures(world: World, date: Date, now: number): DayFigures {
       };
     }
   }
-  const live = world.statsLive[text];
-  if (!live) {
+  const recorded = byDay.get(text);
+  if (!recorded) {
     return base;
   }
   return {
-    finish: base.finish + live.finish,
-    cancel: base.cancel + live.cancel,
-    transfer: base.transfer + live.transfer,
-    onTime: base.onTime + live.onTime,
+    finish: base.finish + recorded.finish,
+    cancel: base.cancel + recorded.cancel,
+    transfer: base.transfer + recorded.transfer,
+    onTime: base.onTime + recorded.onTime,
   };
 }
 
@@ -1063,8 +1113,9 @@ export function sumFigures(world: World, from: Date, to: Date, now: number): Day
     day = first;
   }
   const last = startOfDay(Math.min(to.getTime(), now));
+  const byDay = recordFigures(world);
   for (; day.getTime() <= last.getTime(); day = addDays(day, 1)) {
-    const f = dayFigures(world, day, now);
+    const f = dayFigures(world, day, now, byDay);
     total.finish += f.finish;
     total.cancel += f.cancel;
     total.transfer += f.transfer;

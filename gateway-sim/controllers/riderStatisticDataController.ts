@@ -4,7 +4,15 @@
  * of one month that had orders.
  */
 import type { SimState } from '../simState';
-import { addDays, dateText, dayFigures, parseDateText, rateText, sumFigures } from '../world';
+import {
+  addDays,
+  dateText,
+  dayFigures,
+  parseDateText,
+  rateText,
+  recordFigures,
+  sumFigures,
+} from '../world';
 import { CODE, Controller, fail, num, ok, post } from './kit';
 
 export const riderStatisticDataController: Controller = {
@@ -58,12 +66,13 @@ export const riderStatisticDataController: Controller = {
       transferWaybillQty: number;
     }> = [];
     const totals = { finishWaybillQty: 0, cancelWaybillQty: 0, transferWaybillQty: 0 };
+    const byDay = recordFigures(sim.world);
     for (
       let d = new Date(month.getFullYear(), month.getMonth(), 1);
       d.getMonth() === month.getMonth();
       d = addDays(d, 1)
     ) {
-      const f = dayFigures(sim.world, d, sim.now());
+      const f = dayFigures(sim.world, d, sim.now(), byDay);
       if (f.finish + f.cancel + f.transfer === 0) {
         continue;
       }

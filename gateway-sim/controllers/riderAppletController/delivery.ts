@@ -5,7 +5,7 @@
  */
 import { distanceM } from '../../geo';
 import type { SimState } from '../../simState';
-import { dateText, DeliveryRecord, GoodsLine, TaskRecord, timeText } from '../../world';
+import { DeliveryRecord, GoodsLine, TaskRecord, timeText } from '../../world';
 import { CODE, Controller, Data, fail, get, num, ok, post, text } from '../kit';
 
 export const deliveryOperations: Controller = {
@@ -56,7 +56,6 @@ export const deliveryOperations: Controller = {
     const remark = done.remark || (text(data.remark) ?? '');
     w.records.unshift(recordFromTask(sim, task, 9, reason.reason, done.images, remark));
     removeTask(sim, task);
-    addLive(sim, 'transfer');
     return ok(null, '提交成功');
   }),
 
@@ -95,9 +94,6 @@ export const deliveryOperations: Controller = {
     const done = completedOf(data);
     w.records.unshift(recordFromTask(sim, task, 6, method.reason, done.images, done.remark));
     removeTask(sim, task);
-    const due = `${task.expectEndDate} ${task.expectEndHmTime}`;
-    const nowDate = new Date(sim.now());
-    addLive(sim, 'finish', `${dateText(nowDate)} ${timeText(nowDate).slice(11, 16)}` <= due);
     return ok(null, '妥投成功');
   }),
 
@@ -165,16 +161,6 @@ function removeTask(sim: SimState, task: TaskRecord): void {
   const w = sim.world;
   w.tasks = w.tasks.filter(t => t !== task);
   w.routePlan.codes = w.routePlan.codes.filter(c => c !== task.waybillCode);
-}
-
-/** Counts one finished, cancelled or transferred waybill in today's figures. */
-function addLive(sim: SimState, kind: 'finish' | 'cancel' | 'transfer', onTime = false): void {
-  const key = dateText(new Date(sim.now()));
-  const f = (sim.world.statsLive[key] ??= { finish: 0, cancel: 0, transfer: 0, onTime: 0 });
-  f[kind] += 1;
-  if (onTime) {
-    f.onTime += 1;
-  }
 }
 
 function recordFromTask(
