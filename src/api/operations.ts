@@ -1,4 +1,8 @@
-import { request, type GatewayReply, type TransportFailure } from './gateway';
+import { debugLog } from '../lib/log';
+import { guardHandlers } from '../lib/guardHandlers';
+import { decodeWith, type Decoder } from './decode';
+import { DECODERS } from './decoders';
+import { isTransportFailure, request, type GatewayReply, type TransportFailure } from './gateway';
 
 /**
  * Every gateway operation once: its path and method. Call sites name the
@@ -118,5 +122,30 @@ export function call<T = unknown>(
   toastOnError?: boolean,
 ): Promise<GatewayReply<T>> {
   const { path, method } = OPERATIONS[name];
-  return request<T>(path, data, { method }, toastOnError);
+  const decoded = request<T>(path, data, { method }, toastOnError).then(
+    reply => decodeReply(name, reply),
+    (reason: unknown) =>
+      Promise.reject(
+        isTransportFailure(reason) ? reason : decodeReply(name, reason as GatewayReply),
+      ),
+  );
+  return guardHandlers(decoded, name);
+}
+
+/**
+ * The reply with its `data` read into the records the screens draw (see
+ * `decoders.ts`); what had to be repaired is logged once.
+ */
+function decodeReply<T>(name: OperationName, reply: GatewayReply<T>): GatewayReply<T> {
+  const decoder = (DECODERS as Partial<Record<OperationName, Decoder<unknown>>>)[name];
+  if (!decoder || reply === null || typeof reply !== 'object') {
+    return reply;
+  }
+  const { value, repairs } = decodeWith(decoder, reply.data);
+  if (repairs.length > 0) {
+    debugLog('gateway', `reply of ${name} repaired in ${repairs.length} places`, {
+      repairs: repairs.slice(0, 20),
+    });
+  }
+  return { ...reply, data: value as T };
 }

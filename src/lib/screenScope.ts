@@ -9,6 +9,7 @@ import {
 } from '../host';
 import { failureCodeAndMessage } from '../api/operations';
 import { debounce, type Debounced } from './debounce';
+import { guardHandlers } from './guardHandlers';
 import { getFeedback, hideLoading, showLoading, type LoadingOptions } from '../ui/feedback';
 
 /**
@@ -77,10 +78,15 @@ export class ScreenScope {
 
   /**
    * Follows a pending call: its outcome reaches the screen only while it is
-   * open; after the close the returned promise never settles.
+   * open; after the close the returned promise never settles. An error thrown
+   * in a handler of it is logged, never left unhandled.
    */
   track<T>(pending: Promise<T>): Promise<T> {
     this.pendingCalls += 1;
+    return guardHandlers(this.follow(pending), 'a screen call');
+  }
+
+  private follow<T>(pending: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       pending.then(
         value => {

@@ -1,4 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { decodeWith } from '../api/decode';
+import { chipList } from '../api/decoders';
 import { debugLog } from '../lib/log';
 import { defaultBanquet, defaultProject } from './defaults';
 import type {
@@ -23,7 +25,14 @@ export function projectReducer(state: ProjectState, action: { type: string; data
 }
 
 export function banquetReducer(state: BanquetState, action: { type: string; data?: unknown }) {
-  return action.type === 'banquet' ? mergeOneLevel(state, action.data) : state;
+  if (action.type !== 'banquet') {
+    return state;
+  }
+  const merged = mergeOneLevel(state, action.data);
+  // every later sign-success sheet starts with this list: it holds only chips a sheet can draw
+  return merged.sendTypeList === state.sendTypeList
+    ? merged
+    : { ...merged, sendTypeList: decodeWith(chipList, merged.sendTypeList).value };
 }
 
 export function getInitData(data: InitAction['data']): InitAction {

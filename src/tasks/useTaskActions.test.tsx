@@ -704,6 +704,45 @@ describe('sign success', () => {
   });
 });
 
+describe('malformed replies reach no sheet', () => {
+  test('failure reasons with a null and a record label: the sheet shows the others', async () => {
+    gateway.answer(REASONS, request =>
+      request.data.type === '0'
+        ? ok([null, { id: 7, reason: { zh: '地址错误' } }, { id: 6, reason: '联系不上收件人' }])
+        : ok([]),
+    );
+    const opened = await open('list');
+    await openFailSheet(opened);
+    expect(screen.getByText('联系不上收件人')).toBeTruthy();
+    expect(selectedChips('fail-reason')).toEqual(['联系不上收件人']);
+  });
+
+  test("delivery methods with a null: this sheet and the next screen's draw the others", async () => {
+    gateway.answer(REASONS, request =>
+      request.data.type === '1' ? ok([null, { id: 9, reason: '代收点', type: 1 }]) : ok([]),
+    );
+    const opened = await open('list');
+    await openSuccessSheet(opened);
+    expect(screen.getByText('代收点')).toBeTruthy();
+    expect(opened.store.getState().banquet.sendTypeList).toEqual([
+      { id: 9, reason: '代收点', type: 1 },
+    ]);
+  });
+
+  test('goods lines with a null and a record name: the popup lists the rest', async () => {
+    gateway.answer(
+      GOODS,
+      ok([null, { skuName: { zh: '水' }, quantity: 1 }, { skuName: '面包', quantity: 3 }]),
+    );
+    await open('list');
+    fireEvent(within(screen.getByTestId('card-VT300002')).getByTestId('pickup-code'), 'longPress');
+    await settle();
+    const popup = within(screen.getByTestId('goods-popup'));
+    expect(popup.getByText('面包')).toBeTruthy();
+    expect(popup.getByText('X3')).toBeTruthy();
+  });
+});
+
 describe('goods of an order', () => {
   test.each(CARD_VARIANTS)(
     '%s: a long press on the pick-up code loads and shows the goods',

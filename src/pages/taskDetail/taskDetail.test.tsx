@@ -218,6 +218,22 @@ describe('the blocks', () => {
     }
   });
 
+  test('texts that came as records show their placeholders; a null goods line is dropped', async () => {
+    await open({
+      detail: ok({
+        ...TASK,
+        collectAddress: { street: '阜通东大街' },
+        sendAddress: ['望京街'],
+        storeName: { name: '望京' },
+        orderProductDtoList: [null, { skuName: '全麦面包', quantity: 1 }],
+      }),
+    });
+    expect(screen.getByTestId('task-detail')).toBeTruthy();
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(screen.getByText('全麦面包')).toBeTruthy();
+    expect(screen.getAllByText('取送单').length).toBeGreaterThan(0);
+  });
+
   test('without project and referer names there is no channel line', async () => {
     await open({ detail: ok({ ...TASK, projectName: '', refererName: undefined }) });
     expect(screen.queryByTestId('detail-channel')).toBeNull();

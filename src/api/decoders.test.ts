@@ -1,0 +1,202 @@
+import { installHost } from '../host';
+import { SimulatedHost } from '../host/simulated';
+import { addDebugLogSink, type LogEntry } from '../lib/log';
+import { banquetAction, makeStore, setAppStore } from '../store/store';
+import { ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
+import { resetFeedback } from '../ui/feedback';
+import { GOODS_CAP, SHEET_LIST_CAP } from './decoders';
+import { call, operationPath, type OperationName } from './operations';
+
+let gateway: ScriptedGateway;
+let entries: LogEntry[];
+let stop: () => void;
+beforeEach(() => {
+  setAppStore(makeStore());
+  installHost(new SimulatedHost());
+  resetFeedback();
+  entries = [];
+  stop = addDebugLogSink(entry => entries.push(entry));
+});
+afterEach(() => {
+  stop();
+  gateway?.restore();
+});
+
+async function decoded(name: OperationName, data: unknown): Promise<unknown> {
+  gateway = scriptGateway({ [operationPath(name).split('?')[0]]: ok(data) });
+  return (await call(name)).data;
+}
+
+const repairsLogged = () => entries.filter(entry => entry.message.includes('repaired'));
+
+const TASK = {
+  waybillCode: 'VT1',
+  status: 5,
+  collectAddress: '阜通东大街6号',
+  storeName: '望京店',
+};
+
+describe('each reply is read once, at the seam, into records the screens can draw', () => {
+  test.each<[string, OperationName, unknown, unknown]>([
+    // the task list page
+    [
+      'a null and a text among the tasks',
+      'distributionTask',
+      { list: [TASK, null, 'VT2'], total: 3 },
+      { list: [TASK], total: 3 },
+    ],
+    ['a page that is a list', 'distributionTask', [TASK], {}],
+    ['tasks that are a record', 'distributionTask', { list: { a: 1 } }, { list: [] }],
+    [
+      'texts that came as records',
+      'distributionTask',
+      { list: [{ ...TASK, collectAddress: { x: 1 }, sendAddress: [], storeName: true }] },
+      { list: [{ waybillCode: 'VT1', status: 5 }] },
+    ],
+    // the task detail, with its goods
+    [
+      'a detail with a null goods line and an object name',
+      'distributionTaskDetails',
+      { ...TASK, orderProductDtoList: [null, { skuName: { a: 1 }, quantity: 2 }] },
+      { ...TASK, orderProductDtoList: [{ quantity: 2 }] },
+    ],
+    ['a detail that is a text', 'distributionTaskDetails', 'VT1', {}],
+    // goods lines
+    [
+      'goods lines with a null and a name that is a list',
+      'getOrderDeliverProductsBySn',
+      [null, { skuName: ['水'], quantity: 1 }, { skuName: '面包', quantity: '2' }],
+      [{ quantity: 1 }, { skuName: '面包', quantity: '2' }],
+    ],
+    ['goods that are a record', 'getOrderDeliverProductsBySn', { skuName: '水' }, []],
+    // delivery methods and failure reasons
+    [
+      'methods with a null, a record label and an id that is no number',
+      'selectSendTypes',
+      [
+        null,
+        { id: 1, reason: { zh: '放门口' }, type: 1 },
+        { id: 'x', reason: '其他' },
+        { id: '7', reason: '代收' },
+      ],
+      [
+        { id: 1, reason: '', type: 1 },
+        { id: 7, reason: '代收' },
+      ],
+    ],
+    ['methods that are no list: the sheet keeps its own', 'selectSendTypes', { list: [] }, null],
+    [
+      'reasons with a number among them',
+      'selectFailReasons',
+      [6, { id: 6, reason: '联系不上' }],
+      [{ id: 6, reason: '联系不上' }],
+    ],
+    // the task list's start-up calls
+    [
+      'overtime counts that are records',
+      'distributionTaskOvertime',
+      { soonPickedOvertime: { n: 1 }, riskPickedOvertime: 2 },
+      { riskPickedOvertime: 2 },
+    ],
+    ['a notice that is a record', 'newMsgRemind', { text: '通知' }, ''],
+    ['an unread count that is a list', 'selectUnReadMessageCount', [3], 0],
+    [
+      'a rider name that is a record',
+      'sidebarRiderInfo',
+      { riderName: { first: '王' }, cooperativeCount: 3 },
+      { cooperativeCount: 3 },
+    ],
+    ['a plan count that is a text', 'getRiderRoutePlanCount', '5', {}],
+    // the range check and the version
+    [
+      'a distance that is a record',
+      'singInDistanceControl',
+      { distance: {}, controlType: 1 },
+      { controlType: 1 },
+    ],
+    [
+      'version records that are texts',
+      'queryAppVersion',
+      { currVersionInfo: 'v1', latestVersionInfo: { versionCode: '1.3.0' } },
+      { currVersionInfo: {}, latestVersionInfo: { versionCode: '1.3.0' } },
+    ],
+  ])('%s (%s)', async (_, name, data, expected) => {
+    expect(await decoded(name, data)).toEqual(expected);
+    expect(repairsLogged()).toHaveLength(1);
+  });
+
+  test('a pick-up code sent as a number keeps its digits; a status text stays a text', async () => {
+    expect(
+      await decoded('distributionTask', {
+        list: [{ pickUpCode: 4821, status: '3', extra: { kept: true } }],
+      }),
+    ).toEqual({ list: [{ pickUpCode: '4821', status: '3', extra: { kept: true } }] });
+  });
+
+  test('a well-formed reply passes unchanged, and nothing is logged as repaired', async () => {
+    const page = { list: [TASK, { ...TASK, waybillCode: 'VT2' }], total: 2, pages: 1, pageNo: 1 };
+    expect(await decoded('distributionTask', page)).toEqual(page);
+    expect(repairsLogged()).toHaveLength(0);
+  });
+
+  test.each<[OperationName, number]>([
+    ['selectSendTypes', SHEET_LIST_CAP],
+    ['selectFailReasons', SHEET_LIST_CAP],
+    ['getOrderDeliverProductsBySn', GOODS_CAP],
+  ])('a list of thousands (%s) is cut to what a sheet can show', async (name, cap) => {
+    const many = Array.from({ length: 5000 }, (_, id) => ({
+      id,
+      reason: `原因${id}`,
+      skuName: 'x',
+    }));
+    const list = (await decoded(name, many)) as unknown[];
+    expect(list).toHaveLength(cap);
+  });
+
+  test('a refused range check is read too: the screen reads its distance', async () => {
+    gateway = scriptGateway({
+      [operationPath('singInDistanceControl')]: {
+        code: 'B00104',
+        msg: '',
+        data: { distance: [1], controlType: 2 },
+      },
+    });
+    await expect(call('singInDistanceControl', {}, false)).rejects.toMatchObject({
+      code: 'B00104',
+      data: { controlType: 2 },
+    });
+  });
+
+  test('the delivery methods kept for later sheets hold only chips a sheet can draw', () => {
+    const store = makeStore();
+    store.dispatch(
+      banquetAction({ sendTypeList: [null, { id: 3, reason: '放门口', type: 1 }] as never }),
+    );
+    expect(store.getState().banquet.sendTypeList).toEqual([{ id: 3, reason: '放门口', type: 1 }]);
+  });
+});
+
+describe('a reply handler that throws', () => {
+  test('is caught and logged, never left unhandled', async () => {
+    gateway = scriptGateway({ [operationPath('distributionTask')]: ok({ list: [] }) });
+    const after = call('distributionTask').then(() => {
+      throw new Error('the screen tripped');
+    });
+    await expect(after).resolves.toBeUndefined();
+    expect(entries.some(entry => entry.message.includes('the screen tripped'))).toBe(true);
+  });
+
+  test('also in a rejection handler, and down a chain', async () => {
+    gateway = scriptGateway({
+      [operationPath('confirmPickUp')]: { code: '500', msg: '', data: null },
+    });
+    const after = call('confirmPickUp')
+      .then(() => 'not here')
+      .catch(() => {
+        throw new Error('the failure path tripped');
+      })
+      .finally(() => {});
+    await expect(after).resolves.toBeUndefined();
+    expect(entries.some(entry => entry.message.includes('the failure path tripped'))).toBe(true);
+  });
+});

@@ -1,0 +1,147 @@
+import type { SendType } from '../store/types';
+import type { GoodsLine, TaskPage, TaskRecord } from '../tasks/record';
+import { listOf, numberOrText, orElse, record, text, type Decoder } from './decode';
+
+/**
+ * The `data` of each operation's replies as the screens read it (the range
+ * check reads its refusals too). An operation without
+ * a decoder hands its `data` on as it came; its screen reads nothing from it
+ * but the code.
+ */
+
+/** What a sheet can show: the rest of a longer list is cut. */
+export const SHEET_LIST_CAP = 50;
+/** Goods lines of one order, and tasks of one page, beyond any real one. */
+export const GOODS_CAP = 500;
+export const PAGE_CAP = 1000;
+
+export const goodsLine: Decoder<GoodsLine> = record<GoodsLine>({
+  skuName: text,
+  quantity: numberOrText as Decoder<number | undefined>,
+});
+
+const TEXT_FIELDS = [
+  'waybillCode',
+  'externalOrder',
+  'pickUpCode',
+  'remark',
+  'expectDate',
+  'expectHmTime',
+  'expectEndDate',
+  'expectEndHmTime',
+  'acceptTime',
+  'projectName',
+  'refererName',
+  'referer',
+  'shippingMethodName',
+  'storeName',
+  'sendAddress',
+  'sendName',
+  'sendTelephone',
+  'sendPhone',
+  'collectName',
+  'collectPhone',
+  'collectAddress',
+  'collectProvinceCodeName',
+  'collectCityCodeName',
+  'address',
+] as const;
+
+const NUMBER_FIELDS = [
+  'waybillId',
+  'status',
+  'orderCancelFlag',
+  'isPlaned',
+  'overtype',
+  'overtime',
+  'orderTag',
+  'remarkCount',
+  'sendLatitude',
+  'sendLongitude',
+  'collectLatitude',
+  'collectLongitude',
+  'receiptDistance',
+] as const;
+
+const taskFields: Record<string, Decoder<unknown>> = {
+  orderProductDtoList: listOf(goodsLine, GOODS_CAP),
+};
+TEXT_FIELDS.forEach(key => (taskFields[key] = text));
+NUMBER_FIELDS.forEach(key => (taskFields[key] = numberOrText));
+
+/** A delivery task: texts that came as records or lists are left out, so they show their placeholder. */
+export const taskRecord = record<TaskRecord>(taskFields as never);
+
+export const taskPage = record<TaskPage>({
+  list: listOf(taskRecord, PAGE_CAP),
+  total: numberOrText as Decoder<number | undefined>,
+  pages: numberOrText as Decoder<number | undefined>,
+  pageNo: numberOrText as Decoder<number | undefined>,
+});
+
+/**
+ * A chip of a sheet (delivery method, failure reason): it needs a number id
+ * (a numeric text counts); its label is a text, else empty.
+ */
+const chip: Decoder<SendType | undefined> = (input, at, repairs) => {
+  const entry = record<SendType>({ reason: text })(input, at, repairs);
+  const given: unknown = entry.id;
+  const id = typeof given === 'string' && given.trim() !== '' ? Number(given) : given;
+  if (typeof id !== 'number' || !Number.isFinite(id)) {
+    return undefined;
+  }
+  return { ...entry, id, reason: entry.reason ?? '' };
+};
+
+export const chipList: Decoder<SendType[]> = listOf(chip, SHEET_LIST_CAP);
+
+/** A sheet's list, or `null` when the reply holds none: the sheet then keeps the list it has. */
+const sheetList: Decoder<SendType[] | null> = (input, at, repairs) => {
+  if (Array.isArray(input)) {
+    return chipList(input, at, repairs);
+  }
+  if (input !== undefined && input !== null) {
+    repairs.push(`${at}: ${typeof input} for a list`);
+  }
+  return null;
+};
+
+const counts = (keys: readonly string[]) => {
+  const fields: Record<string, Decoder<unknown>> = {};
+  keys.forEach(key => (fields[key] = numberOrText));
+  return record<Record<string, unknown>>(fields);
+};
+
+const anyRecord: Decoder<Record<string, unknown>> = record({});
+
+export const DECODERS = {
+  distributionTask: taskPage,
+  distributionTaskOvertime: counts([
+    'soonPickedOvertime',
+    'riskPickedOvertime',
+    'soonShippingOvertime',
+    'riskShippingOvertime',
+  ]),
+  sidebarRiderInfo: record({
+    riderName: text,
+    cooperativeCount: numberOrText,
+    orderReceivingStatus: numberOrText,
+    nearStoreVisible: numberOrText,
+    newVersionFlag: numberOrText,
+  }),
+  newMsgRemind: orElse(text, ''),
+  selectUnReadMessageCount: orElse(numberOrText, 0),
+  getRiderRoutePlanCount: counts(['routePlanCount', 'routePlanMaxCount']),
+  getOrderDeliverProductsBySn: listOf(goodsLine, GOODS_CAP),
+  selectSendTypes: sheetList,
+  selectFailReasons: sheetList,
+  distributionTaskDetails: taskRecord,
+  // the range check reads its reply also when it refuses (the rider is out of range)
+  singInDistanceControl: counts(['distance', 'controlType']),
+  queryAppVersion: record({
+    currVersionInfo: anyRecord,
+    latestVersionInfo: anyRecord,
+  }),
+} as const satisfies Record<string, Decoder<unknown>>;
+
+export type DecodedOperation = keyof typeof DECODERS;
