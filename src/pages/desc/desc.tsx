@@ -1,3 +1,260 @@
-import { placeholderPage } from '../../components/PlaceholderPage';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { PageProps } from '../../app/route';
+import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { NoDataView } from '../../components/NoDataView';
+import { PageHeader } from '../../components/PageHeader';
+import { StatusPicture } from '../../components/tasks/TaskPictures';
+import { Chevron, confirmBtnBack } from '../../static/images';
+import { statusCode } from '../../tasks/record';
+import { createScaledStyles } from '../../ui/scale';
+import { Tap } from '../../ui/Tap';
+import { COLORS, FONT } from '../../ui/theme';
+import { descHeader, hasMorePages, REMARK_MAX_LENGTH, TEXT, type Remark } from './descModel';
+import { useDesc } from './useDesc';
 
-export default placeholderPage('/pages/desc/desc');
+function RemarkEntry({ remark, isLatest }: { remark: Remark; isLatest: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.entry} testID="remark-entry">
+      <View style={styles.dotColumn}>
+        <View style={styles.dot} />
+      </View>
+      <View style={styles.entryBody}>
+        <Text style={styles.content} testID="remark-content">
+          {isLatest ? (
+            <Text style={styles.latest} testID="remark-latest">
+              {` ${TEXT.latest} `}
+            </Text>
+          ) : null}
+          {isLatest ? ' ' : null}
+          {remark.operateContent ?? ''}
+        </Text>
+        <View style={styles.writer}>
+          <View style={styles.writerIcon}>
+            <View style={styles.writerHead} />
+            <View style={styles.writerBody} />
+          </View>
+          <Text style={styles.writerName}>{remark.operator ?? ''}</Text>
+        </View>
+        <Text style={styles.time}>{remark.createTime ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The remarks of one waybill, newest first, under a short header of its task. */
+export default function DescScreen({ query }: PageProps) {
+  const styles = useStyles();
+  const { state, loadMore, openAdd, closeAdd, inputChange, addDesc } = useDesc(query);
+  const task = state.orderItem;
+  const header = descHeader(task);
+  const status = statusCode(task);
+  const hasRemarks = state.descList.length > 0;
+
+  return (
+    <View style={styles.page} testID="desc-screen">
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}>
+        <View style={styles.card} testID="desc-header">
+          {status !== null ? (
+            <View style={styles.statusRow}>
+              <StatusPicture status={status} />
+            </View>
+          ) : null}
+          <View style={styles.timeRow}>
+            <View style={styles.timeTexts}>
+              <Text style={styles.expectLabel}>期望送达时间</Text>
+              <Text style={styles.window} testID="desc-window">
+                {header.window.startDate} <Text style={styles.red}>{header.window.startTime}</Text>
+                {' - '}
+                {header.window.endDate} <Text style={styles.red}>{header.window.endTime}</Text>
+              </Text>
+            </View>
+            <Text style={styles.code} testID="desc-pickup-code">
+              {header.pickUpCode}
+            </Text>
+          </View>
+          {header.channel ? (
+            <View style={styles.channel} testID="desc-channel">
+              <View style={styles.channelPicture}>
+                <Text style={styles.channelPictureText}>渠</Text>
+              </View>
+              <Text style={styles.channelText} numberOfLines={1} testID="desc-channel-text">
+                {header.channel.names}
+                {header.channel.names !== '' && header.channel.shipping !== '' ? '  ' : ''}
+                <Text style={styles.shippingText}>{header.channel.shipping}</Text>
+              </Text>
+            </View>
+          ) : null}
+        </View>
+
+        <Tap label={TEXT.addRow} onPress={openAdd} style={styles.addRow} testID="desc-add">
+          <View style={styles.addIcon}>
+            <Text style={styles.addPlus}>+</Text>
+          </View>
+          <Text style={styles.addText}>{TEXT.addRow}</Text>
+          <Chevron direction="right" color={COLORS.grey} />
+        </Tap>
+
+        {hasRemarks ? (
+          <View style={styles.card} testID="remark-list">
+            {state.descList.map((remark, index) => (
+              <RemarkEntry key={index} remark={remark} isLatest={index === 0} />
+            ))}
+            {hasMorePages(state.pageNo, state.pages) ? (
+              <Tap label={TEXT.more} onPress={loadMore} style={styles.more} testID="desc-more">
+                <Text style={styles.moreText}>{TEXT.more}</Text>
+              </Tap>
+            ) : null}
+          </View>
+        ) : state.isRequesting ? null : (
+          <NoDataView />
+        )}
+      </ScrollView>
+
+      <ConfirmPopup
+        visible={state.isShowConfirm}
+        title={TEXT.addRow}
+        cancelTitle={TEXT.cancel}
+        sureTitle={TEXT.submit}
+        cancelEvent={closeAdd}
+        sureEvent={addDesc}
+        confirmBtnBack={confirmBtnBack}
+        testID="desc-add-popup">
+        <TextInput
+          style={styles.area}
+          value={state.inputContent}
+          onChangeText={inputChange}
+          placeholder={TEXT.hint}
+          placeholderTextColor={COLORS.grey}
+          maxLength={REMARK_MAX_LENGTH}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel={TEXT.hint}
+          testID="desc-add-input"
+        />
+        <Text style={styles.limit}>{TEXT.limit}</Text>
+      </ConfirmPopup>
+    </View>
+  );
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: COLORS.listPage },
+    scroll: { flex: 1 },
+    scrollContent: { paddingVertical: s(10) },
+    card: {
+      marginHorizontal: s(12),
+      marginBottom: s(10),
+      borderRadius: s(12),
+      backgroundColor: COLORS.white,
+      overflow: 'hidden',
+      paddingBottom: s(12),
+    },
+    statusRow: { flexDirection: 'row' },
+    timeRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: s(12),
+      paddingTop: s(12),
+    },
+    timeTexts: { flex: 1 },
+    expectLabel: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.text },
+    window: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.subText },
+    red: { color: COLORS.red },
+    code: { fontSize: s(FONT.figure), fontWeight: '700', color: COLORS.text },
+    channel: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: s(10),
+      marginHorizontal: s(12),
+      paddingHorizontal: s(8),
+      height: s(28),
+      borderRadius: s(4),
+      backgroundColor: COLORS.channelBack,
+    },
+    channelPicture: {
+      width: s(16),
+      height: s(16),
+      borderRadius: s(3),
+      backgroundColor: COLORS.orange,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: s(6),
+    },
+    channelPictureText: { fontSize: s(10), color: COLORS.white, fontWeight: '700' },
+    channelText: { flex: 1, fontSize: s(FONT.small), color: COLORS.channelText },
+    shippingText: { fontSize: s(FONT.small), color: COLORS.subText },
+    addRow: {
+      marginHorizontal: s(12),
+      marginBottom: s(10),
+      height: s(52),
+      borderRadius: s(12),
+      backgroundColor: COLORS.white,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: s(12),
+    },
+    addIcon: {
+      width: s(20),
+      height: s(20),
+      borderRadius: s(10),
+      backgroundColor: COLORS.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    addPlus: { fontSize: s(16), lineHeight: s(18), color: COLORS.white, fontWeight: '700' },
+    addText: {
+      flex: 1,
+      marginLeft: s(8),
+      fontSize: s(FONT.title),
+      fontWeight: '600',
+      color: COLORS.text,
+    },
+    entry: { flexDirection: 'row', paddingTop: s(12), paddingRight: s(12) },
+    dotColumn: { width: s(30), alignItems: 'center', paddingTop: s(6) },
+    dot: { width: s(8), height: s(8), borderRadius: s(4), backgroundColor: COLORS.red },
+    entryBody: {
+      flex: 1,
+      paddingBottom: s(12),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: COLORS.line,
+    },
+    content: { fontSize: s(FONT.text), lineHeight: s(21), color: COLORS.text },
+    latest: {
+      fontSize: s(FONT.caption),
+      color: COLORS.white,
+      backgroundColor: COLORS.red,
+      borderRadius: s(3),
+    },
+    writer: { flexDirection: 'row', alignItems: 'center', marginTop: s(8) },
+    writerIcon: { width: s(14), height: s(14), alignItems: 'center', marginRight: s(6) },
+    writerHead: { width: s(6), height: s(6), borderRadius: s(3), backgroundColor: COLORS.grey },
+    writerBody: {
+      marginTop: s(1),
+      width: s(12),
+      height: s(6),
+      borderTopLeftRadius: s(6),
+      borderTopRightRadius: s(6),
+      backgroundColor: COLORS.grey,
+    },
+    writerName: { fontSize: s(FONT.body), color: COLORS.subText },
+    time: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.grey },
+    more: { alignItems: 'center', marginTop: s(4) },
+    moreText: { fontSize: s(FONT.body), color: COLORS.blue },
+    area: {
+      height: s(120),
+      borderRadius: s(8),
+      backgroundColor: COLORS.page,
+      padding: s(10),
+      fontSize: s(FONT.text),
+      color: COLORS.text,
+    },
+    limit: { marginTop: s(8), fontSize: s(FONT.small), color: COLORS.grey, textAlign: 'right' },
+  }),
+);

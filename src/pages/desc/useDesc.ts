@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+import { call } from '../../api/operations';
+import { useScreenScope } from '../../lib/screenScope';
+import { useStateRecord } from '../../lib/useStateRecord';
+import type { AppState } from '../../store/types';
+import type { TaskRecord } from '../../tasks/record';
+import { showToast } from '../../ui/feedback';
+import { addRemarkRequest, PAGE_SIZE, remarksPage, TEXT, TOAST_MS, type Remark } from './descModel';
+
+const LOADING = { title: '加载中...', mask: false } as const;
+
+export type DescState = {
+  waybillCode: string;
+  orderItem: TaskRecord;
+  descList: Remark[];
+  pageNo: number;
+  pages: number;
+  isRequesting: boolean;
+  isRequestedData: boolean;
+  isShowConfirm: boolean;
+  inputContent: string;
+  /** the rider's name as the host gave it; sent with a new remark */
+  operator: unknown;
+};
+
+const isRecord = (value: unknown): value is TaskRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const messageOf = (reason: unknown): string => {
+  const msg = isRecord(reason) ? reason.msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+};
+
+/** The waybill remarks screen: the task's header, its remarks newest first, and a new remark. */
+export function useDesc(query: Readonly<Record<string, string>>) {
+  // opening
+  const scope = useScreenScope();
+  const store = useStore<AppState>();
+  const { state, setState, current } = useStateRecord<DescState>(() => ({
+    waybillCode: query.waybillCode ?? '',
+    orderItem: {},
+    descList: [],
+    pageNo: 1,
+    pages: 1,
+    isRequesting: false,
+    isRequestedData: false,
+    isShowConfirm: false,
+    inputContent: '',
+    operator: store.getState().project.userInfo?.riderName,
+  }));
+  // `init` starts a generation; a page of an earlier one is dropped
+  const pages = useRef({ generation: 0 }).current;
+
+  // loading
+  const getOrderDetail = useCallback(() => {
+    scope
+      .underLoading(
+        LOADING,
+        call<TaskRecord>('distributionTaskDetails', { waybillCode: current().waybillCode }),
+      )
+      .then(
+        reply => setState({ orderItem: isRecord(reply.data) ? reply.data : {} }),
+        reason => {
+          const msg = messageOf(reason);
+          if (msg !== '') {
+            // after the gateway client's own toast of the same message
+            scope.setTimeout(() => showToast({ title: msg, icon: 'none', duration: TOAST_MS }), 0);
+          }
+        },
+      );
+  }, [current, scope, setState]);
+
+  /**
+   * The next remarks page. `quiet`: without the overlay, so that a toast
+   * standing (after an add) stays for its time.
+   */
+  const getDescList = useCallback(
+    (quiet = false) => {
+      const now = current();
+      if (now.isRequesting || now.pageNo > now.pages) {
+        return;
+      }
+      const generation = pages.generation;
+      setState({ isRequesting: true });
+      const pending = call('selectExpressWaybillCodeList', {
+        pageNo: now.pageNo,
+        pageSize: PAGE_SIZE,
+        waybillCode: now.waybillCode,
+      });
+      const tracked = quiet ? scope.track(pending) : scope.underLoading(LOADING, pending);
+      tracked.then(
+        reply => {
+          if (generation !== pages.generation) {
+            return;
+          }
+          const page = remarksPage(reply.data);
+          if (page.list.length === 0) {
+            setState({ isRequesting: false, isRequestedData: true });
+            return;
+          }
+          setState(s => ({
+            isRequesting: false,
+            isRequestedData: true,
+            pageNo: s.pageNo + 1,
+            pages: page.pages,
+            descList: [...s.descList, ...page.list],
+          }));
+        },
+        () => {
+          if (generation === pages.generation) {
+            setState({ isRequesting: false });
+          }
+        },
+      );
+    },
+    [current, pages, scope, setState],
+  );
+
+  const init = useCallback(
+    (quiet = false) => {
+      pages.generation += 1;
+      setState({ isRequesting: false, isRequestedData: false, pages: 1, pageNo: 1, descList: [] });
+      getDescList(quiet);
+    },
+    [getDescList, pages, setState],
+  );
+
+  useEffect(() => {
+    // side by side: the header and the first page
+    getOrderDetail();
+    init();
+  }, [getOrderDetail, init]);
+
+  // actions
+  const loadMore = useCallback(() => getDescList(), [getDescList]);
+
+  /** Opens the add popup; a text kept from before (cancelled, or a failed add) shows again. */
+  const openAdd = useCallback(() => setState({ isShowConfirm: true }), [setState]);
+  const closeAdd = useCallback(() => setState({ isShowConfirm: false }), [setState]);
+  const inputChange = useCallback((inputContent: string) => setState({ inputContent }), [setState]);
+
+  const addDesc = useCallback(() => {
+    const { inputContent, waybillCode, operator } = current();
+    if (inputContent === '') {
+      showToast({ title: TEXT.empty, icon: 'none', duration: TOAST_MS });
+      return;
+    }
+    scope
+      .track(
+        call('addExpressWaybillCodeRemark', addRemarkRequest(waybillCode, inputContent, operator)),
+      )
+      .then(
+        () => {
+          showToast({ title: TEXT.added, icon: 'none', duration: TOAST_MS });
+          // the toast stays over the reload: no overlay of its own
+          init(true);
+          setState({ isShowConfirm: false, inputContent: '' });
+        },
+        () => {
+          // the typed text stays for the next opening of the popup
+          setState({ isShowConfirm: false });
+          showToast({ title: TEXT.addFailed, icon: 'none', duration: TOAST_MS });
+        },
+      );
+  }, [current, init, scope, setState]);
+
+  // events: none; this screen does not follow `updateData`
+  // closing: nothing of its own; the scope drops late replies
+
+  return { state, loadMore, openAdd, closeAdd, inputChange, addDesc };
+}
