@@ -64,20 +64,18 @@ function galleryElement(): React.ReactNode {
   }
   const Gallery = lazy(loadGallery);
   return (
-    <div
-      className="layer"
-      // below the phone's status bar, as the host's menuButton places a screen's content
-      style={{ paddingTop: STATUS_BAR_HEIGHT }}
-      data-harness-top="true"
-      data-harness-screen="gallery">
-      <Provider store={getAppStore()}>
-        <ScaleProvider width={params.width}>
-          <Suspense fallback={null}>
-            <Gallery />
-          </Suspense>
-          <FeedbackSlot />
-        </ScaleProvider>
-      </Provider>
+    <div className="layer" data-harness-top="true" data-harness-screen="gallery">
+      {/* below the phone's status bar, as the host's menuButton places a screen's content */}
+      <div style={{ position: 'relative', flex: 1, marginTop: STATUS_BAR_HEIGHT }}>
+        <Provider store={getAppStore()}>
+          <ScaleProvider width={params.width}>
+            <Suspense fallback={null}>
+              <Gallery />
+            </Suspense>
+            <FeedbackSlot />
+          </ScaleProvider>
+        </Provider>
+      </div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { INVISIBLE } from './invisible';
 import { createScaledStyles } from './scale';
 import { COLORS } from './theme';
 
@@ -15,8 +16,6 @@ export const SHEET_LAYER = 500;
 
 /** Far enough left of any screen; leftwards it adds nothing to scroll to. */
 const HIDDEN_OFFSET = 100000;
-/** A browser style React Native's style types do not know. */
-const WEB_INVISIBLE: object = { visibility: 'hidden' };
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -85,7 +84,7 @@ const useStyles = createScaledStyles(s =>
       opacity: 0,
       transform: [{ translateX: -HIDDEN_OFFSET }],
       // the browser also leaves it out of the focus order and of hit testing
-      ...(Platform.OS === 'web' ? (WEB_INVISIBLE as ViewStyle) : null),
+      ...INVISIBLE,
     },
     dim: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
     panel: {
