@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { drawPhotoPng } from '../gateway-sim/png';
+import { eventually, RESULTS_DIR, test, type HarnessPage, type Sim } from './lib';
+
+const TASK_LIST = '/pages/taskList/taskList';
+const PROFILE = '/pages/user/user';
+const VARIANT = '/pages/userInfo/userInfo';
+const MONTHLY = '/pages/dataDisplay/dataDisplay';
+const ON_TIME = '/pages/dataStatistics/dataStatistics';
+const RECORDS = '/pages/waybillRecord/waybillRecord';
+const S = '/rider/riderStatisticDataController/';
+
+type Task = {
+  waybillCode: string;
+  pickUpCode?: string;
+  status: number;
+  orderCancelFlag: number;
+  referer?: string;
+  collectLatitude: number | string;
+  collectLongitude: number | string;
+};
+type World = { tasks: Task[]; taskExtras: Record<string, { customerSigned?: boolean }> };
+
+/** The phone's screen alone, in test-results/figures-<name>.png. */
+async function shoot(harness: HarnessPage, name: string): Promise<void> {
+  await harness.top.screenshot({ path: join(RESULTS_DIR, `figures-${name}.png`) });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Today's completed count as the gateway gives it. */
+async function todayFinished(sim: Sim): Promise<number> {
+  const reply = await sim.call<{ finishWaybillQty: number }>(
+    `${S}getRiderStatisticWaybillQtyByDay`,
+    { statisticTimeCriterion: `${dateText(new Date())} `, statisticType: 'day' },
+  );
+  return reply.data.finishWaybillQty;
+}
+
+/** Signs a task in delivery on the task list, at its receiver, through the sheet. */
+async function signOnTaskList(harness: HarnessPage, page: Page, task: Task): Promise<void> {
+  const card = harness.byTestId('task-card').filter({ hasText: `#${task.pickUpCode}` });
+  await card.getByRole('button', { name: '确认送达', exact: true }).click();
+  const sheet = harness.byTestId('sign-success-sheet');
+  await sheet.getByRole('button', { name: '已给收件人' }).click();
+  await sheet.getByTestId('image-upload-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await harness.top.getByText('从手机相册选择').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPhotoPng(3) });
+  await sheet.getByTestId('image-upload-tile-0').waitFor();
+  await sheet.getByTestId('sheet-sure').click();
+  await harness.waitForCalls('checkNeeduploadRiderImage');
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const textOf = async (harness: HarnessPage, testID: string) =>
+  (await harness.byTestId(testID).innerText()).trim();
+
+test('profile from the sidebar: today counts a delivery signed in the harness; tiles and the card link on', async ({
+  open,
+  page,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const task = world.tasks.find(
+    t =>
+      t.status === 5 &&
+      t.orderCancelFlag === 0 &&
+      t.referer !== 'tdt' &&
+      Boolean(t.pickUpCode) &&
+      !world.taskExtras[t.waybillCode]?.customerSigned,
+  );
+  assert.ok(task, 'the world has no task to sign');
+  const before = await todayFinished(sim);
+  const harness = await open({
+    route: TASK_LIST,
+    position: `${task.collectLatitude},${task.collectLongitude}`,
+  });
+  await harness.waitForScreens([TASK_LIST]);
+  await harness.byTestId('task-card').first().waitFor();
+  await signOnTaskList(harness, page, task);
+  assert.equal(await todayFinished(sim), before + 1);
+
+  await harness.byTestId('sidebar-button').click();
+  await harness.byTestId('task-sidebar').getByRole('button', { name: '我的' }).click();
+  await harness.waitForScreens([TASK_LIST, PROFILE]);
+  await eventually(async () =>
+    assert.equal(await textOf(harness, 'today-finish'), String(before + 1)),
+  );
+  await eventually(async () => assert.notEqual(await textOf(harness, 'profile-name'), ''));
+  await eventually(async () => assert.notEqual(await textOf(harness, 'rate-overall'), ''));
+  assert.equal(await textOf(harness, 'today-date'), dateText(new Date()));
+  await shoot(harness, 'profile');
+
+  // only the icon of a tile responds
+  await harness.top.getByText('签收失败', { exact: true }).click();
+  await harness.byTestId('tile-failed').click();
+  await harness.waitForScreens([TASK_LIST, PROFILE, RECORDS]);
+  // the records open on the tab "签收失败"
+  await harness.byTestId('record-tab-3').getByTestId('record-tab-underline').waitFor();
+  await harness.back();
+  await harness.waitForScreens([TASK_LIST, PROFILE]);
+
+  await harness.byTestId('statistics-card').click();
+  await harness.waitForScreens([TASK_LIST, PROFILE, ON_TIME]);
+  await harness.byTestId('rate-card-period-text').waitFor();
+});
+
+test('the profile variant: its date text, labels and the card not open yet', async ({ open }) => {
+  const harness = await open({ route: VARIANT });
+  await harness.waitForScreens([VARIANT]);
+  const now = new Date();
+  await eventually(async () => assert.notEqual(await textOf(harness, 'profile-name'), ''));
+  await eventually(async () => assert.notEqual(await textOf(harness, 'today-finish'), ''));
+  assert.equal(
+    await textOf(harness, 'today-date'),
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${now.getDate()}`,
+  );
+  await harness.top.getByText('拒绝到店').waitFor();
+  await shoot(harness, 'profile-variant');
+  await harness.byTestId('statistics-card').click();
+  await eventually(async () =>
+    assert.equal(await harness.toast.innerText(), '该功能暂未开放，敬请期待'),
+  );
+  assert.deepEqual(await harness.screens(), [VARIANT]);
+});
+
+test('monthly figures: the previous month day by day; the picker offers nothing after this month', async ({
+  open,
+  sim,
+}) => {
+  const harness = await open({ route: MONTHLY });
+  await harness.waitForScreens([MONTHLY]);
+  await harness.waitForIdle();
+  const now = new Date();
+  await eventually(async () =>
+    assert.equal(
+      await textOf(harness, 'month-control-text'),
+      `${pad(now.getMonth() + 1)} 月${now.getFullYear()}`,
+    ),
+  );
+  await shoot(harness, 'monthly');
+
+  await harness.byTestId('month-control').click();
+  const years = harness.byTestId('month-picker-year').getByRole('radio');
+  const months = harness.byTestId('month-picker-month').getByRole('radio');
+  assert.equal(await years.first().getAttribute('aria-label'), '2018年');
+  assert.equal(await years.last().getAttribute('aria-label'), `${now.getFullYear()}年`);
+  assert.equal(await months.last().getAttribute('aria-label'), `${pad(now.getMonth() + 1)}月`);
+  await shoot(harness, 'monthly-picker');
+
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await harness
+    .byTestId('month-picker-year')
+    .getByRole('radio', { name: `${previous.getFullYear()}年` })
+    .click();
+  await harness
+    .byTestId('month-picker-month')
+    .getByRole('radio', { name: `${pad(previous.getMonth() + 1)}月` })
+    .click();
+  await harness.top.getByRole('button', { name: '确定' }).click();
+  await harness.waitForIdle();
+
+  const month = `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}`;
+  const expected = await sim.call<{
+    finishWaybillQty: number;
+    riderStatisticWaybillQtyVoOfDayList: Array<{ statisticDate: string }>;
+  }>(`${S}getRiderStatisticWaybillQtyByMonth`, {
+    statisticTimeCriterion: month,
+    riderId: 70,
+    statisticType: 'month',
+  });
+  await eventually(async () =>
+    assert.equal(await textOf(harness, 'total-finish'), String(expected.data.finishWaybillQty)),
+  );
+  const rows = harness.byTestId('day-row');
+  const days = expected.data.riderStatisticWaybillQtyVoOfDayList;
+  assert.ok(days.length > 0, 'the previous month has days with orders');
+  assert.equal(await rows.count(), days.length);
+  assert.match(await rows.first().innerText(), new RegExp(`^${days[0].statisticDate.slice(8)}日`));
+  await shoot(harness, 'monthly-previous');
+});
+
+test('on-time rates: each calendar mode; a past week queried; "查询" with nothing picked', async ({
+  open,
+  sim,
+}) => {
+  const harness = await open({ route: ON_TIME });
+  await harness.waitForScreens([ON_TIME]);
+  const today = new Date();
+  const y = today.getFullYear();
+  const m = pad(today.getMonth() + 1);
+  const d = pad(today.getDate());
+  await eventually(async () =>
+    assert.equal(await textOf(harness, 'rate-card-period-text'), `${y}年${m}月${d}日`),
+  );
+  await eventually(async () => assert.notEqual(await textOf(harness, 'rate-period'), ''));
+  await shoot(harness, 'on-time');
+
+  // the calendar in each mode, reopened in place by the tabs
+  await harness.byTestId('rate-card-period').click();
+  const calendar = harness.byTestId('rate-card-calendar');
+  await calendar.waitFor();
+  await shoot(harness, 'calendar-date');
+  for (const kind of ['month', 'year'] as const) {
+    await harness.byTestId(`rate-card-tab-${kind}`).click();
+    await calendar.waitFor();
+    await shoot(harness, `calendar-${kind}`);
+  }
+  await calendar.getByRole('button', { name: '取消' }).click();
+  await calendar.waitFor({ state: 'detached' });
+
+  // tab "周", then the calendar in week mode: a week of the previous month
+  await harness.byTestId('rate-card-tab-week').click();
+  await eventually(async () =>
+    assert.match(
+      await textOf(harness, 'rate-card-period-text'),
+      /日-\d{2}月\d{2}日$|^\d{4}年\d{2}月\d{2}日$/,
+    ),
+  );
+  await harness.byTestId('rate-card-period').click();
+  await calendar.getByRole('button', { name: '上一月' }).click();
+  const tapped = new Date(today.getFullYear(), today.getMonth() - 1, 10);
+  await harness.byTestId(`calendar-day-${dateText(tapped)}`).click();
+  await shoot(harness, 'calendar-week');
+  const start = new Date(
+    tapped.getFullYear(),
+    tapped.getMonth(),
+    tapped.getDate() - tapped.getDay(),
+  );
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
+  await calendar.getByRole('button', { name: '查询' }).click();
+  await calendar.waitFor({ state: 'detached' });
+  const text = `${start.getFullYear()}年${pad(start.getMonth() + 1)}月${pad(start.getDate())}日-${pad(end.getMonth() + 1)}月${pad(end.getDate())}日`;
+  await eventually(async () => assert.equal(await textOf(harness, 'rate-card-period-text'), text));
+  const rates = await sim.call<{ onTimeRate: string }>(`${S}getRiderDataStatistic`, {
+    riderId: 70,
+    queryType: 2,
+    startTime: dateText(start),
+    endTime: dateText(end),
+  });
+  await eventually(async () =>
+    assert.equal(await textOf(harness, 'rate-period'), rates.data.onTimeRate),
+  );
+  // the label stays that of the tab
+  assert.equal(await textOf(harness, 'rate-period-label'), '单周准时率');
+
+  // the count card: "查询" before a pick
+  await harness.byTestId('count-card-period').click();
+  const counts = harness.byTestId('count-card-calendar');
+  await counts.getByRole('button', { name: '查询' }).click();
+  await eventually(async () => assert.equal(await harness.toast.innerText(), '请选择时间'));
+  await counts.waitFor();
+});
