@@ -331,6 +331,50 @@ describe('switches, messages and stores', () => {
     expect((await call(app, `${M}newMsgRemind`, { riderId: 70 })).data).toBe('');
   });
 
+  test("another rider sees no invitations and no stores, and cannot act on this rider's", async () => {
+    const s = await state(app);
+    const other = 71;
+    const page = await call(app, `${M}selectRiderMessageByPage`, {
+      pageNo: 1,
+      pageSize: 10,
+      riderId: other,
+      msgType: 0,
+    });
+    expect(page.data.list).toEqual([]);
+    expect(
+      (
+        await call(app, `${M}selectUnReadMessageCount`, {
+          riderId: other,
+          sourceList: [1],
+          msgTypeList: [0],
+          readStatusList: [0],
+        })
+      ).data,
+    ).toBe(0);
+    expect(
+      (await call(app, `${A}selectCooperativeStoreList`, { riderId: other }, { method: 'GET' }))
+        .data,
+    ).toEqual([]);
+    const open = s.messages.find(m => m.readStatus === 0)!;
+    const read = await call(app, `${M}optRiderMessage`, {
+      id: open.id,
+      riderId: other,
+      optType: 0,
+    });
+    expect(read.code).not.toBe('200');
+    await call(app, `${M}optRiderMessage`, { optType: 2, riderId: other, id: -1 });
+    const store = s.coopStores.find(c => c.cooperateStatus === 1)!;
+    const release = await call(app, `${A}releaseCooperativeStore`, {
+      storeId: store.id,
+      riderId: other,
+      sourceStoreLocationId: store.sourceStoreLocationId,
+    });
+    expect(release.code).not.toBe('200');
+    const after = await state(app);
+    expect(after.messages).toEqual(s.messages);
+    expect(after.coopStores).toEqual(s.coopStores);
+  });
+
   test('a released store shows as released and cannot be released again', async () => {
     const s = await state(app);
     const store = s.coopStores.find(c => c.cooperateStatus === 1)!;

@@ -96,6 +96,40 @@ describe('a world of 40 tasks', () => {
   });
 });
 
+describe('invitations and cooperations tell one story', () => {
+  const world = makeWorld({ seed: 7, tasks: 40, now: NOW });
+  const accepted = new Set(
+    world.messages.filter(m => m.msgStatus === 1).map(m => m.storeLocationId),
+  );
+
+  test('every accepted invitation has its cooperation, cooperating or released since', () => {
+    for (const store of accepted) {
+      const cooperation = world.coopStores.filter(c => c.sourceStoreLocationId === store);
+      expect(cooperation.map(c => c.cooperateStatus)).toEqual([expect.any(Number)]);
+      expect([1, 2]).toContain(cooperation[0].cooperateStatus);
+    }
+  });
+
+  test('only the cooperation under review has no accepted invitation', () => {
+    const without = world.coopStores.filter(c => !accepted.has(c.sourceStoreLocationId));
+    expect(without.map(c => [c.cooperateStatus, c.cooperateStatusDesc])).toEqual([[3, '审核中']]);
+    expect(world.messages.some(m => m.storeLocationId === without[0].sourceStoreLocationId)).toBe(
+      true,
+    );
+  });
+
+  test('a released store carries its release time, the others none', () => {
+    for (const c of world.coopStores) {
+      expect(c.releaseTime !== '').toBe(c.cooperateStatus === 2);
+    }
+  });
+
+  test('the messages fill more than one page of 10, and the stores belong to the rider', () => {
+    expect(world.messages.length).toBeGreaterThan(10);
+    expect(new Set(world.coopStores.map(c => c.riderId))).toEqual(new Set([world.rider.riderId]));
+  });
+});
+
 describe('a world of 1000 tasks', () => {
   let big: World;
   beforeAll(() => {

@@ -905,16 +905,28 @@ function buildMessages(d: Dice, now: number, riderId: number): Message[] {
   });
 }
 
-function buildCoopStores(now: number, riderId: number): CoopStore[] {
-  const rows: Array<[number, number]> = [
-    [2, 1],
-    [4, 1],
-    [6, 2],
-    [9, 2],
-    [7, 3],
+/** The cooperation statuses of the accepted invitations' stores, in turn. */
+const ACCEPTED_STATUSES = [1, 1, 2, 2, 1, 2, 1];
+/** A store whose cooperation the gateway still reviews (status 3): its invitation is read, not accepted. */
+const REVIEWED_PARTNER = 7;
+
+/**
+ * The cooperations: one for each store whose invitation the rider accepted
+ * (newest first; some released since), and one under review.
+ */
+function buildCoopStores(messages: Message[], now: number, riderId: number): CoopStore[] {
+  const accepted = [
+    ...new Set(messages.filter(m => m.msgStatus === 1).map(m => m.storeLocationId)),
   ];
-  return rows.map(([partnerIndex, status], i) => {
-    const store = PARTNER_STORES[partnerIndex];
+  const rows: Array<[number, number]> = [
+    ...accepted.map((id, i): [number, number] => [
+      id,
+      ACCEPTED_STATUSES[i % ACCEPTED_STATUSES.length],
+    ]),
+    [PARTNER_STORES[REVIEWED_PARTNER].id, 3],
+  ];
+  return rows.map(([storeId, status], i) => {
+    const store = PARTNER_STORES.find(p => p.id === storeId) ?? PARTNER_STORES[0];
     return {
       id: 301 + i,
       riderId,
@@ -979,6 +991,9 @@ export function makeWorld(options: WorldOptions = {}): World {
   }
 
   const statsStart = dateText(addDays(startOfDay(now), -800));
+  // in this order: both draw from the dice
+  const records = buildRecords(d, now, seedPhotos);
+  const messages = buildMessages(d, now, rider.riderId);
 
   return {
     seed,
@@ -987,11 +1002,11 @@ export function makeWorld(options: WorldOptions = {}): World {
     stores: STORES.map(s => ({ ...s })),
     tasks,
     taskExtras,
-    records: buildRecords(d, now, seedPhotos),
+    records,
     remarks,
     routePlan: { codes: plan },
-    messages: buildMessages(d, now, rider.riderId),
-    coopStores: buildCoopStores(now, rider.riderId),
+    messages,
+    coopStores: buildCoopStores(messages, now, rider.riderId),
     deliveryMethods: DELIVERY_METHODS.map(m => ({ ...m })),
     failureReasons: FAILURE_REASONS.map(m => ({ ...m })),
     versions: VERSIONS.map(v => ({ ...v })),

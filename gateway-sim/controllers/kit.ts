@@ -124,3 +124,9 @@ export function pageOf<T>(items: T[], pageNoRaw: unknown, pageSizeRaw: unknown, 
     pageSize,
   };
 }
+
+/** Records of the rider a request names; a request that names no rider sees them all. */
+export function ofRider(data: Data): (record: { riderId: number }) => boolean {
+  const rider = num(data.riderId);
+  return record => rider === undefined || record.riderId === rider;
+}

@@ -5,11 +5,11 @@
  */
 import type { SimState } from '../simState';
 import { partnerStore, timeText } from '../world';
-import { CODE, Controller, Data, fail, num, numList, ok, pageOf, post } from './kit';
+import { CODE, Controller, Data, fail, num, numList, ofRider, ok, pageOf, post } from './kit';
 
 export const riderMessage: Controller = {
-  newMsgRemind: post(sim => {
-    const latest = sim.world.messages.find(m => m.readStatus === 0);
+  newMsgRemind: post((sim, data) => {
+    const latest = sim.world.messages.filter(ofRider(data)).find(m => m.readStatus === 0);
     return ok(latest ? `${latest.storeLocationName}邀请您成为共享骑手` : '');
   }),
 
@@ -17,7 +17,9 @@ export const riderMessage: Controller = {
 
   selectRiderMessageByPage: post((sim, data) => {
     const msgType = num(data.msgType);
-    const list = sim.world.messages.filter(m => msgType === undefined || m.msgType === msgType);
+    const list = sim.world.messages
+      .filter(ofRider(data))
+      .filter(m => msgType === undefined || m.msgType === msgType);
     return ok(pageOf(list, data.pageNo, data.pageSize));
   }),
 
@@ -25,8 +27,9 @@ export const riderMessage: Controller = {
     const w = sim.world;
     const optType = num(data.optType);
     const now = timeText(new Date(sim.now()));
+    const mine = w.messages.filter(ofRider(data));
     if (optType === 2) {
-      for (const m of w.messages) {
+      for (const m of mine) {
         m.readStatus = 1;
       }
       return ok();
@@ -35,7 +38,7 @@ export const riderMessage: Controller = {
       return fail(CODE.badRequest, '操作类型不正确');
     }
     const id = num(data.id);
-    const message = w.messages.find(m => m.id === id);
+    const message = mine.find(m => m.id === id);
     if (!message) {
       return fail(CODE.noMessage, '消息不存在');
     }
@@ -72,10 +75,12 @@ function unreadCount(sim: SimState, data: Data): number {
   const types = numList(data.msgTypeList);
   const sources = numList(data.sourceList);
   const readStatuses = read.length ? read : [0];
-  return sim.world.messages.filter(
-    m =>
-      readStatuses.includes(m.readStatus) &&
-      (!types.length || types.includes(m.msgType)) &&
-      (!sources.length || sources.includes(m.source)),
-  ).length;
+  return sim.world.messages
+    .filter(ofRider(data))
+    .filter(
+      m =>
+        readStatuses.includes(m.readStatus) &&
+        (!types.length || types.includes(m.msgType)) &&
+        (!sources.length || sources.includes(m.source)),
+    ).length;
 }

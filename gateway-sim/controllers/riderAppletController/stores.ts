@@ -3,14 +3,14 @@
  * one (the acceptance of an invitation is a message operation).
  */
 import { timeText } from '../../world';
-import { CODE, Controller, fail, get, num, ok, post } from '../kit';
+import { CODE, Controller, fail, get, num, ofRider, ok, post } from '../kit';
 
 export const storeOperations: Controller = {
-  selectCooperativeStoreList: get(sim => ok(sim.world.coopStores)),
+  selectCooperativeStoreList: get((sim, data) => ok(sim.world.coopStores.filter(ofRider(data)))),
 
   releaseCooperativeStore: post((sim, data) => {
     const id = num(data.storeId);
-    const store = sim.world.coopStores.find(s => s.id === id);
+    const store = sim.world.coopStores.filter(ofRider(data)).find(s => s.id === id);
     if (!store) {
       return fail(CODE.notFound, '合作门店不存在');
     }
