@@ -128,6 +128,11 @@ test('the profile variant: its date text, labels and the card not open yet', asy
     assert.equal(await harness.toast.innerText(), '该功能暂未开放，敬请期待'),
   );
   assert.deepEqual(await harness.screens(), [VARIANT]);
+  // its one tile that links opens the records (a path without its "/") on "全部"
+  await harness.byTestId('tile-orders').click();
+  await harness.byTestId('tile-delivered').click();
+  await harness.waitForScreens([VARIANT, RECORDS]);
+  await harness.byTestId('record-tab-1').getByTestId('record-tab-underline').waitFor();
 });
 
 test('monthly figures: the previous month day by day; the picker offers nothing after this month', async ({

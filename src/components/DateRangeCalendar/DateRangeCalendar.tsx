@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Chevron } from '../../static/images';
-import { dateText, today } from '../../ui/pickerDates';
+import { todayText } from '../../lib/dates';
+import { today } from '../../ui/pickerDates';
 import { showToast } from '../../ui/feedback';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS, FONT } from '../../ui/theme';
@@ -61,12 +62,12 @@ export function DateRangeCalendar({
 }: DateRangeCalendarProps) {
   const styles = useStyles();
   // taken once per showing, like the shown month
-  const [todayText] = useState(() => dateText(today()));
+  const [todayDate] = useState(() => todayText());
   const [shown, setShown] = useState<ShownMonth>(() => {
     const now = today();
     return { year: now.y, month: now.m };
   });
-  const [grid, setGrid] = useState<DayCell[]>(() => buildGrid(shown, todayText, future));
+  const [grid, setGrid] = useState<DayCell[]>(() => buildGrid(shown, todayDate, future));
   const [selection, setSelection] = useState<Period | null>(null);
   const hasGrid = mode === 'date' || mode === 'week';
   const hasMonthMoves = mode !== 'year';
@@ -74,7 +75,7 @@ export function DateRangeCalendar({
   const moveTo = (next: ShownMonth) => {
     // a move rebuilds the grid: no marks in the new month, the selection stays
     setShown(next);
-    setGrid(buildGrid(next, todayText, future));
+    setGrid(buildGrid(next, todayDate, future));
   };
 
   const tapDay = (index: number) => {
