@@ -1,15 +1,16 @@
-import { FlatList } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as record from '../../tasks/record';
 import type { TaskRecord } from '../../tasks/record';
-import { fail, ok, type WireRequest } from '../../test/gateway';
+import { fail, ok, type WireRequest } from '../../test';
 import { getFeedback } from '../../ui/feedback';
 import {
   advance,
   cardCount,
   footerText,
   listCalls,
+  addresses,
   loadedCount,
+  isRefreshShown,
   monitorCalls,
   nativeJumps,
   open,
@@ -30,6 +31,11 @@ import {
   API,
   TASK_LIST_PATH,
 } from './taskListTesting';
+
+jest.mock('../../components/refreshListSettings', () => ({
+  ...jest.requireActual('../../components/refreshListSettings'),
+  LIST_TUNING: jest.requireActual('./taskListTesting').WHOLE_LIST_TUNING,
+}));
 
 withListTestTimers();
 
@@ -116,7 +122,7 @@ describe('opening', () => {
     expect(screen.getByTestId('tab-3-soon')).toBeTruthy();
     expect(screen.getByTestId('tab-3-risk')).toBeTruthy();
     expect(screen.queryByTestId('tab-1-soon')).toBeNull();
-    expect(screen.getByTestId('plan-count').props.children).toBe(3);
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('3', { exact: true });
     expect(screen.getByTestId('top-bar')).toHaveStyle({ paddingTop: 44 });
   });
 
@@ -216,7 +222,7 @@ describe('tabs', () => {
       await advance(300);
       expect(listCalls()).toHaveLength(2);
       expect(listCalls()[1].data).toMatchObject({ pageNo: 1, identification: id });
-      expect(screen.getByTestId(`tab-${id}`).props.accessibilityState.selected).toBe(true);
+      expect(screen.getByTestId(`tab-${id}`)).toBeSelected();
     },
   );
 
@@ -242,7 +248,7 @@ describe('tabs', () => {
     await advance(900);
     expect(listCalls()[2].data).toMatchObject({ pageNo: 1, identification: 3 });
     expect(loadedCount()).toBe(4);
-    expect(screen.getByTestId('plan-count').props.children).toBe(1);
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('1', { exact: true });
     expect(
       within(screen.getAllByTestId('task-card')[1]).getByTestId('plan-mark-selected'),
     ).toBeTruthy();
@@ -266,7 +272,7 @@ describe('paging', () => {
     await scrollToEnd();
     await advance(600);
     expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 3]);
-    expect(screen.UNSAFE_getByType(FlatList).props.data[24].waybillCode).toBe('WB0025');
+    expect(addresses()[24]).toBe('收货地址25');
   });
 
   test('load-more waits while a fetch is on the wire', async () => {
@@ -328,10 +334,10 @@ describe('pull-to-refresh', () => {
     expect(loadedCount()).toBe(20);
     all[0] = { ...all[0], collectAddress: '新地址' };
     pullDown();
-    expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(true);
+    expect(isRefreshShown()).toBe(true);
     expect(world.gateway.to(API.sidebar)).toHaveLength(2);
     await advance(300);
-    expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(isRefreshShown()).toBe(false);
     expect(listCalls()[2].data).toMatchObject({ pageNo: 1 });
     expect(loadedCount()).toBe(10);
     expect(screen.getByText('新地址')).toBeTruthy();
@@ -348,7 +354,7 @@ describe('pull-to-refresh', () => {
     failing = true;
     pullDown();
     await advance(400);
-    expect(screen.getByTestId('task-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(isRefreshShown()).toBe(false);
     expect(toastText()).toBe('网络繁忙');
   });
 });
@@ -389,13 +395,13 @@ describe('route-plan selection', () => {
       list: paged(tasks(4)),
       planCount: ok({ routePlanCount: 3, routePlanMaxCount: 5 }),
     });
-    expect(screen.getByTestId('plan-count').props.children).toBe(3);
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('3', { exact: true });
     fireEvent.press(planAreas()[0]);
     fireEvent.press(planAreas()[1]);
-    expect(screen.getByTestId('plan-count').props.children).toBe(5);
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('5', { exact: true });
     fireEvent.press(planAreas()[2]);
     expect(toastText()).toBe('路线规划最多选择5单');
-    expect(screen.getByTestId('plan-count').props.children).toBe(5);
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('5', { exact: true });
     fireEvent.press(planAreas()[0]);
     fireEvent.press(planAreas()[3]);
     fireEvent.press(screen.getByTestId('map-button'));
@@ -458,7 +464,7 @@ describe('route-plan selection', () => {
     await settle();
     expect(nativeJumps()).toEqual([]);
     expect(toastText()).toBe('路线规划最多选择20单');
-    expect(screen.getByTestId('plan-count').props.children).toBe(1);
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('1', { exact: true });
   });
 });
 
@@ -482,8 +488,12 @@ describe('sidebar', () => {
     expect(within(sidebar).getByText('4家')).toBeTruthy();
     expect(within(sidebar).getByText('发现新版本')).toBeTruthy();
     expect(within(sidebar).getByText('开启可接受附近门店派单')).toBeTruthy();
-    expect(within(sidebar).getByTestId('switch-receiving-marked').props.children).toBe('关闭');
-    expect(within(sidebar).getByTestId('switch-near-marked').props.children).toBe('开启');
+    expect(within(sidebar).getByTestId('switch-receiving-marked')).toHaveTextContent('关闭', {
+      exact: true,
+    });
+    expect(within(sidebar).getByTestId('switch-near-marked')).toHaveTextContent('开启', {
+      exact: true,
+    });
   });
 
   test('links open at once and leave the sidebar open; the dim layer closes it', async () => {
@@ -542,7 +552,9 @@ describe('the two switches', () => {
       identification: 0,
     });
     expect(screen.queryByTestId('rest-popup')).toBeNull();
-    expect(screen.getByTestId('switch-receiving-marked').props.children).toBe('关闭');
+    expect(screen.getByTestId('switch-receiving-marked')).toHaveTextContent('关闭', {
+      exact: true,
+    });
     expect(getFeedback()).toEqual({ kind: 'none' });
   });
 
@@ -556,7 +568,9 @@ describe('the two switches', () => {
       mobile: '13800000000',
       identification: 1,
     });
-    expect(screen.getByTestId('switch-receiving-marked').props.children).toBe('开启');
+    expect(screen.getByTestId('switch-receiving-marked')).toHaveTextContent('开启', {
+      exact: true,
+    });
   });
 
   test('a refused rest keeps the popup open and the switch as it was', async () => {
@@ -565,7 +579,9 @@ describe('the two switches', () => {
     fireEvent.press(screen.getByTestId('rest-popup-sure'));
     await settle();
     expect(screen.getByTestId('rest-popup')).toBeTruthy();
-    expect(screen.getByTestId('switch-receiving-marked').props.children).toBe('开启');
+    expect(screen.getByTestId('switch-receiving-marked')).toHaveTextContent('开启', {
+      exact: true,
+    });
   });
 
   test('near-store popup: the left "确认关闭" switches off with status 2, the right "再想想" only closes', async () => {
@@ -587,7 +603,7 @@ describe('the two switches', () => {
       nearStoreVisibleStatus: 2,
     });
     expect(screen.queryByTestId('near-popup')).toBeNull();
-    expect(screen.getByTestId('switch-near-marked').props.children).toBe('关闭');
+    expect(screen.getByTestId('switch-near-marked')).toHaveTextContent('关闭', { exact: true });
   });
 
   test('while hidden from nearby stores, the switch shows itself at once', async () => {
@@ -595,7 +611,7 @@ describe('the two switches', () => {
     fireEvent.press(screen.getByTestId('switch-near'));
     await settle();
     expect(world.gateway.to(API.near)[0].data).toMatchObject({ nearStoreVisibleStatus: 1 });
-    expect(screen.getByTestId('switch-near-marked').props.children).toBe('开启');
+    expect(screen.getByTestId('switch-near-marked')).toHaveTextContent('开启', { exact: true });
   });
 });
 
@@ -620,7 +636,7 @@ describe('updateData', () => {
     await advance(600);
     expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 1]);
     expect(loadedCount()).toBe(10);
-    expect(screen.getByTestId('plan-count').props.children).toBe(2);
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('2', { exact: true });
     fireEvent.press(screen.getByTestId('map-button'));
     expect(nativeJumps()[0][2]).toBe(JSON.stringify({ waybillCodes: ['WB0002', 'WB0005'] }));
   });
@@ -631,7 +647,7 @@ describe('updateData', () => {
     raiseUpdateData({ type: 1, waybillCodes: [] });
     await advance(600);
     expect(listCalls()).toHaveLength(2);
-    expect(screen.getByTestId('plan-count').props.children).toBe(1);
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('1', { exact: true });
   });
 
   test('a reload while a page is on the wire drops that page and fetches page 1 after it', async () => {

@@ -22,6 +22,11 @@ import {
   API,
 } from './taskListTesting';
 
+jest.mock('../../components/refreshListSettings', () => ({
+  ...jest.requireActual('../../components/refreshListSettings'),
+  LIST_TUNING: jest.requireActual('./taskListTesting').WHOLE_LIST_TUNING,
+}));
+
 jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
 const choose = chooseImages as jest.MockedFunction<typeof chooseImages>;
 
@@ -216,7 +221,7 @@ test('updateData while the failure sheet is open changes nothing; after "取消"
   raiseUpdateData({ type: 1, waybillCodes: ['WB0001'] });
   await advance(600);
   expect(listCalls()).toHaveLength(2);
-  expect(screen.getByTestId('plan-count').props.children).toBe(1);
+  expect(screen.getByTestId('plan-count')).toHaveTextContent('1', { exact: true });
 });
 
 test('updateData while the sign-success sheet holds a task changes nothing', async () => {

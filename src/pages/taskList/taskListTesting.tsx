@@ -1,6 +1,5 @@
 /** Helpers of the task list's screen tests: a scripted gateway world, waits, list gestures. */
-import { FlatList } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SimulatedAnswers, SimulatedHost } from '../../host/simulated';
 import { defaultProject } from '../../store/defaults';
 import type { TaskRecord } from '../../tasks/record';
@@ -121,8 +120,24 @@ export async function openLoaded(setup: Open = {}) {
 
 export const listCalls = () => world.gateway.to(API.list);
 export const cardCount = () => screen.queryAllByTestId('task-card').length;
-/** The tasks the rider can scroll through (the list draws only a window of them). */
-export const loadedCount = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+/**
+ * The list's window in these tests: every loaded card drawn, as on a phone
+ * tall enough for all of them (mock `refreshListSettings` with it).
+ */
+export const WHOLE_LIST_TUNING = {
+  windowSize: 10000,
+  maxToRenderPerBatch: 10000,
+  initialNumToRender: 10000,
+  updateCellsBatchingPeriod: 16,
+};
+
+/** How many tasks the rider can scroll through: the cards, all drawn. */
+export const loadedCount = () => cardCount();
+/** The receiver addresses on the cards, top to bottom. */
+export const addresses = () =>
+  screen
+    .queryAllByTestId('task-card')
+    .map(card => within(card).getByText(/^收货地址/).props.children);
 export const footerText = () => screen.queryByTestId('list-footer-text')?.props.children;
 export const nativeJumps = () => world.host.callsOf('jumpNativePageWithType');
 export const pageJumps = () => world.host.callsOf('jumpRNPageWithPath');
@@ -148,9 +163,18 @@ export async function scrollToEnd(extra = 0) {
   }
 }
 
+/**
+ * The list's pull-to-refresh control. The test renderer draws no indicator
+ * for it, so the pull and the indicator's state go through the control itself.
+ */
+const refreshControl = () => screen.getByTestId('task-list').props.refreshControl.props;
+
 export function pullDown() {
-  act(() => screen.getByTestId('task-list').props.refreshControl.props.onRefresh());
+  act(() => refreshControl().onRefresh());
 }
+
+/** The pull-to-refresh indicator shows. */
+export const isRefreshShown = (): boolean => refreshControl().refreshing;
 
 export const raiseUpdateData = (payload: unknown) =>
   act(() => world.host.events.raise(JSON.stringify(payload)));
