@@ -12,9 +12,9 @@ import { OPERATIONS } from './controllers';
 import { CallContext, CODE, Data, fail, Operation, Reply } from './controllers/kit';
 import { SimState } from './simState';
 
-export { CODE, num } from './controllers/kit';
+export { CODE } from './controllers/kit';
 export type { CallContext, Data, Reply } from './controllers/kit';
-export type { Fault, SimulatorOptions, SmsEntry, StoredFile } from './simState';
+export type { Fault, SimulatorOptions } from './simState';
 
 /** Token from an Authorization header: the bare token, or "Bearer <token>". */
 export function tokenOf(header: string | string[] | undefined): string | undefined {

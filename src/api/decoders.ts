@@ -143,5 +143,3 @@ export const DECODERS = {
     latestVersionInfo: anyRecord,
   }),
 } as const satisfies Record<string, Decoder<unknown>>;
-
-export type DecodedOperation = keyof typeof DECODERS;

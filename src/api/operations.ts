@@ -90,7 +90,10 @@ export const REPLY_CODE = {
   outOfRange: 'B00104',
 } as const;
 
-/** What a rejected call hands its caller: no usable reply, or a reply with its `code`. */
+/**
+ * What a rejected call hands its caller: no usable reply, or a reply with its `code`.
+ * @public the template's name for a rejection, for screens that type their failure paths
+ */
 export type GatewayFailure = TransportFailure | (GatewayReply<unknown> & { code: unknown });
 
 /**

@@ -5,10 +5,6 @@ export type PageRoute = { path: string; query: Readonly<Record<string, string>> 
 
 export const RouteContext = createContext<PageRoute>({ path: '', query: {} });
 
-export function useRoute(): PageRoute {
-  return useContext(RouteContext);
-}
-
 /** The page router: replaces the current page by the page at an address. */
 export type Router = { replace(address: string): void };
 

@@ -7,7 +7,6 @@ import type {
 } from './types';
 
 export * from './types';
-export { ListenerEvents } from './events';
 
 let current: HostImplementation | undefined;
 

@@ -18,10 +18,6 @@ export function setDebugLogEnabled(on: boolean): void {
   enabled = on;
 }
 
-export function isDebugLogEnabled(): boolean {
-  return enabled;
-}
-
 /** Tests and the harness silence the console and read entries through a sink. */
 export function setDebugLogConsole(on: boolean): void {
   printToConsole = on;

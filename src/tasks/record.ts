@@ -381,5 +381,3 @@ export function describeTaskCard(task: TaskRecord, isTemp: boolean) {
     isCancelled,
   };
 }
-
-export type TaskCardView = ReturnType<typeof describeTaskCard>;

@@ -5,7 +5,7 @@ import { COLORS } from '../../ui/theme';
 
 /**
  * The task list's pictures, drawn with views: the header, bell, magnifier,
- * map of tasks, filter, route plan, arrows, close mark and the rider's head.
+ * map of tasks, filter, route plan, arrows and the rider's head.
  */
 
 /** The blue band behind the top bar and the search row. */
@@ -95,16 +95,6 @@ export function RoutePlanIcon() {
 export function Arrow({ color = COLORS.grey }: { color?: string }) {
   const styles = useStyles();
   return <View style={[styles.arrow, { borderColor: color }]} />;
-}
-
-export function CloseMark() {
-  const styles = useStyles();
-  return (
-    <View style={styles.close}>
-      <View style={[styles.closeBar, styles.closeBarA]} />
-      <View style={[styles.closeBar, styles.closeBarB]} />
-    </View>
-  );
 }
 
 /** The default head picture. */
@@ -301,16 +291,6 @@ const useStyles = createScaledStyles(s =>
       marginLeft: s(4),
       marginRight: s(2),
     },
-    close: { width: s(16), height: s(16), alignItems: 'center', justifyContent: 'center' },
-    closeBar: {
-      position: 'absolute',
-      width: s(16),
-      height: s(2),
-      borderRadius: s(1),
-      backgroundColor: COLORS.grey,
-    },
-    closeBarA: { transform: [{ rotate: '45deg' }] },
-    closeBarB: { transform: [{ rotate: '-45deg' }] },
     head: {
       width: s(56),
       height: s(56),

@@ -392,5 +392,3 @@ export function useTaskList() {
   );
   return { state, handlers: screenHandlers };
 }
-
-export type TaskListHandlers = ReturnType<typeof useTaskList>['handlers'];

@@ -76,14 +76,6 @@ export type Conditions = {
   waybillIdentityType: unknown;
 };
 
-export const CONDITION_KEYS: ReadonlyArray<keyof Conditions> = [
-  'storeLocationId',
-  'storeLocationName',
-  'createdAtStart',
-  'createdAtEnd',
-  'waybillIdentityType',
-];
-
 const NO_CONDITIONS: Conditions = {
   storeLocationId: null,
   storeLocationName: null,
@@ -448,8 +440,6 @@ export function describeRecordItem(record: RecordItem) {
     address: maskAddress(record.collectAddress, PLACEHOLDER.recordAddress),
   };
 }
-
-export type RecordItemView = ReturnType<typeof describeRecordItem>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -187,5 +187,3 @@ export function describeDetail(detail: RecordDetail) {
     goods: goodsRows(detail),
   };
 }
-
-export type DetailView = ReturnType<typeof describeDetail>;
