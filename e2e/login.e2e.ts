@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HarnessPage, Sim } from './lib';
-import { eventually, RESULTS_DIR, test } from './lib';
+import { eventually, SHOTS_DIR, test } from './lib';
 
 const LOGIN = '/pages/login/login';
 const AUTH_CODE = '/pages/authCode/authCode';
@@ -15,8 +15,8 @@ type WorldState = { rider: { riderId: number; mobile: string; riderName: string 
 
 /** The phone frame alone, for looking at a screen. */
 async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  mkdirSync(RESULTS_DIR, { recursive: true });
-  await harness.top.screenshot({ path: join(RESULTS_DIR, `login-${name}.png`) });
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await harness.top.screenshot({ path: join(SHOTS_DIR, `login-${name}.png`) });
 }
 
 async function worldRider(sim: Sim) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, RESULTS_DIR, test, type HarnessPage, type Sim } from './lib';
+import { eventually, SHOTS_DIR, test, type HarnessPage, type Sim } from './lib';
 
 const DETAIL = '/pages/taskDetail/taskDetail';
 const TASK_LIST = '/pages/taskList/taskList';
@@ -39,7 +39,7 @@ async function detailOf(sim: Sim, waybillCode: string): Promise<Record<string, u
 
 /** The phone's screen alone, in test-results/taskDetail-<name>.png. */
 async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(RESULTS_DIR, `taskDetail-${name}.png`) });
+  await harness.top.screenshot({ path: join(SHOTS_DIR, `taskDetail-${name}.png`) });
 }
 
 async function detailLoads(harness: HarnessPage): Promise<number> {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { positionAt } from '../gateway-sim/geo';
 import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, RESULTS_DIR, test, type HarnessPage } from './lib';
+import { eventually, SHOTS_DIR, test, type HarnessPage } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const RANGE_CHECK = '/pages/reloadLocation/reloadLocation';
@@ -29,7 +29,7 @@ type World = {
 
 /** The phone's screen alone, in test-results/taskList-<name>.png. */
 async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(RESULTS_DIR, `taskList-${name}.png`) });
+  await harness.top.screenshot({ path: join(SHOTS_DIR, `taskList-${name}.png`) });
 }
 
 /** The list requests that went to the gateway, as the module's debug log holds them. */
@@ -447,4 +447,128 @@ test('pulling the list down loads page 1 and the side figures again', async ({ o
   assert.equal(await listIdle(harness), '加载更多...');
   // the reload is no first load for the page monitoring
   assert.equal((await harness.calls('porvixEndLoadPage')).length, 1);
+});
+
+/** The phone takes its time for a position: each answer waits until released. */
+const slowFix = (page: Page, on: boolean) =>
+  page.evaluate(v => window.vantreoHost?.setSlowFix(v), on);
+const heldFixes = (page: Page) => page.evaluate(() => window.vantreoHost?.heldFixes ?? 0);
+const releaseFixes = (page: Page) => page.evaluate(() => window.vantreoHost?.releaseFixes());
+const signRequests = async (harness: HarnessPage) =>
+  (await harness.log()).filter(
+    entry =>
+      entry.topic === 'gateway' &&
+      entry.message === `POST ${harness.gateway}/rider/riderAppletController/singInSuccess`,
+  );
+
+test('"取消" while the phone looks for its position: nothing is signed', async ({
+  open,
+  page,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 5);
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  await fillSignSuccess(harness, page, task);
+  await slowFix(page, true);
+  const sheet = harness.byTestId('sign-success-sheet');
+  await sheet.getByTestId('sheet-sure').click();
+  await eventually(async () => assert.equal(await heldFixes(page), 1));
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await harness.byTestId('sign-success-sheet').waitFor({ state: 'hidden' });
+  assert.equal(await releaseFixes(page), 1);
+  await harness.waitForIdle();
+  // the fix came after the close: no sign went out, the task stays open, no range check
+  await cardOf(harness, task).waitFor();
+  assert.equal((await signRequests(harness)).length, 0);
+  assert.deepEqual(await harness.screens(), [TASK_LIST]);
+  const after = await sim.state<World>();
+  assert.ok(after.tasks.some(t => t.waybillCode === task.waybillCode));
+});
+
+test('a second tap on "确认送达" while the position is looked up sends once: one range check', async ({
+  open,
+  page,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 5);
+  const receiver = receiverOf(task);
+  const far = positionAt(receiver.latitude, receiver.longitude, 800);
+  const harness = await open({ route: TASK_LIST, position: `${far.latitude},${far.longitude}` });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  await fillSignSuccess(harness, page, task);
+  await slowFix(page, true);
+  const sure = harness.byTestId('sign-success-sheet').getByTestId('sheet-sure');
+  await sure.click();
+  await sure.click();
+  await eventually(async () => assert.equal(await heldFixes(page), 1));
+  await releaseFixes(page);
+  await harness.waitForScreens([TASK_LIST, RANGE_CHECK]);
+  await harness.byTestId('page-header').first().waitFor();
+  assert.equal((await signRequests(harness)).length, 1);
+  assert.equal((await harness.calls('jumpRNPageWithPath')).length, 1);
+});
+
+test('a tap on a phone number opens the host dialer, and the rider goes on from there', async ({
+  open,
+  page,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 5);
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  const card = cardOf(harness, task);
+  await shoot(harness, 'phone-icons');
+  await card.getByTestId('receiver-phone').click();
+  await harness.waitForScreens([TASK_LIST, 'native:dialer']);
+  const dialled = await page.evaluate(() => window.vantreoHost?.dialled ?? []);
+  assert.equal(dialled.length, 1);
+  await harness.byTestId('host-page-number').getByText(dialled[0]).waitFor();
+  await harness.byTestId('host-page-back').click();
+  await harness.waitForScreens([TASK_LIST]);
+  // the page is still the harness, and takes taps
+  await cardOf(harness, task).getByRole('button', { name: '确认送达', exact: true }).click();
+  await harness.byTestId('sign-success-sheet').getByText('确认送达信息提交').waitFor();
+});
+
+test('an app version outside Latin-1 still reaches the gateway: the list loads', async ({
+  open,
+}) => {
+  const harness = await open({ route: TASK_LIST, appVersion: '1.2.0-测试' });
+  await harness.waitForScreens([TASK_LIST]);
+  await cards(harness).first().waitFor();
+  assert.equal(await harness.toast.count(), 0);
+  const logged = (await harness.log()).filter(entry => entry.message.includes('app-version'));
+  assert.equal(logged.length, 1);
+});
+
+test('the failure note takes the focus without the browser outline a phone never draws', async ({
+  open,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const task = standing(world, 5);
+  const harness = await open({ route: TASK_LIST });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  await cardOf(harness, task).getByRole('button', { name: '签收失败', exact: true }).click();
+  const note = harness.byTestId('sign-fail-sheet').getByTestId('sign-fail-note');
+  await note.click();
+  const outline = await note.evaluate(element => {
+    const style = getComputedStyle(element);
+    return {
+      focused: document.activeElement === element,
+      width: style.outlineWidth,
+      style: style.outlineStyle,
+    };
+  });
+  assert.equal(outline.focused, true);
+  assert.ok(outline.width === '0px' || outline.style === 'none', JSON.stringify(outline));
+  await shoot(harness, 'fail-note-focused');
 });

@@ -34,7 +34,8 @@ export type Screen =
   | { id: number; kind: 'module'; path: string; query: Record<string, unknown>; init: InitRecord }
   | { id: number; kind: 'native'; type: NativePageType; params: Record<string, unknown> }
   | { id: number; kind: 'web'; url: string }
-  | { id: number; kind: 'update'; params: Record<string, unknown> };
+  | { id: number; kind: 'update'; params: Record<string, unknown> }
+  | { id: number; kind: 'dialer'; number: string };
 
 /** A host call as the side panel shows it: arguments (and answer) redacted. */
 export type PanelCall = {
@@ -63,6 +64,9 @@ export type HarnessSnapshot = {
   upload: string;
   position: PositionSetting;
   receiver?: Position;
+  /** the slow fix: position answers wait until released */
+  isSlowFix: boolean;
+  heldFixes: number;
   calls: readonly PanelCall[];
   log: readonly LogEntry[];
   sms: readonly SmsEntry[];
@@ -141,6 +145,10 @@ export class HarnessHost extends SimulatedHost {
   private envs: string[];
   private envIndex = 0;
   private position: PositionSetting;
+  private isSlowFix = false;
+  private dialledNumbers: string[] = [];
+  /** position answers held by the slow fix, oldest first */
+  private heldFixes: Array<() => void> = [];
   private receiver: Position | undefined;
   private worldState: { gateway: string; at: number; state: WorldState } | undefined;
   private panelCalls: PanelCall[] = [];
@@ -197,6 +205,8 @@ export class HarnessHost extends SimulatedHost {
         upload: this.uploadUrl(),
         position: this.position,
         receiver: this.receiver,
+        isSlowFix: this.isSlowFix,
+        heldFixes: this.heldFixes.length,
         calls: this.panelCalls,
         log: this.logEntries,
         sms: this.sms,
@@ -369,8 +379,26 @@ export class HarnessHost extends SimulatedHost {
           return 'native:h5';
         case 'update':
           return 'native:update';
+        case 'dialer':
+          return 'native:dialer';
       }
     });
+  }
+
+  /** Numbers the module asked the phone to dial (`tel:` addresses), oldest first. */
+  dialled(): string[] {
+    return [...this.dialledNumbers];
+  }
+
+  /**
+   * The phone's dialer: a `tel:` address opens it with the number. The
+   * harness records the number and shows it as a host page, instead of
+   * letting the browser leave the page for an address it cannot open.
+   */
+  dial(address: string): void {
+    const number = decodeURIComponent(address.replace(/^tel:/i, ''));
+    this.dialledNumbers.push(number);
+    this.push({ id: this.nextId++, kind: 'dialer', number });
   }
 
   /** Raises the host event the task screens listen to. */
@@ -411,6 +439,30 @@ export class HarnessHost extends SimulatedHost {
   setPositionSetting(setting: PositionSetting): void {
     this.position = setting;
     this.changed();
+  }
+
+  /**
+   * The slow fix: while on, the phone takes its time for a position, and each
+   * answer waits until `releaseFixes` (a phone that is still looking for its
+   * satellites). Turning it off answers every waiting lookup.
+   */
+  setSlowFix(on: boolean): void {
+    this.isSlowFix = on;
+    if (!on) {
+      this.releaseFixes();
+    }
+    this.changed();
+  }
+
+  /** Answers every position lookup the slow fix holds, with the position as set now. */
+  releaseFixes(): number {
+    const held = this.heldFixes;
+    this.heldFixes = [];
+    held.forEach(answer => answer());
+    if (held.length > 0) {
+      this.changed();
+    }
+    return held.length;
   }
 
   /** A screen handed the host a task (or a receiver position): it is the current task now. */
@@ -555,17 +607,25 @@ export class HarnessHost extends SimulatedHost {
       case 'navigationWithBack':
         this.back();
         break;
-      case 'getCurrentLocation':
-        this.currentPosition().then(
-          position =>
-            reply(
-              position
-                ? JSON.stringify({ longitude: position.longitude, latitude: position.latitude })
-                : '',
-            ),
-          () => reply(''),
-        );
+      case 'getCurrentLocation': {
+        const answer = () =>
+          this.currentPosition().then(
+            position =>
+              reply(
+                position
+                  ? JSON.stringify({ longitude: position.longitude, latitude: position.latitude })
+                  : '',
+              ),
+            () => reply(''),
+          );
+        if (this.isSlowFix) {
+          this.heldFixes.push(answer);
+          this.changed();
+        } else {
+          answer();
+        }
         break;
+      }
       case 'uploadImageWithPathList':
         this.upload(args[0]).then(reply);
         break;

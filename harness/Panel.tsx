@@ -172,6 +172,24 @@ function PositionControl({ host, snapshot }: { host: HarnessHost; snapshot: Harn
         />
         <button type="submit">Set</button>
       </form>
+      <div className="row">
+        <label>
+          <input
+            type="checkbox"
+            checked={snapshot.isSlowFix}
+            onChange={event => host.setSlowFix(event.target.checked)}
+            data-testid="position-slow"
+          />{' '}
+          slow fix (answers wait)
+        </label>
+        <button
+          type="button"
+          disabled={snapshot.heldFixes === 0}
+          onClick={() => host.releaseFixes()}
+          data-testid="position-release">
+          Answer {snapshot.heldFixes} waiting
+        </button>
+      </div>
       <p className="muted small">
         receiver of the current task:{' '}
         {receiver

@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { AppRoot } from '../src/app/AppRoot';
 import type { HarnessHost, HostNote, Screen } from './HarnessHost';
-import { NativePage, UpdatePage, WebPage } from './StandIns';
+import { DialerPage, NativePage, UpdatePage, WebPage } from './StandIns';
 
 /** One screen of the stack. A module screen is a fresh root of the module with the one app store. */
 const Layer = memo(function ScreenLayer({
@@ -28,6 +28,9 @@ const Layer = memo(function ScreenLayer({
       break;
     case 'update':
       body = <UpdatePage host={host} params={screen.params} />;
+      break;
+    case 'dialer':
+      body = <DialerPage host={host} number={screen.number} />;
       break;
   }
   // screens below the top stay mounted, as on a phone, but hidden

@@ -248,6 +248,18 @@ export function WebPage({ host, url }: { host: HarnessHost; url: string }) {
   );
 }
 
+/** The phone's dialer, opened by a `tel:` address: the number, as a phone would show it before the call. */
+export function DialerPage({ host, number }: { host: HarnessHost; number: string }) {
+  return (
+    <HostPage host={host} title="Phone" kind="dialer">
+      <div className="dialer-number" data-testid="host-page-number">
+        {number}
+      </div>
+      <p className="muted small">A phone would call this number now.</p>
+    </HostPage>
+  );
+}
+
 export function UpdatePage({
   host,
   params,

@@ -18,6 +18,12 @@ export type DebugRequestResult =
 export type VantreoHostApi = {
   /** the phone's position from now on; null: no fix */
   setPosition(position: Position | null): void;
+  /** the slow fix: position answers wait for `releaseFixes()`; off answers the waiting ones */
+  setSlowFix(on: boolean): void;
+  /** answers every waiting position lookup with the position as set now; how many there were */
+  releaseFixes(): number;
+  /** position lookups the slow fix holds now */
+  readonly heldFixes: number;
   /** raises `updateData` with the JSON text of {type, waybillCodes} */
   raiseUpdateData(payload?: UpdateDataPayload): void;
   /** the phone's back: closes the top screen; false when nothing is below it */
@@ -30,7 +36,9 @@ export type VantreoHostApi = {
   refreshSms(): Promise<readonly SmsEntry[]>;
   /** every host call so far, arguments as received, callbacks as "[callback]" */
   readonly calls: readonly HostCallRecord[];
-  /** the stack's pages, top last: "/pages/…" or "native:1" … "native:4", "native:h5", "native:update" */
+  /** numbers the module asked the phone to dial, oldest first (the dialer shows as "native:dialer") */
+  readonly dialled: readonly string[];
+  /** the stack's pages, top last: "/pages/…" or "native:1" … "native:4", "native:h5", "native:update", "native:dialer" */
   readonly screens: readonly string[];
   /** every `updateData` raised so far: the payload text and how many listeners heard it */
   readonly events: readonly RaisedEvent[];
@@ -62,6 +70,11 @@ function frozen<T>(items: T[]): readonly T[] {
 export function makeDevApi(host: HarnessHost): VantreoHostApi {
   const api: VantreoHostApi = {
     setPosition: position => host.setPosition(position),
+    setSlowFix: on => host.setSlowFix(on),
+    releaseFixes: () => host.releaseFixes(),
+    get heldFixes() {
+      return host.getSnapshot().heldFixes;
+    },
     raiseUpdateData: payload => host.raiseUpdateData(payload),
     back: () => host.back(),
     open: (path, query = {}) => host.open(path, query),
@@ -71,6 +84,9 @@ export function makeDevApi(host: HarnessHost): VantreoHostApi {
     refreshSms: () => host.pollSms().then(() => api.smsInbox),
     get calls() {
       return frozen(host.apiCalls());
+    },
+    get dialled() {
+      return Object.freeze(host.dialled());
     },
     get screens() {
       return Object.freeze(host.screenNames());

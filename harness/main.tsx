@@ -1,4 +1,5 @@
 import React, { Suspense, lazy, type ComponentType } from 'react';
+import { Linking } from 'react-native';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { installHost } from '../src/host';
@@ -25,6 +26,19 @@ setDebugLogEnabled(params.debugLog);
 setDebugLogConsole(false);
 addDebugLogSink(entry => host.addLogEntry(entry));
 window.vantreoHost = makeDevApi(host);
+
+// the phone's dialer is the host's: a tap on a phone number must not send the page to a tel: address
+const openURL = Linking.openURL.bind(Linking);
+const canOpenURL = Linking.canOpenURL.bind(Linking);
+const isTel = (url: string) => /^tel:/i.test(url);
+Linking.canOpenURL = url => (isTel(url) ? Promise.resolve(true) : canOpenURL(url));
+Linking.openURL = url => {
+  if (isTel(url)) {
+    host.dial(url);
+    return Promise.resolve();
+  }
+  return openURL(url);
+};
 
 // the development galleries: the shared widgets ('1') and the task pieces ('tasks')
 const widgetGalleries = import.meta.glob<{ default: ComponentType }>(

@@ -29,7 +29,10 @@ export type OpenOptions = {
   params?: Record<string, string>;
 };
 
+/** What a failed test leaves: its screenshot. A passing run leaves nothing here. */
 export const RESULTS_DIR = join(REPO, 'test-results');
+/** The screenshots tests take on purpose, to look at what the rider sees. */
+export const SHOTS_DIR = join(REPO, 'e2e-shots');
 
 export function harnessAddress(
   harness: string,
@@ -265,10 +268,10 @@ export class HarnessPage {
       });
   }
 
-  /** A screenshot in test-results/<name>.png; returns its path. */
-  async screenshot(name: string): Promise<string> {
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    const path = join(RESULTS_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  /** A screenshot in e2e-shots/<name>.png (or `dir`); returns its path. */
+  async screenshot(name: string, dir = SHOTS_DIR): Promise<string> {
+    mkdirSync(dir, { recursive: true });
+    const path = join(dir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
     await this.page.screenshot({ path, fullPage: true });
     return path;
   }

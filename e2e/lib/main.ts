@@ -10,7 +10,7 @@ import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { HarnessPage, openHarness, RESULTS_DIR } from './harness';
+import { HarnessPage, openHarness, RESULTS_DIR, SHOTS_DIR } from './harness';
 import { registeredTests, setCurrentFile, type TestCase } from './runner';
 import { Sim } from './sim';
 import { REPO, startWorld, type World } from './world';
@@ -90,7 +90,7 @@ async function runOne(test: TestCase, browser: Browser, world: World, sim: Sim):
     const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
     process.stdout.write(`${text.replace(/^/gm, '      ')}\n`);
     try {
-      const path = await new HarnessPage(page).screenshot(shotName('failure'));
+      const path = await new HarnessPage(page).screenshot(shotName('failure'), RESULTS_DIR);
       process.stdout.write(`      screenshot: ${path}\n`);
     } catch {
       // the page is gone; nothing to show
@@ -139,7 +139,7 @@ async function main(): Promise<number> {
   try {
     browser = await launchChromium();
     process.stdout.write(
-      `browser tests: ${tests.length} against ${world.gateway} and ${world.harness} (results in ${RESULTS_DIR})\n`,
+      `browser tests: ${tests.length} against ${world.gateway} and ${world.harness} (failures in ${RESULTS_DIR}, screenshots in ${SHOTS_DIR})\n`,
     );
     for (const test of tests) {
       if (await runOne(test, browser, world, sim)) {

@@ -14,7 +14,7 @@ export type TestContext = {
   world: World;
   /** opens the harness in this test's page */
   open(options?: OpenOptions): Promise<HarnessPage>;
-  /** a screenshot in test-results/ named after the test and `name` */
+  /** a screenshot in e2e-shots/ named after the test and `name` */
   screenshot(name: string): Promise<string>;
 };
 
