@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeStore } from '../store/store';
 import { DEFAULT_SEND_TYPES } from '../store';
 import { fail, ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
@@ -325,7 +325,8 @@ describe('kept ready while hidden', () => {
 
   test('preparing leaves a loading overlay of the screen alone', async () => {
     mount(sheet({ prepare: true }));
-    showLoading({ title: '加载中...', mask: true });
+    // the screen's overlay shows in the slot the test renders: an update of it, inside act
+    act(() => showLoading({ title: '加载中...', mask: true }));
     await advance(PREPARE_DELAY_MS);
     expect(screen.getByText(title, inTree)).toBeTruthy();
     expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: true });

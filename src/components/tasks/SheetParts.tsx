@@ -278,6 +278,8 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.page,
       fontSize: s(14),
       color: COLORS.text,
+      // a phone draws no focus ring round a text area; the browser must not either
+      outlineWidth: 0,
     },
     hint: { fontSize: s(12), color: COLORS.grey },
     buttons: { flexDirection: 'row', paddingHorizontal: s(16), paddingTop: s(16) },

@@ -74,12 +74,21 @@ export function RouteMark({ kind, style }: { kind: RouteMarkKind; style?: StyleP
   );
 }
 
-/** A telephone handset in a ring. */
+/**
+ * A telephone handset in a ring: the grip arched over the earpiece and the
+ * mouthpiece, tilted as a handset is held.
+ */
 export function PhoneIcon() {
   const styles = useStyles();
   return (
-    <View style={styles.iconRing}>
-      <View style={styles.handset} />
+    <View style={styles.iconRing} testID="phone-icon">
+      <View style={styles.handset}>
+        <View style={styles.handsetGrip} />
+        <View style={styles.handsetPads}>
+          <View style={styles.handsetPad} />
+          <View style={styles.handsetPad} />
+        </View>
+      </View>
     </View>
   );
 }
@@ -214,14 +223,21 @@ const useStyles = createScaledStyles(s => {
         alignItems: 'center',
         justifyContent: 'center',
       },
-      handset: {
-        width: s(12),
+      // a receiver on its back ("∩") turned as the call sign shows it; flex, not placed
+      handset: { width: s(17), transform: [{ rotate: '-135deg' }] },
+      handsetGrip: {
+        height: s(5),
+        marginHorizontal: s(2),
+        borderTopLeftRadius: s(5),
+        borderTopRightRadius: s(5),
+        backgroundColor: COLORS.green,
+      },
+      handsetPads: { flexDirection: 'row', justifyContent: 'space-between', marginTop: s(-1.5) },
+      handsetPad: {
+        width: s(6),
         height: s(6),
-        borderTopLeftRadius: s(6),
-        borderTopRightRadius: s(6),
-        borderWidth: s(2),
-        borderBottomWidth: 0,
-        borderColor: COLORS.green,
+        borderRadius: s(2),
+        backgroundColor: COLORS.green,
       },
       pin: {
         width: s(11),
