@@ -30,18 +30,23 @@ export function OutcomeBadge({ kind }: { kind: OutcomePicture }) {
 }
 
 const GLYPH: Record<OutcomePicture, string> = { success: '✓', failure: '!', atStore: '↩' };
+const TONE: Record<OutcomePicture, string> = {
+  success: COLORS.green,
+  failure: COLORS.red,
+  atStore: COLORS.orange,
+};
 
 /** The ground of the detail's status head: a soft band with the outcome's mark. */
 export function OutcomeGround({ kind }: { kind: OutcomePicture }) {
   const styles = useStyles();
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles[`ground-${kind}`]]}
+      style={[styles.ground, styles[`ground-${kind}`]]}
       pointerEvents="none"
       accessible={false}
       testID={`status-picture-${kind}`}>
-      <View style={[styles.disc, styles[`disc-${kind}`]]} />
-      <Text style={[styles.glyph, styles[`glyph-${kind}`]]}>{GLYPH[kind]}</Text>
+      <View style={[styles.disc, { backgroundColor: TONE[kind] }]} />
+      <Text style={[styles.glyph, { color: TONE[kind] }]}>{GLYPH[kind]}</Text>
     </View>
   );
 }
@@ -103,9 +108,10 @@ const useStyles = createScaledStyles(s => {
       'badge-success': { ...badge, backgroundColor: COLORS.green },
       'badge-failure': { ...badge, backgroundColor: COLORS.red },
       'badge-atStore': { ...badge, backgroundColor: COLORS.orange },
-      'ground-success': { backgroundColor: COLORS.greenSoft, overflow: 'hidden' },
-      'ground-failure': { backgroundColor: COLORS.brandSoft, overflow: 'hidden' },
-      'ground-atStore': { backgroundColor: COLORS.orangeSoft, overflow: 'hidden' },
+      ground: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+      'ground-success': { position: 'absolute', backgroundColor: COLORS.greenSoft },
+      'ground-failure': { position: 'absolute', backgroundColor: COLORS.brandSoft },
+      'ground-atStore': { position: 'absolute', backgroundColor: COLORS.orangeSoft },
       disc: {
         position: 'absolute',
         right: -s(24),
@@ -115,9 +121,6 @@ const useStyles = createScaledStyles(s => {
         borderRadius: s(60),
         opacity: 0.12,
       },
-      'disc-success': { backgroundColor: COLORS.green },
-      'disc-failure': { backgroundColor: COLORS.red },
-      'disc-atStore': { backgroundColor: COLORS.orange },
       glyph: {
         position: 'absolute',
         right: s(22),
@@ -126,9 +129,6 @@ const useStyles = createScaledStyles(s => {
         fontWeight: '700',
         opacity: 0.35,
       },
-      'glyph-success': { color: COLORS.green },
-      'glyph-failure': { color: COLORS.red },
-      'glyph-atStore': { color: COLORS.orange },
       forward: {
         width: s(7),
         height: s(7),

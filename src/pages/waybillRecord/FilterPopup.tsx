@@ -249,9 +249,17 @@ const useStyles = createScaledStyles(s => {
       buttons: { flexDirection: 'row', marginTop: s(26) },
       reset: { ...button, marginRight: s(12), borderWidth: 1, borderColor: COLORS.border },
       resetText: { fontSize: s(FONT.heading), color: COLORS.subText },
-      save: { ...button, position: 'relative' },
-      saveBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-      saveText: { fontSize: s(FONT.heading), fontWeight: '600', color: COLORS.white },
+      save: { ...button, position: 'relative', backgroundColor: COLORS.brand },
+      // a stacking context of its own: the browser draws a picture's pixels one layer down
+      saveBack: { ...StyleSheet.absoluteFill, zIndex: 0, width: '100%', height: '100%' },
+      // above the picture behind it
+      saveText: {
+        position: 'relative',
+        zIndex: 1,
+        fontSize: s(FONT.heading),
+        fontWeight: '600',
+        color: COLORS.white,
+      },
     }),
   );
 });

@@ -16,7 +16,7 @@ import {
   chooseStore,
   closePopup,
   initialWaybillRecordState,
-  isPastLastPage,
+  isPastLastRecordPage,
   MONITOR,
   openPopup,
   readStoreList,
@@ -64,7 +64,7 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
         }
         return;
       }
-      if (isPastLastPage(start.formData, start.resultOrder)) {
+      if (isPastLastRecordPage(start.formData, start.resultOrder)) {
         setState({ refreshing: false });
         return;
       }

@@ -7,7 +7,7 @@ import {
   describeRecordItem,
   hasConditions,
   initialWaybillRecordState,
-  isPastLastPage,
+  isPastLastRecordPage,
   isSameKind,
   isSameTab,
   listFooter,
@@ -82,9 +82,9 @@ describe('paging', () => {
     ['pages empty', 1, '', true],
   ])('%s: past the last page %p', (_, pageNo, pages, past) => {
     const state = open();
-    expect(isPastLastPage({ ...state.formData, pageNo }, { list: [], pageNo: 1, pages })).toBe(
-      past,
-    );
+    expect(
+      isPastLastRecordPage({ ...state.formData, pageNo }, { list: [], pageNo: 1, pages }),
+    ).toBe(past);
   });
 
   test('a page joins the records loaded so far and makes the next page a number', () => {

@@ -6,6 +6,7 @@
 import { PAGE } from '../../app/pageNames';
 import type { MonitorTarget } from '../../host';
 import { quickRange, type QuickRangeKind } from '../../lib/dates';
+import { isPastLastPage } from '../../lib/paging';
 import type { UserInfo } from '../../store/types';
 import {
   channelLine,
@@ -217,8 +218,8 @@ export function pageCount(resultOrder: ResultOrder): number {
 }
 
 /** Every page has arrived: the next page number lies past the last page. */
-export function isPastLastPage(formData: RecordRequest, resultOrder: ResultOrder): boolean {
-  return Number(formData.pageNo) > pageCount(resultOrder);
+export function isPastLastRecordPage(formData: RecordRequest, resultOrder: ResultOrder): boolean {
+  return isPastLastPage({ pageNo: Number(formData.pageNo), pages: pageCount(resultOrder) });
 }
 
 /** The list after a page arrived: the records joined, the next page number a number. */
@@ -412,7 +413,7 @@ export function listFooter(state: WaybillRecordState): 'requesting' | 'empty' | 
   if (state.resultOrder.list.length === 0) {
     return state.isRequesting ? 'requesting' : 'empty';
   }
-  return isPastLastPage(state.formData, state.resultOrder) ? 'end' : null;
+  return isPastLastRecordPage(state.formData, state.resultOrder) ? 'end' : null;
 }
 
 export type RecordBadge = 'atStore' | 'success' | 'failure';

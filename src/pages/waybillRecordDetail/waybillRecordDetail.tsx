@@ -225,8 +225,15 @@ const useStyles = createScaledStyles(s =>
         overflow: 'hidden',
         backgroundColor: COLORS.white,
       },
-      headTitle: { fontSize: s(20), fontWeight: '700', color: COLORS.text },
-      headCode: { marginLeft: s(12), fontSize: s(20), fontWeight: '700', color: COLORS.text },
+      // the texts stand above the head's picture
+      headTitle: { position: 'relative', fontSize: s(20), fontWeight: '700', color: COLORS.text },
+      headCode: {
+        position: 'relative',
+        marginLeft: s(12),
+        fontSize: s(20),
+        fontWeight: '700',
+        color: COLORS.text,
+      },
       card: {
         marginTop: s(10),
         paddingHorizontal: s(14),
@@ -290,7 +297,9 @@ const useStyles = createScaledStyles(s =>
       number: { flex: 1, fontSize: s(FONT.text), fontWeight: '700', color: COLORS.text },
       copy: { width: s(44), alignItems: 'center' },
       photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: s(8) },
+      // the picture inside is placed in this box
       thumb: {
+        position: 'relative',
         width: s(72),
         height: s(72),
         marginRight: s(8),
@@ -299,7 +308,8 @@ const useStyles = createScaledStyles(s =>
         overflow: 'hidden',
         backgroundColor: COLORS.page,
       },
-      thumbImage: { width: '100%', height: '100%' },
+      // a stacking context of its own: the browser draws a picture's pixels one layer down
+      thumbImage: { position: 'relative', zIndex: 0, width: '100%', height: '100%' },
       thumbFailed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
       thumbMark: {
         width: s(24),
