@@ -501,4 +501,63 @@ describe('record reads', () => {
     ).list;
     expect(all).toHaveLength(s.records.length);
   });
+
+  test('a search finds a record by pick-up code, waybill number or external order, spaces left out', async () => {
+    const s = await state(app);
+    const target = s.records.find(r => r.pickUpCode !== '' && r.externalOrder !== '')!;
+    const codes = async (searchButton: string) =>
+      (await records({ searchButton })).list.map((r: { waybillCode: string }) => r.waybillCode);
+    expect(await codes(target.waybillCode)).toEqual([target.waybillCode]);
+    expect(
+      await codes(` ${target.externalOrder.slice(0, 6)} ${target.externalOrder.slice(6)} `),
+    ).toEqual([target.waybillCode]);
+    expect(await codes(target.pickUpCode)).toContain(target.waybillCode);
+    expect(await codes('NO-SUCH-NUMBER')).toEqual([]);
+    // with the tab of another outcome the record is not there
+    const other = target.status === 6 ? 3 : 2;
+    expect(
+      (await records({ searchButton: target.waybillCode, identification: other })).list,
+    ).toEqual([]);
+  });
+
+  test('pages of five, asked for with texts first and numbers after', async () => {
+    const s = await state(app);
+    const first = await records({ pageNo: '1', pageSize: '5' });
+    expect(first.list).toHaveLength(5);
+    expect(first.pages).toBe(Math.ceil(s.records.length / 5));
+    const last = await records({ pageNo: first.pages, pageSize: 5 });
+    expect(last.list).toHaveLength(s.records.length - (first.pages - 1) * 5);
+    const seen = [];
+    for (let pageNo = 1; pageNo <= first.pages; pageNo++) {
+      seen.push(...(await records({ pageNo, pageSize: 5 })).list);
+    }
+    expect(seen.map(r => r.waybillCode)).toEqual(s.records.map(r => r.waybillCode));
+  });
+
+  test('a record signed by the rider answers the detail with its times, photos and goods', async () => {
+    const s = await state(app);
+    const task = s.tasks.find(t => deliverable(t, s.taskExtras[t.waybillCode]))!;
+    const extra = s.taskExtras[task.waybillCode];
+    expect((await call(app, `${A}singInSuccess`, signRequest(task, near(task)))).code).toBe('200');
+    const detail = (
+      await call(app, `${A}distributionRecordDetails`, {
+        waybillCode: task.waybillCode,
+        clientType: 7,
+      })
+    ).data;
+    expect(detail).toMatchObject({
+      waybillCode: task.waybillCode,
+      status: 6,
+      riderTakeOrdersAt: extra.acceptTime,
+      externalOrder: task.externalOrder,
+      orderProductVo: extra.orderProductDtoList,
+    });
+    expect(detail.riderLeaveShopAt).not.toBe('');
+    expect(detail.properDeliveryAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(detail.deliveryEndData.deliveryCompleted.images).toEqual([
+      expect.stringMatching(/^http:.*\/files\/seed-photo-2\.png$/),
+    ]);
+    const missing = await call(app, `${A}distributionRecordDetails`, { waybillCode: 'VR0' });
+    expect(missing.code).not.toBe('200');
+  });
 });
