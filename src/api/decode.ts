@@ -102,6 +102,28 @@ export function listOf<T>(item: Decoder<T | undefined>, cap: number): Decoder<T[
   };
 }
 
+/**
+ * A list as `listOf` reads it, or `null` when the input is no list at all, so
+ * the screen can keep what it has instead of taking an empty list.
+ */
+export function listOrNull<T>(item: Decoder<T | undefined>, cap: number): Decoder<T[] | null> {
+  const list = listOf(item, cap);
+  return (input, at, repairs) => {
+    if (Array.isArray(input)) {
+      return list(input, at, repairs);
+    }
+    if (input !== undefined && input !== null) {
+      repairs.push(`${at}: ${kind(input)} for a list`);
+    }
+    return null;
+  };
+}
+
+/** A time: a text only (a number is no time the rider could read). */
+export const timeOnly: Decoder<string | undefined> = field(
+  (value): value is string => typeof value === 'string',
+);
+
 /** A whole reply's data that is one value (a count, a message); anything else reads as `fallback`. */
 export function orElse<T>(read: Decoder<T | undefined>, fallback: T): Decoder<T> {
   return (input, at, repairs) => {

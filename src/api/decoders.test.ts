@@ -120,6 +120,27 @@ describe('each reply is read once, at the seam, into records the screens can dra
       { currVersionInfo: 'v1', latestVersionInfo: { versionCode: '1.3.0' } },
       { currVersionInfo: {}, latestVersionInfo: { versionCode: '1.3.0' } },
     ],
+    // the invitations and the cooperating stores
+    [
+      'an invitation list that is a record',
+      'selectRiderMessageByPage',
+      { list: { id: 1 }, pages: 1 },
+      { list: null, pages: 1 },
+    ],
+    [
+      'an invitation time that is a number, a name that is a record',
+      'selectRiderMessageByPage',
+      { list: [{ id: 1, updateTime: 1714960000, storeLocationName: {}, readStatus: '0' }] },
+      { list: [{ id: 1, readStatus: '0' }] },
+    ],
+    ['a store list that is a record', 'selectCooperativeStoreList', { list: [] }, null],
+    [
+      'a release time that is a number',
+      'selectCooperativeStoreList',
+      [{ id: 3, releaseTime: 1714960000000, cooperateStatus: 2 }],
+      [{ id: 3, cooperateStatus: 2 }],
+    ],
+    ['a release reply that is a number', 'releaseCooperativeStore', 1714960000000, ''],
   ])('%s (%s)', async (_, name, data, expected) => {
     expect(await decoded(name, data)).toEqual(expected);
     expect(repairsLogged()).toHaveLength(1);

@@ -1,6 +1,15 @@
 import type { SendType } from '../store/types';
 import type { GoodsLine, TaskPage, TaskRecord } from '../tasks/record';
-import { listOf, numberOrText, orElse, record, text, type Decoder } from './decode';
+import {
+  listOf,
+  listOrNull,
+  numberOrText,
+  orElse,
+  record,
+  text,
+  timeOnly,
+  type Decoder,
+} from './decode';
 
 /**
  * The `data` of each operation's replies as the screens read it (the range
@@ -96,15 +105,58 @@ const chip: Decoder<SendType | undefined> = (input, at, repairs) => {
 export const chipList: Decoder<SendType[]> = listOf(chip, SHEET_LIST_CAP);
 
 /** A sheet's list, or `null` when the reply holds none: the sheet then keeps the list it has. */
-const sheetList: Decoder<SendType[] | null> = (input, at, repairs) => {
-  if (Array.isArray(input)) {
-    return chipList(input, at, repairs);
-  }
-  if (input !== undefined && input !== null) {
-    repairs.push(`${at}: ${typeof input} for a list`);
-  }
-  return null;
+const sheetList: Decoder<SendType[] | null> = listOrNull(chip, SHEET_LIST_CAP);
+
+/** A store invitation of `selectRiderMessageByPage`. */
+export type MessageReply = {
+  id?: number | string;
+  riderId?: number | string;
+  updateTime?: string;
+  readStatus?: number | string;
+  msgStatus?: number | string;
+  storeLocationName?: string;
+  distance?: string;
+  phone?: string;
 };
+
+/** A page of invitations; `list` null when the reply holds no list. */
+export type MessagePage = { list?: MessageReply[] | null; pages?: number | string };
+
+/** A cooperation of `selectCooperativeStoreList`. */
+export type CoopStoreReply = {
+  id?: number | string;
+  riderId?: number | string;
+  sourceStoreLocationId?: number | string;
+  name?: string;
+  cooperateStatus?: number | string;
+  cooperateStatusDesc?: string;
+  distance?: string;
+  releaseTime?: string;
+  phone?: string;
+};
+
+const messageReply = record<MessageReply>({
+  id: numberOrText,
+  riderId: numberOrText,
+  updateTime: timeOnly,
+  readStatus: numberOrText,
+  msgStatus: numberOrText,
+  storeLocationName: text,
+  distance: text,
+  phone: text,
+});
+
+const coopStoreReply = record<CoopStoreReply>({
+  id: numberOrText,
+  riderId: numberOrText,
+  sourceStoreLocationId: numberOrText,
+  name: text,
+  cooperateStatus: numberOrText,
+  cooperateStatusDesc: text,
+  distance: text,
+  releaseTime: timeOnly,
+  phone: text,
+});
 
 const counts = (keys: readonly string[]) => {
   const fields: Record<string, Decoder<unknown>> = {};
@@ -142,4 +194,12 @@ export const DECODERS = {
     currVersionInfo: anyRecord,
     latestVersionInfo: anyRecord,
   }),
+  selectRiderMessageByPage: record<MessagePage>({
+    list: listOrNull(messageReply, PAGE_CAP),
+    pages: numberOrText,
+  }),
+  // no list at all (a record, a text) is null: the screen keeps the stores it shows
+  selectCooperativeStoreList: listOrNull(coopStoreReply, PAGE_CAP),
+  // the release time; anything but a text is none
+  releaseCooperativeStore: orElse(timeOnly, ''),
 } as const satisfies Record<string, Decoder<unknown>>;

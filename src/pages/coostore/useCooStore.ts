@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
+import type { CoopStoreReply } from '../../api/decoders';
 import { call } from '../../api/operations';
 import { PageLoads } from '../../lib/paging';
 import { replaceById } from '../../lib/records';
@@ -43,7 +44,10 @@ function makeHandlers(
     const load = loads.restart();
     const shown = () => report.shown();
     scope
-      .underLoading(LOADING, call('selectCooperativeStoreList', { riderId: current().riderId }))
+      .underLoading(
+        LOADING,
+        call<CoopStoreReply[] | null>('selectCooperativeStoreList', { riderId: current().riderId }),
+      )
       .then(
         reply => {
           loads.end(load);
@@ -97,13 +101,15 @@ function makeHandlers(
       return;
     }
     setState({ isReleasing: true });
-    scope.underLoading(REQUESTING, call('releaseCooperativeStore', releaseBody(storeItem))).then(
-      reply => {
-        updateStoreItem(storeItem.id, reply.data);
-        setState({ isShowConfirm: false, isReleasing: false });
-      },
-      () => setState({ isShowConfirm: false, isReleasing: false }),
-    );
+    scope
+      .underLoading(REQUESTING, call<string>('releaseCooperativeStore', releaseBody(storeItem)))
+      .then(
+        reply => {
+          updateStoreItem(storeItem.id, reply.data);
+          setState({ isShowConfirm: false, isReleasing: false });
+        },
+        () => setState({ isShowConfirm: false, isReleasing: false }),
+      );
   };
 
   const contactStore = (store: StoreRecord) => callPhone(store.phone);
