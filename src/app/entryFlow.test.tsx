@@ -101,6 +101,48 @@ describe('entry flow', () => {
     expect(entries.some(entry => entry.topic === 'entry')).toBe(true);
   });
 
+  // Found by the generated answers: each of these took the page down.
+  test('a lone surrogate in the query opens the page with U+FFFD in its place', () => {
+    start('{"route":{"path":"/pages/desc/desc","query":{"a":"x\\ud800","\\udc00":"1"}}}');
+    expect(screen.getByText('/pages/desc/desc')).toBeTruthy();
+    expect(screen.getByText(JSON.stringify({ a: 'x\uFFFD', '\uFFFD': '1' }))).toBeTruthy();
+  });
+
+  test.each([
+    ['userInfo', null],
+    ['userInfo', 'rider'],
+    ['header', '𐀀'],
+    ['header', ['Authorization']],
+    ['host', 5],
+    ['menuButton', null],
+    ['h5Host', { a: 1 }],
+  ])('a %s of %j leaves the current one and opens the page', (key, value) => {
+    const before = makeStore().getState().project;
+    const { store } = start(
+      JSON.stringify({
+        [key]: value,
+        mallId: 'M1',
+        route: { path: '/pages/taskDetail/taskDetail', query: {} },
+      }),
+    );
+    expect(screen.getByText('/pages/taskDetail/taskDetail')).toBeTruthy();
+    const { project } = store.getState();
+    expect(project[key]).toEqual(before[key]);
+    expect(project.mallId).toBe('M1');
+  });
+
+  test('"__proto__" and "constructor" in the record are plain fields', () => {
+    const { store } = start(
+      '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},' +
+        '"route":{"path":"/pages/desc/desc","query":{"__proto__":"q"}}}',
+    );
+    expect(screen.getByText('{"__proto__":"q"}')).toBeTruthy();
+    const { project } = store.getState();
+    expect(Object.getPrototypeOf(project)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(project, '__proto__')?.value).toEqual({ polluted: 1 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   test('the home page asks nothing and changes nothing', () => {
     const { store, host } = start(
       JSON.stringify({ route: { path: '/pages/desc/desc', query: {} } }),

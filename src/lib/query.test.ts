@@ -1,4 +1,4 @@
-import { buildQueryText, parseQueryText, splitAddress } from './query';
+import { buildQueryText, parseQueryText, splitAddress, wellFormedText } from './query';
 
 describe('query text written by the entry flow', () => {
   test.each([
@@ -84,6 +84,35 @@ describe('query read back by the page router', () => {
       expected[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
     }
     expect(read).toEqual(expected);
+  });
+});
+
+describe('texts that percent-encoding cannot take as they stand', () => {
+  // A lone surrogate has no UTF-8 form: encodeURIComponent throws on it, which
+  // took the entry page down with a host query holding one.
+  test.each([
+    ['a lone high half', { a: 'x\uD800' }, '?a=x%EF%BF%BD&'],
+    ['a lone low half', { a: '\uDC00y' }, '?a=%EF%BF%BDy&'],
+    ['in a name', { ['\uD800']: '1' }, '?%EF%BF%BD=1&'],
+    ['a whole pair', { a: '😀' }, '?a=%F0%9F%98%80&'],
+  ])('%s', (_, query, text) => {
+    expect(buildQueryText(query)).toBe(text);
+  });
+
+  test('well-formed text: each lone half becomes U+FFFD, pairs stay', () => {
+    expect(wellFormedText('a\uD800\uD83D\uDE00\uDC00b')).toBe('a\uFFFD😀\uFFFDb');
+  });
+
+  // "__proto__" assigned to a record sets its prototype and the name is lost.
+  test('"__proto__" and "constructor" are names like any other', () => {
+    const read = parseQueryText('?__proto__=%7B%22polluted%22%3A1%7D&constructor=c&a=1');
+    expect(Object.entries(read)).toEqual([
+      ['__proto__', '{"polluted":1}'],
+      ['constructor', 'c'],
+      ['a', '1'],
+    ]);
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect((read as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 

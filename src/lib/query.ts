@@ -4,11 +4,37 @@
  */
 
 /**
+ * The text with every lone surrogate (half of a pair without its other half,
+ * which has no UTF-8 form) replaced by U+FFFD, as a UTF-8 encoder does.
+ */
+export function wellFormedText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\uFFFD';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/**
  * Keeps letters, digits and - _ . ! ~ * ' ( ); every other character becomes
- * its UTF-8 bytes in %XX form (exactly what encodeURIComponent does).
+ * its UTF-8 bytes in %XX form (what encodeURIComponent does, except that a lone
+ * surrogate, on which it throws, goes as U+FFFD).
  */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormedText(text));
 }
 
 function valueText(value: unknown): string {
@@ -52,7 +78,13 @@ export function parseQueryText(text: string): Record<string, string> {
     }
     const at = pair.indexOf('=');
     const name = decodePiece(at < 0 ? pair : pair.slice(0, at));
-    query[name] = at < 0 ? '' : decodePiece(pair.slice(at + 1));
+    // defined, not assigned: a name such as "__proto__" is a name like any other
+    Object.defineProperty(query, name, {
+      value: at < 0 ? '' : decodePiece(pair.slice(at + 1)),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return query;
 }
