@@ -20,8 +20,10 @@ jest.mock('../pages/taskDetail/taskDetail', () => mockEchoPage());
 jest.mock('../pages/waybillRecord/waybillRecord', () => mockEchoPage());
 jest.mock('../pages/desc/desc', () => mockEchoPage());
 
+const CREATED_AT = 1_700_000_000_000;
+
 function start(answer: string | undefined, initialAddress?: string) {
-  const store = makeStore();
+  const store = makeStore(undefined, CREATED_AT);
   setAppStore(store);
   const host = new SimulatedHost(answer === undefined ? {} : { initRecord: () => answer });
   installHost(host);
@@ -117,7 +119,7 @@ describe('entry flow', () => {
     ['menuButton', null],
     ['h5Host', { a: 1 }],
   ])('a %s of %j leaves the current one and opens the page', (key, value) => {
-    const before = makeStore().getState().project;
+    const before = makeStore(undefined, CREATED_AT).getState().project;
     const { store } = start(
       JSON.stringify({
         [key]: value,
