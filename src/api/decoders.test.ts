@@ -141,6 +141,36 @@ describe('each reply is read once, at the seam, into records the screens can dra
       [{ id: 3, cooperateStatus: 2 }],
     ],
     ['a release reply that is a number', 'releaseCooperativeStore', 1714960000000, ''],
+    // the delivery records
+    [
+      'records with a null, an address that is a record and a status text',
+      'distributionRecord',
+      {
+        list: [null, { waybillCode: 'VR1', status: '6', collectAddress: { a: 1 }, signFailAt: 17 }],
+        pages: 2,
+      },
+      { list: [{ waybillCode: 'VR1', status: '6' }], pages: 2 },
+    ],
+    ['a records page that is a list', 'distributionRecord', [{ waybillCode: 'VR1' }], {}],
+    ['stores that are no list', 'selectWaybillStoreList', { id: 1, name: '望京店' }, []],
+    [
+      'stores with a null and a name that is a list',
+      'selectWaybillStoreList',
+      [null, { id: 1, name: ['望京店'] }, { id: 2, name: '东门店' }],
+      [{ id: 1 }, { id: 2, name: '东门店' }],
+    ],
+    [
+      'a record detail whose delivery end is a text',
+      'distributionRecordDetails',
+      { waybillCode: 'VR1', deliveryEndData: 'done', orderProductVo: [null, { skuName: '水' }] },
+      { waybillCode: 'VR1', deliveryEndData: {}, orderProductVo: [{ skuName: '水' }] },
+    ],
+    [
+      'photos that are no addresses',
+      'distributionRecordDetails',
+      { deliveryEndData: { deliveryCompleted: { images: ['a.png', null, { u: 1 }], remark: 3 } } },
+      { deliveryEndData: { deliveryCompleted: { images: ['a.png'], remark: '3' } } },
+    ],
   ])('%s (%s)', async (_, name, data, expected) => {
     expect(await decoded(name, data)).toEqual(expected);
     expect(repairsLogged()).toHaveLength(1);

@@ -158,6 +158,63 @@ const coopStoreReply = record<CoopStoreReply>({
   phone: text,
 });
 
+/** A list of texts (picture addresses); entries that are no texts are dropped. */
+const textList: Decoder<string[]> = (input, at, repairs) => {
+  if (!Array.isArray(input)) {
+    if (input !== undefined && input !== null) {
+      repairs.push(`${at}: ${typeof input} for a list`);
+    }
+    return [];
+  }
+  const texts = input.filter((entry): entry is string => typeof entry === 'string');
+  if (texts.length < input.length) {
+    repairs.push(`${at}: ${input.length - texts.length} entries that are no texts dropped`);
+  }
+  return texts.slice(0, SHEET_LIST_CAP);
+};
+
+const RECORD_TIME_FIELDS = [
+  'riderTakeOrdersAt',
+  'riderLeaveShopAt',
+  'properDeliveryAt',
+  'signFailAt',
+  'arrivalShopAt',
+  'expectStartTime',
+  'expectEndDate',
+  'expectEndHmTime',
+] as const;
+
+const RECORD_TEXT_FIELDS = [
+  'waybillCode',
+  'pickUpCode',
+  'projectName',
+  'refererName',
+  'shippingMethodName',
+  'storeName',
+  'sendAddress',
+  'sendName',
+  'sendPhone',
+  'collectAddress',
+  'reason',
+  'externalOrder',
+] as const;
+
+const recordFields: Record<string, Decoder<unknown>> = { status: numberOrText };
+RECORD_TEXT_FIELDS.forEach(key => (recordFields[key] = text));
+RECORD_TIME_FIELDS.forEach(key => (recordFields[key] = timeOnly));
+
+/** A past delivery of the records list. */
+export const deliveryRecord = record<Record<string, unknown>>(recordFields as never);
+
+/** One past delivery in full: the record's fields, its goods and its delivery end. */
+export const deliveryRecordDetail = record<Record<string, unknown>>({
+  ...recordFields,
+  orderProductVo: listOf(goodsLine, GOODS_CAP),
+  deliveryEndData: record({
+    deliveryCompleted: record({ images: textList, remark: text }),
+  }),
+} as never);
+
 const counts = (keys: readonly string[]) => {
   const fields: Record<string, Decoder<unknown>> = {};
   keys.forEach(key => (fields[key] = numberOrText));
@@ -190,6 +247,13 @@ export const DECODERS = {
   distributionTaskDetails: taskRecord,
   // the range check reads its reply also when it refuses (the rider is out of range)
   singInDistanceControl: counts(['distance', 'controlType']),
+  distributionRecord: record({
+    list: listOf(deliveryRecord, PAGE_CAP),
+    pages: numberOrText,
+    pageNo: numberOrText,
+  }),
+  selectWaybillStoreList: listOf(record({ name: text }), PAGE_CAP),
+  distributionRecordDetails: deliveryRecordDetail,
   queryAppVersion: record({
     currVersionInfo: anyRecord,
     latestVersionInfo: anyRecord,
