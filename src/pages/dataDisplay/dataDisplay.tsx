@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmptyView } from '../../components/EmptyView';
+import { FigureDivider, FigureValue } from '../../components/FigureValue';
 import { PageHeader } from '../../components/PageHeader';
 import { Chevron } from '../../static/images';
 import { MonthPicker } from '../../ui/pickers';
@@ -35,11 +36,20 @@ export default function DataDisplay() {
         </Tap>
 
         <View style={styles.totals} testID="month-totals">
-          <Total value={resultData.finishWaybillQty} label="完成单数" green testID="total-finish" />
-          <View style={styles.divider} />
-          <Total value={resultData.cancelWaybillQty} label="取消单数" testID="total-cancel" />
-          <View style={styles.divider} />
-          <Total value={resultData.transferWaybillQty} label="拒收到店" testID="total-transfer" />
+          <FigureValue
+            value={resultData.finishWaybillQty}
+            label="完成单数"
+            tone="green"
+            testID="total-finish"
+          />
+          <FigureDivider />
+          <FigureValue value={resultData.cancelWaybillQty} label="取消单数" testID="total-cancel" />
+          <FigureDivider />
+          <FigureValue
+            value={resultData.transferWaybillQty}
+            label="拒收到店"
+            testID="total-transfer"
+          />
         </View>
 
         {days.length === 0 ? (
@@ -68,28 +78,6 @@ export default function DataDisplay() {
         onConfirm={chagneMonth}
         onCancel={closePicker}
       />
-    </View>
-  );
-}
-
-function Total({
-  value,
-  label,
-  green = false,
-  testID,
-}: {
-  value: string;
-  label: string;
-  green?: boolean;
-  testID: string;
-}) {
-  const styles = useStyles();
-  return (
-    <View style={styles.total}>
-      <Text style={[styles.totalValue, green && styles.green]} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.totalLabel}>{label}</Text>
     </View>
   );
 }
@@ -136,15 +124,6 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(12),
       backgroundColor: COLORS.white,
     },
-    total: { flex: 1, alignItems: 'center' },
-    totalValue: {
-      fontSize: s(FONT.figure),
-      fontWeight: '700',
-      color: COLORS.text,
-      minHeight: s(30),
-    },
-    totalLabel: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.grey },
-    divider: { width: StyleSheet.hairlineWidth * 2, height: s(32), backgroundColor: COLORS.border },
     green: { color: COLORS.green },
     days: {
       marginHorizontal: s(12),

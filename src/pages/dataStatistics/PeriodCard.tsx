@@ -88,36 +88,6 @@ export function PeriodCard({
   );
 }
 
-/** One value over its label, in an equal column. */
-export function Value({
-  value,
-  label,
-  tone = 'plain',
-  testID,
-}: {
-  value: string;
-  label: string;
-  tone?: 'plain' | 'red' | 'green';
-  testID: string;
-}) {
-  const styles = useStyles();
-  return (
-    <View style={styles.value}>
-      <Text style={[styles.valueText, styles[tone]]} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.valueLabel} testID={`${testID}-label`}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
-export function ValueDivider() {
-  const styles = useStyles();
-  return <View style={styles.divider} />;
-}
-
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     card: {
@@ -152,12 +122,5 @@ const useStyles = createScaledStyles(s =>
     },
     periodText: { fontSize: s(FONT.text), color: COLORS.text, marginRight: s(4) },
     values: { flexDirection: 'row', alignItems: 'center', marginTop: s(12) },
-    value: { flex: 1, alignItems: 'center' },
-    valueText: { fontSize: s(26), fontWeight: '700', minHeight: s(34) },
-    plain: { color: COLORS.text },
-    red: { color: COLORS.red },
-    green: { color: COLORS.green },
-    valueLabel: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.grey },
-    divider: { width: StyleSheet.hairlineWidth * 2, height: s(36), backgroundColor: COLORS.border },
   }),
 );

@@ -3,7 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../components/PageHeader';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS } from '../../ui/theme';
-import { PeriodCard, Value, ValueDivider } from './PeriodCard';
+import { FigureDivider, FigureValue } from '../../components/FigureValue';
+import { PeriodCard } from './PeriodCard';
 import { useDataStatistics } from './useDataStatistics';
 
 /** On-time rates and order counts, each card for a period of the rider's choosing. */
@@ -31,14 +32,14 @@ export default function DataStatistics() {
           onChange={period => handelChange('rates', period)}
           onCancel={() => handleCancel('rates')}
           testID="rate-card">
-          <Value
+          <FigureValue
             value={state.resultData1.onTimeRate}
             label={state.rateLableText}
             tone="red"
             testID="rate-period"
           />
-          <ValueDivider />
-          <Value
+          <FigureDivider />
+          <FigureValue
             value={state.resultData1.overAllOnTimeRate}
             label="整体准时率"
             testID="rate-overall"
@@ -55,14 +56,18 @@ export default function DataStatistics() {
           onChange={period => handelChange('counts', period)}
           onCancel={() => handleCancel('counts')}
           testID="count-card">
-          <Value
+          <FigureValue
             value={state.resultData2.finishedQuantity}
             label="完成单数"
             tone="green"
             testID="count-finished"
           />
-          <Value value={state.resultData2.cancelQuantity} label="取消单数" testID="count-cancel" />
-          <Value
+          <FigureValue
+            value={state.resultData2.cancelQuantity}
+            label="取消单数"
+            testID="count-cancel"
+          />
+          <FigureValue
             value={state.resultData2.transferOrderQuantity}
             label="拒收到店"
             testID="count-transfer"

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FigureValue, type FigureTone } from '../../components/FigureValue';
 import { PageHeader } from '../../components/PageHeader';
 import { Chevron } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
@@ -57,9 +58,17 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
             <Chevron direction="right" color={COLORS.subText} size={7} />
           </Tap>
           <View style={styles.figures}>
-            <Figure value={todayCounts.finishWaybillQty} label="今日妥投" testID="today-finish" />
-            <Figure value={todayCounts.cancelWaybillQty} label="取消单数" testID="today-cancel" />
-            <Figure
+            <FigureValue
+              value={todayCounts.finishWaybillQty}
+              label="今日妥投"
+              testID="today-finish"
+            />
+            <FigureValue
+              value={todayCounts.cancelWaybillQty}
+              label="取消单数"
+              testID="today-cancel"
+            />
+            <FigureValue
               value={todayCounts.transferWaybillQty}
               label={variant.transferLabel}
               testID="today-transfer"
@@ -101,7 +110,7 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
             <Rate
               rate={punctuality.onTimeRateCustom}
               label="今日准时率"
-              tone={styles.red}
+              tone="red"
               testID="rate-today"
             />
             <Rate rate={punctuality.weeklyOnTimeRateCustom} label="本周准时率" testID="rate-week" />
@@ -115,14 +124,18 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
             <Text style={styles.rowTitle}>单量</Text>
           </View>
           <View style={styles.figures}>
-            <Figure
+            <FigureValue
               value={dataStatistics.finishedQuantity}
               label="本周完成"
-              tone={styles.green}
+              tone="green"
               testID="week-finished"
             />
-            <Figure value={dataStatistics.cancelQuantity} label="本周取消" testID="week-cancel" />
-            <Figure
+            <FigureValue
+              value={dataStatistics.cancelQuantity}
+              label="本周取消"
+              testID="week-cancel"
+            />
+            <FigureValue
               value={dataStatistics.transferOrderQuantity}
               label="本周转单"
               testID="week-transfer"
@@ -135,28 +148,6 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
   );
 }
 
-function Figure({
-  value,
-  label,
-  tone,
-  testID,
-}: {
-  value: string;
-  label: string;
-  tone?: TextStyle;
-  testID: string;
-}) {
-  const styles = useStyles();
-  return (
-    <View style={styles.figure}>
-      <Text style={[styles.figureValue, tone]} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
-  );
-}
-
 function Rate({
   rate,
   label,
@@ -165,20 +156,17 @@ function Rate({
 }: {
   rate: SplitRate;
   label: string;
-  tone?: TextStyle;
+  tone?: FigureTone;
   testID: string;
 }) {
   const styles = useStyles();
   return (
-    <View style={styles.figure}>
-      <Text style={[styles.figureValue, tone]} testID={testID}>
-        <Text testID={`${testID}-integer`}>{rate.integerPart}</Text>
-        <Text style={styles.decimal} testID={`${testID}-decimal`}>
-          {rate.decimalPart}
-        </Text>
+    <FigureValue label={label} tone={tone} testID={testID}>
+      <Text testID={`${testID}-integer`}>{rate.integerPart}</Text>
+      <Text style={styles.decimal} testID={`${testID}-decimal`}>
+        {rate.decimalPart}
       </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
+    </FigureValue>
   );
 }
 
@@ -225,17 +213,7 @@ const useStyles = createScaledStyles(s =>
     },
     date: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
     figures: { flexDirection: 'row', paddingVertical: s(8) },
-    figure: { flex: 1, alignItems: 'center' },
-    figureValue: {
-      fontSize: s(FONT.figure),
-      fontWeight: '700',
-      color: COLORS.text,
-      minHeight: s(32),
-    },
     decimal: { fontSize: s(FONT.text), fontWeight: '600' },
-    figureLabel: { marginTop: s(2), fontSize: s(FONT.small), color: COLORS.grey },
-    red: { color: COLORS.red },
-    green: { color: COLORS.green },
     tiles: {
       flexDirection: 'row',
       marginTop: s(6),

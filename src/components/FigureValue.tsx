@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { createScaledStyles } from '../ui/scale';
+import { COLORS, FONT } from '../ui/theme';
+
+export type FigureTone = 'plain' | 'red' | 'green';
+
+/**
+ * One figure of the rider's statistics in large type over its label, in an
+ * equal column of its row; `children` stand in for `value` (a split rate).
+ */
+export function FigureValue({
+  value,
+  label,
+  tone = 'plain',
+  testID,
+  children,
+}: {
+  value?: string;
+  label: string;
+  tone?: FigureTone;
+  testID: string;
+  children?: React.ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.value, styles[tone]]} testID={testID}>
+        {children ?? value}
+      </Text>
+      <Text style={styles.label} testID={`${testID}-label`}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The thin line between two figures of a row. */
+export function FigureDivider() {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+}
+
+const useStyles = createScaledStyles(s =>
+  StyleSheet.create({
+    column: { flex: 1, alignItems: 'center' },
+    value: { fontSize: s(FONT.figure), fontWeight: '700', minHeight: s(32) },
+    plain: { color: COLORS.text },
+    red: { color: COLORS.red },
+    green: { color: COLORS.green },
+    label: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.grey },
+    divider: { width: StyleSheet.hairlineWidth * 2, height: s(32), backgroundColor: COLORS.border },
+  }),
+);
