@@ -1,3 +1,7 @@
+import type { GatewayReply } from '../api/gateway';
+import type { LoadingOptions } from '../ui/feedback';
+import type { LoadReport, ScreenScope } from './screenScope';
+
 /**
  * Paged lists: the page to ask for next (`pageNo`), the number of pages the
  * last reply gave (`pages`), when there is no more to ask for, and what a
@@ -106,4 +110,49 @@ export class PageLoads {
       this.onWire = null;
     }
   }
+}
+
+/** What a list load's outcome hands the screen; each step stores its part, then calls `shown`. */
+export type ListLoadSteps<T> = {
+  /** the reply of a load that is still current */
+  onReply(data: T, shown: () => void): void;
+  /** the failure of a load that is still current (the gateway client has told the rider) */
+  onFailure(shown: () => void): void;
+};
+
+/**
+ * Follows one list load under the loading overlay: its ticket ends when its
+ * reply or failure arrives, its report to the page monitoring ends then, and
+ * only a current load reaches the screen. A stale one only completes its report.
+ */
+export function followListLoad<T>(
+  scope: ScreenScope,
+  loads: PageLoads,
+  load: PageLoad,
+  report: LoadReport,
+  loading: LoadingOptions,
+  pending: Promise<GatewayReply<T>>,
+  steps: ListLoadSteps<T>,
+): void {
+  const shown = () => report.shown();
+  scope.underLoading(loading, pending).then(
+    reply => {
+      loads.end(load);
+      report.ended();
+      if (loads.isCurrent(load)) {
+        steps.onReply(reply.data, shown);
+      } else {
+        shown();
+      }
+    },
+    reason => {
+      loads.end(load);
+      report.ended(reason);
+      if (loads.isCurrent(load)) {
+        steps.onFailure(shown);
+      } else {
+        shown();
+      }
+    },
+  );
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { CoopStoreReply } from '../../api/decoders';
 import { call } from '../../api/operations';
-import { PageLoads } from '../../lib/paging';
+import { followListLoad, PageLoads } from '../../lib/paging';
 import { replaceById } from '../../lib/records';
 import {
   useFirstLoadMonitor,
@@ -42,32 +42,19 @@ function makeHandlers(
     const report = monitor.start();
     // every load replaces the list: only the latest one's reply may
     const load = loads.restart();
-    const shown = () => report.shown();
-    scope
-      .underLoading(
-        LOADING,
-        call<CoopStoreReply[] | null>('selectCooperativeStoreList', { riderId: current().riderId }),
-      )
-      .then(
-        reply => {
-          loads.end(load);
-          report.ended();
-          if (!loads.isCurrent(load)) {
-            shown();
-            return;
-          }
-          const list = readStoreList(reply.data);
-          setState(
-            s => ({ storeList: list ?? s.storeList, refreshing: false, hasLoaded: true }),
-            shown,
-          );
-        },
-        reason => {
-          loads.end(load);
-          report.ended(reason);
-          setState(loads.isCurrent(load) ? { refreshing: false, hasLoaded: true } : {}, shown);
-        },
-      );
+    const pending = call<CoopStoreReply[] | null>('selectCooperativeStoreList', {
+      riderId: current().riderId,
+    });
+    followListLoad(scope, loads, load, report, LOADING, pending, {
+      onReply: (data, shown) => {
+        const list = readStoreList(data);
+        setState(
+          s => ({ storeList: list ?? s.storeList, refreshing: false, hasLoaded: true }),
+          shown,
+        );
+      },
+      onFailure: shown => setState({ refreshing: false, hasLoaded: true }, shown),
+    });
   };
 
   // ---- opening, and pull-to-refresh

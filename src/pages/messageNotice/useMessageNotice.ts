@@ -2,7 +2,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { MessagePage } from '../../api/decoders';
 import { call } from '../../api/operations';
-import { applyPage, FIRST_PAGE, isPastLastPage, PageLoads, readPageReply } from '../../lib/paging';
+import {
+  applyPage,
+  FIRST_PAGE,
+  followListLoad,
+  isPastLastPage,
+  PageLoads,
+  readPageReply,
+} from '../../lib/paging';
 import {
   useDebounced,
   useFirstLoadMonitor,
@@ -66,35 +73,18 @@ function makeHandlers(
       return;
     }
     const { pageNo, riderId } = current();
-    const shown = () => report.shown();
-    scope
-      .underLoading(
-        LOADING,
-        call<MessagePage>('selectRiderMessageByPage', pageBody(pageNo, riderId)),
-      )
-      .then(
-        reply => {
-          loads.end(load);
-          report.ended();
-          if (!loads.isCurrent(load)) {
-            // a pull started since: its own reply fills the list
-            shown();
-            return;
-          }
-          const s = current();
-          const page = readPageReply(reply.data, readMessage);
-          const next = applyPage(s.messageList, s, page, load.reset);
-          setState(
-            { refreshing: false, hasLoaded: true, messageList: next.list, ...next.cursor },
-            shown,
-          );
-        },
-        reason => {
-          loads.end(load);
-          report.ended(reason);
-          setState(loads.isCurrent(load) ? { refreshing: false, hasLoaded: true } : {}, shown);
-        },
-      );
+    const pending = call<MessagePage>('selectRiderMessageByPage', pageBody(pageNo, riderId));
+    followListLoad(scope, loads, load, report, LOADING, pending, {
+      onReply: (data, shown) => {
+        const s = current();
+        const next = applyPage(s.messageList, s, readPageReply(data, readMessage), load.reset);
+        setState(
+          { refreshing: false, hasLoaded: true, messageList: next.list, ...next.cursor },
+          shown,
+        );
+      },
+      onFailure: shown => setState({ refreshing: false, hasLoaded: true }, shown),
+    });
   };
 
   // ---- opening
