@@ -1,14 +1,12 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PAGE } from '../../app/pageNames';
 import type { PageProps } from '../../app/route';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
-import { useTaskActions } from '../../tasks/useTaskActions';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { PlanButton } from './PlanButton';
 import { SwitchPopups } from './SwitchPopups';
-import { TaskListBody, type CardHandlers } from './TaskListBody';
+import { TaskListBody } from './TaskListBody';
 import { TaskListTop } from './TaskListTop';
 import { TaskSidebar } from './TaskSidebar';
 import { TaskTabs } from './TaskTabs';
@@ -19,34 +17,7 @@ import { COLORS } from '../../ui/theme';
 /** The rider's working screen: the tasks in three tabs and everything around them. */
 export default function TaskListScreen(_props: PageProps) {
   const styles = useStyles();
-  const { state, handlers } = useTaskList();
-  const actions = useTaskActions('list', {
-    reload: handlers.updateTaskList,
-    onHidePopup: handlers.closeSidebar,
-    onUpdateData: handlers.onUpdateData,
-  });
-
-  const openMessages = useCallback(() => handlers.navgateto(PAGE.messageNotice), [handlers]);
-  const openQuery = useCallback(() => handlers.navgateto(PAGE.deliveryTaskQuery), [handlers]);
-  const openSearch = useCallback(() => handlers.navgateto(PAGE.deliveryTaskSearch), [handlers]);
-
-  // the actions' handlers keep their identity, so the cards stay memoised
-  const { openMap, confirmPickup, signSuccess, signFail, longClickFn, hidePopupFn } = actions;
-  const cardHandlers: CardHandlers = useMemo(
-    () => ({
-      clickPlanRadio: (code: string | undefined, isPlaned: unknown) => {
-        if (code !== undefined) {
-          handlers.clickPlanRadio(code, isPlaned);
-        }
-      },
-      openMap,
-      confirmPickup,
-      signSuccess,
-      signFail,
-      longClickFn,
-    }),
-    [handlers, openMap, confirmPickup, signSuccess, signFail, longClickFn],
-  );
+  const { state, handlers, actions, cardHandlers } = useTaskList();
 
   // the sheets re-render with the actions' own state, not with every change of the list
   const isContentShown = state.isFirstNetwork;
@@ -62,15 +33,15 @@ export default function TaskListScreen(_props: PageProps) {
         topMessage={state.topMessage}
         showMapBtnFlag={state.showMapBtnFlag}
         onSidebar={handlers.showSidebar}
-        onMessage={openMessages}
-        onQuery={openQuery}
+        onMessage={handlers.openMessages}
+        onQuery={handlers.openQuery}
         onMap={handlers.toPackageFn}
       />
       <TaskTabs
         identification={state.formData.identification}
         resultOverType={state.resultOverType}
         onTab={handlers.changeTabsFn}
-        onFilter={openSearch}
+        onFilter={handlers.openSearch}
       />
       <TaskListBody
         resultOrder={state.resultOrder}
@@ -87,7 +58,7 @@ export default function TaskListScreen(_props: PageProps) {
         <View style={styles.dimLayer} testID="dim-layer">
           <Tap
             label="关闭"
-            onPress={hidePopupFn}
+            onPress={actions.hidePopupFn}
             style={styles.backdrop}
             pressedStyle={styles.backdrop}
             testID="dim-layer-backdrop"

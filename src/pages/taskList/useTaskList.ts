@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { call } from '../../api/operations';
-import type { PagePath } from '../../app/pageNames';
+import { PAGE, type PagePath } from '../../app/pageNames';
 import { jumpNativePage, jumpRNPage } from '../../host';
 import {
   useDebounced,
@@ -11,6 +11,7 @@ import {
 } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
+import { useTaskActions } from '../../tasks/useTaskActions';
 import { showToast } from '../../ui/feedback';
 import {
   choosePlan,
@@ -27,6 +28,7 @@ import {
   type SidebarInfo,
   type TaskListState,
 } from './taskListModel';
+import type { CardHandlers } from './TaskListBody';
 
 const LOADING = { title: '加载中...', mask: true } as const;
 /** the list's overlay goes 200 ms after its reply, unless a toast has taken its place */
@@ -49,8 +51,9 @@ type ListFetch = {
 };
 
 /**
- * The task list screen: its state record and handlers. `updateData` reaches
- * `onUpdateData` through the task actions, which own the screen's subscription.
+ * The task list screen: its state record, its handlers, the task actions and
+ * the cards' handlers. `updateData` reaches `onUpdateData` through the task
+ * actions, which own the screen's subscription.
  */
 export function useTaskList() {
   // opening
@@ -374,6 +377,30 @@ export function useTaskList() {
     [current, setState, updateTaskList],
   );
 
+  // actions of the cards: the task actions with the list row, the route-plan mark
+  const actions = useTaskActions('list', {
+    reload: updateTaskList,
+    onHidePopup: handlers.closeSidebar,
+    onUpdateData,
+  });
+  // the actions' handlers keep their identity, so the cards stay memoised
+  const { openMap, confirmPickup, signSuccess, signFail, longClickFn } = actions;
+  const cardHandlers: CardHandlers = useMemo(
+    () => ({
+      clickPlanRadio: (code: string | undefined, isPlaned: unknown) => {
+        if (code !== undefined) {
+          handlers.clickPlanRadio(code, isPlaned);
+        }
+      },
+      openMap,
+      confirmPickup,
+      signSuccess,
+      signFail,
+      longClickFn,
+    }),
+    [handlers, openMap, confirmPickup, signSuccess, signFail, longClickFn],
+  );
+
   // closing: nothing of its own; the scope ends the debounces, the timers and late replies
 
   // one record of handlers for the life of the screen, so the cards stay memoised
@@ -385,10 +412,12 @@ export function useTaskList() {
       changeTabsFn,
       reload,
       updateTaskList,
-      navgateto,
+      openMessages: () => navgateto(PAGE.messageNotice),
+      openQuery: () => navgateto(PAGE.deliveryTaskQuery),
+      openSearch: () => navgateto(PAGE.deliveryTaskSearch),
       onUpdateData,
     }),
     [handlers, getList, onLoadMore, changeTabsFn, reload, updateTaskList, navgateto, onUpdateData],
   );
-  return { state, handlers: screenHandlers };
+  return { state, handlers: screenHandlers, actions, cardHandlers };
 }
