@@ -19,7 +19,11 @@ export async function settle() {
   }
 }
 
-/** Moves fake timers on by `ms`, letting replies run between them, then settles. */
+/**
+ * Moves fake timers on by `ms`, letting replies run between them, then settles.
+ * A zero-delay timer set while timers run (the gateway client's message after a
+ * reply) is due 1 ms later: `advance(1)` shows it.
+ */
 export async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
