@@ -13,7 +13,7 @@ import { useDeliveryTaskQuery } from './useDeliveryTaskQuery';
 /** Finds the rider's tasks by pick-up code, waybill number or external order number. */
 export default function DeliveryTaskQueryScreen(_props: PageProps) {
   const styles = useStyles();
-  const { state, handleChildEvent, reload, initData, actions } = useDeliveryTaskQuery();
+  const { state, handleChildEvent, reload, loadMore, actions } = useDeliveryTaskQuery();
   const actionsLayer = useMemo(() => <TaskActionsLayer controller={actions} />, [actions]);
 
   return (
@@ -29,7 +29,7 @@ export default function DeliveryTaskQueryScreen(_props: PageProps) {
         emptyText={TEXT.empty}
         actions={actions}
         onRefresh={reload}
-        onLoadMore={initData}
+        onLoadMore={loadMore}
       />
       {actionsLayer}
     </View>

@@ -63,6 +63,16 @@ export function useDeliveryTaskQuery() {
     }, done);
   }, [current, fetches, scope, setState]);
 
+  /**
+   * The list's end: the next page. An empty list reaches its end as it shows:
+   * that asks for nothing; the first page comes by a search or a pull.
+   */
+  const loadMore = useCallback(() => {
+    if (current().resultOrder.list.length > 0) {
+      initData();
+    }
+  }, [current, initData]);
+
   /** Page 1 again with `formData` as given, the list emptied. */
   const restart = useCallback(
     (formData: (now: QueryRecord) => QueryRecord) => {
@@ -92,5 +102,5 @@ export function useDeliveryTaskQuery() {
 
   // closing: nothing of its own; the scope ends the subscription and late replies
 
-  return { state, handleChildEvent, reload, initData, actions };
+  return { state, handleChildEvent, reload, initData, loadMore, actions };
 }

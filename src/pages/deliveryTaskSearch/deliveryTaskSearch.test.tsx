@@ -107,6 +107,14 @@ describe('opening', () => {
     expect(screen.getByText('暂无筛选结果')).toBeOnTheScreen();
   });
 
+  test('the empty list reaching its end behind the sheet asks for nothing', async () => {
+    open();
+    await settle();
+    await reachEnd();
+    await advance(500);
+    expect(listCalls()).toHaveLength(0);
+  });
+
   test('a tap on the dim layer leaves the sheet open', async () => {
     open();
     await settle();

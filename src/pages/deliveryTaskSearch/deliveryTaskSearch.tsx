@@ -53,7 +53,7 @@ export default function DeliveryTaskSearchScreen(_props: PageProps) {
         emptyText={TEXT.empty}
         actions={actions}
         onRefresh={screen.reload}
-        onLoadMore={screen.initData}
+        onLoadMore={screen.loadMore}
       />
       <FilterSheet
         visible={state.showSearchPopup}

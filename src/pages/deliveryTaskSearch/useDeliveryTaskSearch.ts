@@ -85,6 +85,17 @@ export function useDeliveryTaskSearch() {
     }, done);
   });
 
+  /**
+   * The list's end: the next page. An empty list reaches its end as it shows
+   * (behind the sheet at opening): that asks for nothing; the first page comes
+   * by applying the filter.
+   */
+  const loadMore = useCallback(() => {
+    if (current().resultOrder.list.length > 0) {
+      initData();
+    }
+  }, [current, initData]);
+
   /** Page 1 again: the list emptied, replies still on their way dropped. */
   const restart = useCallback(
     (part: Partial<TaskSearchState> = {}) => {
@@ -169,6 +180,7 @@ export function useDeliveryTaskSearch() {
     state,
     reload,
     initData,
+    loadMore,
     showPopupFn,
     selectTypeFn,
     selectOverTypeFn,
