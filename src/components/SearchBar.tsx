@@ -104,6 +104,8 @@ const useStyles = createScaledStyles(s =>
       paddingVertical: 0,
       fontSize: s(FONT.text),
       color: COLORS.text,
+      // the pill is the field's frame; no browser focus ring inside it
+      outlineWidth: 0,
     },
     button: { paddingHorizontal: s(10), alignItems: 'center' },
     buttonText: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.blue },

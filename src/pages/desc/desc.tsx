@@ -254,6 +254,7 @@ const useStyles = createScaledStyles(s =>
       padding: s(10),
       fontSize: s(FONT.text),
       color: COLORS.text,
+      outlineWidth: 0,
     },
     limit: { marginTop: s(8), fontSize: s(FONT.small), color: COLORS.grey, textAlign: 'right' },
   }),
