@@ -298,14 +298,7 @@ describe('logging in', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(toastText()).toBe('验证码错误');
     expect(host.callsOf('loginSuccess')).toEqual([]);
-    expect([0, 1, 2, 3, 4, 5].map(index => cellText(index).props.children.props.children)).toEqual([
-      '1',
-      '1',
-      '1',
-      '1',
-      '1',
-      '1',
-    ]);
+    expect(screen.getByTestId('auth-code-cells')).toHaveTextContent('111111');
     await advance(1500);
     expect(toastText()).toBeUndefined();
     await type('11111');

@@ -94,7 +94,7 @@ describe('the version query', () => {
     [{ Authorization: 'tok' }, 'v'],
   ])('header %j: the row reads %s', async (header, text) => {
     await open(header);
-    expect(screen.getByTestId('setting-version-text').props.children).toBe(text);
+    expect(screen.getByTestId('setting-version-text')).toHaveTextContent(text, { exact: true });
   });
 });
 
