@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, RESULTS_DIR, test, type HarnessPage } from './lib';
+import { eventually, SHOTS_DIR, test, type HarnessPage } from './lib';
 
 const RECORDS = '/pages/waybillRecord/waybillRecord';
 const DETAIL = '/pages/waybillRecordDetail/waybillRecordDetail';
@@ -34,9 +34,9 @@ type World = {
   stores: Array<{ id: number; name: string }>;
 };
 
-/** The phone's screen alone, in test-results/waybillRecord-<name>.png. */
+/** The phone's screen alone, in e2e-shots/waybillRecord-<name>.png. */
 async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(RESULTS_DIR, `waybillRecord-${name}.png`) });
+  await harness.top.screenshot({ path: join(SHOTS_DIR, `waybillRecord-${name}.png`) });
 }
 
 /** The record requests that went to the gateway, as the module's debug log holds them. */
@@ -326,3 +326,41 @@ for (const [status, title, last, lastColor] of [
     await shoot(harness, `detail-${status}`);
   });
 }
+
+test('a page the gateway refuses: its message shows, the list stays, the next end asks for it again', async ({
+  open,
+  sim,
+}) => {
+  const harness = await open({ route: RECORDS, query: {} });
+  await harness.waitForScreens([RECORDS]);
+  await listed(harness, 1);
+  await eventually(async () => assert.ok((await cards(harness).count()) >= 5));
+  const firstCard = await cards(harness).first().innerText();
+  await sim.fault({ path: RECORDS_PATH, code: 'B00500', msg: '系统繁忙', times: 1 });
+  await harness.scrollToEnd('record-list');
+  await harness.toast.getByText('系统繁忙').waitFor();
+  await harness.waitForIdle();
+  const failed = (await recordRequests(harness)).length;
+  // the records loaded before stay
+  const shown = await cards(harness).count();
+  assert.ok(shown >= 5);
+  assert.equal(await cards(harness).first().innerText(), firstCard);
+  await harness.toast.waitFor({ state: 'detached' });
+  // up the list and down to its end again
+  await harness
+    .byTestId('record-list')
+    .first()
+    .evaluate(async element => {
+      const scroller =
+        [element, ...Array.from(element.querySelectorAll('*'))].find(
+          node => node.scrollHeight > node.clientHeight + 1,
+        ) ?? element;
+      scroller.scrollTop = 0;
+      await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+  await harness.scrollToEnd('record-list');
+  await listed(harness, failed + 1);
+  const requests = await recordRequests(harness);
+  assert.equal(requests[failed].pageNo, requests[failed - 1].pageNo);
+  await eventually(async () => assert.ok((await cards(harness).count()) > shown));
+});
