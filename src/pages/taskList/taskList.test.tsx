@@ -145,6 +145,15 @@ describe('opening', () => {
     expect(nativeJumps()).toEqual([]);
   });
 
+  test('a null and a text among the tasks: the other cards show; no error page, and the overlay goes', async () => {
+    await openLoaded({
+      list: ok({ list: [null, task(1), 'WB0002', task(3)], total: 4, pages: 1 }),
+    });
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(cardCount()).toBe(2);
+    expect(getFeedback().kind).toBe('none');
+  });
+
   test('no empty view while the first fetch is on its way', async () => {
     open({ list: paged([]) });
     await advance(250);
