@@ -107,6 +107,43 @@ describe('each reply is read once, at the seam, into records the screens can dra
       { cooperativeCount: 3 },
     ],
     ['a plan count that is a text', 'getRiderRoutePlanCount', '5', {}],
+    // the rider's figures
+    [
+      'rates that are a number, null and a record; a count that is a list',
+      'getRiderDataStatistic',
+      {
+        onTimeRate: 98.5,
+        weeklyOnTimeRate: null,
+        overAllOnTimeRate: { v: 1 },
+        finishedQuantity: [3],
+        cancelQuantity: '2',
+      },
+      { onTimeRate: '98.5', cancelQuantity: '2' },
+    ],
+    ['figures that are a text', 'getRiderStatisticWaybillQtyByDay', '12', {}],
+    [
+      'a day list that is no list',
+      'getRiderStatisticWaybillQtyByMonth',
+      { finishWaybillQty: 4, riderStatisticWaybillQtyVoOfDayList: { 0: {} } },
+      { finishWaybillQty: 4, riderStatisticWaybillQtyVoOfDayList: [] },
+    ],
+    [
+      'days with a null, a date that is a number and a count that is a record',
+      'getRiderStatisticWaybillQtyByMonth',
+      {
+        riderStatisticWaybillQtyVoOfDayList: [
+          null,
+          { statisticDate: 20240507, finishWaybillQty: { n: 1 }, cancelWaybillQty: 0 },
+        ],
+      },
+      { riderStatisticWaybillQtyVoOfDayList: [{ cancelWaybillQty: 0 }] },
+    ],
+    [
+      'a name that is a record',
+      'getRiderInfoVo',
+      { name: { zh: '王' }, riderSubjection: '望京站' },
+      { riderSubjection: '望京站' },
+    ],
     // the range check and the version
     [
       'a distance that is a record',

@@ -223,6 +223,45 @@ const counts = (keys: readonly string[]) => {
 
 const anyRecord: Decoder<Record<string, unknown>> = record({});
 
+/** A count as the gateway gives it, a number or a text. */
+type Count = number | string;
+
+/** The rider's figures of `getRiderDataStatistic`: counts as given, rates as texts ("98.50"; a number rate as its text). */
+export type RiderStatisticReply = {
+  cancelQuantity?: Count;
+  finishedQuantity?: Count;
+  transferOrderQuantity?: Count;
+  onTimeRate?: string;
+  weeklyOnTimeRate?: string;
+  overAllOnTimeRate?: string;
+};
+
+/** One day's counts: today's of `getRiderStatisticWaybillQtyByDay`, or a day of the month's list. */
+export type DayCountsReply = {
+  statisticDate?: string;
+  finishWaybillQty?: Count;
+  cancelWaybillQty?: Count;
+  transferWaybillQty?: Count;
+};
+
+/** A month's totals and its days, in reply order. */
+export type MonthFiguresReply = Omit<DayCountsReply, 'statisticDate'> & {
+  riderStatisticWaybillQtyVoOfDayList?: DayCountsReply[];
+};
+
+/** The rider's name and affiliation of `getRiderInfoVo`. */
+export type RiderInfoReply = { name?: string; riderSubjection?: string };
+
+/** Days of one month, with room to spare. */
+export const MONTH_DAYS_CAP = 62;
+
+const dayCounts = record<DayCountsReply>({
+  statisticDate: timeOnly,
+  finishWaybillQty: numberOrText,
+  cancelWaybillQty: numberOrText,
+  transferWaybillQty: numberOrText,
+});
+
 export const DECODERS = {
   distributionTask: taskPage,
   distributionTaskOvertime: counts([
@@ -266,4 +305,20 @@ export const DECODERS = {
   selectCooperativeStoreList: listOrNull(coopStoreReply, PAGE_CAP),
   // the release time; anything but a text is none
   releaseCooperativeStore: orElse(timeOnly, ''),
+  getRiderDataStatistic: record<RiderStatisticReply>({
+    cancelQuantity: numberOrText,
+    finishedQuantity: numberOrText,
+    transferOrderQuantity: numberOrText,
+    onTimeRate: text,
+    weeklyOnTimeRate: text,
+    overAllOnTimeRate: text,
+  }),
+  getRiderStatisticWaybillQtyByDay: dayCounts,
+  getRiderStatisticWaybillQtyByMonth: record<MonthFiguresReply>({
+    finishWaybillQty: numberOrText,
+    cancelWaybillQty: numberOrText,
+    transferWaybillQty: numberOrText,
+    riderStatisticWaybillQtyVoOfDayList: listOf(dayCounts, MONTH_DAYS_CAP),
+  }),
+  getRiderInfoVo: record<RiderInfoReply>({ name: text, riderSubjection: text }),
 } as const satisfies Record<string, Decoder<unknown>>;

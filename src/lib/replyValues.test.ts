@@ -1,4 +1,4 @@
-import { givenText, recordOf } from './replyValues';
+import { givenText } from './replyValues';
 
 describe('counts and names as given', () => {
   test.each([
@@ -12,9 +12,5 @@ describe('counts and names as given', () => {
     [[3], ''],
   ])('%p shows %p', (value, shown) => {
     expect(givenText(value)).toBe(shown);
-  });
-
-  test.each([[null], [[]], ['text'], [5]])('a reply data of %p reads as an empty record', data => {
-    expect(recordOf(data)).toEqual({});
   });
 });

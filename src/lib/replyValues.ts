@@ -1,6 +1,6 @@
 /**
- * Reading the values of a gateway reply for display: figures and names are
- * shown as the gateway gives them, and anything else shows blank.
+ * Showing the values of a decoded gateway reply: figures and names as the
+ * gateway gives them, a value that is missing as a blank.
  */
 
 /** A count or a name shown as given; anything but a number or a text shows blank. */
@@ -9,11 +9,4 @@ export function givenText(value: unknown): string {
     return Number.isFinite(value) ? String(value) : '';
   }
   return typeof value === 'string' ? value : '';
-}
-
-/** The reply's record, or an empty one when `data` is not an object. */
-export function recordOf(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : {};
 }

@@ -70,25 +70,12 @@ describe('the figures record', () => {
     });
   });
 
-  test.each([
-    [null],
-    ['text'],
-    [{}],
-    [{ riderStatisticWaybillQtyVoOfDayList: 'not a list' }],
-    [{ riderStatisticWaybillQtyVoOfDayList: { 0: {} } }],
-  ])('a reply data of %p shows blanks and no days', data => {
-    expect(readMonthFigures(data)).toEqual({
+  test('a reply without figures shows blanks and no days', () => {
+    expect(readMonthFigures({})).toEqual({
       finishWaybillQty: '',
       cancelWaybillQty: '',
       transferWaybillQty: '',
       riderStatisticWaybillQtyVoOfDayList: [],
     });
-  });
-
-  test('entries of the day list that are not records are left out', () => {
-    const figures = readMonthFigures({
-      riderStatisticWaybillQtyVoOfDayList: [null, 3, [], { statisticDate: '2024-05-09' }],
-    });
-    expect(figures.riderStatisticWaybillQtyVoOfDayList.map(day => day.dayText)).toEqual(['09日']);
   });
 });

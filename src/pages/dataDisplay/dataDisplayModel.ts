@@ -1,5 +1,6 @@
+import type { MonthFiguresReply } from '../../api/decoders';
 import { todayText } from '../../lib/dates';
-import { givenText, recordOf } from '../../lib/replyValues';
+import { givenText } from '../../lib/replyValues';
 
 /**
  * The monthly figures: the month text, the month control's pieces, the
@@ -50,25 +51,19 @@ export function dayText(statisticDate: unknown): string {
   return day ? `${day}日` : '';
 }
 
-/**
- * The reply's figures as shown: a reply without the record, without a count
- * or without a day list shows blanks and no days, never a failure.
- */
-export function readMonthFigures(data: unknown): MonthFigures {
-  const record = recordOf(data);
-  const list = record.riderStatisticWaybillQtyVoOfDayList;
-  const days = Array.isArray(list) ? list : [];
+/** The decoded reply's figures as shown: a missing count is blank, a missing day list no days. */
+export function readMonthFigures(data: MonthFiguresReply): MonthFigures {
   return {
-    finishWaybillQty: givenText(record.finishWaybillQty),
-    cancelWaybillQty: givenText(record.cancelWaybillQty),
-    transferWaybillQty: givenText(record.transferWaybillQty),
-    riderStatisticWaybillQtyVoOfDayList: days
-      .filter(day => day !== null && typeof day === 'object' && !Array.isArray(day))
-      .map((day: Record<string, unknown>) => ({
+    finishWaybillQty: givenText(data.finishWaybillQty),
+    cancelWaybillQty: givenText(data.cancelWaybillQty),
+    transferWaybillQty: givenText(data.transferWaybillQty),
+    riderStatisticWaybillQtyVoOfDayList: (data.riderStatisticWaybillQtyVoOfDayList ?? []).map(
+      day => ({
         dayText: dayText(day.statisticDate),
         finishWaybillQty: givenText(day.finishWaybillQty),
         cancelWaybillQty: givenText(day.cancelWaybillQty),
         transferWaybillQty: givenText(day.transferWaybillQty),
-      })),
+      }),
+    ),
   };
 }

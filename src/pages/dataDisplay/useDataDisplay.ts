@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'react';
+import type { MonthFiguresReply } from '../../api/decoders';
 import { call } from '../../api/operations';
 import { PAGE } from '../../app/pageNames';
 import { useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
@@ -43,7 +44,10 @@ export function useDataDisplay() {
       try {
         const reply = await scope.underLoading(
           { title: '加载中...', mask: true },
-          call('getRiderStatisticWaybillQtyByMonth', monthFiguresBody(mouth, rider)),
+          call<MonthFiguresReply>(
+            'getRiderStatisticWaybillQtyByMonth',
+            monthFiguresBody(mouth, rider),
+          ),
         );
         report.ended();
         setState({ resultData: readMonthFigures(reply.data) }, () => report.shown());

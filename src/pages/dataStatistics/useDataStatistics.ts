@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
+import type { RiderStatisticReply } from '../../api/decoders';
 import { call } from '../../api/operations';
 import { PAGE } from '../../app/pageNames';
 import type { Period } from '../../components/DateRangeCalendar';
-import { givenText, recordOf } from '../../lib/replyValues';
+import { givenText } from '../../lib/replyValues';
 import { useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
@@ -98,13 +99,15 @@ export function useDataStatistics() {
       const report = monitor.start();
       const { riderId: rider, formData1 } = current();
       try {
-        const reply = await scope.track(call('getRiderDataStatistic', ratesBody(rider, formData1)));
+        const reply = await scope.track(
+          call<RiderStatisticReply>('getRiderDataStatistic', ratesBody(rider, formData1)),
+        );
         report.ended();
         if (ticket !== latestRequest.current.rates) {
           report.shown();
           return;
         }
-        const data = recordOf(reply.data);
+        const data = reply.data;
         setState(
           {
             resultData1: {
@@ -125,10 +128,10 @@ export function useDataStatistics() {
       const { riderId: rider, formData2 } = current();
       try {
         const reply = await scope.track(
-          call('getRiderDataStatistic', countsBody(rider, formData2)),
+          call<RiderStatisticReply>('getRiderDataStatistic', countsBody(rider, formData2)),
         );
         if (ticket === latestRequest.current.counts) {
-          const data = recordOf(reply.data);
+          const data = reply.data;
           setState({
             resultData2: {
               finishedQuantity: givenText(data.finishedQuantity),

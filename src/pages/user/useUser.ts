@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'react';
+import type { DayCountsReply, RiderInfoReply, RiderStatisticReply } from '../../api/decoders';
 import { call } from '../../api/operations';
 import { PAGE } from '../../app/pageNames';
 import { jumpRNPage, type MonitorTarget } from '../../host';
 import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
-import { givenText, recordOf } from '../../lib/replyValues';
+import { givenText } from '../../lib/replyValues';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import { showToast } from '../../ui/feedback';
@@ -33,9 +34,9 @@ export type ProfileState = {
     overAllOnTimeRateCustom: SplitRate;
   };
   /** today's counts reply */
-  currentDataStatistics: Record<string, unknown>;
+  currentDataStatistics: DayCountsReply;
   /** the profile reply */
-  riderInfo: Record<string, unknown>;
+  riderInfo: RiderInfoReply;
   /** today's date text, shown and sent */
   currentDate: string;
 };
@@ -71,9 +72,11 @@ export function useUser(variant: ProfileVariant) {
     const getStatistic = async () => {
       const report = variant.monitor ? monitor.start() : undefined;
       try {
-        const reply = await scope.track(call('getRiderDataStatistic', current().formData));
+        const reply = await scope.track(
+          call<RiderStatisticReply>('getRiderDataStatistic', current().formData),
+        );
         report?.ended();
-        const data = recordOf(reply.data);
+        const data = reply.data;
         setState(
           {
             dataStatistics: {
@@ -98,9 +101,12 @@ export function useUser(variant: ProfileVariant) {
       const { formData, currentDate } = current();
       try {
         const reply = await scope.track(
-          call('getRiderStatisticWaybillQtyByDay', dayCountsBody(variant, formData, currentDate)),
+          call<DayCountsReply>(
+            'getRiderStatisticWaybillQtyByDay',
+            dayCountsBody(variant, formData, currentDate),
+          ),
         );
-        setState({ currentDataStatistics: recordOf(reply.data) });
+        setState({ currentDataStatistics: reply.data });
       } catch {
         // the client has shown its toast; today's counts stay blank
       }
@@ -108,8 +114,8 @@ export function useUser(variant: ProfileVariant) {
 
     const getRiderInfo = async () => {
       try {
-        const reply = await scope.track(call('getRiderInfoVo', current().formData));
-        setState({ riderInfo: recordOf(reply.data) });
+        const reply = await scope.track(call<RiderInfoReply>('getRiderInfoVo', current().formData));
+        setState({ riderInfo: reply.data });
       } catch {
         // the client has shown its toast; name and affiliation stay blank
       }
