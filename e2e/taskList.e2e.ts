@@ -151,6 +151,9 @@ test('opens with the tasks, pages to the end, and each tab shows its tasks', asy
     [3, 5],
   ] as const) {
     await openTab(harness, tab);
+    // the browser is told which tab is chosen, as a phone's screen reader is
+    assert.equal(await harness.byTestId(`tab-${tab}`).getAttribute('aria-selected'), 'true');
+    assert.equal(await harness.byTestId('tab-1').getAttribute('aria-selected'), 'false');
     await cards(harness).first().waitFor();
     const shown = await cards(harness).count();
     assert.ok(shown > 0);

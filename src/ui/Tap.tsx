@@ -64,6 +64,9 @@ export function Tap({
       onPressIn={pressIn}
       onPressOut={pressOut}>
       <View
+        // the browser reads these from the control itself (it takes no accessibilityState)
+        aria-selected={selected}
+        aria-checked={checked}
         style={[
           disabled ? styles.hit : styles.hitActive,
           style,
