@@ -13,61 +13,100 @@ const renderRow: RefreshListProps<Row>['renderItem'] = ({ item }) => (
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** 100 rows of 100 in a 500 high window, as a phone would report them. */
+const ROW_COUNT = 100;
+const CONTENT = ROW_COUNT * 100;
+
 function renderList(props: Partial<RefreshListProps<Row>> = {}) {
   const handlers = { onRefresh: jest.fn(), onLoadMore: jest.fn() };
   const view = render(
-    <RefreshList data={rows(10)} renderItem={renderRow} testID="list" {...handlers} {...props} />,
+    <RefreshList
+      data={rows(ROW_COUNT)}
+      renderItem={renderRow}
+      testID="list"
+      {...handlers}
+      {...props}
+    />,
   );
   const list = screen.getByTestId('list');
-  // a 500 high window over 1,000 of rows, as a phone would report it
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } });
-  fireEvent(list, 'contentSizeChange', 375, 1000);
+  fireEvent(list, 'contentSizeChange', 375, CONTENT);
   act(() => jest.advanceTimersByTime(100));
   return { ...view, list, ...handlers };
 }
 
-function scrollTo(list: ReturnType<typeof screen.getByTestId>, y: number) {
+function scrollTo(list: ReturnType<typeof screen.getByTestId>, y: number, height = CONTENT) {
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { width: 375, height: 1000 },
+      contentSize: { width: 375, height },
       layoutMeasurement: { width: 375, height: 500 },
     },
   });
   act(() => jest.advanceTimersByTime(100));
 }
 
-test('scrolling to the end calls onLoadMore while isRequesting holds (the default)', () => {
-  const { list, onLoadMore } = renderList();
-  scrollTo(list, 200);
-  expect(onLoadMore).not.toHaveBeenCalled();
-  scrollTo(list, 500);
-  expect(onLoadMore).toHaveBeenCalledTimes(1);
-});
+// load-more starts eight visible heights (4,000) before the end: the next page
+// is asked for while the rider still has screens of rows to see
+describe('load-more', () => {
+  test('is called once the unseen rest is under eight visible heights, once for each content length', () => {
+    const { list, onLoadMore } = renderList();
+    scrollTo(list, 5400); // 4,100 unseen
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(list, 5600); // 3,900 unseen
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollTo(list, 9500); // at the end, the page not yet there
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollTo(list, 9500, CONTENT + 1000); // the next page came, still near the end
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
 
-test('with isRequesting false, reaching the end calls nothing; pulling still refreshes', () => {
-  const { list, onLoadMore, onRefresh } = renderList({ isRequesting: false });
-  scrollTo(list, 500);
-  expect(onLoadMore).not.toHaveBeenCalled();
-  act(() => list.props.refreshControl.props.onRefresh());
-  expect(onRefresh).toHaveBeenCalledTimes(1);
-});
+  test('scrolling back up and near the end again calls again', () => {
+    const { list, onLoadMore } = renderList();
+    scrollTo(list, 8000);
+    scrollTo(list, 1000);
+    scrollTo(list, 8000);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
 
-test('isRequesting is read when the end is reached, not when the list was drawn', () => {
-  const { list, onLoadMore, rerender, onRefresh } = renderList({ isRequesting: false });
-  rerender(
-    <RefreshList
-      data={rows(10)}
-      renderItem={renderRow}
-      testID="list"
-      isRequesting
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
-    />,
-  );
-  act(() => jest.advanceTimersByTime(100));
-  scrollTo(list, 500);
-  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  test("after a call ahead, the list's own end call for the same length is that request; a later one asks again", () => {
+    const { list, onLoadMore } = renderList();
+    const endReached = () =>
+      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+    scrollTo(list, 5600);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    endReached(); // the rider got to the end while the page is on its way
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    endReached(); // the page failed; up a little and back to the end
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('with isRequesting false, reaching the end calls nothing; pulling still refreshes', () => {
+    const { list, onLoadMore, onRefresh } = renderList({ isRequesting: false });
+    scrollTo(list, 9500);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => list.props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('isRequesting is read when the end is reached: a check while it was false leaves the next one free', () => {
+    const { list, onLoadMore, rerender, onRefresh } = renderList({ isRequesting: false });
+    scrollTo(list, 9000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    rerender(
+      <RefreshList
+        data={rows(ROW_COUNT)}
+        renderItem={renderRow}
+        testID="list"
+        isRequesting
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    scrollTo(list, 9100);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('the pull indicator follows refreshing', () => {

@@ -30,11 +30,12 @@ export function RefreshList<T>({
   contentContainerStyle,
   testID,
 }: RefreshListProps<T>) {
-  const { handleRefresh, handleEndReached } = useListHandlers({
-    onRefresh,
-    onLoadMore,
-    isRequesting,
-  });
+  const { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange } =
+    useListHandlers({
+      onRefresh,
+      onLoadMore,
+      isRequesting,
+    });
   return (
     <FlatList
       data={data}
@@ -45,6 +46,8 @@ export function RefreshList<T>({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       onEndReached={handleEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onScroll={handleScroll}
+      onContentSizeChange={handleContentSizeChange}
       ListEmptyComponent={emptyElement}
       ListFooterComponent={footerElement}
       ListHeaderComponent={headerElement}

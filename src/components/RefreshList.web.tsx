@@ -144,11 +144,12 @@ export function RefreshList<T>({
   testID,
 }: RefreshListProps<T>) {
   const styles = useStyles();
-  const { handleRefresh, handleEndReached } = useListHandlers({
-    onRefresh,
-    onLoadMore,
-    isRequesting,
-  });
+  const { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange } =
+    useListHandlers({
+      onRefresh,
+      onLoadMore,
+      isRequesting,
+    });
   const containerRef = useRef<View>(null);
   const listRef = useRef<FlatList<T>>(null);
   const indicatorRef = useRef<IndicatorHandle>(null);
@@ -281,6 +282,8 @@ export function RefreshList<T>({
         extraData={extraData}
         onEndReached={handleEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={handleScroll}
+        onContentSizeChange={handleContentSizeChange}
         ListEmptyComponent={emptyElement}
         ListFooterComponent={footerElement}
         ListHeaderComponent={headerElement}
@@ -299,6 +302,8 @@ export function RefreshList<T>({
       getItemLayout,
       extraData,
       handleEndReached,
+      handleScroll,
+      handleContentSizeChange,
       emptyElement,
       footerElement,
       headerElement,

@@ -1,6 +1,13 @@
 import { useCallback, useRef } from 'react';
 import type { ReactElement } from 'react';
-import type { FlatListProps, ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+import type {
+  FlatListProps,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 export type RefreshListProps<T> = {
   /** the records, in order; each row is keyed by its position */
@@ -11,7 +18,7 @@ export type RefreshListProps<T> = {
   refreshing?: boolean;
   /** the rider pulled the list down */
   onRefresh?: () => void;
-  /** the rider scrolled near the end (the unseen rest below 0.1 of the visible height) */
+  /** the rider scrolled near the end (the unseen rest below `LOAD_AHEAD_SCREENS` visible heights) */
   onLoadMore?: () => void;
   /** while false, reaching the end calls nothing; pulling still refreshes */
   isRequesting?: boolean;
@@ -38,14 +45,34 @@ export const LIST_TUNING = {
   updateCellsBatchingPeriod: 16,
 } as const;
 
-/** Load-more starts when the unseen rest is shorter than this share of the visible height. */
+/** The list's own end-reached call: the unseen rest is shorter than this share of the visible height. */
 export const END_REACHED_THRESHOLD = 0.1;
+
+/**
+ * Load-more is called ahead when the unseen rest is shorter than this many
+ * visible heights, so the next page is there before the last row shows: from
+ * the call to the rows there are the screens' debounces and waits (100 + 100
+ * + 200 ms on the task list), the reply and the render of a page of cards,
+ * up to 1.5 s on a slow phone, in which a rider scrolling 3,000 px/s covers
+ * about seven screens. (At five, 4 % of the frames of such a scroll through
+ * 1,000 tasks still waited at the end for a page.)
+ */
+export const LOAD_AHEAD_SCREENS = 8;
 
 export const keyByPosition = (_item: unknown, index: number) => String(index);
 
 /**
  * Stable handlers that read the latest settings, so the list's own props
  * never change while the screen re-renders.
+ *
+ * The list's own end-reached call comes at the very end only (its render
+ * window reaches two screens below the visible rows), so the scroll position
+ * is checked here too: the first time the unseen rest is under the threshold
+ * for a length of the content, load-more is called ahead (a check that finds
+ * `isRequesting` false calls nothing, and the next scroll checks again).
+ * The list's own call that follows for the same length is the same request
+ * and is dropped once; a later one (the rider pulls up and back at the end,
+ * as after a failed page) calls again.
  */
 export function useListHandlers({
   onRefresh,
@@ -54,11 +81,38 @@ export function useListHandlers({
 }: Pick<RefreshListProps<unknown>, 'onRefresh' | 'onLoadMore' | 'isRequesting'>) {
   const latest = useRef({ onRefresh, onLoadMore, isRequesting });
   latest.current = { onRefresh, onLoadMore, isRequesting };
+  const contentHeight = useRef(0);
+  /** the content length load-more was called ahead for, and whether the end has been reached since */
+  const ahead = useRef<{ height: number; isEndPending: boolean } | null>(null);
   const handleRefresh = useCallback(() => latest.current.onRefresh?.(), []);
   const handleEndReached = useCallback(() => {
+    const called = ahead.current;
+    if (called && called.height === contentHeight.current && called.isEndPending) {
+      called.isEndPending = false;
+      return;
+    }
     if (latest.current.isRequesting) {
       latest.current.onLoadMore?.();
     }
   }, []);
-  return { handleRefresh, handleEndReached };
+  const handleContentSizeChange = useCallback((_width: number, height: number) => {
+    contentHeight.current = height;
+  }, []);
+  const handleScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const visible = layoutMeasurement.height;
+    contentHeight.current = contentSize.height;
+    const rest = contentSize.height - visible - contentOffset.y;
+    if (visible <= 0 || rest > LOAD_AHEAD_SCREENS * visible) {
+      // away from the end: coming near it again calls again
+      ahead.current = null;
+      return;
+    }
+    if (ahead.current?.height === contentSize.height || !latest.current.isRequesting) {
+      return;
+    }
+    ahead.current = { height: contentSize.height, isEndPending: true };
+    latest.current.onLoadMore?.();
+  }, []);
+  return { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange };
 }
