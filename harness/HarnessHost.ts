@@ -326,6 +326,8 @@ export class HarnessHost extends SimulatedHost {
 
   private moduleScreen(path: string, query: Record<string, unknown>): Screen {
     const id = this.nextId++;
+    // the start of a module screen, for the bench's steps of a screen's start
+    performance.mark('host:open');
     // each root mounts once, in the order opened, and asks for its record once
     this.awaitingInit.push(id);
     return { id, kind: 'module', path, query, init: this.initRecord(path, query) };
@@ -582,9 +584,16 @@ export class HarnessHost extends SimulatedHost {
     this.noteReceiver(args.filter(arg => typeof arg !== 'function'));
 
     switch (op) {
-      case 'getInitPropsWithCallback':
-        reply(JSON.stringify(this.initForAsker()));
+      case 'getInitPropsWithCallback': {
+        const text = JSON.stringify(this.initForAsker());
+        if (callback) {
+          setTimeout(() => {
+            performance.mark('host:init-answered');
+            this.answer(seq, callback, text);
+          }, 0);
+        }
         break;
+      }
       case 'jumpRNPageWithPath': {
         const query = asRecord(parseJson(args[2]));
         this.open(String(args[0] ?? ''), query);

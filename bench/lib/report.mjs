@@ -15,7 +15,15 @@ export const TARGETS = {
   domVsFlatList: 0.35,
   tapToSheetMs: 100 + FRAME_MS,
   moduleGzipKiB: 150,
+  heldShare: 0.02,
+  ownStartMs: 400,
 };
+
+/**
+ * The task list's own waits on the way to its first card: the fetch's
+ * 100 ms debounce and the 200 ms step before the call goes.
+ */
+const FIXED_START_WAIT_MS = 100 + 200;
 
 /** One run of a list variant, boiled down to its figures. */
 export function listFigures(run) {
@@ -49,8 +57,21 @@ export function screenFigures(run) {
   const frames = frameFigures(run.gaps);
   const pages = [...run.pages].sort((a, b) => a.answered - b.answered);
   const intervals = pages.slice(1).map((page, i) => page.answered - pages[i].answered);
+  const steps = run.steps ?? {};
+  const sinceOpen = run.firstCardMs - steps.openMs;
+  const gateway = steps.listAnswered;
   return {
     firstCardMs: run.firstCardMs,
+    scriptLoadedMs: steps.scriptLoadedMs,
+    openMs: steps.openMs,
+    stepRootMs: steps.root,
+    stepInitMs: steps.initAnswered,
+    stepPageMs: steps.page,
+    stepCallMs: steps.listAsked,
+    stepReplyMs: steps.listAnswered,
+    stepCardMs: steps.firstCard,
+    sinceOpenMs: sinceOpen,
+    ownStartMs: sinceOpen - gateway - FIXED_START_WAIT_MS,
     loaded: run.loaded,
     pages: pages.length,
     pageMs: median(intervals),
@@ -94,7 +115,17 @@ const LIST_ROWS = [
 ];
 
 const SCREEN_ROWS = [
-  ['open → first card (ms)', 'firstCardMs', v => v.toFixed(0)],
+  ['page load → first card (ms)', 'firstCardMs', v => v.toFixed(0)],
+  ['  scripts loaded (ms from page load)', 'scriptLoadedMs', v => v.toFixed(0)],
+  ["  host's open (ms from page load)", 'openMs', v => v.toFixed(0)],
+  ["host's open → first card (ms)", 'sinceOpenMs', v => v.toFixed(0)],
+  ['  open → root mounted', 'stepRootMs', v => v.toFixed(0)],
+  ['  → init record answered', 'stepInitMs', v => v.toFixed(0)],
+  ['  → task list page mounted', 'stepPageMs', v => v.toFixed(0)],
+  ['  → list call sent (100 + 200 ms are waits)', 'stepCallMs', v => v.toFixed(0)],
+  ["  → reply (the gateway's time)", 'stepReplyMs', v => v.toFixed(0)],
+  ['  → first card painted', 'stepCardMs', v => v.toFixed(0)],
+  ["the module's own share (open → card − waits − gateway)", 'ownStartMs', v => v.toFixed(0)],
   ['tasks loaded', 'loaded', v => v.toFixed(0)],
   ['time per page (ms)', 'pageMs', v => v.toFixed(0)],
   ['time per page p95 (ms)', 'pageP95Ms', v => v.toFixed(0)],
@@ -255,6 +286,18 @@ export function checkTargets({ list, screen, sizes }) {
     );
   }
   if (screen) {
+    add(
+      'frames waiting at the end for a page ≤ 2 %',
+      screen.heldShare?.median,
+      TARGETS.heldShare,
+      `${((screen.heldShare?.median ?? NaN) * 100).toFixed(1)} %`,
+    );
+    add(
+      "the module's own share of open → first card ≤ 400 ms",
+      screen.ownStartMs?.median,
+      TARGETS.ownStartMs,
+      `${screen.ownStartMs?.median?.toFixed(0)} ms`,
+    );
     for (const [which, key] of [
       ['first tap', 'tapToSheetMs'],
       ['later taps', 'laterTapToSheetMs'],

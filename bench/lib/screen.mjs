@@ -7,6 +7,7 @@ import { heapAfterGc, throttledPage } from './chromium.mjs';
 const TASK_LIST = '/pages/taskList/taskList';
 const LIST_PATH = '/rider/riderAppletController/distributionTask';
 const CARD = '[data-testid="task-card"]';
+const SCREEN_ROOT = '[data-testid="task-list-screen"]';
 const SHEET = '[data-testid="sign-success-sheet"]';
 const END_FOOTER = '已经到底啦...';
 const SIGN_SUCCESS = '确认送达';
@@ -86,6 +87,67 @@ function watchListReplies(listPath) {
   };
 }
 
+/**
+ * Injected before the harness's scripts: notes when the module's root first
+ * puts something in the phone's layer and when the task list screen itself
+ * mounts (mutation callbacks run right after React's commit).
+ */
+function watchStart(pageSelector) {
+  const seen = {};
+  window.benchStart = seen;
+  const observer = new MutationObserver(() => {
+    if (seen.root === undefined && document.querySelector('[data-harness-screen] > *')) {
+      seen.root = performance.now();
+    }
+    if (seen.page === undefined && document.querySelector(pageSelector)) {
+      seen.page = performance.now();
+      observer.disconnect();
+    }
+  });
+  const begin = () =>
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) {
+    begin();
+  } else {
+    document.addEventListener('DOMContentLoaded', begin, { once: true });
+  }
+}
+
+/**
+ * The steps from the host's open to the first card, each from the one
+ * before: the host's marks, the mounts seen in the layer, the first list
+ * request and its reply, and the first card's paint.
+ */
+async function startSteps(page, firstCardMs) {
+  const seen = await page.evaluate(() => ({
+    ...window.benchStart,
+    open: performance.getEntriesByName('host:open')[0]?.startTime,
+    initAnswered: performance.getEntriesByName('host:init-answered')[0]?.startTime,
+    listAsked: window.benchPages[0]?.asked,
+    listAnswered: window.benchPages[0]?.answered,
+    moduleScript: performance
+      .getEntriesByType('resource')
+      .filter(entry => entry.initiatorType === 'script')
+      .reduce((end, entry) => Math.max(end, entry.responseEnd), 0),
+  }));
+  const order = [
+    ['open', seen.open],
+    ['root', seen.root],
+    ['initAnswered', seen.initAnswered],
+    ['page', seen.page],
+    ['listAsked', seen.listAsked],
+    ['listAnswered', seen.listAnswered],
+    ['firstCard', firstCardMs],
+  ];
+  const steps = { scriptLoadedMs: seen.moduleScript, openMs: seen.open };
+  for (let i = 1; i < order.length; i++) {
+    const [name, at] = order[i];
+    const before = order[i - 1][1];
+    steps[name] = Number.isFinite(at) && Number.isFinite(before) ? at - before : NaN;
+  }
+  return steps;
+}
+
 /** One run: open the screen, scroll until every task has come, read the heap, tap for the sheet. */
 export async function runScreen(browser, harnessUrl, gatewayUrl, { speed, tasks, maxMs }) {
   const { context, page, cdp } = await throttledPage(browser, { hasTouch: true });
@@ -94,6 +156,7 @@ export async function runScreen(browser, harnessUrl, gatewayUrl, { speed, tasks,
   try {
     await page.addInitScript({ path: 'bench/probe.js' });
     await page.addInitScript(watchListReplies, LIST_PATH);
+    await page.addInitScript(watchStart, SCREEN_ROOT);
     const query = new URLSearchParams({ gateway: gatewayUrl, route: TASK_LIST });
     await page.goto(`${harnessUrl}?${query}`, { waitUntil: 'load' });
 
@@ -104,6 +167,7 @@ export async function runScreen(browser, harnessUrl, gatewayUrl, { speed, tasks,
       );
       return { firstCardMs: painted.at, via: painted.via };
     }, CARD);
+    const steps = await startSteps(page, opened.firstCardMs);
 
     const scroll = await page.evaluate(
       async ({ card, endFooter, speed: pxPerSecond, tasks: count, maxMs: limit }) => {
@@ -146,6 +210,7 @@ export async function runScreen(browser, harnessUrl, gatewayUrl, { speed, tasks,
     return {
       firstCardMs: opened.firstCardMs,
       firstCardVia: opened.via,
+      steps,
       loaded: scroll.loaded,
       scrollEnd: scroll.reason,
       scrollMs: scroll.end - scroll.start,
