@@ -173,7 +173,7 @@ function PositionControl({ host, snapshot }: { host: HarnessHost; snapshot: Harn
         <button type="submit">Set</button>
       </form>
       <div className="row">
-        <label>
+        <label className="check">
           <input
             type="checkbox"
             checked={snapshot.isSlowFix}
