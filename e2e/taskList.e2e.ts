@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { positionAt } from '../gateway-sim/geo';
 import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, SHOTS_DIR, test, type HarnessPage } from './lib';
+import { eventually, SHOTS_DIR, test, type HarnessPage, type OpenOptions, type Sim } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const RANGE_CHECK = '/pages/reloadLocation/reloadLocation';
@@ -452,6 +452,23 @@ test('pulling the list down loads page 1 and the side figures again', async ({ o
   assert.equal((await harness.calls('porvixEndLoadPage')).length, 1);
 });
 
+/** The list opened (at `position`, if given) with a standing task in delivery, loaded and idle. */
+async function listWithDelivery(
+  open: (options: OpenOptions) => Promise<HarnessPage>,
+  sim: Sim,
+  place?: (task: Task) => { latitude: number; longitude: number },
+): Promise<{ harness: HarnessPage; task: Task }> {
+  const task = standing(await sim.state<World>(), 5);
+  const at = place?.(task);
+  const harness = await open({
+    route: TASK_LIST,
+    ...(at ? { position: `${at.latitude},${at.longitude}` } : {}),
+  });
+  await harness.waitForScreens([TASK_LIST]);
+  await listIdle(harness);
+  return { harness, task };
+}
+
 /** The phone takes its time for a position: each answer waits until released. */
 const slowFix = (page: Page, on: boolean) =>
   page.evaluate(v => window.vantreoHost?.setSlowFix(v), on);
@@ -469,11 +486,7 @@ test('"取消" while the phone looks for its position: nothing is signed', async
   page,
   sim,
 }) => {
-  const world = await sim.state<World>();
-  const task = standing(world, 5);
-  const harness = await open({ route: TASK_LIST });
-  await harness.waitForScreens([TASK_LIST]);
-  await listIdle(harness);
+  const { harness, task } = await listWithDelivery(open, sim);
   await fillSignSuccess(harness, page, task);
   await slowFix(page, true);
   const sheet = harness.byTestId('sign-success-sheet');
@@ -496,13 +509,10 @@ test('a second tap on "确认送达" while the position is looked up sends once:
   page,
   sim,
 }) => {
-  const world = await sim.state<World>();
-  const task = standing(world, 5);
-  const receiver = receiverOf(task);
-  const far = positionAt(receiver.latitude, receiver.longitude, 800);
-  const harness = await open({ route: TASK_LIST, position: `${far.latitude},${far.longitude}` });
-  await harness.waitForScreens([TASK_LIST]);
-  await listIdle(harness);
+  const { harness, task } = await listWithDelivery(open, sim, delivery => {
+    const receiver = receiverOf(delivery);
+    return positionAt(receiver.latitude, receiver.longitude, 800);
+  });
   await fillSignSuccess(harness, page, task);
   await slowFix(page, true);
   const sure = harness.byTestId('sign-success-sheet').getByTestId('sheet-sure');
@@ -521,11 +531,7 @@ test('a tap on a phone number opens the host dialer, and the rider goes on from 
   page,
   sim,
 }) => {
-  const world = await sim.state<World>();
-  const task = standing(world, 5);
-  const harness = await open({ route: TASK_LIST });
-  await harness.waitForScreens([TASK_LIST]);
-  await listIdle(harness);
+  const { harness, task } = await listWithDelivery(open, sim);
   const card = cardOf(harness, task);
   await shoot(harness, 'phone-icons');
   await card.getByTestId('receiver-phone').click();
@@ -555,11 +561,7 @@ test('the failure note takes the focus without the browser outline a phone never
   open,
   sim,
 }) => {
-  const world = await sim.state<World>();
-  const task = standing(world, 5);
-  const harness = await open({ route: TASK_LIST });
-  await harness.waitForScreens([TASK_LIST]);
-  await listIdle(harness);
+  const { harness, task } = await listWithDelivery(open, sim);
   await cardOf(harness, task).getByRole('button', { name: '签收失败', exact: true }).click();
   const note = harness.byTestId('sign-fail-sheet').getByTestId('sign-fail-note');
   await note.click();

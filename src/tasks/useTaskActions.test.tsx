@@ -620,11 +620,17 @@ describe('sign success', () => {
       return { ...opened, answers, answerAll };
     }
 
-    test.each(ALL)('%s: "取消" before the fix comes: nothing is signed', async variant => {
-      gateway.answer(SUCCESS, fail('B00104', '不在妥投范围内'));
+    /** The sheet open with its photos, method and note, the host keeping its position answer. */
+    async function filledHeld(variant: TaskActionVariantName) {
       const opened = await openHeld(variant);
       await openSuccessSheet(opened);
       await fillSuccessSheet();
+      return opened;
+    }
+
+    test.each(ALL)('%s: "取消" before the fix comes: nothing is signed', async variant => {
+      gateway.answer(SUCCESS, fail('B00104', '不在妥投范围内'));
+      const opened = await filledHeld(variant);
       sure();
       await settle();
       fireEvent.press(screen.getByText('取消'));
@@ -638,9 +644,7 @@ describe('sign success', () => {
     test.each(ALL)(
       '%s: closed and opened again, the old fix sends nothing; the new tap asks afresh',
       async variant => {
-        const opened = await openHeld(variant);
-        await openSuccessSheet(opened);
-        await fillSuccessSheet();
+        const opened = await filledHeld(variant);
         sure();
         await settle();
         fireEvent.press(screen.getByText('取消'));
@@ -663,9 +667,7 @@ describe('sign success', () => {
       '%s: a second tap sends once, and "B00104" opens one range check',
       async variant => {
         gateway.answer(SUCCESS, fail('B00104', '不在妥投范围内'));
-        const opened = await openHeld(variant);
-        await openSuccessSheet(opened);
-        await fillSuccessSheet();
+        const opened = await filledHeld(variant);
         sure();
         sure();
         await settle();
@@ -676,9 +678,7 @@ describe('sign success', () => {
     );
 
     test('no fix: the mark goes with it, the next tap asks again', async () => {
-      const opened = await openHeld('list');
-      await openSuccessSheet(opened);
-      await fillSuccessSheet();
+      const opened = await filledHeld('list');
       sure();
       await settle();
       opened.answers()[0]('');
