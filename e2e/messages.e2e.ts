@@ -94,8 +94,9 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   const popup = harness.byTestId('message-agree-popup');
   await popup.getByText('与该门店合作，成为共享骑手').waitFor();
   await shoot(harness, 'accept-popup');
+  await harness.watchFeedback();
   await popup.getByRole('button', { name: '同意' }).click();
-  await eventually(async () => assert.equal(await harness.toast.innerText(), '已同意'));
+  await eventually(async () => assert.ok((await harness.feedbackSeen()).includes('toast:已同意')));
   await shoot(harness, 'accepted');
   await popup.waitFor({ state: 'detached' });
   assert.equal(await acceptCard.getByTestId('message-unread').count(), 0);
@@ -104,8 +105,9 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   await eventually(async () =>
     assert.equal((await sent(harness, 'POST', `${M}selectUnReadMessageCount`)).length, counted + 1),
   );
-  // the count came back without taking "已同意" away
-  assert.equal(await harness.toast.innerText(), '已同意');
+  // the count came back without an overlay taking "已同意" away
+  const seen = await harness.feedbackSeen();
+  assert.deepEqual(seen.slice(seen.indexOf('toast:已同意')), ['toast:已同意']);
   const afterAccept = await sim.state<World>();
   assert.equal(afterAccept.messages.find(m => m.id === toAccept.id)?.msgStatus, 1);
   assert.ok(

@@ -89,6 +89,46 @@ export class HarnessPage {
     await this.top.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   }
 
+  /**
+   * From now on notes, in order, each loading text and toast the top screen
+   * shows ("loading:加载中...", "toast:已同意"); `feedbackSeen()` reads them.
+   * Unlike a look at the toast later, it does not depend on how fast the
+   * machine answers within a toast's time.
+   */
+  async watchFeedback(): Promise<void> {
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { feedbackSeen: string[] }).feedbackSeen = seen;
+      let last = '';
+      const note = () => {
+        const shown = document
+          .querySelector('[data-harness-top="true"]')
+          ?.querySelector('[data-testid="toast-text"], [data-testid="loading-text"]');
+        const kind = shown?.getAttribute('data-testid') === 'toast-text' ? 'toast' : 'loading';
+        const text = shown ? `${kind}:${shown.textContent ?? ''}` : '';
+        if (text !== last) {
+          last = text;
+          if (text !== '') {
+            seen.push(text);
+          }
+        }
+      };
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      note();
+    });
+  }
+
+  feedbackSeen(): Promise<string[]> {
+    return this.page.evaluate(() => [
+      ...((window as unknown as { feedbackSeen?: string[] }).feedbackSeen ?? []),
+    ]);
+  }
+
   /** The host's own note (copied text, environment switch, ...). */
   get hostNote(): Locator {
     return this.page.getByTestId('host-note');
