@@ -1,4 +1,11 @@
-import { applyPage, FIRST_PAGE, isPastLastPage, PageLoads, readPageReply } from './paging';
+import {
+  applyPage,
+  FIRST_PAGE,
+  isPastLastPage,
+  pageCount,
+  PageLoads,
+  readPageReply,
+} from './paging';
 
 describe('isPastLastPage', () => {
   test.each([
@@ -9,6 +16,20 @@ describe('isPastLastPage', () => {
     [{ pageNo: 1, pages: 0 }, true],
   ])('%p: %p', (cursor, past) => {
     expect(isPastLastPage(cursor)).toBe(past);
+  });
+});
+
+describe('pageCount', () => {
+  test.each([
+    ['3', 3],
+    [2, 2],
+    ['abc', 0],
+    [{}, 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('pages %p count as %p', (pages, count) => {
+    expect(pageCount(pages)).toBe(count);
   });
 });
 
@@ -104,5 +125,19 @@ describe('PageLoads', () => {
     const pulled = loads.begin(true)!;
     loads.end(pulled);
     expect(loads.begin(false)).not.toBeNull();
+  });
+
+  test('a drop makes the load on the wire stale and lets the next load start', () => {
+    const loads = new PageLoads();
+    const old = loads.begin(false)!;
+    loads.drop();
+    expect(loads.isCurrent(old)).toBe(false);
+    expect(loads.isLoading).toBe(false);
+    const next = loads.begin(false)!;
+    expect(next).toMatchObject({ reset: false });
+    expect(loads.isCurrent(next)).toBe(true);
+    // the stale reply ends; the new load is still on the wire and holds back another
+    loads.end(old);
+    expect(loads.begin(false)).toBeNull();
   });
 });

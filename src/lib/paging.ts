@@ -13,6 +13,12 @@ export type PageCursor = { pageNo: number; pages: number };
 /** Before the first page, and after a reset. */
 export const FIRST_PAGE: PageCursor = { pageNo: 1, pages: 1 };
 
+/** A reply's number of pages; one that cannot be read (no number, a text) counts as none, which ends the paging. */
+export function pageCount(pages: unknown): number {
+  const n = Number(pages);
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** No more to load: the page to ask for lies past the last one. */
 export const isPastLastPage = ({ pageNo, pages }: PageCursor): boolean =>
   Number(pageNo) > Number(pages);
@@ -93,6 +99,15 @@ export class PageLoads {
     return this.put(true);
   }
 
+  /**
+   * Earlier loads are stale from now on, and none is on the wire for the
+   * next `begin`: for a screen that empties its list first and asks for
+   * page 1 a moment later.
+   */
+  drop(): void {
+    this.generation += 1;
+  }
+
   private put(reset: boolean): PageLoad {
     const load = { generation: this.generation, reset };
     this.onWire = load;
@@ -124,21 +139,22 @@ export type ListLoadSteps<T> = {
  * Follows one list load under the loading overlay: its ticket ends when its
  * reply or failure arrives, its report to the page monitoring ends then, and
  * only a current load reaches the screen. A stale one only completes its report.
+ * A screen without page monitoring passes no report (null).
  */
 export function followListLoad<T>(
   scope: ScreenScope,
   loads: PageLoads,
   load: PageLoad,
-  report: LoadReport,
+  report: LoadReport | null,
   loading: LoadingOptions,
   pending: Promise<GatewayReply<T>>,
   steps: ListLoadSteps<T>,
 ): void {
-  const shown = () => report.shown();
+  const shown = () => report?.shown();
   scope.underLoading(loading, pending).then(
     reply => {
       loads.end(load);
-      report.ended();
+      report?.ended();
       if (loads.isCurrent(load)) {
         steps.onReply(reply.data, shown);
       } else {
@@ -147,7 +163,7 @@ export function followListLoad<T>(
     },
     reason => {
       loads.end(load);
-      report.ended(reason);
+      report?.ended(reason);
       if (loads.isCurrent(load)) {
         steps.onFailure(shown);
       } else {

@@ -1,11 +1,4 @@
-import {
-  initialTaskResult,
-  isAtEnd,
-  isPastLastPage,
-  pageCount,
-  replyTasks,
-  withPage,
-} from './taskPages';
+import { initialTaskResult, isAtEnd, isPastLastTaskPage, replyTasks, withPage } from './taskPages';
 
 const T1 = { waybillCode: 'A1' };
 const T2 = { waybillCode: 'A2' };
@@ -23,16 +16,7 @@ describe('the page bound', () => {
     [1, null, true],
     [1, undefined, true],
   ])('page %p with pages %p is past the last: %p', (pageNo, pages, past) => {
-    expect(isPastLastPage(pageNo, { pages: pages as never })).toBe(past);
-  });
-
-  test.each([
-    ['3', 3],
-    [2, 2],
-    ['abc', 0],
-    [{}, 0],
-  ])('pages %p count as %p', (pages, count) => {
-    expect(pageCount(pages)).toBe(count);
+    expect(isPastLastTaskPage(pageNo, { pages: pages as never })).toBe(past);
   });
 });
 

@@ -1,3 +1,6 @@
+import { call } from '../api/operations';
+import { followListLoad, isPastLastPage, pageCount, type PageLoads } from '../lib/paging';
+import type { ScreenScope } from '../lib/screenScope';
 import type { TaskRecord } from './record';
 
 /**
@@ -13,15 +16,9 @@ export type TaskResult = {
 
 export const initialTaskResult = (): TaskResult => ({ list: [], pageNo: '1', pages: '1' });
 
-/** The number of pages a reply gave; a text that is no number counts as none. */
-export function pageCount(pages: unknown): number {
-  const n = Number(pages);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** No page past the last one is asked for. */
-export const isPastLastPage = (pageNo: number, result: Pick<TaskResult, 'pages'>): boolean =>
-  pageNo > pageCount(result.pages);
+/** No page past the last one is asked for; a count that cannot be read ends the paging. */
+export const isPastLastTaskPage = (pageNo: number, result: Pick<TaskResult, 'pages'>): boolean =>
+  isPastLastPage({ pageNo, pages: pageCount(result.pages) });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -49,9 +46,59 @@ export function withPage(loaded: readonly TaskRecord[], pageNo: number, data: un
 
 /** "已经到底啦..." under a non-empty list once the next page would be past the last. */
 export const isAtEnd = (pageNo: number, result: TaskResult): boolean =>
-  result.list.length > 0 && isPastLastPage(pageNo, result);
+  result.list.length > 0 && isPastLastTaskPage(pageNo, result);
 
 export const LIST_TEXT = {
   requesting: '数据请求中',
   end: '已经到底啦...',
 } as const;
+
+/** What a task search or query keeps of its paging: the request with its page, the result, the request flag. */
+export type TaskPagesState<F extends { pageNo: number }> = {
+  formData: F;
+  resultOrder: TaskResult;
+  isRequesting: boolean;
+};
+
+type TaskPagesRecord<F extends { pageNo: number }> = {
+  current(): TaskPagesState<F>;
+  setState(
+    part: Partial<TaskPagesState<F>> | ((now: TaskPagesState<F>) => Partial<TaskPagesState<F>>),
+  ): void;
+};
+
+const LOADING = { title: '加载中...', mask: true } as const;
+
+/**
+ * The next page of a task search or query under the modal overlay, asked with
+ * `body(formData)`: nothing past the last page, nothing while a page of the
+ * same list is on its way (a screen that empties its list calls `loads.drop()`
+ * first, so an earlier reply is dropped). The reply joins the result and moves
+ * `formData.pageNo` on; a failure leaves both (the gateway client told the rider).
+ */
+export function fetchTaskPage<F extends { pageNo: number }>(
+  scope: ScreenScope,
+  loads: PageLoads,
+  { current, setState }: TaskPagesRecord<F>,
+  body: (form: F) => Record<string, unknown>,
+): void {
+  const form = { ...current().formData };
+  if (isPastLastTaskPage(form.pageNo, current().resultOrder)) {
+    return;
+  }
+  const load = loads.begin(false);
+  if (load === null) {
+    // this page is already on its way
+    return;
+  }
+  setState({ isRequesting: true });
+  followListLoad(scope, loads, load, null, LOADING, call('distributionTask', body(form)), {
+    onReply: data =>
+      setState(s => ({
+        resultOrder: withPage(s.resultOrder.list, form.pageNo, data),
+        formData: { ...s.formData, pageNo: form.pageNo + 1 },
+        isRequesting: false,
+      })),
+    onFailure: () => setState({ isRequesting: false }),
+  });
+}

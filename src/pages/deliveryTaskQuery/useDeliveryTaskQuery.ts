@@ -1,25 +1,14 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
-import { call } from '../../api/operations';
 import { useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import {
-  initialTaskResult,
-  isPastLastPage,
-  withPage,
-  type TaskResult,
-} from '../../tasks/taskPages';
+import { PageLoads } from '../../lib/paging';
+import { fetchTaskPage, initialTaskResult, type TaskPagesState } from '../../tasks/taskPages';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { initialQuery, withSearch, type QueryRecord } from './deliveryTaskQueryModel';
 
-const LOADING = { title: '加载中...', mask: true } as const;
-
-export type TaskQueryState = {
-  formData: QueryRecord;
-  resultOrder: TaskResult;
-  isRequesting: boolean;
-};
+export type TaskQueryState = TaskPagesState<QueryRecord>;
 
 /**
  * The task query screen: the rider's tasks found by a pick-up code, a
@@ -34,34 +23,14 @@ export function useDeliveryTaskQuery() {
     resultOrder: initialTaskResult(),
     isRequesting: false,
   }));
-  // each new search or reload starts a generation; a reply of an earlier one is dropped
-  const fetches = useRef({ generation: 0, inFlight: null as number | null }).current;
+  // which page load may join the result: a new search or a reload drops the earlier ones
+  const [loads] = useState(() => new PageLoads());
 
   // loading: no wait of its own; the modal overlay keeps taps away while a page is on its way
-  const initData = useCallback(() => {
-    const form = { ...current().formData };
-    const generation = fetches.generation;
-    if (isPastLastPage(form.pageNo, current().resultOrder) || fetches.inFlight === generation) {
-      return;
-    }
-    fetches.inFlight = generation;
-    setState({ isRequesting: true });
-    const done = () => {
-      if (fetches.inFlight === generation) {
-        fetches.inFlight = null;
-        setState({ isRequesting: false });
-      }
-    };
-    scope.underLoading(LOADING, call('distributionTask', { ...form })).then(reply => {
-      if (generation === fetches.generation) {
-        setState(s => ({
-          resultOrder: withPage(s.resultOrder.list, form.pageNo, reply.data),
-          formData: { ...s.formData, pageNo: form.pageNo + 1 },
-        }));
-      }
-      done();
-    }, done);
-  }, [current, fetches, scope, setState]);
+  const initData = useCallback(
+    () => fetchTaskPage(scope, loads, { current, setState }, form => ({ ...form })),
+    [current, loads, scope, setState],
+  );
 
   /**
    * The list's end: the next page. An empty list reaches its end as it shows:
@@ -76,7 +45,7 @@ export function useDeliveryTaskQuery() {
   /** Page 1 again with `formData` as given, the list emptied. */
   const restart = useCallback(
     (formData: (now: QueryRecord) => QueryRecord) => {
-      fetches.generation += 1;
+      loads.drop();
       setState(s => ({
         formData: formData(s.formData),
         resultOrder: initialTaskResult(),
@@ -84,7 +53,7 @@ export function useDeliveryTaskQuery() {
       }));
       initData();
     },
-    [fetches, initData, setState],
+    [loads, initData, setState],
   );
 
   // actions

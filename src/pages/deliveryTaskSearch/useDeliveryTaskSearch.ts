@@ -1,15 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
-import { call } from '../../api/operations';
 import { useDebounced, useScreenScope } from '../../lib/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import {
-  initialTaskResult,
-  isPastLastPage,
-  withPage,
-  type TaskResult,
-} from '../../tasks/taskPages';
+import { PageLoads } from '../../lib/paging';
+import { fetchTaskPage, initialTaskResult, type TaskResult } from '../../tasks/taskPages';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { showToast } from '../../ui/feedback';
 import {
@@ -27,8 +22,6 @@ import {
   type OvertimeFlag,
   type StatusCode,
 } from './deliveryTaskSearchModel';
-
-const LOADING = { title: '加载中...', mask: true } as const;
 
 export type TaskSearchState = {
   /** the filter as edited in the sheet; the next request asks with it */
@@ -55,35 +48,13 @@ export function useDeliveryTaskSearch() {
     showSearchPopup: true,
     isRequesting: false,
   }));
-  // each reset of the list starts a generation; a reply of an earlier one is dropped
-  const fetches = useRef({ generation: 0, inFlight: null as number | null }).current;
+  // which page load may join the result: each reset of the list drops the earlier ones
+  const [loads] = useState(() => new PageLoads());
 
   // loading
-  const initData = useDebounced(scope, WAIT.initData, () => {
-    const form = { ...current().formData };
-    const generation = fetches.generation;
-    if (isPastLastPage(form.pageNo, current().resultOrder) || fetches.inFlight === generation) {
-      // past the last page, or this page is already on its way
-      return;
-    }
-    fetches.inFlight = generation;
-    setState({ isRequesting: true });
-    const done = () => {
-      if (fetches.inFlight === generation) {
-        fetches.inFlight = null;
-        setState({ isRequesting: false });
-      }
-    };
-    scope.underLoading(LOADING, call('distributionTask', searchRequest(form))).then(reply => {
-      if (generation === fetches.generation) {
-        setState(s => ({
-          resultOrder: withPage(s.resultOrder.list, form.pageNo, reply.data),
-          formData: { ...s.formData, pageNo: form.pageNo + 1 },
-        }));
-      }
-      done();
-    }, done);
-  });
+  const initData = useDebounced(scope, WAIT.initData, () =>
+    fetchTaskPage(scope, loads, { current, setState }, searchRequest),
+  );
 
   /**
    * The list's end: the next page. An empty list reaches its end as it shows
@@ -99,7 +70,7 @@ export function useDeliveryTaskSearch() {
   /** Page 1 again: the list emptied, replies still on their way dropped. */
   const restart = useCallback(
     (part: Partial<TaskSearchState> = {}) => {
-      fetches.generation += 1;
+      loads.drop();
       setState(s => ({
         ...part,
         formData: { ...s.formData, pageNo: 1 },
@@ -107,7 +78,7 @@ export function useDeliveryTaskSearch() {
         isRequesting: false,
       }));
     },
-    [fetches, setState],
+    [loads, setState],
   );
 
   /** Applies the filter (the chips) and loads page 1. */

@@ -6,7 +6,7 @@
 import { PAGE } from '../../app/pageNames';
 import type { MonitorTarget } from '../../host';
 import { quickRange, type QuickRangeKind } from '../../lib/dates';
-import { isPastLastPage } from '../../lib/paging';
+import { isPastLastPage, pageCount } from '../../lib/paging';
 import type { UserInfo } from '../../store/types';
 import {
   channelLine,
@@ -209,17 +209,9 @@ export function initialWaybillRecordState(
 
 // ---------------------------------------------------------------- paging
 
-/** The reply's number of pages; one that cannot be read ends the paging. */
-export function pageCount(resultOrder: ResultOrder): number {
-  const pages = Number(resultOrder.pages);
-  return Number.isFinite(pages) && resultOrder.pages !== '' && resultOrder.pages !== null
-    ? pages
-    : 0;
-}
-
 /** Every page has arrived: the next page number lies past the last page. */
 export function isPastLastRecordPage(formData: RecordRequest, resultOrder: ResultOrder): boolean {
-  return isPastLastPage({ pageNo: Number(formData.pageNo), pages: pageCount(resultOrder) });
+  return isPastLastPage({ pageNo: Number(formData.pageNo), pages: pageCount(resultOrder.pages) });
 }
 
 /** The list after a page arrived: the records joined, the next page number a number. */
