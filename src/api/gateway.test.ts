@@ -15,7 +15,15 @@ import {
   withQuery,
 } from './gateway';
 
-const flush = () => new Promise(resolve => setTimeout(resolve, 5));
+/**
+ * Lets a scripted reply through: its steps run in promise callbacks, all done by
+ * the next check phase; the short timer after that comes after any zero-delay
+ * timer those steps set (the error toast's), however long the machine took.
+ */
+const flush = async () => {
+  await new Promise(resolve => setImmediate(resolve));
+  await new Promise(resolve => setTimeout(resolve, 5));
+};
 
 function toastText(): string | undefined {
   const feedback = getFeedback();
