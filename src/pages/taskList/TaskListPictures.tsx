@@ -4,7 +4,7 @@ import { createScaledStyles } from '../../ui/scale';
 import { COLORS } from '../../ui/theme';
 
 /**
- * The task list's pictures, drawn with views: the header, bell, magnifier,
+ * The task list's pictures, drawn with views: the header, bell,
  * map of tasks, filter, route plan, arrows and the rider's head.
  */
 
@@ -40,16 +40,6 @@ export function Bell({ hasDot }: { hasDot: boolean }) {
       <View style={styles.bellRim} />
       <View style={styles.bellClapper} />
       {hasDot ? <View style={styles.bellDot} testID="message-dot" /> : null}
-    </View>
-  );
-}
-
-export function Magnifier() {
-  const styles = useStyles();
-  return (
-    <View style={styles.magnifier}>
-      <View style={styles.lens} />
-      <View style={styles.handle} />
     </View>
   );
 }
@@ -197,24 +187,6 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.red,
       borderWidth: 1,
       borderColor: COLORS.white,
-    },
-    magnifier: { width: s(16), height: s(16) },
-    lens: {
-      width: s(12),
-      height: s(12),
-      borderRadius: s(6),
-      borderWidth: s(2),
-      borderColor: COLORS.grey,
-    },
-    handle: {
-      position: 'absolute',
-      width: s(2),
-      height: s(6),
-      borderRadius: s(1),
-      right: s(1.5),
-      bottom: s(-0.5),
-      backgroundColor: COLORS.grey,
-      transform: [{ rotate: '-45deg' }],
     },
     mapIcon: { width: s(24), height: s(24), alignItems: 'center', justifyContent: 'flex-end' },
     mapSheet: {

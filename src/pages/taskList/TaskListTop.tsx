@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Magnifier } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { Bell, HeaderPicture, Magnifier, MapOfTasks, MenuDots } from './TaskListPictures';
+import { Bell, HeaderPicture, MapOfTasks, MenuDots } from './TaskListPictures';
 import { COLORS } from '../../ui/theme';
 
 export const NO_MESSAGE_TEXT = '暂无消息通知';
