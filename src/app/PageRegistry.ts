@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { PAGE_PATHS, registryName, type PagePath } from './pageNames';
+import { PAGE, PAGE_PATHS, registryName, type PagePath } from './pageNames';
 import type { PageProps } from './route';
 import entry from '../pages/entry/entry';
 import taskList from '../pages/taskList/taskList';
@@ -32,28 +32,28 @@ export type PageEntry = {
 };
 
 const COMPONENTS: Record<PagePath, ComponentType<PageProps>> = {
-  '/pages/entry/entry': entry,
-  '/pages/taskList/taskList': taskList,
-  '/pages/user/user': user,
-  '/pages/taskDetail/taskDetail': taskDetail,
-  '/pages/login/login': login,
-  '/pages/authCode/authCode': authCode,
-  '/pages/home/home': home,
-  '/pages/coostore/cooStore': cooStore,
-  '/pages/systemSetting/systemSetting': systemSetting,
-  '/pages/messageNotice/messageNotice': messageNotice,
-  '/pages/dataDisplay/dataDisplay': dataDisplay,
-  '/pages/waybillRecord/waybillRecord': waybillRecord,
-  '/pages/waybillRecordDetail/waybillRecordDetail': waybillRecordDetail,
-  '/pages/deliveryTaskQuery/deliveryTaskQuery': deliveryTaskQuery,
-  '/pages/deliveryTaskSearch/deliveryTaskSearch': deliveryTaskSearch,
-  '/pages/desc/desc': desc,
-  '/pages/userInfo/userInfo': userInfo,
-  '/pages/dataStatistics/dataStatistics': dataStatistics,
-  '/pages/reloadLocation/reloadLocation': reloadLocation,
+  [PAGE.entry]: entry,
+  [PAGE.taskList]: taskList,
+  [PAGE.user]: user,
+  [PAGE.taskDetail]: taskDetail,
+  [PAGE.login]: login,
+  [PAGE.authCode]: authCode,
+  [PAGE.home]: home,
+  [PAGE.cooStore]: cooStore,
+  [PAGE.systemSetting]: systemSetting,
+  [PAGE.messageNotice]: messageNotice,
+  [PAGE.dataDisplay]: dataDisplay,
+  [PAGE.waybillRecord]: waybillRecord,
+  [PAGE.waybillRecordDetail]: waybillRecordDetail,
+  [PAGE.deliveryTaskQuery]: deliveryTaskQuery,
+  [PAGE.deliveryTaskSearch]: deliveryTaskSearch,
+  [PAGE.desc]: desc,
+  [PAGE.userInfo]: userInfo,
+  [PAGE.dataStatistics]: dataStatistics,
+  [PAGE.reloadLocation]: reloadLocation,
 };
 
-const TITLE_BAR_PAGES: readonly string[] = ['/pages/entry/entry', '/pages/home/home'];
+const TITLE_BAR_PAGES: readonly string[] = [PAGE.entry, PAGE.home];
 
 /** All pages in order; the first is the start page. */
 export const PageRegistry: readonly PageEntry[] = PAGE_PATHS.map(path => ({

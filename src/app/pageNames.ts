@@ -13,31 +13,7 @@ export function registryName(path: string): string {
     .join('');
 }
 
-export const PAGE_PATHS = [
-  '/pages/entry/entry',
-  '/pages/taskList/taskList',
-  '/pages/user/user',
-  '/pages/taskDetail/taskDetail',
-  '/pages/login/login',
-  '/pages/authCode/authCode',
-  '/pages/home/home',
-  '/pages/coostore/cooStore',
-  '/pages/systemSetting/systemSetting',
-  '/pages/messageNotice/messageNotice',
-  '/pages/dataDisplay/dataDisplay',
-  '/pages/waybillRecord/waybillRecord',
-  '/pages/waybillRecordDetail/waybillRecordDetail',
-  '/pages/deliveryTaskQuery/deliveryTaskQuery',
-  '/pages/deliveryTaskSearch/deliveryTaskSearch',
-  '/pages/desc/desc',
-  '/pages/userInfo/userInfo',
-  '/pages/dataStatistics/dataStatistics',
-  '/pages/reloadLocation/reloadLocation',
-] as const;
-
-export type PagePath = (typeof PAGE_PATHS)[number];
-
-/** Every page by its name; screens name another screen's page through this map. */
+/** Every page by its name, in the registry's order (the first is the start page); screens name another screen's page through this map. */
 export const PAGE = {
   entry: '/pages/entry/entry',
   taskList: '/pages/taskList/taskList',
@@ -58,4 +34,9 @@ export const PAGE = {
   userInfo: '/pages/userInfo/userInfo',
   dataStatistics: '/pages/dataStatistics/dataStatistics',
   reloadLocation: '/pages/reloadLocation/reloadLocation',
-} as const satisfies Record<string, PagePath>;
+} as const;
+
+export type PagePath = (typeof PAGE)[keyof typeof PAGE];
+
+/** The page paths in the registry's order. */
+export const PAGE_PATHS: readonly PagePath[] = Object.values(PAGE);
