@@ -196,13 +196,83 @@
     return Math.max(0, (bottom - top - covered) / height);
   };
 
+  /** Each card's cell: the highest element above it that holds no other card. */
+  const cells = new WeakMap();
+  const cellOf = (card, scroller, selector) => {
+    let cell = cells.get(card);
+    if (cell) {
+      return cell;
+    }
+    cell = card;
+    for (;;) {
+      const parent = cell.parentElement;
+      if (!parent || parent === scroller || parent.querySelectorAll(selector).length > 1) {
+        break;
+      }
+      cell = parent;
+    }
+    cells.set(card, cell);
+    return cell;
+  };
+
+  /**
+   * Share of the scroller's viewport where rows should be but none is drawn,
+   * read from the cells that hold a card (`selector`), in whatever order
+   * they are: a list that recycles its cells keeps them in one tall box,
+   * placed by position and not in row order. Between the start of the
+   * content and its end, what no cell covers is blank, except the content's
+   * own parts that hold no card but are drawn (a header, the footer). A row
+   * still waiting to draw its card is blank, as in `blankShare`.
+   */
+  const cellsBlankShare = (scroller, selector) => {
+    const content = scroller.firstElementChild;
+    const view = scroller.getBoundingClientRect();
+    const height = view.bottom - view.top;
+    const kids = content ? content.children : [];
+    if (height <= 0 || kids.length === 0) {
+      return 0;
+    }
+    const top = Math.max(view.top, kids[0].getBoundingClientRect().top);
+    const bottom = Math.min(view.bottom, kids[kids.length - 1].getBoundingClientRect().bottom);
+    if (bottom <= top) {
+      return 0;
+    }
+    const spans = [];
+    const add = rect => {
+      if (rect.bottom > top && rect.top < bottom && rect.height > 0) {
+        spans.push([Math.max(rect.top, top), Math.min(rect.bottom, bottom)]);
+      }
+    };
+    for (const card of scroller.querySelectorAll(selector)) {
+      add(cellOf(card, scroller, selector).getBoundingClientRect());
+    }
+    for (const kid of kids) {
+      if (kid.childElementCount > 0 && !kid.querySelector(selector)) {
+        add(kid.getBoundingClientRect());
+      }
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let cursor = top;
+    for (const [from, to] of spans) {
+      if (to > cursor) {
+        covered += to - Math.max(from, cursor);
+        cursor = to;
+      }
+    }
+    return Math.max(0, (bottom - top - covered) / height);
+  };
+
   /**
    * Scrolls `scroller` down at `speed` px/s, one step per animation frame,
    * until it stands at the bottom and `isDone()` holds (or `maxMs` passes,
    * or the bottom stays put for `stallMs` while not done). Samples the gap
    * between frames and the blank share of every frame.
    */
-  const steadyScroll = async (scroller, { speed, isDone = () => true, maxMs, stallMs }) => {
+  const steadyScroll = async (
+    scroller,
+    { speed, isDone = () => true, maxMs, stallMs, blank = blankShare },
+  ) => {
     const gaps = [];
     let blankSum = 0;
     let blankFrames = 0;
@@ -224,7 +294,7 @@
       y = Math.min(wanted, max);
       last = now;
       scroller.scrollTop = y;
-      blankSum += blankShare(scroller);
+      blankSum += blank(scroller);
       blankFrames += 1;
       const atBottom = scroller.scrollTop >= max - 1;
       if (atBottom && isDone()) {
@@ -319,6 +389,7 @@
     paintOf,
     scrollerOf,
     blankShare,
+    cellsBlankShare,
     steadyScroll,
     idleFrames,
     longTaskTime,

@@ -2,7 +2,7 @@
 // Chromium with the CPU slowed down 4×. Not a test: it prints figures and
 // which targets hold, and writes them to bench/results/latest.json.
 //
-//   node bench/run.mjs [--runs 5] [--speed 10000] [--screen-runs 2]
+//   node bench/run.mjs [--runs 5] [--speed 10000] [--screen-runs 2] [--tasks 1000]
 //                      [--only list,screen,size] [--variants ours,floor,...]
 //                      [--query "windowSize=3&maxToRenderPerBatch=1"] [--rebundle]
 //
@@ -35,7 +35,6 @@ import { bundleSize, webSizes } from './lib/sizes.mjs';
 const RESULTS = resolve(process.env.BENCH_RESULTS ?? 'bench/results');
 // the page builds read it too
 process.env.BENCH_RESULTS = RESULTS;
-const TASKS = 1000;
 const ANDROID_BUNDLE = 'dist/bundles/index.android.bundle';
 const VITE = 'node_modules/vite/bin/vite.js';
 const TSX = 'node_modules/tsx/dist/cli.mjs';
@@ -50,6 +49,7 @@ function parseArgs(argv) {
     variants: LIST_VARIANTS,
     query: '',
     rebundle: false,
+    tasks: 1000,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -68,6 +68,8 @@ function parseArgs(argv) {
       args.query = value() ?? '';
     } else if (arg === '--one-at-a-time') {
       args.together = false;
+    } else if (arg === '--tasks') {
+      args.tasks = Math.max(1, Math.round(Number(value())));
     } else if (arg === '--rebundle') {
       args.rebundle = true;
     } else {
@@ -82,6 +84,10 @@ function parseArgs(argv) {
       );
       process.exit(2);
     }
+  }
+  if (!Number.isFinite(args.tasks)) {
+    console.error('bench: --tasks needs a number of tasks');
+    process.exit(2);
   }
   if (!(args.speed > 0)) {
     console.error('bench: --speed needs a positive number of px/s');
@@ -167,15 +173,15 @@ async function listPart(browser, chromiumPath, baseUrl, args) {
  * other's tap → sheet by some tens of milliseconds.
  */
 async function screenPart(browser, baseUrl, args) {
-  const simulator = await startSimulator(TASKS);
-  log(`screen: simulator with ${TASKS} tasks at ${simulator.url}`);
+  const simulator = await startSimulator(args.tasks);
+  log(`screen: simulator with ${args.tasks} tasks at ${simulator.url}`);
   try {
     const runs = [];
     for (let i = 1; i <= args.screenRuns; i++) {
       const figures = screenFigures(
         await runScreen(browser, `${baseUrl}/harness/index.html`, simulator.url, {
           speed: args.speed,
-          tasks: TASKS,
+          tasks: args.tasks,
           maxMs: 600000,
         }),
       );
@@ -203,7 +209,7 @@ async function main() {
   log('building: task records, the bench page, the module alone, the harness');
   run(
     TSX,
-    ['bench/make-tasks.ts', `${RESULTS}/tasks.json`, String(TASKS)],
+    ['bench/make-tasks.ts', `${RESULTS}/tasks.json`, String(args.tasks)],
     'making the task records',
   );
   if (wants('list')) {
@@ -231,7 +237,7 @@ async function main() {
     commit: gitCommit(),
     machine: { node: process.version, cores: cpus().length },
     settings: {
-      tasks: TASKS,
+      tasks: args.tasks,
       cpuThrottle: CPU_THROTTLE,
       viewport: VIEWPORT,
       speedPxPerSecond: args.speed,
@@ -274,7 +280,7 @@ async function main() {
   const out = [];
   out.push('');
   out.push(
-    `Vantreo bench — ${TASKS} tasks, CPU ${CPU_THROTTLE}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+    `Vantreo bench — ${args.tasks} tasks, CPU ${CPU_THROTTLE}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
       `scroll ${args.speed} px/s, Chromium ${result.machine.chromium ?? '-'}, commit ${result.commit ?? '-'}`,
   );
   if (result.list) {
@@ -287,7 +293,7 @@ async function main() {
   if (result.screen) {
     out.push('');
     out.push(
-      `B. The task list screen in the harness, scrolled until all ${TASKS} tasks came (${args.screenRuns} runs)`,
+      `B. The task list screen in the harness, scrolled until all ${args.tasks} tasks came (${args.screenRuns} runs)`,
     );
     out.push(screenTable(result.screen.summary));
   }

@@ -1,5 +1,6 @@
 // Part B: the real task list screen in the harness, against the simulator
 // with 1,000 tasks, scrolled to the end page by page as a rider gets there.
+/* global MutationObserver */
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { heapAfterGc, throttledPage } from './chromium.mjs';

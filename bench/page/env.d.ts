@@ -28,9 +28,16 @@ type BenchProbe = {
   }>;
   scrollerOf(element: Element): HTMLElement | null;
   blankShare(scroller: HTMLElement): number;
+  cellsBlankShare(scroller: HTMLElement, cardSelector: string): number;
   steadyScroll(
     scroller: HTMLElement,
-    options: { speed: number; isDone?: () => boolean; maxMs?: number; stallMs?: number },
+    options: {
+      speed: number;
+      isDone?: () => boolean;
+      maxMs?: number;
+      stallMs?: number;
+      blank?: (scroller: HTMLElement) => number;
+    },
   ): Promise<BenchRun>;
   idleFrames(ms: number): Promise<{ start: number; end: number; gaps: number[] }>;
   longTaskTime(from: number, to: number): { total: number; count: number };

@@ -51,7 +51,7 @@ const CARD_LABEL = '期望送达时间';
 const rootElement = document.getElementById('root') as HTMLElement;
 
 /**
- * Whether the last row the list has drawn is the card of `task`: its texts
+ * Whether a card the list has drawn is the card of `task`: its texts
  * (pick-up code, store, receiver) are all in that card. Rows are keyed by
  * position, so the page knows the card only by what it shows.
  */
@@ -63,17 +63,12 @@ function lastCardCheck(scroller: HTMLElement, task: TaskRecord | undefined) {
   const texts = [view.pickUpCode, view.storeName, view.collectAddress, view.collectName].filter(
     text => typeof text === 'string' && text !== '',
   );
+  // cells may be recycled and in no order: look at every card drawn
   return () => {
-    const rows = scroller.firstElementChild?.children;
-    if (!rows) {
-      return false;
-    }
-    // the last rows may be the footer and a spacer
-    for (let i = rows.length - 1; i >= Math.max(0, rows.length - 4); i--) {
-      const card = rows[i].matches(FIRST_CARD) ? rows[i] : rows[i].querySelector(FIRST_CARD);
-      if (card) {
-        const shown = card.textContent ?? '';
-        return texts.every(text => shown.includes(text));
+    for (const card of scroller.querySelectorAll(FIRST_CARD)) {
+      const shown = card.textContent ?? '';
+      if (texts.every(text => shown.includes(text))) {
+        return true;
       }
     }
     return false;
@@ -90,7 +85,7 @@ async function filled(card: Element, start: number): Promise<number | undefined>
   for (;;) {
     const now = await probe.frame();
     scroller = scroller ?? probe.scrollerOf(card);
-    if (scroller && probe.blankShare(scroller) < 0.001) {
+    if (scroller && probe.cellsBlankShare(scroller, FIRST_CARD) < 0.001) {
       return (await probe.afterNextPaint()) - start;
     }
     if (now - start > 20000) {
@@ -139,6 +134,7 @@ const bench = {
       maxMs,
       stallMs: 5000,
       isDone: isLastCardDrawn,
+      blank: (element: HTMLElement) => probe.cellsBlankShare(element, FIRST_CARD),
     });
     return {
       ...run,

@@ -1,4 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
   FlatList,
   ScrollView,
@@ -13,7 +14,14 @@ import { TaskCard } from '../../src/components/TaskCard';
 import { TaskListBody, type CardHandlers } from '../../src/pages/taskList/TaskListBody';
 import type { NavigationTarget, TaskRecord } from '../../src/tasks/record';
 
-export const VARIANTS = ['ours', 'flatlist-default', 'scrollview-all', 'floor', 'tuning'] as const;
+export const VARIANTS = [
+  'ours',
+  'flatlist-default',
+  'scrollview-all',
+  'floor',
+  'tuning',
+  'flashlist',
+] as const;
 export type Variant = (typeof VARIANTS)[number];
 
 export type VariantProps = { tasks: readonly TaskRecord[] };
@@ -151,12 +159,31 @@ function Tuning({ tasks }: VariantProps) {
 
 const keyByPosition = (_task: TaskRecord, index: number) => String(index);
 
+/**
+ * The same memoised cards in FlashList v2 (cells recycled: a row that leaves
+ * the window is reused for one that enters it), with its defaults.
+ */
+function FlashListVariant({ tasks }: VariantProps) {
+  return (
+    <FlashList
+      style={styles.fill}
+      data={tasks}
+      renderItem={renderFlashCard}
+      keyExtractor={keyByPosition}
+      testID="bench-list"
+    />
+  );
+}
+
+const renderFlashCard = ({ item }: { item: TaskRecord }) => <Card task={item} />;
+
 export const VARIANT_VIEWS: Record<Variant, React.ComponentType<VariantProps>> = {
   ours: Ours,
   'flatlist-default': FlatListDefault,
   'scrollview-all': ScrollViewAll,
   floor: Floor,
   tuning: Tuning,
+  flashlist: FlashListVariant,
 };
 
 const styles = StyleSheet.create({
