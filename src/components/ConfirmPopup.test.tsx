@@ -37,6 +37,16 @@ describe('content precedence', () => {
     expect(screen.getByText('商品已被客户提前签收')).toHaveStyle({ fontWeight: 'bold' });
   });
 
+  test('a text of two lines draws both, each bold; an empty list counts as no text', () => {
+    const { rerender } = render(
+      <ConfirmPopup {...base} text={['关闭后,', '附近门店不会邀请您为共享骑手']} />,
+    );
+    expect(screen.getByText('关闭后,')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('附近门店不会邀请您为共享骑手')).toHaveStyle({ fontWeight: 'bold' });
+    rerender(<ConfirmPopup {...base} text={[]} slotView={() => <Text>插槽</Text>} />);
+    expect(screen.getByText('插槽')).toBeOnTheScreen();
+  });
+
   test('two element lines both show', () => {
     render(
       <ConfirmPopup {...base}>

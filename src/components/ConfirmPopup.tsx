@@ -25,8 +25,8 @@ export type ConfirmPopupProps = {
   /** the caller shows the popup while a flag of its own holds */
   visible?: boolean;
   title?: string;
-  /** the content, in bold, when no content elements are given */
-  text?: string;
+  /** the content, in bold, when no content elements are given; a list draws one line each */
+  text?: string | readonly string[];
   /** the content when there are neither content elements nor a text */
   slotView?: () => React.ReactNode;
   cancelTitle?: string;
@@ -71,8 +71,12 @@ export function ConfirmPopup({
   let content: React.ReactNode;
   if (hasElements) {
     content = children;
-  } else if (text !== '') {
-    content = <Text style={styles.text}>{text}</Text>;
+  } else if (typeof text === 'string' ? text !== '' : text.length > 0) {
+    content = (typeof text === 'string' ? [text] : text).map((line, index) => (
+      <Text key={index} style={styles.text}>
+        {line}
+      </Text>
+    ));
   } else {
     content = slotView ? slotView() : null;
   }

@@ -1,18 +1,17 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { ConfirmPickupSheet } from '../components/ConfirmPickupSheet';
 import { ConfirmPopup } from '../components/ConfirmPopup';
 import { SignFailSheet } from '../components/SignFailSheet';
 import { SignSuccessSheet } from '../components/SignSuccessSheet';
 import { GoodsPopup } from '../components/tasks/GoodsPopup';
 import { confirmBtnBack } from '../static/images';
-import { createScaledStyles } from '../ui/scale';
 import { offsetNavigationTarget, type TaskRecord } from './record';
 import { useTaskActionsState, type TaskActionsController } from './useTaskActions';
-import { COLORS } from '../ui/theme';
 
 export const INTERCEPT_TEXT =
   '商品已被客户提前签收，无法操作签收失败，请引导客户在APP/小程序中操作售后';
+
+const OFFSET_TEXT = ['本单经检测存在定位偏移，', '请查看定位后再导航,'] as const;
 
 const NO_TASK: TaskRecord = {};
 
@@ -35,7 +34,6 @@ export type TaskActionsLayerProps = {
  * failure sheets only while open.
  */
 export function TaskActionsLayer({ controller, isContentShown = true }: TaskActionsLayerProps) {
-  const styles = useStyles();
   const { settings } = controller;
   const state = useTaskActionsState(controller.stateStore);
   const isScreenTask = settings.taskOf === 'screen';
@@ -99,23 +97,10 @@ export function TaskActionsLayer({ controller, isContentShown = true }: TaskActi
         sureTitle="查看定位"
         cancelEvent={() => offsetTask && controller.openMap(offsetNavigationTarget(offsetTask))}
         sureEvent={() => offsetTask && controller.openNative('4', { waybillData: offsetTask })}
+        text={OFFSET_TEXT}
         confirmBtnBack={confirmBtnBack}
-        testID="offset-popup">
-        <Text style={styles.line}>本单经检测存在定位偏移，</Text>
-        <Text style={styles.line}>请查看定位后再导航,</Text>
-      </ConfirmPopup>
+        testID="offset-popup"
+      />
     </>
   );
 }
-
-const useStyles = createScaledStyles(s =>
-  StyleSheet.create({
-    line: {
-      fontSize: s(15),
-      lineHeight: s(22),
-      fontWeight: 'bold',
-      color: COLORS.text,
-      textAlign: 'center',
-    },
-  }),
-);

@@ -1,9 +1,6 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
 import { confirmBtnBack } from '../../static/images';
-import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
 
 type SwitchPopupsProps = {
   confirmOffStatus: boolean;
@@ -14,6 +11,8 @@ type SwitchPopupsProps = {
   /** "确认关闭" of the near-store popup: hide from nearby stores */
   confirmNearOff: () => void;
 };
+
+const NEAR_OFF_TEXT = ['关闭后,', '附近门店不会邀请您为共享骑手'] as const;
 
 /**
  * The popups of the two sidebar switches. In the near-store popup the left
@@ -26,7 +25,6 @@ export const SwitchPopups = memo(function SwitchPopupsView({
   confirmRest,
   confirmNearOff,
 }: SwitchPopupsProps) {
-  const styles = useStyles();
   return (
     <>
       <ConfirmPopup
@@ -45,25 +43,10 @@ export const SwitchPopups = memo(function SwitchPopupsView({
         sureTitle="再想想"
         cancelEvent={confirmNearOff}
         sureEvent={offConfirm}
+        text={NEAR_OFF_TEXT}
         confirmBtnBack={confirmBtnBack}
-        testID="near-popup">
-        <View>
-          <Text style={styles.line}>关闭后,</Text>
-          <Text style={styles.line}>附近门店不会邀请您为共享骑手</Text>
-        </View>
-      </ConfirmPopup>
+        testID="near-popup"
+      />
     </>
   );
 });
-
-const useStyles = createScaledStyles(s =>
-  StyleSheet.create({
-    line: {
-      fontSize: s(15),
-      lineHeight: s(22),
-      fontWeight: 'bold',
-      color: COLORS.text,
-      textAlign: 'center',
-    },
-  }),
-);
