@@ -11,9 +11,12 @@ export type WireRequest = {
   data: Record<string, unknown>;
 };
 
+/** A reply record (sent as its JSON), or a body text sent as it stands (no JSON, an HTML page). */
+type ScriptedBody = Record<string, unknown> | string;
+
 export type ScriptedReply =
-  | Record<string, unknown>
-  | ((request: WireRequest) => Record<string, unknown> | Promise<Record<string, unknown>>);
+  | ScriptedBody
+  | ((request: WireRequest) => ScriptedBody | Promise<ScriptedBody>);
 
 export type ScriptedGateway = {
   requests: WireRequest[];
@@ -62,7 +65,7 @@ export function scriptGateway(script: Record<string, ScriptedReply> = {}): Scrip
       released ?? (typeof scripted === 'function' ? await scripted(request) : scripted) ?? ok(null);
     // the client reads only the text; a plain answer keeps every step after the
     // reply in promise callbacks, so a test's short wait is enough on a busy machine
-    const text = JSON.stringify(body);
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
     return { ok: true, status: 200, text: async () => text, json: async () => JSON.parse(text) };
   };
 
