@@ -1,23 +1,19 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { call } from '../api/operations';
 import { useScreenScope } from '../lib/screenScope';
 import type { TaskRecord } from '../tasks/record';
 import { BottomSheet } from '../ui/BottomSheet';
-import { createScaledStyles } from '../ui/scale';
 import type { ImageRecord } from './ImageUpload';
 import {
-  InfoBox,
   NoteArea,
   PhotoProof,
   ReasonChips,
+  ReceiverAddress,
   SheetButtons,
   SheetTitle,
   useNote,
   type ReasonChip,
 } from './tasks/SheetParts';
-import { ReceiverIcon } from './tasks/TaskPictures';
-import { COLORS } from '../ui/theme';
 
 /** What the sheet hands `clickSignFail`. */
 export type SignFailResult = { remark: string; reasonId: number; imageList: ImageRecord[] };
@@ -37,7 +33,6 @@ export const DEFAULT_FAIL_REASON_ID = 6;
  * photos. It checks nothing before handing its result over.
  */
 export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailSheetProps) {
-  const styles = useStyles();
   const scope = useScreenScope();
   const [reasons, setReasons] = useState<ReasonChip[]>([]);
   const [reasonId, setReasonId] = useState<number>(DEFAULT_FAIL_REASON_ID);
@@ -62,9 +57,7 @@ export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailShee
   return (
     <BottomSheet visible testID="sign-fail-sheet">
       <SheetTitle title="签收失败信息提交" task={orderItem} />
-      <InfoBox icon={<ReceiverIcon />}>
-        <Text style={styles.address}>{orderItem.collectAddress ?? ''}</Text>
-      </InfoBox>
+      <ReceiverAddress task={orderItem} />
       <ReasonChips
         label="签收失败原因："
         reasons={reasons}
@@ -78,9 +71,3 @@ export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailShee
     </BottomSheet>
   );
 }
-
-const useStyles = createScaledStyles(s =>
-  StyleSheet.create({
-    address: { fontSize: s(14), color: COLORS.text },
-  }),
-);

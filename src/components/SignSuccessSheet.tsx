@@ -1,5 +1,4 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 import { call } from '../api/operations';
 import { useScreenScope } from '../lib/screenScope';
@@ -8,19 +7,16 @@ import type { SendType } from '../store/types';
 import type { TaskRecord } from '../tasks/record';
 import { BottomSheet } from '../ui/BottomSheet';
 import { showToast } from '../ui/feedback';
-import { createScaledStyles } from '../ui/scale';
 import type { ImageRecord } from './ImageUpload';
 import {
-  InfoBox,
   NoteArea,
   PhotoProof,
   ReasonChips,
+  ReceiverAddress,
   SheetButtons,
   SheetTitle,
   useNote,
 } from './tasks/SheetParts';
-import { ReceiverIcon } from './tasks/TaskPictures';
-import { COLORS } from '../ui/theme';
 
 /** What the sheet hands `clickSignSuccess`. */
 export type SignSuccessResult = { remark: string; sendTypeId: number; imageList: ImageRecord[] };
@@ -77,7 +73,6 @@ export function SignSuccessSheet({
   showPopup = true,
   prepare = false,
 }: SignSuccessSheetProps) {
-  const styles = useStyles();
   const store = useStore() as AppStore;
   const scope = useScreenScope();
   const [sendTypes, setSendTypes] = useState<SendType[]>(
@@ -165,9 +160,7 @@ export function SignSuccessSheet({
   return (
     <BottomSheet visible={isVisible} keepMounted={isKept} testID="sign-success-sheet">
       <SheetTitle title="确认送达信息提交" task={orderItem} />
-      <InfoBox icon={<ReceiverIcon />}>
-        <Text style={styles.address}>{orderItem?.collectAddress ?? ''}</Text>
-      </InfoBox>
+      <ReceiverAddress task={orderItem} />
       <ReasonChips
         label="送达方式："
         reasons={sendTypes}
@@ -183,9 +176,3 @@ export function SignSuccessSheet({
     </BottomSheet>
   );
 }
-
-const useStyles = createScaledStyles(s =>
-  StyleSheet.create({
-    address: { fontSize: s(14), color: COLORS.text },
-  }),
-);

@@ -4,7 +4,7 @@ import { pickUpCodeText, type TaskRecord } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { ImageUpload, type ImageRecord } from '../ImageUpload';
-import { BorderStrip } from './TaskPictures';
+import { BorderStrip, ReceiverIcon } from './TaskPictures';
 import { COLORS } from '../../ui/theme';
 
 /** The pieces the three task sheets share: title row, grey box, chips, note, photos, buttons. */
@@ -47,6 +47,16 @@ export function InfoBox({
       <View style={styles.boxLines}>{children}</View>
       <BorderStrip />
     </View>
+  );
+}
+
+/** The receiver's address in its box: the sign sheets' head (a sheet without a task shows none). */
+export function ReceiverAddress({ task }: { task: TaskRecord }) {
+  const styles = useStyles();
+  return (
+    <InfoBox icon={<ReceiverIcon />}>
+      <Text style={styles.receiverAddress}>{task?.collectAddress ?? ''}</Text>
+    </InfoBox>
   );
 }
 
@@ -230,6 +240,7 @@ export function SheetButtons({
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
+    receiverAddress: { fontSize: s(14), color: COLORS.text },
     titleRow: {
       flexDirection: 'row',
       alignItems: 'center',
