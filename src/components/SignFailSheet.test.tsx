@@ -3,7 +3,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { fail, ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
 import { chooseImages } from '../ui/imageChooser';
 import { BASE_SAMPLE } from '../tasks/samples';
-import { advance, mount, settle, toastText, uploadAnswer, uploaded } from '../test';
+import {
+  advance,
+  fakeClockEachTest,
+  mount,
+  settle,
+  toastText,
+  uploadAnswer,
+  uploaded,
+} from '../test';
 import { SignFailSheet } from './SignFailSheet';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
@@ -18,15 +26,10 @@ const FAIL_REASONS = [
 
 let gateway: ScriptedGateway;
 
+fakeClockEachTest(() => gateway);
 beforeEach(() => {
-  jest.useFakeTimers();
   choose.mockReset();
   gateway = scriptGateway({ [REASONS]: ok(FAIL_REASONS) });
-});
-
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
 });
 
 function open() {

@@ -7,7 +7,7 @@ import { chooseImages } from '../ui/imageChooser';
 import { getFeedback, showLoading } from '../ui/feedback';
 import { BASE_SAMPLE } from '../tasks/samples';
 import type { TaskRecord } from '../tasks/record';
-import { advance, mount, settle, uploadAnswer, uploaded } from '../test';
+import { advance, fakeClockEachTest, mount, settle, uploadAnswer, uploaded } from '../test';
 import { PREPARE_DELAY_MS, SignSuccessSheet, type SignSuccessSheetProps } from './SignSuccessSheet';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
@@ -22,15 +22,10 @@ const GATEWAY_METHODS = [
 let gateway: ScriptedGateway;
 const task: TaskRecord = { ...BASE_SAMPLE };
 
+fakeClockEachTest(() => gateway);
 beforeEach(() => {
-  jest.useFakeTimers();
   choose.mockReset();
   gateway = scriptGateway({ [REASONS]: ok(GATEWAY_METHODS) });
-});
-
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
 });
 
 function sheet(props: Partial<SignSuccessSheetProps>, onSubmit = jest.fn(), hideFn = jest.fn()) {

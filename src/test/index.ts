@@ -11,3 +11,4 @@ export {
 } from './gateway';
 export { settle, advance, toastText, loadingText, recordToasts } from './settle';
 export { uploaded, uploadAnswer, monitorCalls } from './host';
+export { fakeClockEachTest, cardWith, pullList, isRefreshing } from './screenTest';

@@ -6,6 +6,7 @@ import { ScreenScope } from '../../lib/screenScope';
 import {
   advance,
   fail,
+  fakeClockEachTest,
   ok,
   renderScreen,
   scriptGateway,
@@ -21,17 +22,12 @@ const MOBILE = '13812345678';
 
 let gateway: ScriptedGateway;
 
+fakeClockEachTest(() => gateway);
 beforeEach(() => {
-  jest.useFakeTimers();
   gateway = scriptGateway({
     [SEND]: ok(null, '验证码发送成功'),
     [LOGIN]: ok({ token: 'tok', riderId: 7 }),
   });
-});
-
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
 });
 
 /** the countdown schedules each step once the previous one is stored */

@@ -1,13 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { operationPath } from '../../api/operations';
 import { PAGE } from '../../app/pageNames';
 import {
   advance,
+  cardWith,
   fail,
+  fakeClockEachTest,
+  isRefreshing,
   loadingText,
   monitorCalls,
   ok,
+  pullList,
   renderScreen,
   scriptGateway,
   settle,
@@ -46,13 +50,7 @@ async function open(script: Record<string, ScriptedReply> = {}) {
 }
 
 const cards = () => screen.queryAllByTestId('store-card');
-const card = (name: string) => {
-  const found = cards().find(c => within(c).queryByText(name) !== null);
-  if (!found) {
-    throw new Error(`no card of ${name}`);
-  }
-  return within(found);
-};
+const card = (name: string) => cardWith('store-card', name);
 /** Each card as the rider reads it: badge colour and text, name, the lines and the buttons. */
 const shown = () =>
   cards().map(c => {
@@ -68,20 +66,14 @@ const shown = () =>
     ];
   });
 const popup = () => within(screen.getByTestId('store-release-popup'));
-const refreshing = () => screen.getByTestId('store-list').props.refreshControl.props.refreshing;
+const refreshing = () => isRefreshing('store-list');
 const pull = async () => {
-  act(() => screen.getByTestId('store-list').props.refreshControl.props.onRefresh());
+  pullList('store-list');
   await settle();
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockEachTest(() => gateway);
+afterEach(() => jest.restoreAllMocks());
 
 describe('the list', () => {
   test('asks by GET with the rider and shows each store by its status', async () => {
@@ -105,7 +97,7 @@ describe('the list', () => {
     const { host } = await open();
     gateway.answer(LIST, ok([store(2, 2), store(4, 1)]));
     const release = gateway.hold(LIST);
-    act(() => screen.getByTestId('store-list').props.refreshControl.props.onRefresh());
+    pullList('store-list');
     expect(refreshing()).toBe(true);
     release();
     await settle();

@@ -8,6 +8,7 @@ import { BASE_SAMPLE } from '../../tasks/samples';
 import {
   advance,
   fail,
+  fakeClockEachTest,
   loadingText,
   ok,
   renderScreen,
@@ -81,14 +82,8 @@ const pullDown = async () => {
   await settle();
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  choose.mockReset();
-});
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+fakeClockEachTest(() => gateway);
+beforeEach(() => choose.mockReset());
 
 describe('opening', () => {
   test('nothing is loaded, "暂无订单" shows and the field has the focus', async () => {

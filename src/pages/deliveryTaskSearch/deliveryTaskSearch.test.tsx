@@ -8,6 +8,7 @@ import { BASE_SAMPLE } from '../../tasks/samples';
 import {
   advance,
   fail,
+  fakeClockEachTest,
   loadingText,
   ok,
   renderScreen,
@@ -81,14 +82,8 @@ const reachEnd = async () => {
   await advance(300);
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  choose.mockReset();
-});
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+fakeClockEachTest(() => gateway);
+beforeEach(() => choose.mockReset());
 
 describe('opening', () => {
   test('the sheet is open with both statuses chosen, no chip, nothing asked, "暂无筛选结果" behind', async () => {

@@ -6,6 +6,7 @@ import { BASE_SAMPLE } from '../../tasks/samples';
 import {
   advance,
   fail,
+  fakeClockEachTest,
   loadingText,
   ok,
   renderScreen,
@@ -65,11 +66,7 @@ const typeRemark = (text: string) =>
 const submit = () =>
   fireEvent.press(within(screen.getByTestId('desc-add-popup')).getByText('提交'));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+fakeClockEachTest(() => gateway);
 
 describe('opening', () => {
   test('the header and the first page are asked side by side, under "加载中..." without the mask', async () => {

@@ -2,7 +2,14 @@ import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScreenScope } from '../../lib/screenScope';
 import { defaultProject } from '../../store/defaults';
-import { renderScreen, scriptGateway, settle, toastText, type ScriptedGateway } from '../../test';
+import {
+  fakeClockEachTest,
+  renderScreen,
+  scriptGateway,
+  settle,
+  toastText,
+  type ScriptedGateway,
+} from '../../test';
 
 const H5 = 'http://h5.test';
 const USER_AGREEMENT = `${H5}/#/publicizeAndRule?id=19`;
@@ -10,14 +17,9 @@ const PRIVACY_POLICY = `${H5}/#/publicizeAndRule?id=20`;
 
 let gateway: ScriptedGateway;
 
+fakeClockEachTest(() => gateway);
 beforeEach(() => {
-  jest.useFakeTimers();
   gateway = scriptGateway();
-});
-
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
 });
 
 function open(query: Record<string, unknown> = {}) {

@@ -1,14 +1,18 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { operationPath } from '../../api/operations';
 import { PAGE } from '../../app/pageNames';
 import { defaultProject } from '../../store';
 import {
   advance,
+  cardWith,
   fail,
+  fakeClockEachTest,
+  isRefreshing,
   loadingText,
   monitorCalls,
   ok,
+  pullList,
   renderScreen,
   scriptGateway,
   settle,
@@ -58,13 +62,7 @@ async function open(script: Record<string, ScriptedReply> = {}, riderId: number 
 }
 
 const cards = () => screen.queryAllByTestId('message-card');
-const card = (name: string) => {
-  const found = cards().find(c => within(c).queryByText(name) !== null);
-  if (!found) {
-    throw new Error(`no card of ${name}`);
-  }
-  return within(found);
-};
+const card = (name: string) => cardWith('message-card', name);
 /** What each card offers, in list order: its store and its badge and buttons. */
 const offers = () =>
   cards().map(c => {
@@ -76,7 +74,7 @@ const offers = () =>
   });
 const storesShown = () => offers().map(row => row[0]);
 const pull = async () => {
-  act(() => screen.getByTestId('message-list').props.refreshControl.props.onRefresh());
+  pullList('message-list');
   await settle();
   await settle();
 };
@@ -85,14 +83,8 @@ const endReached = async () => {
   await advance(100);
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockEachTest(() => gateway);
+afterEach(() => jest.restoreAllMocks());
 
 describe('opening', () => {
   test('asks for the unread count and page 1 side by side and shows the cards by their status', async () => {
@@ -214,14 +206,14 @@ describe('paging', () => {
     await endReached();
     gateway.answer(PAGE_OP, page([message(9, 0, 0)], 1));
     const release = gateway.hold(PAGE_OP);
-    act(() => screen.getByTestId('message-list').props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('message-list').props.refreshControl.props.refreshing).toBe(true);
+    pullList('message-list');
+    expect(isRefreshing('message-list')).toBe(true);
     expect(storesShown()).toEqual(['门店1', '门店2', '门店3']);
     release();
     await settle();
     expect(gateway.to(PAGE_OP).map(r => r.data.pageNo)).toEqual([1, 2, 1]);
     expect(storesShown()).toEqual(['门店9']);
-    expect(screen.getByTestId('message-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(isRefreshing('message-list')).toBe(false);
     expect(gateway.to(COUNT)).toHaveLength(1);
   });
 
@@ -399,7 +391,7 @@ describe('bad input', () => {
     gateway.answer(PAGE_OP, reply);
     await pull();
     expect(offers()).toEqual(before);
-    expect(screen.getByTestId('message-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(isRefreshing('message-list')).toBe(false);
   });
 
   test('odd fields still draw a card', async () => {

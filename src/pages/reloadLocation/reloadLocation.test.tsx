@@ -1,15 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TEXT_TRANSPORT_FAILURE } from '../../api/gateway';
 import {
-  fail,
-  ok,
-  scriptGateway,
-  type ScriptedGateway,
-  type ScriptedReply,
   advance,
+  fail,
+  fakeClockEachTest,
+  ok,
   renderScreen,
+  scriptGateway,
   settle,
   toastText,
+  type ScriptedGateway,
+  type ScriptedReply,
 } from '../../test';
 import { operationPath, REPLY_CODE } from '../../api/operations';
 import { PAGE } from '../../app/pageNames';
@@ -77,14 +78,9 @@ async function tapReload() {
   await advance(100);
 }
 
+fakeClockEachTest(() => gateway);
 beforeEach(() => {
-  jest.useFakeTimers();
   position = JSON.stringify(HERE);
-});
-
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
 });
 
 describe('the opening check', () => {

@@ -6,6 +6,7 @@ import type { HeaderRecord } from '../../store/types';
 import {
   advance,
   fail,
+  fakeClockEachTest,
   ok,
   recordToasts,
   renderScreen,
@@ -25,17 +26,12 @@ const LATEST = { versionCode: '1.3.0', remark: '修复问题' };
 
 let gateway: ScriptedGateway;
 
+fakeClockEachTest(() => gateway);
 beforeEach(() => {
-  jest.useFakeTimers();
   gateway = scriptGateway({
     [VERSION]: ok({ currVersionInfo: CURR, latestVersionInfo: LATEST }),
     [LOGOUT]: ok(null, '退出成功'),
   });
-});
-
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
 });
 
 async function open(header: HeaderRecord = { Authorization: 'tok', 'app-version': '1.2.0' }) {

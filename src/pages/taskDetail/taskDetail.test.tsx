@@ -4,13 +4,14 @@ import type { SimulatedHost } from '../../host/simulated';
 import { BASE_SAMPLE } from '../../tasks/samples';
 import type { TaskRecord } from '../../tasks/record';
 import {
+  advance,
   fail,
+  fakeClockEachTest,
   monitorCalls,
   ok,
-  advance,
   renderScreen,
-  settle,
   scriptGateway,
+  settle,
   uploadAnswer,
   type ScriptedGateway,
   type ScriptedReply,
@@ -67,15 +68,8 @@ const raiseUpdateData = async (host: SimulatedHost) => {
 };
 const text = (testID: string) => screen.getByTestId(testID);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  choose.mockReset();
-});
-
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+fakeClockEachTest(() => gateway);
+beforeEach(() => choose.mockReset());
 
 describe('the load', () => {
   test('asks for the waybill of the route with client type 7, under "加载中..." without the mask', async () => {

@@ -5,6 +5,7 @@ import { PAGE } from '../../app/pageNames';
 import {
   advance,
   fail,
+  fakeClockEachTest,
   monitorCalls,
   ok,
   renderScreen,
@@ -109,15 +110,8 @@ async function save() {
   await advance(100);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // a Sunday, the last day of March in a leap year
-  jest.setSystemTime(new Date(2024, 2, 31, 10, 0));
-});
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+// a Sunday, the last day of March in a leap year
+fakeClockEachTest(() => gateway, { now: new Date(2024, 2, 31, 10, 0) });
 
 describe('opening', () => {
   test('the first page request: the defaults with page "1" of "5" as texts; the stores by rider', async () => {

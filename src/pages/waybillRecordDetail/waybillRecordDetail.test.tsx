@@ -4,6 +4,7 @@ import { operationPath } from '../../api/operations';
 import { PAGE } from '../../app/pageNames';
 import {
   fail,
+  fakeClockEachTest,
   monitorCalls,
   ok,
   renderScreen,
@@ -87,11 +88,7 @@ const flatColor = (element: { props: { style: unknown } }) =>
       undefined,
     );
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+fakeClockEachTest(() => gateway);
 
 describe('the load', () => {
   test('asks once for the waybill of the route with client type 7, under a non-blocking overlay', async () => {

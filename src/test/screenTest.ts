@@ -1,0 +1,38 @@
+import { act, screen, within } from '@testing-library/react-native';
+import type { ScriptedGateway } from './gateway';
+
+/**
+ * The clock and the gateway of every test in a screen test file: Jest's fake
+ * timers from the test's start (at `now` when given), and after the test the
+ * scripted gateway it installed restored and the real timers back. Call it at
+ * the top of the file; what a file resets besides stays in its own hooks.
+ */
+export function fakeClockEachTest(gateway: () => ScriptedGateway, { now }: { now?: Date } = {}) {
+  beforeEach(() => {
+    jest.useFakeTimers(now === undefined ? undefined : { now });
+  });
+  afterEach(() => {
+    gateway().restore();
+    jest.useRealTimers();
+  });
+}
+
+/** The card (by its test id) that shows `text`, to read inside it; a test fails without one. */
+export function cardWith(cardTestID: string, text: string) {
+  const found = screen
+    .queryAllByTestId(cardTestID)
+    .find(card => within(card).queryByText(text) !== null);
+  if (!found) {
+    throw new Error(`no ${cardTestID} showing ${text}`);
+  }
+  return within(found);
+}
+
+/** The rider pulls the list (by its test id) down; the reload's replies are the test's to settle. */
+export function pullList(listTestID: string) {
+  act(() => screen.getByTestId(listTestID).props.refreshControl.props.onRefresh());
+}
+
+/** Whether the list (by its test id) shows its refresh spinner. */
+export const isRefreshing = (listTestID: string): boolean =>
+  screen.getByTestId(listTestID).props.refreshControl.props.refreshing;
