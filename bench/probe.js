@@ -196,23 +196,28 @@
     return Math.max(0, (bottom - top - covered) / height);
   };
 
-  /** Each card's cell: the highest element above it that holds no other card. */
+  /**
+   * Each card's cell: the highest element above it that holds no other card.
+   * Known only once a neighbour is drawn (a list of one card would make the
+   * whole content its cell); until then the card itself.
+   */
   const cells = new WeakMap();
   const cellOf = (card, scroller, selector) => {
-    let cell = cells.get(card);
-    if (cell) {
-      return cell;
+    const known = cells.get(card);
+    if (known) {
+      return known;
     }
-    cell = card;
-    for (;;) {
+    const content = scroller.firstElementChild;
+    for (let cell = card; ; cell = cell.parentElement) {
       const parent = cell.parentElement;
-      if (!parent || parent === scroller || parent.querySelectorAll(selector).length > 1) {
-        break;
+      if (parent && parent.querySelectorAll(selector).length > 1) {
+        cells.set(card, cell);
+        return cell;
       }
-      cell = parent;
+      if (!parent || parent === scroller || parent === content) {
+        return card;
+      }
     }
-    cells.set(card, cell);
-    return cell;
   };
 
   /**
