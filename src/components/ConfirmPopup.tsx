@@ -49,8 +49,12 @@ export type ConfirmPopupProps = {
  * and sure (right). A tap on the backdrop does nothing and there is no close
  * control: only the two buttons end it, through the caller's handlers.
  */
-export function ConfirmPopup({
-  visible = true,
+export function ConfirmPopup({ visible = true, ...box }: ConfirmPopupProps) {
+  // a closed popup costs nothing: its styles are made the first time it opens
+  return visible ? <ConfirmBox {...box} /> : null;
+}
+
+function ConfirmBox({
   title = '',
   text = '',
   slotView,
@@ -62,11 +66,8 @@ export function ConfirmPopup({
   confirmBtnClass,
   testID = 'confirm-popup',
   children,
-}: ConfirmPopupProps) {
+}: Omit<ConfirmPopupProps, 'visible'>) {
   const styles = useStyles();
-  if (!visible) {
-    return null;
-  }
   const hasElements = React.Children.toArray(children).length > 0;
   let content: React.ReactNode;
   if (hasElements) {

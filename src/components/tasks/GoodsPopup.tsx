@@ -14,12 +14,17 @@ export type GoodsPopupProps = {
 };
 
 /** "包裹明细": the goods of an order, half the screen high. */
-export function GoodsPopup({ visible, lines, onClose }: GoodsPopupProps) {
+export function GoodsPopup({ visible, ...sheet }: GoodsPopupProps) {
+  // a closed sheet costs nothing: its styles are made the first time it opens
+  return visible ? <GoodsSheet {...sheet} /> : null;
+}
+
+function GoodsSheet({ lines, onClose }: Omit<GoodsPopupProps, 'visible'>) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <BottomSheet
-      visible={visible}
+      visible
       onClose={onClose}
       testID="goods-popup"
       panelStyle={{ height: height / 2 }}>
