@@ -74,16 +74,6 @@ export function CopyMark() {
   );
 }
 
-/** A red telephone handset in a red ring. */
-export function RedPhoneMark() {
-  const styles = useStyles();
-  return (
-    <View style={styles.phoneRing}>
-      <View style={styles.handset} />
-    </View>
-  );
-}
-
 /** A small coloured dot before a line of the card. */
 export function LineDot({ color }: { color: 'blue' | 'green' }) {
   const styles = useStyles();
@@ -167,24 +157,6 @@ const useStyles = createScaledStyles(s => {
         borderWidth: 1.2,
         borderColor: COLORS.subText,
         backgroundColor: COLORS.white,
-      },
-      phoneRing: {
-        width: s(30),
-        height: s(30),
-        borderRadius: s(15),
-        borderWidth: 1,
-        borderColor: COLORS.red,
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
-      handset: {
-        width: s(13),
-        height: s(7),
-        borderTopLeftRadius: s(7),
-        borderTopRightRadius: s(7),
-        borderWidth: s(2),
-        borderBottomWidth: 0,
-        borderColor: COLORS.red,
       },
       dot: { width: s(7), height: s(7), borderRadius: s(4), marginRight: s(8) },
       dotBlue: { backgroundColor: COLORS.blue },

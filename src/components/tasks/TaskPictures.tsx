@@ -78,15 +78,16 @@ export function RouteMark({ kind, style }: { kind: RouteMarkKind; style?: StyleP
  * A telephone handset in a ring: the grip arched over the earpiece and the
  * mouthpiece, tilted as a handset is held.
  */
-export function PhoneIcon() {
+export function PhoneIcon({ tone = 'green' }: { tone?: 'green' | 'red' }) {
   const styles = useStyles();
+  const isRed = tone === 'red';
   return (
-    <View style={styles.iconRing} testID="phone-icon">
+    <View style={isRed ? styles.iconRingRed : styles.iconRing} testID="phone-icon">
       <View style={styles.handset}>
-        <View style={styles.handsetGrip} />
+        <View style={isRed ? styles.handsetGripRed : styles.handsetGrip} />
         <View style={styles.handsetPads}>
-          <View style={styles.handsetPad} />
-          <View style={styles.handsetPad} />
+          <View style={isRed ? styles.handsetPadRed : styles.handsetPad} />
+          <View style={isRed ? styles.handsetPadRed : styles.handsetPad} />
         </View>
       </View>
     </View>
@@ -184,6 +185,21 @@ const useStyles = createScaledStyles(s => {
     alignItems: 'center',
     justifyContent: 'center',
   };
+  const iconRing: ViewStyle = {
+    width: s(28),
+    height: s(28),
+    borderRadius: s(14),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  const handsetGrip: ViewStyle = {
+    height: s(5),
+    marginHorizontal: s(2),
+    borderTopLeftRadius: s(5),
+    borderTopRightRadius: s(5),
+  };
+  const handsetPad: ViewStyle = { width: s(6), height: s(6), borderRadius: s(2) };
   return StyleSheet.create(
     flatLayers({
       status3: { ...status, backgroundColor: COLORS.blue },
@@ -214,31 +230,15 @@ const useStyles = createScaledStyles(s => {
         transform: [{ rotate: '-45deg' }],
         marginTop: -s(2),
       },
-      iconRing: {
-        width: s(28),
-        height: s(28),
-        borderRadius: s(14),
-        borderWidth: 1,
-        borderColor: COLORS.faint,
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
+      iconRing: { ...iconRing, borderColor: COLORS.faint },
+      iconRingRed: { ...iconRing, borderColor: COLORS.red },
       // a receiver on its back ("∩") turned as the call sign shows it; flex, not placed
       handset: { width: s(17), transform: [{ rotate: '-135deg' }] },
-      handsetGrip: {
-        height: s(5),
-        marginHorizontal: s(2),
-        borderTopLeftRadius: s(5),
-        borderTopRightRadius: s(5),
-        backgroundColor: COLORS.green,
-      },
+      handsetGrip: { ...handsetGrip, backgroundColor: COLORS.green },
+      handsetGripRed: { ...handsetGrip, backgroundColor: COLORS.red },
       handsetPads: { flexDirection: 'row', justifyContent: 'space-between', marginTop: s(-1.5) },
-      handsetPad: {
-        width: s(6),
-        height: s(6),
-        borderRadius: s(2),
-        backgroundColor: COLORS.green,
-      },
+      handsetPad: { ...handsetPad, backgroundColor: COLORS.green },
+      handsetPadRed: { ...handsetPad, backgroundColor: COLORS.red },
       pin: {
         width: s(11),
         height: s(11),

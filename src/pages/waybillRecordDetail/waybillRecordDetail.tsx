@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageProps } from '../../app/route';
 import { PageHeader } from '../../components/PageHeader';
-import { CopyMark, OutcomeGround, RedPhoneMark } from '../../components/records/RecordPictures';
-import { RouteMark } from '../../components/tasks/TaskPictures';
+import { CopyMark, OutcomeGround } from '../../components/records/RecordPictures';
+import { PhoneIcon, RouteMark } from '../../components/tasks/TaskPictures';
 import { flatLayers } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
@@ -122,7 +122,7 @@ export default function WaybillRecordDetail({ query }: PageProps) {
               style={styles.phone}
               testID="record-send-phone"
               onPress={() => tallFn(state.waybillData.sendPhone)}>
-              <RedPhoneMark />
+              <PhoneIcon tone="red" />
             </Tap>
           </View>
 
