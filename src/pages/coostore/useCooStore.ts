@@ -1,17 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useEffect } from 'react';
 import type { CoopStoreReply } from '../../api/decoders';
 import { call } from '../../api/operations';
-import { followListLoad, PageLoads } from '../../lib/paging';
+import { useListScreen, type ListScreenParts } from '../../lib/listScreen';
+import { followListLoad } from '../../lib/paging';
 import { replaceById } from '../../lib/records';
-import {
-  useFirstLoadMonitor,
-  useScreenScope,
-  type FirstLoadMonitor,
-  type ScreenScope,
-} from '../../lib/screenScope';
-import { useStateRecord } from '../../lib/useStateRecord';
-import type { AppState } from '../../store/types';
 import { callPhone } from '../../ui/dialer';
 import {
   afterRelease,
@@ -24,17 +16,15 @@ import {
   type StoreRecord,
 } from './coostoreModel';
 
-type StateRecord = ReturnType<typeof useStateRecord<CooStoreState>>;
-
 const LOADING = { title: TEXT.loading, mask: false } as const;
 const REQUESTING = { title: TEXT.requesting, mask: false } as const;
 
-function makeHandlers(
-  scope: ScreenScope,
-  { current, setState }: Pick<StateRecord, 'current' | 'setState'>,
-  monitor: FirstLoadMonitor,
-  loads: PageLoads,
-) {
+function makeHandlers({
+  scope,
+  record: { current, setState },
+  monitor,
+  loads,
+}: ListScreenParts<CooStoreState>) {
   // ---- loading
 
   /** The whole list; a reply that is no list leaves the stores as they were. */
@@ -113,23 +103,11 @@ function makeHandlers(
 
 /** The cooperating stores: the list, pull-to-refresh, the release through its popup, calls. */
 export function useCooStore() {
-  const scope = useScreenScope();
-  const store = useStore<AppState>();
-  const record = useStateRecord<CooStoreState>(() =>
-    initialCooStoreState(store.getState().project.userInfo?.riderId),
-  );
-  const { current, setState } = record;
-  const monitor = useFirstLoadMonitor(MONITOR);
-  // which list load may replace the stores
-  const [loads] = useState(() => new PageLoads());
-  const handlers = useMemo(
-    () => makeHandlers(scope, { current, setState }, monitor, loads),
-    [scope, current, setState, monitor, loads],
-  );
+  const { state, handlers } = useListScreen(initialCooStoreState, MONITOR, makeHandlers);
 
   useEffect(() => {
     handlers.init(false);
   }, [handlers]);
 
-  return { state: record.state, ...handlers };
+  return { state, ...handlers };
 }

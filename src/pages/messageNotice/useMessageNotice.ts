@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useEffect } from 'react';
 import type { MessagePage } from '../../api/decoders';
 import { call } from '../../api/operations';
 import {
@@ -7,19 +6,11 @@ import {
   FIRST_PAGE,
   followListLoad,
   isPastLastPage,
-  PageLoads,
   readPageReply,
 } from '../../lib/paging';
-import {
-  useDebounced,
-  useFirstLoadMonitor,
-  useScreenScope,
-  type FirstLoadMonitor,
-  type ScreenScope,
-} from '../../lib/screenScope';
+import { useListScreen, type ListScreenParts } from '../../lib/listScreen';
+import { useDebounced } from '../../lib/screenScope';
 import { replaceById } from '../../lib/records';
-import { useStateRecord } from '../../lib/useStateRecord';
-import type { AppState } from '../../store/types';
 import { callPhone } from '../../ui/dialer';
 import { showToast } from '../../ui/feedback';
 import {
@@ -40,17 +31,15 @@ import {
   type OptType,
 } from './messageNoticeModel';
 
-type StateRecord = ReturnType<typeof useStateRecord<MessageNoticeState>>;
-
 const LOADING = { title: TEXT.loading, mask: false } as const;
 const REQUESTING = { title: TEXT.requesting, mask: false } as const;
 
-function makeHandlers(
-  scope: ScreenScope,
-  { current, setState }: Pick<StateRecord, 'current' | 'setState'>,
-  monitor: FirstLoadMonitor,
-  loads: PageLoads,
-) {
+function makeHandlers({
+  scope,
+  record: { current, setState },
+  monitor,
+  loads,
+}: ListScreenParts<MessageNoticeState>) {
   // ---- loading
 
   /** The unread count decides the header's "全部已读"; `quiet` asks without the overlay. */
@@ -174,18 +163,10 @@ function makeHandlers(
  * message or on all.
  */
 export function useMessageNotice() {
-  const scope = useScreenScope();
-  const store = useStore<AppState>();
-  const record = useStateRecord<MessageNoticeState>(() =>
-    initialMessageNoticeState(store.getState().project.userInfo?.riderId),
-  );
-  const { current, setState } = record;
-  const monitor = useFirstLoadMonitor(MONITOR);
-  // which page load may change the list
-  const [loads] = useState(() => new PageLoads());
-  const handlers = useMemo(
-    () => makeHandlers(scope, { current, setState }, monitor, loads),
-    [scope, current, setState, monitor, loads],
+  const { scope, state, handlers } = useListScreen(
+    initialMessageNoticeState,
+    MONITOR,
+    makeHandlers,
   );
   const onLoadMore = useDebounced(scope, WAIT.loadMore, handlers.loadMore);
 
@@ -193,5 +174,5 @@ export function useMessageNotice() {
     handlers.init();
   }, [handlers]);
 
-  return { state: record.state, ...handlers, onLoadMore };
+  return { state, ...handlers, onLoadMore };
 }
