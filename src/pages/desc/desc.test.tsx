@@ -232,6 +232,31 @@ describe('adding a remark', () => {
     expect(screen.getByTestId('desc-add-input').props.value).toBe('');
   });
 
+  test('a second "提交" while the add is on its way sends nothing more', async () => {
+    open(ok({ list: [], pages: 0 }), { [ADD]: ok(null) });
+    await settle();
+    tap('desc-add');
+    typeRemark('放门卫处');
+    submit();
+    submit();
+    await settle();
+    expect(gateway.to(ADD)).toHaveLength(1);
+    expect(toastText()).toBe('添加成功');
+  });
+
+  test('after a failed add, "提交" sends again', async () => {
+    open(ok({ list: [], pages: 0 }), { [ADD]: fail('B00500', '') });
+    await settle();
+    tap('desc-add');
+    typeRemark('放门卫处');
+    submit();
+    await settle();
+    tap('desc-add');
+    submit();
+    await settle();
+    expect(gateway.to(ADD).map(r => r.data.operateContent)).toEqual(['放门卫处', '放门卫处']);
+  });
+
   test('without a rider name from the host, no operato is sent', async () => {
     open(ok({ list: [], pages: 0 }), { [ADD]: ok(null) });
     await settle();

@@ -51,6 +51,8 @@ export function useDesc(query: Readonly<Record<string, string>>) {
   }));
   // `init` starts a generation; a page of an earlier one is dropped
   const pages = useRef({ generation: 0 }).current;
+  // a remark on its way: a second "提交" before its reply would add it twice
+  const adding = useRef(false);
 
   // loading
   const getOrderDetail = useCallback(() => {
@@ -142,14 +144,21 @@ export function useDesc(query: Readonly<Record<string, string>>) {
 
   const addDesc = useCallback(() => {
     const { inputContent, waybillCode, operator } = current();
+    if (adding.current) {
+      return;
+    }
     if (inputContent === '') {
       showToast({ title: TEXT.empty, icon: 'none', duration: TOAST_MS });
       return;
     }
+    adding.current = true;
     scope
       .track(
         call('addExpressWaybillCodeRemark', addRemarkRequest(waybillCode, inputContent, operator)),
       )
+      .finally(() => {
+        adding.current = false;
+      })
       .then(
         () => {
           showToast({ title: TEXT.added, icon: 'none', duration: TOAST_MS });
