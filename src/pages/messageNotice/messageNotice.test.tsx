@@ -350,6 +350,32 @@ describe('actions', () => {
     expect(gateway.to(COUNT)).toHaveLength(1);
   });
 
+  test.each([
+    ['"我知道了"', () => fireEvent.press(card('门店1').getByText('我知道了'))],
+    [
+      '"同意"',
+      () => fireEvent.press(within(screen.getByTestId('message-agree-popup')).getByText('同意')),
+    ],
+    ['"全部已读"', () => fireEvent.press(screen.getByText('全部已读'))],
+  ])('a second %s while the first is on its way sends nothing more', async (name, tap) => {
+    await open();
+    if (name === '"同意"') {
+      fireEvent.press(card('门店1').getByText('同意合作'));
+    }
+    tap();
+    tap();
+    await settle();
+    expect(gateway.to(OPT)).toHaveLength(1);
+  });
+
+  test('"我知道了" on two messages in a row sends both', async () => {
+    await open();
+    fireEvent.press(card('门店1').getByText('我知道了'));
+    fireEvent.press(card('门店2').getByText('我知道了'));
+    await settle();
+    expect(gateway.to(OPT).map(r => r.data.id)).toEqual([1, 2]);
+  });
+
   test("a message that names no rider is sent with the screen's rider", async () => {
     await open({ [PAGE_OP]: page([message(5, 0, 0, { riderId: null })]) });
     fireEvent.press(card('门店5').getByText('我知道了'));

@@ -116,14 +116,28 @@ function makeHandlers({
     getIsAllRead(optType === 1);
   };
 
+  /** the actions on their way, by `optType` and message `id` */
+  const acting = new Set<string>();
+
   const handleMessage = (message: MessageRecord | undefined, optType: OptType) => {
     const id = message?.id;
     if (optType !== 2 && id === undefined) {
       // the gateway could not tell which message: nothing to send
       return;
     }
+    // a second tap on the same action before its reply would send it again
+    const action = `${optType}:${String(id)}`;
+    if (acting.has(action)) {
+      return;
+    }
+    acting.add(action);
     const body = optBody(optType, message, current().riderId);
-    scope.underLoading(REQUESTING, call('optRiderMessage', body)).then(
+    const sent = scope.underLoading(REQUESTING, call('optRiderMessage', body));
+    sent.then(
+      () => acting.delete(action),
+      () => acting.delete(action),
+    );
+    sent.then(
       () => {
         if (optType === 2) {
           setState(s => ({ messageList: allRead(s.messageList), isAllRead: false }));
