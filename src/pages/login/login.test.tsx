@@ -1,5 +1,6 @@
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PAGE } from '../../app/pageNames';
 import { ScreenScope } from '../../lib/screenScope';
 import { defaultProject } from '../../store/defaults';
 import {
@@ -24,7 +25,7 @@ beforeEach(() => {
 
 function open(query: Record<string, unknown> = {}) {
   return renderScreen({
-    path: '/pages/login/login',
+    path: PAGE.login,
     query,
     state: { project: { ...defaultProject(0), h5Host: H5 } },
   });
@@ -267,7 +268,7 @@ describe('agreement pages and the top picture', () => {
 
   test('the URL is h5Host followed directly by the path', () => {
     const { host } = renderScreen({
-      path: '/pages/login/login',
+      path: PAGE.login,
       state: { project: { ...defaultProject(0), h5Host: 'https://h5.example.com/app' } },
     });
     fireEvent.press(screen.getByRole('link', { name: '《用户协议》' }));
