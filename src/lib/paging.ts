@@ -10,6 +10,12 @@ import type { LoadReport, ScreenScope } from './screenScope';
  */
 export type PageCursor = { pageNo: number; pages: number };
 
+/** The lines a paged list shows: while its first page is on its way, and under its last page. */
+export const LIST_TEXT = {
+  requesting: '数据请求中',
+  end: '已经到底啦...',
+} as const;
+
 /** Before the first page, and after a reset. */
 export const FIRST_PAGE: PageCursor = { pageNo: 1, pages: 1 };
 

@@ -48,11 +48,6 @@ export function withPage(loaded: readonly TaskRecord[], pageNo: number, data: un
 export const isAtEnd = (pageNo: number, result: TaskResult): boolean =>
   result.list.length > 0 && isPastLastTaskPage(pageNo, result);
 
-export const LIST_TEXT = {
-  requesting: '数据请求中',
-  end: '已经到底啦...',
-} as const;
-
 /** What a task search or query keeps of its paging: the request with its page, the result, the request flag. */
 export type TaskPagesState<F extends { pageNo: number }> = {
   formData: F;

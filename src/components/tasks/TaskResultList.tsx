@@ -1,7 +1,8 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { TaskRecord } from '../../tasks/record';
-import { isAtEnd, LIST_TEXT, type TaskResult } from '../../tasks/taskPages';
+import { LIST_TEXT } from '../../lib/paging';
+import { isAtEnd, type TaskResult } from '../../tasks/taskPages';
 import type { TaskActionsController } from '../../tasks/useTaskActions';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS, FONT } from '../../ui/theme';

@@ -4,6 +4,7 @@
  */
 import { PAGE } from '../../app/pageNames';
 import type { MonitorTarget } from '../../host';
+import { LIST_TEXT } from '../../lib/paging';
 import type { ProjectState } from '../../store/types';
 import type { TaskRecord } from '../../tasks/record';
 
@@ -144,9 +145,9 @@ export function footerKind(isLoading: boolean, order: ResultOrder): FooterKind {
 }
 
 export const FOOTER_TEXT: Record<Exclude<FooterKind, 'empty'>, string> = {
-  requesting: '数据请求中',
+  requesting: LIST_TEXT.requesting,
   more: '加载更多...',
-  end: '已经到底啦...',
+  end: LIST_TEXT.end,
 };
 
 /** A page past the last one is never asked for. */

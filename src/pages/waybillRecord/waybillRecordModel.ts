@@ -6,7 +6,7 @@
 import { PAGE } from '../../app/pageNames';
 import type { MonitorTarget } from '../../host';
 import { quickRange, type QuickRangeKind } from '../../lib/dates';
-import { isPastLastPage, pageCount } from '../../lib/paging';
+import { isPastLastPage, LIST_TEXT, pageCount } from '../../lib/paging';
 import type { UserInfo } from '../../store/types';
 import {
   channelLine,
@@ -33,8 +33,8 @@ export const TEXT = {
   reset: '重置',
   save: '确定',
   incompleteRange: '请完善开始结束时间',
-  requesting: '数据请求中',
-  end: '已经到底啦...',
+  requesting: LIST_TEXT.requesting,
+  end: LIST_TEXT.end,
   details: '详情',
 } as const;
 
