@@ -109,3 +109,30 @@ test('expireToken ends one token or all of them; reset brings the default token 
   await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
   expect((await sidebar(TOKEN)).code).toBe('200');
 });
+
+describe('the next login set by a test (canary values)', () => {
+  const setNext = (payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/__dev/nextLogin', payload });
+
+  test('the next code and token are the ones set, once; the login after gets random ones', async () => {
+    expect((await setNext({ captchaCode: '918273', token: 'canary-token-0001' })).statusCode).toBe(
+      200,
+    );
+    await sendCode();
+    expect((await inbox()).pop()?.code).toBe('918273');
+    const reply = await login('918273');
+    expect(reply.data).toMatchObject({ token: 'canary-token-0001' });
+    expect((await sidebar('canary-token-0001')).code).toBe('200');
+
+    await sendCode('13700004321');
+    const next = (await inbox()).pop()?.code ?? '';
+    expect((await login(next, '13700004321')).data.token).not.toBe('canary-token-0001');
+  });
+
+  test.each([{ captchaCode: '12345' }, { captchaCode: 918273 }, { token: '' }, { token: 7 }])(
+    'refuses %j',
+    async payload => {
+      expect((await setNext(payload)).statusCode).toBe(400);
+    },
+  );
+});

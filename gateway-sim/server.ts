@@ -268,6 +268,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           return { ok: true };
         });
 
+        // the SMS code and token of the next login (e.g. canary values a test then looks for)
+        dev.post('/nextLogin', async (request, reply) => {
+          const body = (request.body ?? {}) as Data;
+          const code = body.captchaCode;
+          const token = body.token;
+          if (code !== undefined && (typeof code !== 'string' || !/^\d{6}$/.test(code))) {
+            return reply.code(400).send({ error: 'captchaCode: six digits' });
+          }
+          if (token !== undefined && (typeof token !== 'string' || token === '')) {
+            return reply.code(400).send({ error: 'token: a text' });
+          }
+          sim.nextLogin = { captchaCode: code, token };
+          return { ok: true };
+        });
+
         dev.post('/expireToken', async request => {
           const body = (request.body ?? {}) as Data;
           const token =

@@ -61,6 +61,8 @@ export class SimState {
   readonly captchas = new Map<string, { code: string; at: number }>();
   /** When each mobile was last sent a code (the resend throttle). */
   readonly lastSend = new Map<string, number>();
+  /** What the next code sent and the next login use instead of random ones (a test's canary values). */
+  nextLogin: { captchaCode?: string; token?: string } = {};
   private faults: Fault[] = [];
   private seed: number | undefined;
   private taskCount: number | undefined;
@@ -94,6 +96,7 @@ export class SimState {
     this.world = makeWorld({ seed: this.seed, tasks: this.taskCount, now: this.now() });
     this.tokens.add(INITIAL_ACCESS_TOKEN);
     this.captchas.clear();
+    this.nextLogin = {};
     this.lastSend.clear();
     this.sms.length = 0;
     this.faults = [];

@@ -165,6 +165,7 @@ export class HarnessHost extends SimulatedHost {
 
   constructor(params: HarnessParams) {
     super();
+    this.recordsCallbacks = false;
     this.params = params;
     this.MapView = makeMapView(this);
     this.login = loadLogin();

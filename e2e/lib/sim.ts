@@ -63,6 +63,11 @@ export class Sim {
     return this.dev('POST', '/expireToken', token === undefined ? {} : { token });
   }
 
+  /** The SMS code (six digits) and the token the next login gets, instead of random ones. */
+  nextLogin(values: { captchaCode?: string; token?: string }): Promise<unknown> {
+    return this.dev('POST', '/nextLogin', values);
+  }
+
   sms(): Promise<SmsEntry[]> {
     return this.dev('GET', '/sms');
   }

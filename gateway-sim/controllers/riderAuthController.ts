@@ -18,7 +18,7 @@ export const riderAuthController: Controller = {
     if (last !== undefined && now - last < sim.captchaIntervalMs) {
       return fail(CODE.throttled, 'reject');
     }
-    const code = String(randomInt(0, 1000000)).padStart(6, '0');
+    const code = sim.nextLogin.captchaCode ?? String(randomInt(0, 1000000)).padStart(6, '0');
     sim.lastSend.set(mobile, now);
     sim.captchas.set(mobile, { code, at: now });
     sim.sms.push({ mobile, code, at: new Date(now).toISOString() });
@@ -37,7 +37,8 @@ export const riderAuthController: Controller = {
       return fail(CODE.wrongCaptcha, '验证码错误');
     }
     sim.captchas.delete(mobile);
-    const token = randomBytes(48).toString('base64');
+    const token = sim.nextLogin.token ?? randomBytes(48).toString('base64');
+    sim.nextLogin = {};
     sim.tokens.add(token);
     const r = sim.world.rider;
     sim.log(`[login] ${mobile} signed in`);

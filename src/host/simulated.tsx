@@ -39,6 +39,12 @@ export class SimulatedHost implements HostImplementation {
   answers: SimulatedAnswers;
   readonly bridge: HostBridge;
   private listeners = new Set<(call: HostCall) => void>();
+  /**
+   * Whether the record keeps the callbacks themselves (tests call them); a
+   * host that runs for long (the harness) records them as a mark, so that its
+   * record does not hold on to the closed screens they belong to.
+   */
+  protected recordsCallbacks = true;
 
   constructor(answers: SimulatedAnswers = {}) {
     this.answers = answers;
@@ -63,7 +69,11 @@ export class SimulatedHost implements HostImplementation {
 
   protected handle(op: HostOperation, args: unknown[]): void {
     const call: HostCall = { op, args, at: Date.now() };
-    this.calls.push(call);
+    this.calls.push(
+      this.recordsCallbacks
+        ? call
+        : { ...call, args: args.map(arg => (typeof arg === 'function' ? '[callback]' : arg)) },
+    );
     this.listeners.forEach(listener => listener(call));
     const callback = args.find(arg => typeof arg === 'function') as HostCallback | undefined;
     if (!callback) {
