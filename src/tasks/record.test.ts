@@ -6,7 +6,7 @@ import {
   expectWindow,
   fullReceiverAddress,
   isThirdChannel,
-  maskAddress,
+  addressHideFn,
   maskName,
   pickUpCodeText,
   planMark,
@@ -131,12 +131,12 @@ describe('display rules', () => {
     ['missing', undefined, '------'],
     ['null', null, '------'],
   ])('masked address: %s', (_, address, text) => {
-    expect(maskAddress(address, '------')).toBe(text);
+    expect(addressHideFn(address, '------')).toBe(text);
   });
 
   test("the placeholder of an empty address is the caller's", () => {
-    expect(maskAddress('', '----')).toBe('----');
-    expect(maskAddress('中山北路128号院3号楼', '----')).toBe('中山北路********');
+    expect(addressHideFn('', '----')).toBe('----');
+    expect(addressHideFn('中山北路128号院3号楼', '----')).toBe('中山北路********');
   });
 
   test.each<[unknown, string]>([

@@ -231,7 +231,7 @@ const HIDDEN_TAIL = '*'.repeat(ADDRESS_TAIL);
  * "*", then "*****" in place of the last five. An address of five characters
  * or fewer shows "*****"; a missing or empty one shows `whenEmpty`.
  */
-export function maskAddress(address: unknown, whenEmpty: string): string {
+export function addressHideFn(address: unknown, whenEmpty: string): string {
   if (isBlank(address)) {
     return whenEmpty;
   }

@@ -9,7 +9,7 @@ import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import { showToast } from '../../ui/feedback';
 import {
-  currentDateText,
+  getCurrentDate,
   dayCountsBody,
   sliceNum,
   truncatedText,
@@ -64,7 +64,7 @@ export function useUser(variant: ProfileVariant) {
     },
     currentDataStatistics: {},
     riderInfo: {},
-    currentDate: currentDateText(variant),
+    currentDate: getCurrentDate(variant),
   }));
 
   // ---- loading

@@ -1,5 +1,5 @@
 import {
-  currentDateText,
+  getCurrentDate,
   dayCountsBody,
   PROFILE_VARIANTS,
   sliceNum,
@@ -32,8 +32,8 @@ describe("today's date text", () => {
     [new Date(2024, 11, 25, 23, 59), '2024-12-25 ', '2024-12-25'],
     [new Date(2025, 0, 1, 0, 1), '2025-01-01 ', '2025-01-1'],
   ])('%p reads %p on the profile screen and %p on the variant', (now, profile, variant) => {
-    expect(currentDateText(user, now)).toBe(profile);
-    expect(currentDateText(userInfo, now)).toBe(variant);
+    expect(getCurrentDate(user, now)).toBe(profile);
+    expect(getCurrentDate(userInfo, now)).toBe(variant);
   });
 });
 

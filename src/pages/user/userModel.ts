@@ -108,8 +108,8 @@ export const PROFILE_VARIANTS = {
   },
 } as const satisfies Record<string, ProfileVariant>;
 
-/** `getCurrentDate`: today's date text in the variant's form, shown and sent alike. */
-export function currentDateText(variant: ProfileVariant, now: Date = new Date()): string {
+/** Today's date text in the variant's form, shown and sent alike. */
+export function getCurrentDate(variant: ProfileVariant, now: Date = new Date()): string {
   const text = todayText(now);
   if (variant.dateForm === 'paddedDayAndSpace') {
     return `${text} `;

@@ -10,7 +10,7 @@ import { isPastLastPage, LIST_TEXT, pageCount } from '../../lib/paging';
 import type { UserInfo } from '../../store/types';
 import {
   channelLine,
-  maskAddress,
+  addressHideFn,
   pickUpCodeText,
   PLACEHOLDER,
   storeNameText,
@@ -430,7 +430,7 @@ export function describeRecordItem(record: RecordItem) {
     pickUpCode: pickUpCodeText(record),
     channel: channel ? { names: channel.names, shipping: channel.shipping.trim() } : null,
     storeName: storeNameText(record),
-    address: maskAddress(record.collectAddress, PLACEHOLDER.recordAddress),
+    address: addressHideFn(record.collectAddress, PLACEHOLDER.recordAddress),
   };
 }
 

@@ -8,7 +8,7 @@ import type { OutcomePicture } from '../../components/records/RecordPictures';
 import type { MonitorTarget } from '../../host';
 import {
   channelLine,
-  maskAddress,
+  addressHideFn,
   maskName,
   pickUpCodeText,
   PLACEHOLDER,
@@ -177,7 +177,7 @@ export function describeDetail(detail: RecordDetail) {
     sendName: maskName(detail.sendName),
     /** the sender shows in grey unless the rider has just taken the order */
     isSenderGreyed: detail.status !== 3,
-    receiverAddress: maskAddress(detail.collectAddress, PLACEHOLDER.detailAddress),
+    receiverAddress: addressHideFn(detail.collectAddress, PLACEHOLDER.detailAddress),
     expectedWindow: expectedWindow(detail),
     waybillCode: text(detail.waybillCode),
     outcomeTitle: detail.status === 6 ? TEXT.deliveryMethod : TEXT.failReason,
