@@ -125,7 +125,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       if (fault.code !== undefined) {
         reply
           .code(fault.status ?? 200)
-          .send({ code: fault.code, msg: fault.msg ?? '模拟故障', data: null });
+          .send(
+            fault.msg === null
+              ? { code: fault.code, data: null }
+              : { code: fault.code, msg: fault.msg ?? '模拟故障', data: null },
+          );
         return reply;
       }
     });
@@ -241,7 +245,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           if (body.code !== undefined && body.code !== null) {
             fault.code = String(body.code);
           }
-          if (typeof body.msg === 'string') {
+          if (typeof body.msg === 'string' || body.msg === null) {
             fault.msg = body.msg;
           }
           if (body.drop === true) {

@@ -29,7 +29,8 @@ export interface Fault {
   path: string;
   delayMs?: number;
   code?: string;
-  msg?: string;
+  /** the answer's `msg`; `null`: an answer without one */
+  msg?: string | null;
   drop?: boolean;
   html?: boolean;
   /** HTTP status of a forced reply or HTML body. */

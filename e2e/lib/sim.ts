@@ -13,7 +13,8 @@ export type Fault = {
   delayMs?: number;
   /** answer this code (with `msg`) instead of the operation's reply */
   code?: string;
-  msg?: string;
+  /** `null`: the answer carries no `msg` */
+  msg?: string | null;
   /** close the connection without an answer */
   drop?: boolean;
   /** answer an HTML error page */
