@@ -4,6 +4,7 @@ import { PAGE } from '../../app/pageNames';
 import { defaultProject } from '../../store';
 import {
   fail,
+  fakeClockEachTest,
   loadingText,
   monitorCalls,
   ok,
@@ -84,13 +85,7 @@ async function pickMonth(year: string, month: string) {
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 8, 9, 0) });
-});
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+fakeClockEachTest(() => gateway, { now: new Date(2024, 4, 8, 9, 0) });
 
 describe('the month', () => {
   test('opens on the current month: its request, totals, day rows with their labels', async () => {

@@ -4,6 +4,7 @@ import { PAGE } from '../../app/pageNames';
 import { defaultProject } from '../../store';
 import {
   fail,
+  fakeClockEachTest,
   monitorCalls,
   ok,
   renderScreen,
@@ -49,13 +50,7 @@ const press = async (testID: string) => {
   await settle();
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+fakeClockEachTest(() => gateway);
 
 describe('opening', () => {
   test('both cards on today: requests with queryType 2 and 3, period texts, the opening label', async () => {

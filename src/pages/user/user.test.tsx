@@ -6,6 +6,7 @@ import { defaultProject } from '../../store';
 import {
   advance,
   fail,
+  fakeClockEachTest,
   loadingText,
   monitorCalls,
   ok,
@@ -58,14 +59,8 @@ const shown = (testID: string) => screen.getByTestId(testID);
 const jumps = (host: SimulatedHost) =>
   host.callsOf('jumpRNPageWithPath').map(([path, , params]) => [path, JSON.parse(String(params))]);
 
-beforeEach(() => {
-  // Sunday 5 May 2024
-  jest.useFakeTimers({ now: new Date(2024, 4, 5, 10, 0) });
-});
-afterEach(() => {
-  gateway.restore();
-  jest.useRealTimers();
-});
+// Sunday 5 May 2024
+fakeClockEachTest(() => gateway, { now: new Date(2024, 4, 5, 10, 0) });
 
 describe('the three loads', () => {
   test('go out at once without an overlay and fill name, affiliation, today and the week', async () => {
