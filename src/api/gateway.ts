@@ -34,6 +34,14 @@ export function withQuery(address: string, data: Record<string, unknown>): strin
   return address + (address.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
+/** Reply codes with a fixed meaning. */
+export const REPLY_CODE = {
+  ok: '200',
+  loginExpired: 'A00004',
+  throttled: 'A0009',
+  outOfRange: 'B00104',
+} as const;
+
 const never = <T>() => new Promise<T>(() => {});
 
 /**
@@ -157,15 +165,15 @@ export function request<T = unknown>(
       const reply = sent.body as GatewayReply<T>;
       debugLog('gateway', `reply ${path}`, reply);
       const code = reply.code;
-      if (code === '200') {
+      if (code === REPLY_CODE.ok) {
         return reply;
       }
-      if (code === 'A00004') {
+      if (code === REPLY_CODE.loginExpired) {
         // the host takes the login over; the caller hears nothing more
         endExpiredLogin(store, loginKey);
         return never<GatewayReply<T>>();
       }
-      if (code === 'A0009') {
+      if (code === REPLY_CODE.throttled) {
         if (reply.msg === 'reject') {
           showToast({ title: TEXT_THROTTLED, icon: 'none', duration: 1500 });
           reply.msg = TEXT_THROTTLED;
@@ -174,7 +182,7 @@ export function request<T = unknown>(
         // caller's own failure path runs and no guard of the screen stays set
         return Promise.reject<GatewayReply<T>>(reply);
       }
-      if (code === 'B00104') {
+      if (code === REPLY_CODE.outOfRange) {
         return Promise.reject<GatewayReply<T>>(reply);
       }
       if (shouldToast && typeof reply.msg === 'string' && reply.msg !== '') {

@@ -82,13 +82,8 @@ export type OperationName = keyof typeof OPERATIONS;
 /** The path of an operation, for tests and the simulator's checks. */
 export const operationPath = (name: OperationName): string => OPERATIONS[name].path;
 
-/** Reply codes with a fixed meaning. */
-export const REPLY_CODE = {
-  ok: '200',
-  loginExpired: 'A00004',
-  throttled: 'A0009',
-  outOfRange: 'B00104',
-} as const;
+// the client sorts replies by these codes; screens name them from here
+export { REPLY_CODE } from './gateway';
 
 /**
  * What a rejected call hands its caller: no usable reply, or a reply with its `code`.
