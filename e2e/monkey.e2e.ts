@@ -6,7 +6,7 @@
  * at rest after the first thousand actions and at the end is printed.
  * It logs in with the canary credentials first and looks for them afterwards.
  *
- * The seed is printed; MONKEY_SEED=<n> replays a run, MONKEY_ACTIONS=<n> sets its length.
+ * Each run prints its seed; MONKEY_SEED=<n> replays a run, MONKEY_ACTIONS=<n> sets its length.
  */
 import assert from 'node:assert/strict';
 import { canaryHits, eventually, loginWithCanary, test, watchPage, type HarnessPage } from './lib';

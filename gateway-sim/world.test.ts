@@ -190,7 +190,7 @@ describe('figures', () => {
     expect(dayFigures(world, day, NOW)).toEqual(plus(before, change));
   });
 
-  test("the seed's records count on their days; nothing after today", () => {
+  test("the generated world's records count on their days; nothing after today", () => {
     const world = fresh();
     const byDay = recordFigures(world);
     const delivered = world.records.filter(r => r.status === 6);

@@ -1047,7 +1047,7 @@ function recordOutcome(
 
 /**
  * The world's delivery records counted by the day of their outcome: the
- * records of the seed and every delivery signed in the simulator since.
+ * records the world was made with and every delivery signed in the simulator since.
  */
 export function recordFigures(world: World): Map<string, DayFigures> {
   const byDay = new Map<string, DayFigures>();

@@ -8,7 +8,7 @@
 import fc from 'fast-check';
 import { REPLY_CODE } from '../../api/operations';
 
-/** The seed of a run: PROPERTY_SEED=<n> replays one. */
+/** A run's seed: PROPERTY_SEED=<n> replays one. */
 export const PROPERTY_SEED = Number(process.env.PROPERTY_SEED ?? 20261223);
 
 /** Field names the decoders and screens read, and a few they never heard of. */
