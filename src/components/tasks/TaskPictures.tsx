@@ -83,13 +83,7 @@ export function PhoneIcon({ tone = 'green' }: { tone?: 'green' | 'red' }) {
   const isRed = tone === 'red';
   return (
     <View style={isRed ? styles.iconRingRed : styles.iconRing} testID="phone-icon">
-      <View style={styles.handset}>
-        <View style={isRed ? styles.handsetGripRed : styles.handsetGrip} />
-        <View style={styles.handsetPads}>
-          <View style={isRed ? styles.handsetPadRed : styles.handsetPad} />
-          <View style={isRed ? styles.handsetPadRed : styles.handsetPad} />
-        </View>
-      </View>
+      <View style={isRed ? styles.handsetRed : styles.handset} />
     </View>
   );
 }
@@ -193,13 +187,19 @@ const useStyles = createScaledStyles(s => {
     alignItems: 'center',
     justifyContent: 'center',
   };
-  const handsetGrip: ViewStyle = {
-    height: s(5),
-    marginHorizontal: s(2),
-    borderTopLeftRadius: s(5),
-    borderTopRightRadius: s(5),
+  // a receiver on its back ("∩"): the thin top is the grip, the thick sides the ear and mouth pads
+  const handset: ViewStyle = {
+    width: s(17),
+    height: s(8),
+    borderTopWidth: s(3.5),
+    borderLeftWidth: s(6),
+    borderRightWidth: s(6),
+    borderTopLeftRadius: s(6),
+    borderTopRightRadius: s(6),
+    borderBottomLeftRadius: s(1.5),
+    borderBottomRightRadius: s(1.5),
+    transform: [{ rotate: '-135deg' }],
   };
-  const handsetPad: ViewStyle = { width: s(6), height: s(6), borderRadius: s(2) };
   return StyleSheet.create(
     flatLayers({
       status3: { ...status, backgroundColor: COLORS.blue },
@@ -232,13 +232,9 @@ const useStyles = createScaledStyles(s => {
       },
       iconRing: { ...iconRing, borderColor: COLORS.faint },
       iconRingRed: { ...iconRing, borderColor: COLORS.red },
-      // a receiver on its back ("∩") turned as the call sign shows it; flex, not placed
-      handset: { width: s(17), transform: [{ rotate: '-135deg' }] },
-      handsetGrip: { ...handsetGrip, backgroundColor: COLORS.green },
-      handsetGripRed: { ...handsetGrip, backgroundColor: COLORS.red },
-      handsetPads: { flexDirection: 'row', justifyContent: 'space-between', marginTop: s(-1.5) },
-      handsetPad: { ...handsetPad, backgroundColor: COLORS.green },
-      handsetPadRed: { ...handsetPad, backgroundColor: COLORS.red },
+      // turned as the call sign shows it
+      handset: { ...handset, borderColor: COLORS.green },
+      handsetRed: { ...handset, borderColor: COLORS.red },
       pin: {
         width: s(11),
         height: s(11),
