@@ -30,6 +30,7 @@ type Row = {
 /** The remark popup's "提交" on the remarks screen. */
 const REMARK_ROWS: Row[] = [
   { row: 'no answer (connection closed)', fault: { drop: true }, message: '添加失败' },
+  { row: 'no answer in time (timeout)', fault: { hang: true }, message: '添加失败' },
   { row: 'an HTML error page', fault: { html: true, status: 502 }, message: '添加失败' },
   {
     row: 'an error code with its msg',
@@ -47,6 +48,9 @@ const REMARK_ROWS: Row[] = [
 ];
 
 const REMARK = '电梯坏了，走楼梯 #3';
+
+/** The gateway client's timeout in these tests: a hanging call fails after it. */
+const TIMEOUT_MS = 1500;
 
 /** One row: the remark typed, the fault set, "提交"; the message, no overlay, the text kept. */
 async function remarkRow(harness: HarnessPage, sim: Sim, { fault, message, loggedOut }: Row) {
@@ -78,7 +82,11 @@ const firstTask = async (sim: Sim) =>
 
 for (const row of REMARK_ROWS) {
   test(`remarks, adding one: ${row.row}`, async ({ open, sim }) => {
-    const harness = await open({ route: PAGE.desc, query: { waybillCode: await firstTask(sim) } });
+    const harness = await open({
+      route: PAGE.desc,
+      query: { waybillCode: await firstTask(sim) },
+      requestTimeoutMs: TIMEOUT_MS,
+    });
     await harness.waitForScreens([PAGE.desc]);
     await remarkRow(harness, sim, row);
     if (!row.loggedOut) {
@@ -92,7 +100,7 @@ test('logged in with the canary credentials, every row: the canary shows up nowh
   sim,
 }) => {
   const { rider } = await sim.state<{ rider: { mobile: string } }>();
-  const harness = await open();
+  const harness = await open({ requestTimeoutMs: TIMEOUT_MS });
   const watched = watchPage(harness.page);
   await loginWithCanary(harness, sim, rider.mobile);
   const waybillCode = await firstTask(sim);

@@ -131,6 +131,24 @@ describe('faults', () => {
     expect((await body(post(`${A}getRiderInfoVo`, {}))).code).toBe('200');
   });
 
+  test('a hanging call gets no answer until its caller gives up; the next call is answered', async () => {
+    await setFault({ path: `${A}getRiderInfoVo`, hang: true, times: 1 });
+    const controller = new AbortController();
+    const pending = fetch(`${base}${A}getRiderInfoVo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: TOKEN },
+      body: '{}',
+      signal: controller.signal,
+    });
+    // once the hanging call has taken the fault, a call after it is answered while it still hangs
+    while ((await body(fetch(`${base}/__dev/fault`))).length > 0) {
+      await new Promise(resolve => setTimeout(resolve, 10));
+    }
+    expect((await body(post(`${A}getRiderInfoVo`, {}))).code).toBe('200');
+    controller.abort();
+    await expect(pending).rejects.toThrow();
+  });
+
   test('a delayed call still answers normally', async () => {
     await setFault({ path: `${A}getRiderInfoVo`, delayMs: 20, times: 1 });
     expect((await body(post(`${A}getRiderInfoVo`, {}))).code).toBe('200');

@@ -96,6 +96,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
 
+  // connections held open by a "hang" fault; the server's close ends them
+  const hung = new Set<import('node:net').Socket>();
+  app.addHook('preClose', async () => {
+    hung.forEach(socket => socket.destroy());
+    hung.clear();
+  });
+
   app.register(async instance => {
     // Faults set through /__dev/fault act before anything else of a call.
     instance.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -109,6 +116,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }
       if (fault.delayMs) {
         await sleep(fault.delayMs);
+      }
+      if (fault.hang) {
+        // no answer ever: the connection stays open until the caller gives up
+        reply.hijack();
+        const socket = request.raw.socket;
+        hung.add(socket);
+        socket.once('close', () => hung.delete(socket));
+        return;
       }
       if (fault.drop) {
         reply.hijack();
@@ -251,6 +266,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           if (body.drop === true) {
             fault.drop = true;
           }
+          if (body.hang === true) {
+            fault.hang = true;
+          }
           if (body.html === true) {
             fault.html = true;
           }
@@ -260,8 +278,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           if (typeof body.times === 'number' && body.times > 0) {
             fault.times = Math.floor(body.times);
           }
-          if (!fault.delayMs && fault.code === undefined && !fault.drop && !fault.html) {
-            return reply.code(400).send({ error: 'give delayMs, code, drop or html' });
+          if (
+            !fault.delayMs &&
+            fault.code === undefined &&
+            !fault.drop &&
+            !fault.hang &&
+            !fault.html
+          ) {
+            return reply.code(400).send({ error: 'give delayMs, code, drop, hang or html' });
           }
           sim.setFault(fault);
           return { ok: true, faults: sim.listFaults() };

@@ -32,6 +32,8 @@ export interface Fault {
   /** the answer's `msg`; `null`: an answer without one */
   msg?: string | null;
   drop?: boolean;
+  /** hold the connection open without an answer (the caller's timeout ends it) */
+  hang?: boolean;
   html?: boolean;
   /** HTTP status of a forced reply or HTML body. */
   status?: number;

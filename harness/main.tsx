@@ -2,6 +2,7 @@ import React, { Suspense, lazy, type ComponentType } from 'react';
 import { Linking } from 'react-native';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { setRequestTimeoutMs } from '../src/api/gateway';
 import { installHost } from '../src/host';
 import { addDebugLogSink, setDebugLogConsole, setDebugLogEnabled } from '../src/lib/log';
 import { getAppStore } from '../src/store/store';
@@ -24,6 +25,9 @@ installHost(host);
 // the panel shows the debug log; the console stays quiet
 setDebugLogEnabled(params.debugLog);
 setDebugLogConsole(false);
+if (params.requestTimeoutMs !== undefined) {
+  setRequestTimeoutMs(params.requestTimeoutMs);
+}
 addDebugLogSink(entry => host.addLogEntry(entry));
 window.vantreoHost = makeDevApi(host);
 

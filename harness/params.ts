@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_BOUNDS } from '../src/api/gateway';
 import { DEFAULT_GATEWAY_HOST } from '../src/settings';
 
 /**
@@ -33,6 +34,8 @@ export type HarnessParams = {
   gallery: string;
   /** false: the module's debug log stays off (measuring without its cost) */
   debugLog: boolean;
+  /** a shorter gateway request timeout (ms), so that a test can wait one out; absent: the module's */
+  requestTimeoutMs?: number;
 };
 
 export const DEFAULT_APP_VERSION = '1.2.0';
@@ -113,6 +116,23 @@ export function readParams(search: string): HarnessParams {
     }
   }
 
+  let requestTimeoutMs: number | undefined;
+  const timeoutText = text('requestTimeoutMs');
+  if (timeoutText !== undefined) {
+    const ms = Number(timeoutText);
+    if (
+      Number.isInteger(ms) &&
+      ms >= REQUEST_TIMEOUT_BOUNDS.min &&
+      ms <= REQUEST_TIMEOUT_BOUNDS.max
+    ) {
+      requestTimeoutMs = ms;
+    } else {
+      problems.push(
+        `requestTimeoutMs "${timeoutText}" is not a whole number from ${REQUEST_TIMEOUT_BOUNDS.min} to ${REQUEST_TIMEOUT_BOUNDS.max}; ignored`,
+      );
+    }
+  }
+
   const route = text('route');
   return {
     gateway: trimSlash(text('gateway') ?? defaultGateway()),
@@ -134,5 +154,6 @@ export function readParams(search: string): HarnessParams {
     height: positiveInt(url.get('height'), DEFAULT_SCREEN.height),
     gallery: url.get('gallery') ?? '',
     debugLog: url.get('debugLog') !== '0',
+    requestTimeoutMs,
   };
 }

@@ -25,6 +25,8 @@ export type OpenOptions = {
   upload?: string;
   /** a gateway other than this run's simulator */
   gateway?: string;
+  /** the gateway client's request timeout in ms (200 to 30000), to wait a timeout out */
+  requestTimeoutMs?: number;
   /** any other address parameter */
   params?: Record<string, string>;
 };
@@ -50,6 +52,7 @@ export function harnessAddress(
     appVersion: options.appVersion,
     h5Host: options.h5Host,
     upload: options.upload,
+    requestTimeoutMs: options.requestTimeoutMs,
   };
   for (const [name, value] of Object.entries({ ...text, ...options.params })) {
     if (value !== undefined) {

@@ -17,6 +17,8 @@ export type Fault = {
   msg?: string | null;
   /** close the connection without an answer */
   drop?: boolean;
+  /** never answer: the connection stays open until the caller's timeout gives up */
+  hang?: boolean;
   /** answer an HTML error page */
   html?: boolean;
   status?: number;

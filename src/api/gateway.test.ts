@@ -8,7 +8,10 @@ import { getAppStore, getInitData, makeStore, setAppStore } from '../store/store
 import { getFeedback, hideLoading, resetFeedback, showLoading } from '../ui/feedback';
 import { scriptGateway, type ScriptedGateway } from '../test/gateway';
 import {
+  getRequestTimeoutMs,
+  REQUEST_TIMEOUT_MS,
   request,
+  setRequestTimeoutMs,
   TEXT_LOGIN_EXPIRED,
   TEXT_THROTTLED,
   TEXT_TRANSPORT_FAILURE,
@@ -300,4 +303,60 @@ test('a request that takes 30 s is aborted and counts as a transport failure', a
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('the request timeout a development host may shorten', () => {
+  afterEach(() => setRequestTimeoutMs(REQUEST_TIMEOUT_MS));
+
+  test('is 30000 ms unless set', () => {
+    expect(getRequestTimeoutMs()).toBe(30000);
+  });
+
+  test.each([
+    // given, in force afterwards
+    [200, 200],
+    [1500, 1500],
+    [30000, 30000],
+    [199, 30000],
+    [0, 30000],
+    [-1500, 30000],
+    [30001, 30000],
+    [1500.5, 30000],
+    [Number.NaN, 30000],
+    [Number.POSITIVE_INFINITY, 30000],
+    ['1500', 30000],
+    [null, 30000],
+    [undefined, 30000],
+    [{ valueOf: (): number => 1500 }, 30000],
+  ])('given %p it is %p ms', (given, inForce) => {
+    expect(setRequestTimeoutMs(given)).toBe(inForce);
+    expect(getRequestTimeoutMs()).toBe(inForce);
+  });
+
+  test('a refused value keeps the one set before', () => {
+    setRequestTimeoutMs(1500);
+    expect(setRequestTimeoutMs(-1)).toBe(1500);
+    expect(setRequestTimeoutMs('0')).toBe(1500);
+  });
+
+  test('a request that takes longer than the timeout set is a transport failure', async () => {
+    setRequestTimeoutMs(1500);
+    jest.useFakeTimers();
+    try {
+      globalThis.fetch = jest.fn(
+        (_url: unknown, init: RequestInit) =>
+          new Promise((_, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      ) as never;
+      const pending = request('/rider/slow').catch(reason => reason);
+      await jest.advanceTimersByTimeAsync(1499);
+      expect(getFeedback().kind).toBe('none');
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toEqual({ errMsg: 'request:fail timeout' });
+      expect(toastText()).toBe(TEXT_TRANSPORT_FAILURE);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

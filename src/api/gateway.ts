@@ -16,7 +16,35 @@ export type TransportFailure = { errMsg: string };
 
 export type GatewayOptions = { method?: 'POST' | 'GET' };
 
+/** How long a request may take before it is aborted; what the module runs with. */
 export const REQUEST_TIMEOUT_MS = 30000;
+
+/** The shortest and longest timeout `setRequestTimeoutMs` takes. */
+export const REQUEST_TIMEOUT_BOUNDS = { min: 200, max: REQUEST_TIMEOUT_MS } as const;
+
+let requestTimeoutMs: number = REQUEST_TIMEOUT_MS;
+
+/**
+ * A development host (the browser harness) shortens the timeout, so that a
+ * test can wait one out. Only a whole number of milliseconds within
+ * `REQUEST_TIMEOUT_BOUNDS` is taken; anything else leaves the timeout as it
+ * is. Returns the timeout in force.
+ */
+export function setRequestTimeoutMs(ms: unknown): number {
+  if (
+    typeof ms === 'number' &&
+    Number.isInteger(ms) &&
+    ms >= REQUEST_TIMEOUT_BOUNDS.min &&
+    ms <= REQUEST_TIMEOUT_BOUNDS.max
+  ) {
+    requestTimeoutMs = ms;
+  }
+  return requestTimeoutMs;
+}
+
+export function getRequestTimeoutMs(): number {
+  return requestTimeoutMs;
+}
 
 export const TEXT_LOGIN_EXPIRED = '登录状态已过期';
 export const TEXT_THROTTLED = '操作过于频繁，请稍后再试';
@@ -94,7 +122,7 @@ async function send(
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, REQUEST_TIMEOUT_MS);
+  }, requestTimeoutMs);
   try {
     // React Native's and Node's typings name AbortSignal apart; the object is the same
     const signal = controller.signal as unknown as RequestInit['signal'];
