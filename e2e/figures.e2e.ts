@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, RESULTS_DIR, test, type HarnessPage, type Sim } from './lib';
+import {
+  eventually,
+  test,
+  type HarnessPage,
+  type Sim,
+  standingTask,
+  type TaskRecord,
+  type SimWorld,
+} from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const PROFILE = '/pages/user/user';
@@ -11,22 +18,6 @@ const MONTHLY = '/pages/dataDisplay/dataDisplay';
 const ON_TIME = '/pages/dataStatistics/dataStatistics';
 const RECORDS = '/pages/waybillRecord/waybillRecord';
 const S = '/rider/riderStatisticDataController/';
-
-type Task = {
-  waybillCode: string;
-  pickUpCode?: string;
-  status: number;
-  orderCancelFlag: number;
-  referer?: string;
-  collectLatitude: number | string;
-  collectLongitude: number | string;
-};
-type World = { tasks: Task[]; taskExtras: Record<string, { customerSigned?: boolean }> };
-
-/** The phone's screen alone, in test-results/figures-<name>.png. */
-async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(RESULTS_DIR, `figures-${name}.png`) });
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -41,7 +32,7 @@ async function todayFinished(sim: Sim): Promise<number> {
 }
 
 /** Signs a task in delivery on the task list, at its receiver, through the sheet. */
-async function signOnTaskList(harness: HarnessPage, page: Page, task: Task): Promise<void> {
+async function signOnTaskList(harness: HarnessPage, page: Page, task: TaskRecord): Promise<void> {
   const card = harness.byTestId('task-card').filter({ hasText: `#${task.pickUpCode}` });
   await card.getByRole('button', { name: '确认送达', exact: true }).click();
   const sheet = harness.byTestId('sign-success-sheet');
@@ -66,16 +57,8 @@ test('profile from the sidebar: today counts a delivery signed in the harness; t
   page,
   sim,
 }) => {
-  const world = await sim.state<World>();
-  const task = world.tasks.find(
-    t =>
-      t.status === 5 &&
-      t.orderCancelFlag === 0 &&
-      t.referer !== 'tdt' &&
-      Boolean(t.pickUpCode) &&
-      !world.taskExtras[t.waybillCode]?.customerSigned,
-  );
-  assert.ok(task, 'the world has no task to sign');
+  const world = await sim.state<SimWorld>();
+  const task = standingTask(world, 5);
   const before = await todayFinished(sim);
   const harness = await open({
     route: TASK_LIST,
@@ -95,7 +78,7 @@ test('profile from the sidebar: today counts a delivery signed in the harness; t
   await eventually(async () => assert.notEqual(await textOf(harness, 'profile-name'), ''));
   await eventually(async () => assert.notEqual(await textOf(harness, 'rate-overall'), ''));
   assert.equal(await textOf(harness, 'today-date'), dateText(new Date()));
-  await shoot(harness, 'profile');
+  await harness.shootScreen('figures-profile');
 
   // only the icon of a tile responds
   await harness.top.getByText('签收失败', { exact: true }).click();
@@ -122,7 +105,7 @@ test('the profile variant: its date text, labels and the card not open yet', asy
     `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${now.getDate()}`,
   );
   await harness.top.getByText('拒绝到店').waitFor();
-  await shoot(harness, 'profile-variant');
+  await harness.shootScreen('figures-profile-variant');
   await harness.byTestId('statistics-card').click();
   await eventually(async () =>
     assert.equal(await harness.toast.innerText(), '该功能暂未开放，敬请期待'),
@@ -149,7 +132,7 @@ test('monthly figures: the previous month day by day; the picker offers nothing 
       `${pad(now.getMonth() + 1)} 月${now.getFullYear()}`,
     ),
   );
-  await shoot(harness, 'monthly');
+  await harness.shootScreen('figures-monthly');
 
   await harness.byTestId('month-control').click();
   const years = harness.byTestId('month-picker-year').getByRole('radio');
@@ -157,7 +140,7 @@ test('monthly figures: the previous month day by day; the picker offers nothing 
   assert.equal(await years.first().getAttribute('aria-label'), '2018年');
   assert.equal(await years.last().getAttribute('aria-label'), `${now.getFullYear()}年`);
   assert.equal(await months.last().getAttribute('aria-label'), `${pad(now.getMonth() + 1)}月`);
-  await shoot(harness, 'monthly-picker');
+  await harness.shootScreen('figures-monthly-picker');
 
   const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   await harness
@@ -188,7 +171,7 @@ test('monthly figures: the previous month day by day; the picker offers nothing 
   assert.ok(days.length > 0, 'the previous month has days with orders');
   assert.equal(await rows.count(), days.length);
   assert.match(await rows.first().innerText(), new RegExp(`^${days[0].statisticDate.slice(8)}日`));
-  await shoot(harness, 'monthly-previous');
+  await harness.shootScreen('figures-monthly-previous');
 });
 
 test('on-time rates: each calendar mode; a past week queried; "查询" with nothing picked', async ({
@@ -205,17 +188,17 @@ test('on-time rates: each calendar mode; a past week queried; "查询" with noth
     assert.equal(await textOf(harness, 'rate-card-period-text'), `${y}年${m}月${d}日`),
   );
   await eventually(async () => assert.notEqual(await textOf(harness, 'rate-period'), ''));
-  await shoot(harness, 'on-time');
+  await harness.shootScreen('figures-on-time');
 
   // the calendar in each mode, reopened in place by the tabs
   await harness.byTestId('rate-card-period').click();
   const calendar = harness.byTestId('rate-card-calendar');
   await calendar.waitFor();
-  await shoot(harness, 'calendar-date');
+  await harness.shootScreen('figures-calendar-date');
   for (const kind of ['month', 'year'] as const) {
     await harness.byTestId(`rate-card-tab-${kind}`).click();
     await calendar.waitFor();
-    await shoot(harness, `calendar-${kind}`);
+    await harness.shootScreen(`figures-calendar-${kind}`);
   }
   await calendar.getByRole('button', { name: '取消' }).click();
   await calendar.waitFor({ state: 'detached' });
@@ -232,7 +215,7 @@ test('on-time rates: each calendar mode; a past week queried; "查询" with noth
   await calendar.getByRole('button', { name: '上一月' }).click();
   const tapped = new Date(today.getFullYear(), today.getMonth() - 1, 10);
   await harness.byTestId(`calendar-day-${dateText(tapped)}`).click();
-  await shoot(harness, 'calendar-week');
+  await harness.shootScreen('figures-calendar-week');
   const start = new Date(
     tapped.getFullYear(),
     tapped.getMonth(),

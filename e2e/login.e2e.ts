@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { HarnessPage, Sim } from './lib';
-import { eventually, SHOTS_DIR, test } from './lib';
+import { eventually, test } from './lib';
 
 const LOGIN = '/pages/login/login';
 const AUTH_CODE = '/pages/authCode/authCode';
@@ -12,12 +10,6 @@ const SEND_CODE = '/rider/riderAuthController/login/sendCaptchaCode';
 const LOGIN_CALL = '/rider/riderAuthController/login/riderAppLoginByMobile';
 
 type WorldState = { rider: { riderId: number; mobile: string; riderName: string } };
-
-/** The phone frame alone, for looking at a screen. */
-async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await harness.top.screenshot({ path: join(SHOTS_DIR, `login-${name}.png`) });
-}
 
 async function worldRider(sim: Sim) {
   return (await sim.state<WorldState>()).rider;
@@ -44,7 +36,7 @@ async function toCodeScreen(harness: HarnessPage, mobile: string, shots = false)
   const popup = harness.byTestId('privacy-popup-opening');
   await popup.getByText('隐私政策协议').waitFor();
   if (shots) {
-    await shoot(harness, '1-privacy-popup');
+    await harness.shootScreen('login-1-privacy-popup');
   }
   await harness.byTestId('privacy-popup-opening-sure').click();
   await harness.waitForCalls('agreeAagreement');
@@ -60,7 +52,7 @@ async function toCodeScreen(harness: HarnessPage, mobile: string, shots = false)
   );
   await harness.page.keyboard.type(mobile);
   if (shots) {
-    await shoot(harness, '2-login-number');
+    await harness.shootScreen('login-2-login-number');
   }
   await harness.byTestId('login-main-button').click();
   await harness.waitForScreens([LOGIN, AUTH_CODE]);
@@ -98,7 +90,7 @@ test('logged out: agree, number, the SMS code, and the host opens the task list 
   await typeCode(harness, code.slice(0, 5));
   await harness.byTestId('auth-code-cell-4').getByText(code[4]).waitFor();
   await harness.toast.waitFor({ state: 'detached' });
-  await shoot(harness, '3-auth-code');
+  await harness.shootScreen('login-3-auth-code');
   await harness.page.keyboard.type(code[5]);
 
   const [success] = await harness.waitForCalls('loginSuccess');
@@ -170,7 +162,7 @@ test('settings: logout hands over to the host, and a later updateData reloads no
       (await gatewayPaths(harness)).includes('/rider/riderAppletController/queryAppVersion'),
     );
   });
-  await shoot(harness, '4-settings');
+  await harness.shootScreen('login-4-settings');
 
   await harness.byTestId('setting-version').click();
   const [update] = await harness.waitForCalls('updateVersion');

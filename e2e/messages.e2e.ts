@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { NO_DATA_IMAGE_URL } from '../src/settings';
-import { eventually, RESULTS_DIR, test, type HarnessPage } from './lib';
+import { eventually, test, type HarnessPage } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const NOTICES = '/pages/messageNotice/messageNotice';
@@ -23,20 +22,6 @@ type CoopStore = {
   sourceStoreLocationId: number;
 };
 type World = { messages: Message[]; coopStores: CoopStore[] };
-
-/** The phone's screen alone, in test-results/messages-<name>.png. */
-async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(RESULTS_DIR, `messages-${name}.png`) });
-}
-
-/** The data of the requests to one gateway path, as the module's debug log holds them. */
-async function sent(harness: HarnessPage, method: string, path: string) {
-  return (await harness.log())
-    .filter(
-      entry => entry.topic === 'gateway' && entry.message === `${method} ${harness.gateway}${path}`,
-    )
-    .map(entry => (entry.detail as { data: Record<string, unknown> }).data);
-}
 
 /** The empty view's remote picture has loaded on the top screen. */
 async function pictureShown(harness: HarnessPage): Promise<void> {
@@ -77,7 +62,7 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   await eventually(async () =>
     assert.equal(await harness.byTestId('message-unread').count(), unreadShown),
   );
-  await shoot(harness, 'notices');
+  await harness.shootScreen('messages-notices');
 
   // "我知道了" on an unread invitation
   const [toRead, toAccept] = firstPage.filter(m => m.readStatus === 0 && m.msgStatus === 0);
@@ -88,22 +73,22 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   assert.equal((await sim.state<World>()).messages.find(m => m.id === toRead.id)?.readStatus, 1);
 
   // accepting another one through the popup
-  const counted = (await sent(harness, 'POST', `${M}selectUnReadMessageCount`)).length;
+  const counted = (await harness.sent(`${M}selectUnReadMessageCount`)).length;
   const acceptCard = cards(harness).nth(firstPage.indexOf(toAccept));
   await acceptCard.getByRole('button', { name: '同意合作' }).click();
   const popup = harness.byTestId('message-agree-popup');
   await popup.getByText('与该门店合作，成为共享骑手').waitFor();
-  await shoot(harness, 'accept-popup');
+  await harness.shootScreen('messages-accept-popup');
   await harness.watchFeedback();
   await popup.getByRole('button', { name: '同意' }).click();
   await eventually(async () => assert.ok((await harness.feedbackSeen()).includes('toast:已同意')));
-  await shoot(harness, 'accepted');
+  await harness.shootScreen('messages-accepted');
   await popup.waitFor({ state: 'detached' });
   assert.equal(await acceptCard.getByTestId('message-unread').count(), 0);
   assert.equal(await acceptCard.getByRole('button', { name: '同意合作' }).count(), 0);
   assert.equal(await acceptCard.getByRole('button', { name: '我知道了' }).count(), 0);
   await eventually(async () =>
-    assert.equal((await sent(harness, 'POST', `${M}selectUnReadMessageCount`)).length, counted + 1),
+    assert.equal((await harness.sent(`${M}selectUnReadMessageCount`)).length, counted + 1),
   );
   // the count came back without an overlay taking "已同意" away
   const seen = await harness.feedbackSeen();
@@ -124,13 +109,13 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   assert.equal(await harness.byTestId('message-know-it').count(), 0);
   assert.ok((await harness.byTestId('message-agree').count()) > 0);
   assert.ok((await sim.state<World>()).messages.every(m => m.readStatus === 1));
-  await shoot(harness, 'all-read');
+  await harness.shootScreen('messages-all-read');
 
   // a pull shows page 1 once: the cards are the pages asked for since, each once
-  const before = (await sent(harness, 'POST', `${M}selectRiderMessageByPage`)).length;
+  const before = (await harness.sent(`${M}selectRiderMessageByPage`)).length;
   await harness.pullList('message-list');
   await eventually(async () => {
-    const pages = (await sent(harness, 'POST', `${M}selectRiderMessageByPage`)).slice(before);
+    const pages = (await harness.sent(`${M}selectRiderMessageByPage`)).slice(before);
     assert.equal(pages[0]?.pageNo, 1);
     await harness.waitForIdle();
     const expected = Math.min(world.messages.length, 10 * new Set(pages.map(d => d.pageNo)).size);
@@ -166,19 +151,19 @@ test('stores from the sidebar: the accepted store, think again, release', async 
   const store = storeOf(harness, invitation.storeLocationName).first();
   await store.getByText('合作中').waitFor();
   await harness.waitForIdle();
-  await shoot(harness, 'stores');
+  await harness.shootScreen('messages-stores');
 
   // "再想想" sends nothing
   await store.getByRole('button', { name: '解除合作' }).click();
   const popup = harness.byTestId('store-release-popup');
   await popup.getByText('解除后该门店将停止向您派单').waitFor();
-  await shoot(harness, 'release-popup');
+  await harness.shootScreen('messages-release-popup');
   await popup.getByRole('button', { name: '再想想' }).click();
   await popup.waitFor({ state: 'detached' });
-  assert.equal((await sent(harness, 'POST', `${A}releaseCooperativeStore`)).length, 0);
+  assert.equal((await harness.sent(`${A}releaseCooperativeStore`)).length, 0);
 
   // "确认解除": the card turns red "已解除" with the time, and the list is not asked again
-  const lists = (await sent(harness, 'GET', `${A}selectCooperativeStoreList`)).length;
+  const lists = (await harness.sent(`${A}selectCooperativeStoreList`, 'GET')).length;
   await store.getByRole('button', { name: '解除合作' }).click();
   await popup.getByRole('button', { name: '确认解除' }).click();
   await popup.waitFor({ state: 'detached' });
@@ -189,9 +174,9 @@ test('stores from the sidebar: the accepted store, think again, release', async 
   assert.ok(released);
   await store.getByText(`解除时间：${released.releaseTime}`).waitFor();
   assert.equal(await store.getByRole('button', { name: '解除合作' }).count(), 0);
-  assert.equal((await sent(harness, 'GET', `${A}selectCooperativeStoreList`)).length, lists);
+  assert.equal((await harness.sent(`${A}selectCooperativeStoreList`, 'GET')).length, lists);
   await harness.waitForIdle();
-  await shoot(harness, 'released');
+  await harness.shootScreen('messages-released');
 
   // the task list's sidebar counts one store fewer
   await harness.back();
@@ -220,7 +205,7 @@ test('a rider without invitations or stores sees the empty views', async ({
   await notices.waitForIdle();
   await pictureShown(notices);
   assert.equal(await notices.top.getByText('全部已读').count(), 0);
-  await shoot(notices, 'notices-empty');
+  await notices.shootScreen('messages-notices-empty');
 
   await notices.open(STORES, {});
   await notices.waitForScreens([NOTICES, STORES]);
@@ -228,5 +213,5 @@ test('a rider without invitations or stores sees the empty views', async ({
   await notices.waitForIdle();
   await pictureShown(notices);
   assert.equal(await notices.byTestId('store-list').count(), 0);
-  await shoot(notices, 'stores-empty');
+  await notices.shootScreen('messages-stores-empty');
 });

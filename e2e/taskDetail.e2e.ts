@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, SHOTS_DIR, test, type HarnessPage, type Sim } from './lib';
+import { eventually, test, type HarnessPage, type Sim } from './lib';
 
 const DETAIL = '/pages/taskDetail/taskDetail';
 const TASK_LIST = '/pages/taskList/taskList';
@@ -35,11 +34,6 @@ async function detailOf(sim: Sim, waybillCode: string): Promise<Record<string, u
   });
   assert.equal(reply.code, '200');
   return reply.data;
-}
-
-/** The phone's screen alone, in test-results/taskDetail-<name>.png. */
-async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(SHOTS_DIR, `taskDetail-${name}.png`) });
 }
 
 async function detailLoads(harness: HarnessPage): Promise<number> {
@@ -83,7 +77,7 @@ test('by its route: blocks, copy, pick-up with a photo, reload in delivery', asy
   assert.equal(monitoring.length, 1);
   assert.equal((await harness.calls('porvixBeginNetwork')).length, 1);
 
-  await shoot(harness, 'waiting-for-pick-up');
+  await harness.shootScreen('taskDetail-waiting-for-pick-up');
 
   // copy hands the waybill number to the host
   await harness.byTestId('detail-waybill-code-copy').click();
@@ -100,7 +94,7 @@ test('by its route: blocks, copy, pick-up with a photo, reload in delivery', asy
     await chooser
   ).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: drawPhotoPng(1) });
   await sheet.getByTestId('image-upload-tile-0').waitFor();
-  await shoot(harness, 'pick-up-sheet');
+  await harness.shootScreen('taskDetail-pick-up-sheet');
   await sheet.getByTestId('sheet-sure').click();
 
   // the sheet closes and the task loads again: now in delivery
@@ -112,7 +106,7 @@ test('by its route: blocks, copy, pick-up with a photo, reload in delivery', asy
   assert.equal(await detailLoads(harness), 2);
   // the reload is no first load
   assert.equal((await harness.calls('porvixEndLoadPage')).length, 1);
-  await shoot(harness, 'in-delivery');
+  await harness.shootScreen('taskDetail-in-delivery');
 });
 
 test('over the task list: remarks, navigation and back', async ({ open, sim }) => {

@@ -1,49 +1,33 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { positionAt } from '../gateway-sim/geo';
-import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, SHOTS_DIR, test, type HarnessPage, type OpenOptions, type Sim } from './lib';
+import {
+  eventually,
+  test,
+  type HarnessPage,
+  type OpenOptions,
+  type Sim,
+  standingTask,
+  taskCards,
+  taskCardOf,
+  addPhoto,
+  type TaskRecord,
+} from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const RANGE_CHECK = '/pages/reloadLocation/reloadLocation';
 const LIST_PATH = '/rider/riderAppletController/distributionTask';
 const PLAN_PATH = '/rider/riderRoutePlan/batchAddToRoutePlan';
 
-type Task = {
-  waybillCode: string;
-  pickUpCode?: string;
-  status: number;
-  orderCancelFlag: number;
-  isPlaned: number;
-  referer?: string;
-  collectLatitude: number | string;
-  collectLongitude: number | string;
-};
 type World = {
-  tasks: Task[];
+  tasks: TaskRecord[];
   taskExtras: Record<string, { customerSigned?: boolean }>;
   records: Array<{ waybillCode: string; status: number; reason?: string }>;
   routePlan: { codes: string[]; max: number };
 };
 
-/** The phone's screen alone, in test-results/taskList-<name>.png. */
-async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(SHOTS_DIR, `taskList-${name}.png`) });
-}
-
-/** The list requests that went to the gateway, as the module's debug log holds them. */
-async function listRequests(harness: HarnessPage): Promise<Array<Record<string, unknown>>> {
-  return (await harness.log())
-    .filter(
-      entry => entry.topic === 'gateway' && entry.message === `POST ${harness.gateway}${LIST_PATH}`,
-    )
-    .map(entry => (entry.detail as { data: Record<string, unknown> }).data);
-}
-
-const cards = (harness: HarnessPage) => harness.byTestId('task-card');
-const cardOf = (harness: HarnessPage, task: Task) =>
-  cards(harness).filter({ hasText: `#${task.pickUpCode}` });
+const cards = taskCards;
+const cardOf = taskCardOf;
 const footer = (harness: HarnessPage) => harness.byTestId('list-footer-text');
 
 /** The list has loaded and its requesting flag is down. */
@@ -55,37 +39,11 @@ async function listIdle(harness: HarnessPage): Promise<string> {
   });
 }
 
-/** A standing task of a status, chosen by `pick` among those with a pick-up code. */
-function standing(world: World, status: number, pick: (t: Task) => boolean = () => true): Task {
-  const task = world.tasks.find(
-    t =>
-      t.status === status &&
-      t.orderCancelFlag === 0 &&
-      t.referer !== 'tdt' &&
-      Boolean(t.pickUpCode) &&
-      !world.taskExtras[t.waybillCode]?.customerSigned &&
-      pick(t),
-  );
-  assert.ok(task, `the world has no standing task in status ${status}`);
-  return task;
-}
-
-async function addPhoto(harness: HarnessPage, page: Page, sheetTestID: string): Promise<void> {
-  const sheet = harness.byTestId(sheetTestID);
-  await sheet.getByTestId('image-upload-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await harness.top.getByText('从手机相册选择').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPhotoPng(2) });
-  await sheet.getByTestId('image-upload-tile-0').waitFor();
-}
-
 async function openTab(harness: HarnessPage, identification: 1 | 2 | 3): Promise<void> {
-  const before = (await listRequests(harness)).length;
+  const before = (await harness.sent(LIST_PATH)).length;
   await harness.byTestId(`tab-${identification}`).click();
   await eventually(async () => {
-    const requests = await listRequests(harness);
+    const requests = await harness.sent(LIST_PATH);
     assert.equal(requests.length, before + 1);
     assert.equal(requests[before].identification, identification);
   });
@@ -93,7 +51,7 @@ async function openTab(harness: HarnessPage, identification: 1 | 2 | 3): Promise
 }
 
 /** Opens the sign-success sheet on a task in delivery, chooses a method and adds a photo. */
-async function fillSignSuccess(harness: HarnessPage, page: Page, task: Task): Promise<void> {
+async function fillSignSuccess(harness: HarnessPage, page: Page, task: TaskRecord): Promise<void> {
   await cardOf(harness, task).getByRole('button', { name: '确认送达', exact: true }).click();
   const sheet = harness.byTestId('sign-success-sheet');
   await sheet.getByText('确认送达信息提交').waitFor();
@@ -110,7 +68,7 @@ async function atTheEnd(harness: HarnessPage, locator: Locator): Promise<void> {
   await locator.first().waitFor();
 }
 
-const receiverOf = (task: Task) => ({
+const receiverOf = (task: TaskRecord) => ({
   latitude: Number(task.collectLatitude),
   longitude: Number(task.collectLongitude),
 });
@@ -129,17 +87,17 @@ test('opens with the tasks, pages to the end, and each tab shows its tasks', asy
     assert.notEqual(await harness.byTestId('message-text').innerText(), ''),
   );
   await harness.byTestId('plan-count').getByText(String(world.routePlan.codes.length)).waitFor();
-  await shoot(harness, 'list');
+  await harness.shootScreen('taskList-list');
 
   const pages = Math.ceil(world.tasks.length / 10);
   for (let page = 2; page <= pages; page++) {
     await harness.scrollToEnd('task-list');
-    await eventually(async () => assert.equal((await listRequests(harness)).length, page));
+    await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, page));
     await listIdle(harness);
   }
   assert.equal(await listIdle(harness), '已经到底啦...');
   assert.deepEqual(
-    (await listRequests(harness)).map(r => r.pageNo),
+    (await harness.sent(LIST_PATH)).map(r => r.pageNo),
     Array.from({ length: pages }, (_, i) => i + 1),
   );
   // the last task of the world is drawn at the end
@@ -166,7 +124,7 @@ test('opens with the tasks, pages to the end, and each tab shows its tasks', asy
 
 test('pick-up with a photo moves the task to "配送中"', async ({ open, page, sim }) => {
   const world = await sim.state<World>();
-  const task = standing(world, 3);
+  const task = standingTask(world, 3);
   const harness = await open({ route: TASK_LIST });
   await harness.waitForScreens([TASK_LIST]);
   await listIdle(harness);
@@ -176,12 +134,12 @@ test('pick-up with a photo moves the task to "配送中"', async ({ open, page, 
   const sheet = harness.byTestId('confirm-pickup-sheet');
   await sheet.getByText('确认取货信息提交').waitFor();
   await addPhoto(harness, page, 'confirm-pickup-sheet');
-  await shoot(harness, 'pick-up-sheet');
-  const before = (await listRequests(harness)).length;
+  await harness.shootScreen('taskList-pick-up-sheet');
+  const before = (await harness.sent(LIST_PATH)).length;
   await sheet.getByTestId('sheet-sure').click();
 
   await sheet.waitFor({ state: 'detached' });
-  await eventually(async () => assert.equal((await listRequests(harness)).length, before + 1));
+  await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, before + 1));
   await listIdle(harness);
   assert.equal(await cardOf(harness, task).count(), 0);
   const after = await sim.state<World>();
@@ -189,9 +147,9 @@ test('pick-up with a photo moves the task to "配送中"', async ({ open, page, 
 
   await openTab(harness, 3);
   while ((await listIdle(harness)) === '加载更多...') {
-    const count = (await listRequests(harness)).length;
+    const count = (await harness.sent(LIST_PATH)).length;
     await harness.scrollToEnd('task-list');
-    await eventually(async () => assert.equal((await listRequests(harness)).length, count + 1));
+    await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, count + 1));
   }
   await atTheEnd(harness, cardOf(harness, task).getByTestId('top-status-5'));
 });
@@ -202,14 +160,14 @@ test('sign success at the receiver: the task leaves the list and stands in the r
   sim,
 }) => {
   const world = await sim.state<World>();
-  const task = standing(world, 5);
+  const task = standingTask(world, 5);
   const at = receiverOf(task);
   const harness = await open({ route: TASK_LIST, position: `${at.latitude},${at.longitude}` });
   await harness.waitForScreens([TASK_LIST]);
   await listIdle(harness);
 
   await fillSignSuccess(harness, page, task);
-  await shoot(harness, 'sign-success-sheet');
+  await harness.shootScreen('taskList-sign-success-sheet');
   await harness.byTestId('sign-success-sheet').getByTestId('sheet-sure').click();
 
   const [told] = await harness.waitForCalls('checkNeeduploadRiderImage');
@@ -227,7 +185,7 @@ test('sign success at the receiver: the task leaves the list and stands in the r
 
 test('sign success 800 m off: the range check opens over the list', async ({ open, page, sim }) => {
   const world = await sim.state<World>();
-  const task = standing(world, 5);
+  const task = standingTask(world, 5);
   const receiver = receiverOf(task);
   const far = positionAt(receiver.latitude, receiver.longitude, 800);
   const harness = await open({ route: TASK_LIST, position: `${far.latitude},${far.longitude}` });
@@ -253,7 +211,7 @@ test('sign success 800 m off: the range check opens over the list', async ({ ope
 
 test('sign failure with a reason', async ({ open, sim }) => {
   const world = await sim.state<World>();
-  const task = standing(world, 5);
+  const task = standingTask(world, 5);
   const harness = await open({ route: TASK_LIST });
   await harness.waitForScreens([TASK_LIST]);
   await listIdle(harness);
@@ -262,7 +220,7 @@ test('sign failure with a reason', async ({ open, sim }) => {
   const sheet = harness.byTestId('sign-fail-sheet');
   await sheet.getByText('签收失败信息提交').waitFor();
   await sheet.getByRole('button', { name: '收件人拒收' }).click();
-  await shoot(harness, 'sign-fail-sheet');
+  await harness.shootScreen('taskList-sign-fail-sheet');
   await sheet.getByTestId('sheet-sure').click();
 
   await sheet.waitFor({ state: 'detached' });
@@ -296,7 +254,7 @@ test('an order the customer already signed: the intercept popup leads to the sig
     .getByText('商品已被客户提前签收，无法操作签收失败，请引导客户在APP/小程序中操作售后')
     .waitFor();
   assert.equal(await harness.byTestId('sign-fail-sheet').count(), 0);
-  await shoot(harness, 'intercept-popup');
+  await harness.shootScreen('taskList-intercept-popup');
   await popup.getByRole('button', { name: '确认送达' }).click();
   await popup.waitFor({ state: 'detached' });
   await harness.byTestId('sign-success-sheet').getByText(`#${task.pickUpCode}`).waitFor();
@@ -336,7 +294,7 @@ test('route-plan selection up to the limit, the plan, and the route plan page co
   await cardOf(harness, choices[room]).getByTestId('plan-area').click();
   await harness.toast.getByText(`路线规划最多选择${world.routePlan.max}单`).waitFor();
   await cardOf(harness, choices[room]).getByTestId('plan-mark-empty').waitFor();
-  await shoot(harness, 'route-plan-selection');
+  await harness.shootScreen('taskList-route-plan-selection');
 
   await harness.byTestId('plan-button').click();
   await harness.waitForScreens([TASK_LIST, 'native:2']);
@@ -347,10 +305,10 @@ test('route-plan selection up to the limit, the plan, and the route plan page co
   }
 
   // coming back from the route plan raises updateData: the list and its counts load again
-  const before = (await listRequests(harness)).length;
+  const before = (await harness.sent(LIST_PATH)).length;
   assert.ok(await harness.back());
   await harness.waitForScreens([TASK_LIST]);
-  await eventually(async () => assert.equal((await listRequests(harness)).length, before + 1));
+  await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, before + 1));
   await listIdle(harness);
   await harness.byTestId('plan-count').getByText(String(world.routePlan.max)).waitFor();
   for (const task of choices.slice(0, room)) {
@@ -363,7 +321,7 @@ test('the map of tasks takes the selection, and its updateData brings the select
   sim,
 }) => {
   const world = await sim.state<World>();
-  const task = standing(world, 5, t => t.isPlaned === 0);
+  const task = standingTask(world, 5, t => t.isPlaned === 0);
   const harness = await open({ route: TASK_LIST });
   await harness.waitForScreens([TASK_LIST]);
   await listIdle(harness);
@@ -383,7 +341,7 @@ test('the map of tasks takes the selection, and its updateData brings the select
     .byTestId('plan-count')
     .getByText(String(planned + 1))
     .waitFor();
-  const other = standing(world, 3, t => t.isPlaned === 0);
+  const other = standingTask(world, 3, t => t.isPlaned === 0);
   await harness.raiseUpdateData({ type: 1, waybillCodes: [other.waybillCode] });
   await listIdle(harness);
   await harness
@@ -406,13 +364,13 @@ test('the sidebar: figures, links and the near-store switch with its popup', asy
   await harness.byTestId('sidebar-button').click();
   const sidebar = harness.byTestId('task-sidebar');
   await sidebar.getByText(world.rider.riderName).waitFor();
-  await shoot(harness, 'sidebar');
+  await harness.shootScreen('taskList-sidebar');
 
   assert.equal(world.rider.nearStoreVisible, 1);
   await harness.byTestId('switch-near').click();
   const popup = harness.byTestId('near-popup');
   await popup.getByText('附近门店不会邀请您为共享骑手').waitFor();
-  await shoot(harness, 'near-store-popup');
+  await harness.shootScreen('taskList-near-store-popup');
   await popup.getByRole('button', { name: '确认关闭' }).click();
   await popup.waitFor({ state: 'detached' });
   await harness.byTestId('switch-near-marked').getByText('关闭').waitFor();
@@ -429,7 +387,7 @@ test('pulling the list down loads page 1 and the side figures again', async ({ o
   await cards(harness).first().waitFor();
   await listIdle(harness);
   await harness.scrollToEnd('task-list');
-  await eventually(async () => assert.equal((await listRequests(harness)).length, 2));
+  await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, 2));
   await listIdle(harness);
 
   // back at the top, where a pull starts
@@ -443,7 +401,7 @@ test('pulling the list down loads page 1 and the side figures again', async ({ o
   await harness.waitForIdle();
   await harness.pullList('task-list');
   await eventually(async () => {
-    const requests = await listRequests(harness);
+    const requests = await harness.sent(LIST_PATH);
     assert.equal(requests.length, 3);
     assert.equal(requests[2].pageNo, 1);
   });
@@ -456,9 +414,9 @@ test('pulling the list down loads page 1 and the side figures again', async ({ o
 async function listWithDelivery(
   open: (options: OpenOptions) => Promise<HarnessPage>,
   sim: Sim,
-  place?: (task: Task) => { latitude: number; longitude: number },
-): Promise<{ harness: HarnessPage; task: Task }> {
-  const task = standing(await sim.state<World>(), 5);
+  place?: (task: TaskRecord) => { latitude: number; longitude: number },
+): Promise<{ harness: HarnessPage; task: TaskRecord }> {
+  const task = standingTask(await sim.state<World>(), 5);
   const at = place?.(task);
   const harness = await open({
     route: TASK_LIST,
@@ -533,7 +491,7 @@ test('a tap on a phone number opens the host dialer, and the rider goes on from 
 }) => {
   const { harness, task } = await listWithDelivery(open, sim);
   const card = cardOf(harness, task);
-  await shoot(harness, 'phone-icons');
+  await harness.shootScreen('taskList-phone-icons');
   await card.getByTestId('receiver-phone').click();
   await harness.waitForScreens([TASK_LIST, 'native:dialer']);
   const dialled = await page.evaluate(() => window.vantreoHost?.dialled ?? []);
@@ -575,5 +533,5 @@ test('the failure note takes the focus without the browser outline a phone never
   });
   assert.equal(outline.focused, true);
   assert.ok(outline.width === '0px' || outline.style === 'none', JSON.stringify(outline));
-  await shoot(harness, 'fail-note-focused');
+  await harness.shootScreen('taskList-fail-note-focused');
 });

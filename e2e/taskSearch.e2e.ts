@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, RESULTS_DIR, test, type HarnessPage } from './lib';
+import {
+  eventually,
+  test,
+  type HarnessPage,
+  standingTasks,
+  taskCards,
+  taskCardOf,
+  addPhoto,
+  type TaskRecord,
+} from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const SEARCH = '/pages/deliveryTaskSearch/deliveryTaskSearch';
@@ -10,64 +16,18 @@ const QUERY = '/pages/deliveryTaskQuery/deliveryTaskQuery';
 const DESC = '/pages/desc/desc';
 const LIST_PATH = '/rider/riderAppletController/distributionTask';
 
-type Task = {
-  waybillCode: string;
-  pickUpCode?: string;
-  status: number;
-  orderCancelFlag: number;
-  referer?: string;
-  receiptDistance?: string | number;
-  collectLatitude: number | string;
-  collectLongitude: number | string;
-};
 type Remark = { operateContent: string; operator: string; createTime: string };
 type World = {
-  tasks: Task[];
+  tasks: TaskRecord[];
   taskExtras: Record<string, { customerSigned?: boolean }>;
   remarks: Record<string, Remark[]>;
 };
 
-/** The phone's screen alone, in test-results/taskSearch-<name>.png. */
-async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(RESULTS_DIR, `taskSearch-${name}.png`) });
-}
-
-/** The list requests of the top screen's module, as its debug log holds them. */
-async function listRequests(harness: HarnessPage): Promise<Array<Record<string, unknown>>> {
-  return (await harness.log())
-    .filter(
-      entry => entry.topic === 'gateway' && entry.message === `POST ${harness.gateway}${LIST_PATH}`,
-    )
-    .map(entry => (entry.detail as { data: Record<string, unknown> }).data);
-}
-
-const cards = (harness: HarnessPage) => harness.byTestId('task-card');
-const cardOf = (harness: HarnessPage, task: Task) =>
-  cards(harness).filter({ hasText: `#${task.pickUpCode}` });
+const cards = taskCards;
+const cardOf = taskCardOf;
 /** The pick-up codes of the cards drawn, top to bottom. */
 const drawnCodes = async (harness: HarnessPage) =>
   (await harness.top.getByTestId('pickup-code').allInnerTexts()).map(t => t.split('\n')[0]);
-
-const standing = (world: World, status: number) =>
-  world.tasks.filter(
-    t =>
-      t.status === status &&
-      t.orderCancelFlag === 0 &&
-      t.referer !== 'tdt' &&
-      Boolean(t.pickUpCode) &&
-      !world.taskExtras[t.waybillCode]?.customerSigned,
-  );
-
-async function addPhoto(harness: HarnessPage, page: Page, sheetTestID: string): Promise<void> {
-  const sheet = harness.byTestId(sheetTestID);
-  await sheet.getByTestId('image-upload-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await harness.top.getByText('从手机相册选择').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPhotoPng(2) });
-  await sheet.getByTestId('image-upload-tile-0').waitFor();
-}
 
 test('the search from the task list: delivering tasks nearest first, to the end, and a sign from there', async ({
   open,
@@ -80,7 +40,7 @@ test('the search from the task list: delivering tasks nearest first, to the end,
     .sort((a, b) => Number(a.receiptDistance ?? 0) - Number(b.receiptDistance ?? 0));
   assert.ok(delivering.length > 10, 'the world has one page of delivering tasks or less');
   // the farthest that can be signed: drawn at the end of the list
-  const signable = new Set(standing(world, 5).map(t => t.waybillCode));
+  const signable = new Set(standingTasks(world, 5).map(t => t.waybillCode));
   const task = [...delivering].reverse().find(t => signable.has(t.waybillCode))!;
   const harness = await open({
     route: TASK_LIST,
@@ -90,18 +50,18 @@ test('the search from the task list: delivering tasks nearest first, to the end,
   await cards(harness).first().waitFor();
   await harness.waitForIdle();
   // the task list's own requests come first in the log
-  const listed = (await listRequests(harness)).length;
-  const searches = async () => (await listRequests(harness)).slice(listed);
+  const listed = (await harness.sent(LIST_PATH)).length;
+  const searches = async () => (await harness.sent(LIST_PATH)).slice(listed);
   await harness.byTestId('filter-entry').click();
   await harness.waitForScreens([TASK_LIST, SEARCH]);
 
   const sheet = harness.byTestId('filter-sheet');
   await sheet.getByText('订单状态').waitFor();
   await harness.top.getByText('暂无筛选结果').waitFor();
-  await shoot(harness, 'sheet-open');
+  await harness.shootScreen('taskSearch-sheet-open');
   await sheet.getByRole('checkbox', { name: '待取货' }).click();
   await sheet.getByRole('checkbox', { name: '距离最近' }).click();
-  await shoot(harness, 'sheet-chosen');
+  await harness.shootScreen('taskSearch-sheet-chosen');
   await harness.byTestId('filter-confirm').click();
 
   await sheet.waitFor({ state: 'detached' });
@@ -125,7 +85,7 @@ test('the search from the task list: delivering tasks nearest first, to the end,
     codes,
     delivering.slice(0, codes.length).map(t => `#${t.pickUpCode ?? '----'}`),
   );
-  await shoot(harness, 'results');
+  await harness.shootScreen('taskSearch-results');
 
   await eventually(async () => {
     await harness.scrollToEnd('task-results');
@@ -136,7 +96,7 @@ test('the search from the task list: delivering tasks nearest first, to the end,
     (await searches()).map(r => r.pageNo),
     [1, 2],
   );
-  await shoot(harness, 'results-end');
+  await harness.shootScreen('taskSearch-results-end');
 
   // sign a task of the result; the list reloads from page 1 with the same filter
   await eventually(async () => {
@@ -166,15 +126,15 @@ test('the query from the search box: a pick-up code with a blank inside, nothing
   sim,
 }) => {
   const world = await sim.state<World>();
-  const task = standing(world, 5)[0];
+  const task = standingTasks(world, 5)[0];
   const code = String(task.pickUpCode);
   const harness = await open({ route: TASK_LIST });
   await harness.waitForScreens([TASK_LIST]);
   await cards(harness).first().waitFor();
   await harness.waitForIdle();
   // the task list's own requests come first in the log
-  const listed = (await listRequests(harness)).length;
-  const queries = async () => (await listRequests(harness)).slice(listed);
+  const listed = (await harness.sent(LIST_PATH)).length;
+  const queries = async () => (await harness.sent(LIST_PATH)).slice(listed);
   await harness.byTestId('query-entry').click();
   await harness.waitForScreens([TASK_LIST, QUERY]);
   await harness.top.getByText('暂无订单').waitFor();
@@ -182,7 +142,7 @@ test('the query from the search box: a pick-up code with a blank inside, nothing
   await eventually(async () =>
     assert.equal(await input.evaluate(node => node === document.activeElement), true),
   );
-  await shoot(harness, 'query-empty');
+  await harness.shootScreen('taskSearch-query-empty');
 
   await harness.byTestId('search-bar-button').click();
   await eventually(async () => assert.equal(await harness.toast.innerText(), '请输入搜索内容'));
@@ -196,7 +156,7 @@ test('the query from the search box: a pick-up code with a blank inside, nothing
   assert.deepEqual([sent.searchButton, sent.identification, sent.pagesize], [code, 1, 10]);
   assert.equal(await input.inputValue(), `${code.slice(0, 2)} ${code.slice(2)}`);
   await harness.top.getByText('已经到底啦...').waitFor();
-  await shoot(harness, 'query-found');
+  await harness.shootScreen('taskSearch-query-found');
 
   await cardOf(harness, task).getByRole('button', { name: '签收失败', exact: true }).click();
   const sheet = harness.byTestId('sign-fail-sheet');
@@ -240,7 +200,7 @@ test('the remarks from a card: the header, every page by the button, and a new r
   await harness.waitForIdle();
   assert.equal(await harness.byTestId('remark-entry').count(), 10);
   assert.equal(await harness.byTestId('remark-latest').count(), 1);
-  await shoot(harness, 'remarks');
+  await harness.shootScreen('taskSearch-remarks');
   await harness.byTestId('desc-more').click();
   await eventually(async () =>
     assert.equal(await harness.byTestId('remark-entry').count(), remarks.length),
@@ -253,7 +213,7 @@ test('the remarks from a card: the header, every page by the button, and a new r
   await popup.getByText('提交').click();
   await eventually(async () => assert.equal(await harness.toast.innerText(), '请输入备注'));
   await popup.getByTestId('desc-add-input').fill('放在门卫室，已电话告知');
-  await shoot(harness, 'remarks-add-popup');
+  await harness.shootScreen('taskSearch-remarks-add-popup');
   await popup.getByText('提交').click();
   await popup.waitFor({ state: 'detached' });
   await eventually(async () => assert.equal(await harness.toast.innerText(), '添加成功'));
@@ -263,7 +223,7 @@ test('the remarks from a card: the header, every page by the button, and a new r
       '最新 放在门卫室，已电话告知',
     ),
   );
-  await shoot(harness, 'remarks-added');
+  await harness.shootScreen('taskSearch-remarks-added');
   const after = await sim.state<World>();
   assert.equal(after.remarks[waybillCode][0].operateContent, '放在门卫室，已电话告知');
   assert.equal(after.remarks[waybillCode].length, remarks.length + 1);

@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, SHOTS_DIR, test, type HarnessPage } from './lib';
+import { eventually, test, type HarnessPage, standingTask, addPhoto, type TaskRecord } from './lib';
 
 const RECORDS = '/pages/waybillRecord/waybillRecord';
 const DETAIL = '/pages/waybillRecordDetail/waybillRecordDetail';
@@ -18,36 +15,12 @@ type DeliveryRecord = {
   riderTakeOrdersAt: string;
   deliveryEndData?: { deliveryCompleted?: { images: string[] } };
 };
-type Task = {
-  waybillCode: string;
-  pickUpCode?: string;
-  status: number;
-  orderCancelFlag: number;
-  referer?: string;
-  collectLatitude: number | string;
-  collectLongitude: number | string;
-};
 type World = {
-  tasks: Task[];
+  tasks: TaskRecord[];
   taskExtras: Record<string, { customerSigned?: boolean }>;
   records: DeliveryRecord[];
   stores: Array<{ id: number; name: string }>;
 };
-
-/** The phone's screen alone, in e2e-shots/waybillRecord-<name>.png. */
-async function shoot(harness: HarnessPage, name: string): Promise<void> {
-  await harness.top.screenshot({ path: join(SHOTS_DIR, `waybillRecord-${name}.png`) });
-}
-
-/** The record requests that went to the gateway, as the module's debug log holds them. */
-async function recordRequests(harness: HarnessPage): Promise<Array<Record<string, unknown>>> {
-  return (await harness.log())
-    .filter(
-      entry =>
-        entry.topic === 'gateway' && entry.message === `POST ${harness.gateway}${RECORDS_PATH}`,
-    )
-    .map(entry => (entry.detail as { data: Record<string, unknown> }).data);
-}
 
 const cards = (harness: HarnessPage) => harness.top.locator('[data-testid^="record-item-"]');
 
@@ -57,7 +30,7 @@ const cards = (harness: HarnessPage) => harness.top.locator('[data-testid^="reco
  */
 async function listed(harness: HarnessPage, requests: number): Promise<void> {
   await eventually(async () =>
-    assert.ok((await recordRequests(harness)).length >= requests, 'the page load went out'),
+    assert.ok((await harness.sent(RECORDS_PATH)).length >= requests, 'the page load went out'),
   );
   await harness.waitForIdle();
   await harness.byTestId('record-requesting').waitFor({ state: 'detached' });
@@ -65,7 +38,7 @@ async function listed(harness: HarnessPage, requests: number): Promise<void> {
 
 /** The requests from the `from`-th on (the loads of one action and the pages after it). */
 async function requestsSince(harness: HarnessPage, from: number) {
-  return (await recordRequests(harness)).slice(from);
+  return (await harness.sent(RECORDS_PATH)).slice(from);
 }
 
 /** The selected tab: the one whose underline shows. */
@@ -101,12 +74,12 @@ test('from the route with identification 3: "签收失败" underlined, only fail
   const harness = await open({ route: RECORDS, query: { identification: 3 } });
   await harness.waitForScreens([RECORDS]);
   await listed(harness, 1);
-  const [first] = await recordRequests(harness);
+  const [first] = await harness.sent(RECORDS_PATH);
   assert.equal(first.identification, '3');
   assert.equal(first.pageNo, '1');
   assert.equal(first.pageSize, '5');
   assert.equal(await underlined(harness), '签收失败');
-  await shoot(harness, 'list-failed');
+  await harness.shootScreen('waybillRecord-list-failed');
 
   // page to the end
   const pages = Math.ceil(failed.length / 5);
@@ -120,7 +93,7 @@ test('from the route with identification 3: "签收失败" underlined, only fail
   await harness.byTestId('record-tab-3').click();
   await harness.scrollToEnd('record-list');
   await harness.byTestId('record-tab-1').hover();
-  const requests = await recordRequests(harness);
+  const requests = await harness.sent(RECORDS_PATH);
   assert.deepEqual(
     requests.map(r => r.pageNo),
     ['1', ...Array.from({ length: pages - 1 }, (_, i) => i + 2)],
@@ -130,7 +103,7 @@ test('from the route with identification 3: "签收失败" underlined, only fail
   assert.equal(await cards(harness).count(), failed.length);
   assert.equal(await harness.top.getByTestId('record-badge-failure').count(), failed.length);
   assert.equal(await harness.top.locator('[data-testid^="record-badge-"]').count(), failed.length);
-  await shoot(harness, 'list-end');
+  await harness.shootScreen('waybillRecord-list-end');
 });
 
 test('filter by a store and "本月": "已筛选", back on "全部"; reset and close keep the applied filter', async ({
@@ -146,19 +119,19 @@ test('filter by a store and "本月": "已筛选", back on "全部"; reset and c
   const harness = await open({ route: RECORDS, query: { identification: 2 } });
   await harness.waitForScreens([RECORDS]);
   await listed(harness, 1);
-  await shoot(harness, 'list');
+  await harness.shootScreen('waybillRecord-list');
 
   await harness.byTestId('record-filter').click();
   const popup = harness.byTestId('filter-popup');
   await popup.getByText('全部门店').click();
-  await shoot(harness, 'store-picker');
+  await harness.shootScreen('waybillRecord-store-picker');
   await pick(harness, 'store-picker', 'store-picker-column', store.name);
   await popup.getByRole('radio', { name: '本月' }).click();
   await popup.getByTestId('filter-start-date').getByText(monthStart).waitFor();
   await popup.getByTestId('filter-end-date').getByText(today).waitFor();
-  await shoot(harness, 'filter-popup');
+  await harness.shootScreen('waybillRecord-filter-popup');
 
-  const beforeSave = (await recordRequests(harness)).length;
+  const beforeSave = (await harness.sent(RECORDS_PATH)).length;
   await popup.getByRole('button', { name: '确定' }).click();
   await popup.waitFor({ state: 'detached' });
   await listed(harness, beforeSave + 1);
@@ -175,7 +148,7 @@ test('filter by a store and "本月": "已筛选", back on "全部"; reset and c
   await eventually(async () =>
     assert.equal(await cards(harness).count(), Math.min(5, expected.length)),
   );
-  await shoot(harness, 'list-filtered');
+  await harness.shootScreen('waybillRecord-list-filtered');
 
   // reset in the popup, then close: nothing loads and the applied filter stays
   await harness.byTestId('record-filter').click();
@@ -183,10 +156,10 @@ test('filter by a store and "本月": "已筛选", back on "全部"; reset and c
   await popup.getByRole('button', { name: '重置' }).click();
   await popup.getByTestId('filter-store').getByText('全部门店').waitFor();
   await popup.getByTestId('filter-start-date').getByText('选择开始时间').waitFor();
-  const afterSave = (await recordRequests(harness)).length;
+  const afterSave = (await harness.sent(RECORDS_PATH)).length;
   await popup.getByRole('button', { name: '关闭' }).click();
   await popup.waitFor({ state: 'detached' });
-  assert.equal((await recordRequests(harness)).length, afterSave);
+  assert.equal((await harness.sent(RECORDS_PATH)).length, afterSave);
   await harness.byTestId('record-filter').getByText('已筛选').waitFor();
   await harness.byTestId('record-filter').click();
   await popup.getByTestId('filter-store').getByText(store.name).waitFor();
@@ -200,12 +173,12 @@ test('filter by a store and "本月": "已筛选", back on "全部"; reset and c
   const days = picker.getByTestId('date-picker-day').getByRole('radio');
   const lastDay = await days.last().getAttribute('aria-label');
   assert.equal(lastDay, `${pad(new Date().getDate())}日`);
-  await shoot(harness, 'date-picker');
+  await harness.shootScreen('waybillRecord-date-picker');
   await picker.getByRole('button', { name: '确定' }).click();
   await popup.getByTestId('filter-start-date').getByText(today).waitFor();
   await popup.getByRole('button', { name: '确定' }).click();
   await harness.toast.getByText('请完善开始结束时间').waitFor();
-  assert.equal((await recordRequests(harness)).length, afterSave);
+  assert.equal((await harness.sent(RECORDS_PATH)).length, afterSave);
   await popup.waitFor();
 
   // a tab change keeps the conditions and the marker
@@ -219,32 +192,13 @@ test('filter by a store and "本月": "已筛选", back on "全部"; reset and c
   await harness.byTestId('record-filter').getByText('已筛选').waitFor();
 });
 
-async function addPhoto(harness: HarnessPage, page: Page): Promise<void> {
-  const sheet = harness.byTestId('sign-success-sheet');
-  await sheet.getByTestId('image-upload-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await harness.top.getByText('从手机相册选择').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPhotoPng(2) });
-  await sheet.getByTestId('image-upload-tile-0').waitFor();
-}
-
 test('a delivery signed on the task list is found by its number and opens in full', async ({
   open,
   page,
   sim,
 }) => {
   const world = await sim.state<World>();
-  const task = world.tasks.find(
-    t =>
-      t.status === 5 &&
-      t.orderCancelFlag === 0 &&
-      t.referer !== 'tdt' &&
-      Boolean(t.pickUpCode) &&
-      !world.taskExtras[t.waybillCode]?.customerSigned,
-  );
-  assert.ok(task, 'the world has a task in delivery');
+  const task = standingTask(world, 5);
   const at = `${Number(task.collectLatitude)},${Number(task.collectLongitude)}`;
   const harness = await open({ route: TASK_LIST, position: at });
   await harness.waitForScreens([TASK_LIST]);
@@ -255,7 +209,7 @@ test('a delivery signed on the task list is found by its number and opens in ful
   await card.getByRole('button', { name: '确认送达', exact: true }).click();
   const sheet = harness.byTestId('sign-success-sheet');
   await sheet.getByRole('button', { name: '已给收件人' }).click();
-  await addPhoto(harness, page);
+  await addPhoto(harness, page, 'sign-success-sheet');
   await sheet.getByTestId('sheet-sure').click();
   await harness.waitForCalls('checkNeeduploadRiderImage');
   await sheet.waitFor({ state: 'detached' });
@@ -264,7 +218,7 @@ test('a delivery signed on the task list is found by its number and opens in ful
   await harness.open(RECORDS, {});
   await harness.waitForScreens([TASK_LIST, RECORDS]);
   await listed(harness, 1);
-  const beforeSearch = (await recordRequests(harness)).length;
+  const beforeSearch = (await harness.sent(RECORDS_PATH)).length;
   await harness.byTestId('search-bar-input').fill(`  ${task.waybillCode} `);
   await harness.byTestId('search-bar-button').click();
   await listed(harness, beforeSearch + 1);
@@ -276,7 +230,7 @@ test('a delivery signed on the task list is found by its number and opens in ful
   });
   await eventually(async () => assert.equal(await cards(harness).count(), 1));
   await cards(harness).first().getByTestId('record-badge-success').waitFor();
-  await shoot(harness, 'list-searched');
+  await harness.shootScreen('waybillRecord-list-searched');
 
   // its detail, opened through the host by a tap on the card
   await cards(harness).first().click();
@@ -300,7 +254,7 @@ test('a delivery signed on the task list is found by its number and opens in ful
   await harness.byTestId('record-copy-waybill').click();
   const [copied] = (await harness.calls('copyText')).slice(-1);
   assert.deepEqual(copied.args, [JSON.stringify({ text: task.waybillCode })]);
-  await shoot(harness, 'detail-6');
+  await harness.shootScreen('waybillRecord-detail-6');
 });
 
 for (const [status, title, last, lastColor] of [
@@ -323,7 +277,7 @@ for (const [status, title, last, lastColor] of [
     const step = harness.top.locator('[data-testid^="timeline-step-"]').last();
     const color = await step.getByText(last).evaluate(el => getComputedStyle(el).color);
     assert.equal(color, lastColor);
-    await shoot(harness, `detail-${status}`);
+    await harness.shootScreen(`waybillRecord-detail-${status}`);
   });
 }
 
@@ -340,7 +294,7 @@ test('a page the gateway refuses: its message shows, the list stays, the next en
   await harness.scrollToEnd('record-list');
   await harness.toast.getByText('系统繁忙').waitFor();
   await harness.waitForIdle();
-  const failed = (await recordRequests(harness)).length;
+  const failed = (await harness.sent(RECORDS_PATH)).length;
   // the records loaded before stay
   const shown = await cards(harness).count();
   assert.ok(shown >= 5);
@@ -360,7 +314,7 @@ test('a page the gateway refuses: its message shows, the list stays, the next en
     });
   await harness.scrollToEnd('record-list');
   await listed(harness, failed + 1);
-  const requests = await recordRequests(harness);
+  const requests = await harness.sent(RECORDS_PATH);
   assert.equal(requests[failed].pageNo, requests[failed - 1].pageNo);
   await eventually(async () => assert.ok((await cards(harness).count()) > shown));
 });

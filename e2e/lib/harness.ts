@@ -157,6 +157,14 @@ export class HarnessPage {
     return this.page.evaluate(() => [...(window.vantreoHost?.log ?? [])]);
   }
 
+  /** The data of the requests to one gateway path, in order, as the module's debug log holds them. */
+  async sent(path: string, method = 'POST'): Promise<Array<Record<string, unknown>>> {
+    const message = `${method} ${this.gateway}${path}`;
+    return (await this.log())
+      .filter(entry => entry.topic === 'gateway' && entry.message === message)
+      .map(entry => (entry.detail as { data: Record<string, unknown> }).data);
+  }
+
   /** The SMS codes the simulator has sent, polled now. */
   smsInbox(): Promise<Array<{ mobile: string; code: string; at: number | string }>> {
     return this.page.evaluate(async () => [...((await window.vantreoHost?.refreshSms()) ?? [])]);
@@ -309,6 +317,12 @@ export class HarnessPage {
           await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         }
       });
+  }
+
+  /** The phone's screen alone (the top screen, without the harness around it), in e2e-shots/<name>.png. */
+  async shootScreen(name: string): Promise<void> {
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    await this.top.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
   }
 
   /** A screenshot in e2e-shots/<name>.png (or `dir`); returns its path. */
