@@ -12,11 +12,12 @@ import {
   watchPage,
   type Fault,
   type HarnessPage,
+  type OpenOptions,
   type Sim,
 } from './lib';
 import { PAGE } from '../src/app/pageNames';
-import { operationPath } from '../src/api/operations';
-import { TEXT_LOGIN_EXPIRED } from '../src/api/gateway';
+import { operationPath, type OperationName } from '../src/api/operations';
+import { TEXT_LOGIN_EXPIRED, TEXT_THROTTLED, TEXT_TRANSPORT_FAILURE } from '../src/api/gateway';
 
 type Row = {
   row: string;
@@ -131,3 +132,315 @@ test('logged in with the canary credentials, every row: the canary shows up nowh
   });
   assert.deepEqual(watched.pageErrors, []);
 });
+
+// ---------------------------------------------------------------- the sends of the other screens
+
+/** A failure row of a send: its fault, and where it leaves the rider. */
+type SendRow = {
+  row: string;
+  fault: Omit<Fault, 'path'>;
+  /** the toast the rider is left with; null: none */
+  message: string | null;
+  /** the rider is taken to this screen (the login screen after an expired login) */
+  leadsTo?: string;
+};
+
+/**
+ * The rows of a send whose screen adds no message of its own: the gateway
+ * client's text when no usable reply came, the reply's `msg`, nothing for a
+ * code without one, the throttle text.
+ */
+function clientRows(withMsg: { code: string; msg: string }): SendRow[] {
+  return [
+    {
+      row: 'no answer (connection closed)',
+      fault: { drop: true },
+      message: TEXT_TRANSPORT_FAILURE,
+    },
+    {
+      row: 'an HTML error page',
+      fault: { html: true, status: 502 },
+      message: TEXT_TRANSPORT_FAILURE,
+    },
+    { row: 'no answer in time (timeout)', fault: { hang: true }, message: TEXT_TRANSPORT_FAILURE },
+    { row: 'an error code with its msg', fault: withMsg, message: withMsg.msg },
+    { row: 'an error code without msg', fault: { code: withMsg.code, msg: null }, message: null },
+    { row: '"A0009" "reject"', fault: { code: 'A0009', msg: 'reject' }, message: TEXT_THROTTLED },
+  ];
+}
+
+/** Last of a table: it ends the session. */
+const EXPIRED_ROW: SendRow = {
+  row: '"A00004"',
+  fault: { code: 'A00004', msg: 'token失效' },
+  message: TEXT_LOGIN_EXPIRED,
+  leadsTo: PAGE.login,
+};
+
+type Send = {
+  op: OperationName;
+  /** the rider's tap that sends it */
+  send: (harness: HarnessPage) => Promise<void>;
+  /** what the rider entered is still there */
+  kept: (harness: HarnessPage) => Promise<void>;
+};
+
+/** The debug log's entries of the client's outcome of calls to `path` (a reply, or a failure). */
+async function outcomes(harness: HarnessPage, path: string) {
+  return (await harness.log()).filter(
+    entry =>
+      entry.topic === 'gateway' &&
+      (entry.message === `reply ${path}` || entry.message === `failed ${path}`),
+  );
+}
+
+/** The toasts (each text once) shown since the last loading overlay, as `watchFeedback` noted them. */
+async function shownAfterOverlay(harness: HarnessPage): Promise<string[]> {
+  const seen = await harness.feedbackSeen();
+  const lastLoading = seen.map(text => text.startsWith('loading:')).lastIndexOf(true);
+  return [...new Set(seen.slice(lastLoading + 1))];
+}
+
+const overlays = (harness: HarnessPage) => harness.top.getByTestId('loading-overlay');
+
+/**
+ * One row: the fault set on the send's operation, the rider's tap; the
+ * message, no overlay left, the screens as they were and what the rider
+ * entered kept (or the screen the row leads to).
+ */
+async function sendRow(harness: HarnessPage, sim: Sim, { op, send, kept }: Send, row: SendRow) {
+  const path = operationPath(op);
+  const before = (await outcomes(harness, path)).length;
+  const screens = await harness.screens();
+  await harness.watchFeedback();
+  // until cleared: the browser sends a request again once when its kept-alive connection closes
+  await sim.fault({ path, ...row.fault });
+  await send(harness);
+  if (row.message !== null) {
+    await harness.toast.getByText(row.message, { exact: true }).waitFor();
+  }
+  const settled = await eventually(async () => {
+    const now = await outcomes(harness, path);
+    assert.ok(now.length > before, `the call to ${op} came to an end`);
+    return now[now.length - 1];
+  });
+  await sim.clearFaults();
+  if (row.fault.hang) {
+    assert.deepEqual(settled.detail, { errMsg: 'request:fail timeout', body: undefined });
+  }
+  if (row.leadsTo !== undefined) {
+    await eventually(async () => assert.equal((await harness.screens()).at(-1), row.leadsTo));
+    await harness.waitForIdle();
+    assert.equal(await overlays(harness).count(), 0);
+    return;
+  }
+  await harness.waitForIdle();
+  assert.equal(await overlays(harness).count(), 0);
+  // what the rider is shown once the call's overlay went: the row's message, or nothing
+  assert.deepEqual(
+    await shownAfterOverlay(harness),
+    row.message === null ? [] : [`toast:${row.message}`],
+  );
+  assert.deepEqual(await harness.screens(), screens);
+  await kept(harness);
+}
+
+/**
+ * Logs in with the canary credentials (a shortened request timeout), runs
+ * `rows` in this session, then finds the canary nowhere.
+ */
+async function underCanary(
+  { open, sim }: { open: (options?: OpenOptions) => Promise<HarnessPage>; sim: Sim },
+  rows: (harness: HarnessPage) => Promise<void>,
+) {
+  const { rider } = await sim.state<{ rider: { mobile: string } }>();
+  const harness = await open({ requestTimeoutMs: TIMEOUT_MS });
+  const watched = watchPage(harness.page);
+  await loginWithCanary(harness, sim, rider.mobile);
+  await rows(harness);
+  assert.ok(watched.withCanaryHeader > 0, 'the calls carried the canary token');
+  assert.deepEqual(await canaryHits(harness, watched), {
+    'debug log': 0,
+    console: 0,
+    DOM: 0,
+    'request URLs': 0,
+    'module storage': 0,
+  });
+  assert.deepEqual(watched.pageErrors, []);
+}
+
+type WorldTask = { waybillCode: string; status: number; orderCancelFlag: number; referer?: string };
+
+/** A standing task of the world in `status` (3 to be picked up, 5 in delivery) the customer has not signed. */
+async function standingTask(sim: Sim, status: number): Promise<string> {
+  const { tasks, taskExtras } = await sim.state<{
+    tasks: WorldTask[];
+    taskExtras: Record<string, { customerSigned?: boolean }>;
+  }>();
+  const task = tasks.find(
+    t =>
+      t.status === status &&
+      t.orderCancelFlag === 0 &&
+      t.referer !== 'tdt' &&
+      !taskExtras[t.waybillCode]?.customerSigned,
+  );
+  assert.ok(task, `the world has a standing task in status ${status}`);
+  return task.waybillCode;
+}
+
+async function openDetail(harness: HarnessPage, sim: Sim, status: number): Promise<void> {
+  const waybillCode = await standingTask(sim, status);
+  await harness.open(PAGE.taskDetail, { waybillCode });
+  await harness.waitForScreens([PAGE.taskList, PAGE.taskDetail]);
+  await harness.byTestId('detail-waybill-code-value').getByText(waybillCode).waitFor();
+  await harness.waitForIdle();
+}
+
+const tapStep = (harness: HarnessPage, label: string) =>
+  harness.top.getByRole('button', { name: label, exact: true }).click();
+
+const photoKept = async (harness: HarnessPage, sheet: string) => {
+  await harness.byTestId(sheet).getByTestId('image-upload-tile-0').waitFor();
+  assert.equal(
+    await harness
+      .byTestId(sheet)
+      .getByTestId(/^image-upload-tile-/)
+      .count(),
+    1,
+  );
+};
+const isChosen = async (harness: HarnessPage, sheet: string, chip: string) =>
+  assert.equal(
+    await harness.byTestId(sheet).getByTestId(chip).getAttribute('aria-selected'),
+    'true',
+  );
+const noteKept = async (harness: HarnessPage, testID: string, note: string) =>
+  assert.equal(await harness.byTestId(testID).inputValue(), note);
+
+const SURE = (sheet: string) => (harness: HarnessPage) =>
+  harness.byTestId(sheet).getByTestId('sheet-sure').click();
+
+const PICKUP: Send = {
+  op: 'confirmPickUp',
+  send: SURE('confirm-pickup-sheet'),
+  kept: harness => photoKept(harness, 'confirm-pickup-sheet'),
+};
+
+test('the pick-up sheet, its "确认取货" through every failure row: the photo kept', async context =>
+  underCanary(context, async harness => {
+    await openDetail(harness, context.sim, 3);
+    await tapStep(harness, '确认取货');
+    await harness.addPhoto('confirm-pickup-sheet');
+    for (const row of [...clientRows({ code: 'B00301', msg: '取货凭证不清晰' }), EXPIRED_ROW]) {
+      await sendRow(harness, context.sim, PICKUP, row);
+    }
+  }));
+
+const FAIL_NOTE = '收件人电话停机';
+const SIGN_FAIL: Send = {
+  op: 'singInFailed',
+  send: SURE('sign-fail-sheet'),
+  kept: async harness => {
+    await isChosen(harness, 'sign-fail-sheet', 'fail-reason-8');
+    await noteKept(harness, 'sign-fail-note', FAIL_NOTE);
+    await photoKept(harness, 'sign-fail-sheet');
+  },
+};
+
+test('the sign-failure sheet, its "签收失败" through every failure row: reason, note and photo kept', async context =>
+  underCanary(context, async harness => {
+    await openDetail(harness, context.sim, 5);
+    await tapStep(harness, '签收失败');
+    const sheet = harness.byTestId('sign-fail-sheet');
+    await sheet.getByTestId('fail-reason-8').click();
+    await harness.byTestId('sign-fail-note').fill(FAIL_NOTE);
+    await harness.addPhoto('sign-fail-sheet');
+    await isChosen(harness, 'sign-fail-sheet', 'fail-reason-8');
+    for (const row of [...clientRows({ code: 'B00302', msg: '该运单不可签收失败' }), EXPIRED_ROW]) {
+      await sendRow(harness, context.sim, SIGN_FAIL, row);
+    }
+  }));
+
+const SUCCESS_NOTE = '放在门口鞋柜上';
+async function fillSignSuccess(harness: HarnessPage): Promise<void> {
+  await tapStep(harness, '确认送达');
+  const sheet = harness.byTestId('sign-success-sheet');
+  await sheet.getByText('确认送达信息提交').waitFor();
+  await sheet.getByTestId('send-type-3').click();
+  await harness.byTestId('sign-success-note').fill(SUCCESS_NOTE);
+  await harness.addPhoto('sign-success-sheet');
+}
+const SIGN_SUCCESS: Send = {
+  op: 'singInSuccess',
+  send: SURE('sign-success-sheet'),
+  kept: async harness => {
+    await isChosen(harness, 'sign-success-sheet', 'send-type-3');
+    await noteKept(harness, 'sign-success-note', SUCCESS_NOTE);
+    await photoKept(harness, 'sign-success-sheet');
+  },
+};
+/** The sign-success refused as out of range: the range-check screen, no toast. */
+const OUT_OF_RANGE_ROW: SendRow = {
+  row: '"B00104"',
+  fault: { code: 'B00104', msg: '不在妥投范围内' },
+  message: null,
+  leadsTo: PAGE.reloadLocation,
+};
+
+test('the sign-success sheet, its "确认送达" through every failure row: method, note and photo kept; "B00104" the range check', async context =>
+  underCanary(context, async harness => {
+    await openDetail(harness, context.sim, 5);
+    await fillSignSuccess(harness);
+    for (const row of clientRows({ code: 'B00303', msg: '请先完成取货' })) {
+      await sendRow(harness, context.sim, SIGN_SUCCESS, row);
+    }
+    await sendRow(harness, context.sim, SIGN_SUCCESS, OUT_OF_RANGE_ROW);
+    // no toast of the sign: the range-check screen's own check says what it found
+    const toasts = await shownAfterOverlay(harness);
+    assert.ok(
+      toasts.every(seen => seen === 'toast:当前定位在妥投范围内'),
+      toasts.join(),
+    );
+    await harness.byTestId('not-now').click();
+    await harness.waitForScreens([PAGE.taskList, PAGE.taskDetail]);
+    await harness.byTestId('sign-success-sheet').waitFor({ state: 'hidden' });
+    await fillSignSuccess(harness);
+    await sendRow(harness, context.sim, SIGN_SUCCESS, EXPIRED_ROW);
+  }));
+
+const RANGE_SIGN: Send = {
+  op: 'singInSuccess',
+  send: async harness => {
+    await harness.waitForIdle();
+    await harness.byTestId('reload-sign').click();
+  },
+  // the screen stays with the refused request: each tap signs the same waybill again
+  kept: async harness => {
+    await harness.byTestId('reload-location-page').waitFor();
+    const signs = (await harness.log())
+      .filter(entry => entry.message === `POST ${harness.gateway}${operationPath('singInSuccess')}`)
+      .map(entry => (entry.detail as { data: { expressNumber: string } }).data.expressNumber);
+    assert.ok(signs.length > 1);
+    assert.deepEqual(new Set(signs).size, 1);
+  },
+};
+
+test('the range check, its "重新定位并妥投" through every failure row: the screen stays; "B00104" its own message', async context =>
+  underCanary(context, async harness => {
+    await openDetail(harness, context.sim, 5);
+    await fillSignSuccess(harness);
+    await sendRow(harness, context.sim, SIGN_SUCCESS, OUT_OF_RANGE_ROW);
+    await harness.waitForScreens([PAGE.taskList, PAGE.taskDetail, PAGE.reloadLocation]);
+    const rows: SendRow[] = [
+      ...clientRows({ code: 'B00304', msg: '运单状态已变更' }),
+      {
+        row: '"B00104"',
+        fault: { code: 'B00104', msg: '不在妥投范围内' },
+        message: '当前定位不在妥投范围内',
+      },
+      EXPIRED_ROW,
+    ];
+    for (const row of rows) {
+      await sendRow(harness, context.sim, RANGE_SIGN, row);
+    }
+  }));

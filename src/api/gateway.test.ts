@@ -5,7 +5,7 @@ import { installHost } from '../host';
 import { SimulatedHost } from '../host/simulated';
 import { addDebugLogSink, type LogEntry } from '../lib/log';
 import { getAppStore, getInitData, makeStore, setAppStore } from '../store/store';
-import { getFeedback, hideLoading, resetFeedback, showLoading } from '../ui/feedback';
+import { getFeedback, hideLoading, resetFeedback, showLoading, showToast } from '../ui/feedback';
 import { scriptGateway, type ScriptedGateway } from '../test/gateway';
 import {
   getRequestTimeoutMs,
@@ -111,6 +111,35 @@ describe('replies sorted by code', () => {
     expect(getFeedback().kind).toBe('none');
     await flush();
     expect(toastText()).toBe('库存不足');
+  });
+
+  test.each([
+    ['no usable reply', () => new Response('<html>502</html>'), TEXT_TRANSPORT_FAILURE],
+    [
+      '"A0009" "reject"',
+      () => new Response(JSON.stringify({ code: 'A0009', msg: 'reject', data: null })),
+      TEXT_THROTTLED,
+    ],
+  ])(
+    '%s: the message comes back once the caller hid its overlay and showed nothing',
+    async (_, answer, message) => {
+      gateway = scriptGateway();
+      globalThis.fetch = jest.fn(async () => answer()) as never;
+      showLoading({ title: '加载中...', mask: true });
+      await request('/rider/x', {})
+        .catch(() => undefined)
+        .finally(hideLoading);
+      await flush();
+      expect(toastText()).toBe(message);
+    },
+  );
+
+  test('a caller that shows its own message after a transport failure keeps it', async () => {
+    gateway = scriptGateway();
+    globalThis.fetch = jest.fn(async () => new Response('<html>502</html>')) as never;
+    await request('/rider/x', {}).catch(() => showToast({ title: '添加失败' }));
+    await flush();
+    expect(toastText()).toBe('添加失败');
   });
 
   test('toastOnError false silences the error toast but not the transport failure', async () => {

@@ -1,7 +1,7 @@
 import { debugLog } from '../lib/log';
 import { getAppStore } from '../store/store';
 import { hostBridge } from '../host';
-import { showToast } from '../ui/feedback';
+import { getFeedback, showToast } from '../ui/feedback';
 
 /** The JSON object in the body of every gateway answer. */
 export type GatewayReply<T = unknown> = {
@@ -109,6 +109,23 @@ function endExpiredLogin(store: object, key: string): void {
   hostBridge().logout();
 }
 
+/**
+ * A message shown at once, with the call's rejection (no usable reply, a
+ * throttled call). It shares the one place with the caller's loading
+ * overlay, so the caller's hiding of its overlay takes it away with it;
+ * when the caller's handling of the rejection left that place empty (it
+ * showed nothing of its own), the message comes back for its full time, so
+ * that the rider learns the call failed.
+ */
+function toastAtOnce(title: string): void {
+  showToast({ title, icon: 'none', duration: 1500 });
+  setTimeout(() => {
+    if (getFeedback().kind === 'none') {
+      showToast({ title, icon: 'none', duration: 1500 });
+    }
+  }, 0);
+}
+
 type Sent = { ok: true; body: unknown } | { ok: false; errMsg: string };
 
 async function send(
@@ -187,7 +204,7 @@ export function request<T = unknown>(
       ) {
         const errMsg = sent.ok ? 'request:fail reply is not a JSON object' : sent.errMsg;
         debugLog('gateway', `failed ${path}`, { errMsg, body: sent.ok ? sent.body : undefined });
-        showToast({ title: TEXT_TRANSPORT_FAILURE, icon: 'none', duration: 1500 });
+        toastAtOnce(TEXT_TRANSPORT_FAILURE);
         return Promise.reject<GatewayReply<T>>({ errMsg });
       }
       const reply = sent.body as GatewayReply<T>;
@@ -203,7 +220,7 @@ export function request<T = unknown>(
       }
       if (code === REPLY_CODE.throttled) {
         if (reply.msg === 'reject') {
-          showToast({ title: TEXT_THROTTLED, icon: 'none', duration: 1500 });
+          toastAtOnce(TEXT_THROTTLED);
           reply.msg = TEXT_THROTTLED;
         }
         // "review" and any other message: a silent rejection, so that the

@@ -704,6 +704,70 @@ describe('sign success', () => {
   });
 });
 
+describe('a send with no usable reply, or throttled', () => {
+  const offline = () => {
+    throw new Error('connection closed');
+  };
+  type Send = 'pick-up' | 'failure' | 'sign-success';
+  const fillAndSend: Record<Send, (opened: Opened) => Promise<void>> = {
+    'pick-up': async opened => {
+      await openPickupSheet(opened);
+      await addPhotos(['p1']);
+      sure();
+    },
+    failure: async opened => {
+      await openFailSheet(opened);
+      fireEvent.press(screen.getByText('地址错误'));
+      typeNote('sign-fail-note', '门牌不存在');
+      await addPhotos(['f1']);
+      sure();
+    },
+    'sign-success': async opened => {
+      await openSuccessSheet(opened);
+      await fillSuccessSheet();
+      sure();
+    },
+  };
+  const PATH: Record<Send, string> = {
+    'pick-up': PICK_UP,
+    failure: FAILED,
+    'sign-success': SUCCESS,
+  };
+  const SHEET: Record<Send, string> = {
+    'pick-up': 'confirm-pickup-sheet',
+    failure: 'sign-fail-sheet',
+    'sign-success': 'sign-success-sheet',
+  };
+
+  test.each<[Send, string, () => unknown, string]>([
+    ['pick-up', 'no reply', offline, '服务器内部错误，请稍后重试！'],
+    ['failure', 'no reply', offline, '服务器内部错误，请稍后重试！'],
+    ['sign-success', 'no reply', offline, '服务器内部错误，请稍后重试！'],
+    ['pick-up', '"A0009" "reject"', () => fail('A0009', 'reject'), '操作过于频繁，请稍后再试'],
+    ['failure', '"A0009" "reject"', () => fail('A0009', 'reject'), '操作过于频繁，请稍后再试'],
+    ['sign-success', '"A0009" "reject"', () => fail('A0009', 'reject'), '操作过于频繁，请稍后再试'],
+  ])(
+    '%s, %s: the overlay goes and the client message stays in view over the sheet',
+    async (send, _, answer, message) => {
+      gateway.answer(PATH[send], answer as never);
+      const opened = await open('detail', {
+        tasks: [send === 'pick-up' ? PICKUP_TASK : DELIVERY_TASK],
+      });
+      await fillAndSend[send](opened);
+      await settle();
+      await advance(0);
+      expect(getFeedback()).toMatchObject({ kind: 'toast', title: message });
+      expect(sheetsShown()).toEqual([SHEET[send]]);
+      expect(photoTiles()).toBe(send === 'sign-success' ? 2 : 1);
+      // for its full time, then gone
+      await advance(1499);
+      expect(toastText()).toBe(message);
+      await advance(1);
+      expect(getFeedback().kind).toBe('none');
+    },
+  );
+});
+
 describe('malformed replies reach no sheet', () => {
   test('failure reasons with a null and a record label: the sheet shows the others', async () => {
     gateway.answer(REASONS, request =>
