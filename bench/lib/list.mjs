@@ -4,9 +4,9 @@ import { heapAfterGc, throttledPage } from './chromium.mjs';
 export const LIST_VARIANTS = ['ours', 'flatlist-default', 'scrollview-all', 'floor'];
 /**
  * Not compared by default: a FlatList with window settings from `--query`,
- * and the same cards in FlashList v2 (recycled cells).
+ * the same cards in FlashList v2 and in Legend List (recycled cells).
  */
-export const EXTRA_VARIANTS = ['tuning', 'flashlist'];
+export const EXTRA_VARIANTS = ['tuning', 'flashlist', 'legend'];
 
 /** How long the floor's frames are sampled: it has nothing to scroll. */
 const IDLE_MS = 3000;

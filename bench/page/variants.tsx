@@ -1,4 +1,5 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { LegendList } from '@legendapp/list/react-native';
 import { FlashList } from '@shopify/flash-list';
 import {
   FlatList,
@@ -21,6 +22,7 @@ export const VARIANTS = [
   'floor',
   'tuning',
   'flashlist',
+  'legend',
 ] as const;
 export type Variant = (typeof VARIANTS)[number];
 
@@ -161,21 +163,75 @@ const keyByPosition = (_task: TaskRecord, index: number) => String(index);
 
 /**
  * The same memoised cards in FlashList v2 (cells recycled: a row that leaves
- * the window is reused for one that enters it), with its defaults.
+ * the window is reused for one that enters it). It gets a first page of ten
+ * tasks and the rest 200 ms later, as a screen that loads page by page hands
+ * them: FlashList 2.3.2 places rows it has not measured at 200 px each and
+ * moves at most a few hundred of them per measurement, so with thousands of
+ * rows handed at once the rows further down keep their first places, overlap
+ * the measured ones, and a scroll past them mounts hundreds of cells at once
+ * that its unbounded recycle pool then keeps (bench/README.md). The address
+ * may set `firstPage=N` (`0`: every task at once) and `recyclePool=N` (its
+ * `maxItemsInRecyclePool`).
  */
+/** The task list's page size. */
+const FLASH_FIRST_PAGE = 10;
+
 function FlashListVariant({ tasks }: VariantProps) {
+  const params = new URLSearchParams(window.location.search);
+  const pool = params.get('recyclePool');
+  const firstPage = Number(params.get('firstPage') ?? FLASH_FIRST_PAGE);
+  const [isFirstPage, setFirstPage] = useState(firstPage > 0);
+  const shown = useMemo(
+    () => (isFirstPage ? tasks.slice(0, firstPage) : tasks),
+    [isFirstPage, firstPage, tasks],
+  );
+  const hasTasks = tasks.length > 0;
+  useEffect(() => {
+    if (!isFirstPage || !hasTasks) {
+      return undefined;
+    }
+    // the first page has been laid out and measured by the next frames
+    const timer = setTimeout(() => setFirstPage(false), 200);
+    return () => clearTimeout(timer);
+  }, [isFirstPage, hasTasks]);
   return (
     <FlashList
       style={styles.fill}
-      data={tasks}
+      data={shown}
       renderItem={renderFlashCard}
       keyExtractor={keyByPosition}
+      maxItemsInRecyclePool={pool === null ? undefined : Number(pool)}
       testID="bench-list"
     />
   );
 }
 
 const renderFlashCard = ({ item }: { item: TaskRecord }) => <Card task={item} />;
+
+/**
+ * The same memoised cards in Legend List (`@legendapp/list`) with its cells
+ * recycled (`recycleItems`); the address may set `estimatedItemSize=N` and
+ * `drawDistance=N`.
+ */
+function LegendVariant({ tasks }: VariantProps) {
+  const params = new URLSearchParams(window.location.search);
+  const setting = (name: string) => {
+    const value = params.get(name);
+    return value === null ? undefined : Number(value);
+  };
+  return (
+    <LegendList
+      style={styles.fill}
+      data={tasks}
+      renderItem={renderFlashCard}
+      keyExtractor={keyByPosition}
+      recycleItems
+      estimatedItemSize={setting('estimatedItemSize')}
+      drawDistance={setting('drawDistance')}
+      testID="bench-list"
+    />
+  );
+}
 
 export const VARIANT_VIEWS: Record<Variant, React.ComponentType<VariantProps>> = {
   ours: Ours,
@@ -184,6 +240,7 @@ export const VARIANT_VIEWS: Record<Variant, React.ComponentType<VariantProps>> =
   floor: Floor,
   tuning: Tuning,
   flashlist: FlashListVariant,
+  legend: LegendVariant,
 };
 
 const styles = StyleSheet.create({
