@@ -1,31 +1,18 @@
 import React, {
-  createContext,
   forwardRef,
-  useContext,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
-import { flatLayers } from '../ui/flatLayers';
-import { RowQueue } from './rowQueue';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { createScaledStyles } from '../ui/scale';
 import {
   END_REACHED_THRESHOLD,
   keyByPosition,
-  LIST_TUNING,
   useListHandlers,
   type RefreshListProps,
 } from './refreshListSettings';
@@ -66,59 +53,17 @@ const PullIndicator = forwardRef<IndicatorHandle, { refreshing: boolean }>(
 );
 
 /**
- * The first render draws one row: a task card is about a third of the screen
- * high and costs a few frames to mount in the browser, so the first card
- * shows as soon as one card alone would, and the next batch fills the list
- * no later than drawing four at first did.
+ * Cells that left the window wait here to be reused; a list has one kind of
+ * row, and a window of them needs only a few. The bound also hands back what
+ * a sudden long window (a jump far down before rows are measured) mounted.
  */
-const FIRST_ROWS = 1;
+const RECYCLE_POOL = 10;
 
-/**
- * Each row lays out and paints on its own (CSS containment), so a row that
- * mounts while the list scrolls does not make the browser lay out and repaint
- * the rows around it. With 1,000 task cards on a 4× slower CPU this cut the
- * long-task time while scrolling to about a seventh.
- */
-const CONTAINED_ROW = flatLayers({
-  row: { contain: 'content' } as unknown as ViewStyle,
-}).row;
-
-const RowQueueContext = createContext<RowQueue | null>(null);
-
-type CellProps = ViewProps & { index?: number; cellKey?: string; item?: unknown };
-
-function ContainedRow({
-  style,
-  children,
-  onLayout,
-  index,
-  cellKey: _key,
-  item: _item,
-  ...cell
-}: CellProps) {
-  const queue = useContext(RowQueueContext);
-  const [isDrawn, setDrawn] = useState(() => !queue || (index ?? 0) < FIRST_ROWS);
-  // a row that waits keeps the height of the last one drawn
-  const [placeholderHeight] = useState(() => queue?.rowHeight);
-  useEffect(
-    () => (queue && !isDrawn ? queue.enqueue(() => setDrawn(true)) : undefined),
-    [queue, isDrawn],
-  );
-  const handleLayout = (event: LayoutChangeEvent) => {
-    if (isDrawn && queue) {
-      queue.rowHeight = event.nativeEvent.layout.height;
-    }
-    onLayout?.(event);
-  };
-  return (
-    <View
-      {...cell}
-      onLayout={handleLayout}
-      style={[style, CONTAINED_ROW, isDrawn ? null : { height: placeholderHeight }]}>
-      {isDrawn ? children : null}
-    </View>
-  );
-}
+const NO_SEPARATORS = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
 
 type Point = { y: number };
 
@@ -126,6 +71,13 @@ type Point = { y: number };
  * The browser has no native pull-to-refresh for a scroll view, so the list
  * follows the pointer itself: pressed at the top of the list and dragged
  * down, it shows its indicator and refreshes when released far enough.
+ *
+ * The rows are FlashList's recycled cells: a cell that leaves the window is
+ * reused for a row that enters it, so scrolling mostly changes the texts of
+ * mounted cards instead of mounting new ones. Rows not yet measured are
+ * placed at the average height of those measured; the screens hand their
+ * rows page by page, so every row is placed after the first page was
+ * measured.
  */
 export function RefreshList<T>({
   data,
@@ -137,7 +89,6 @@ export function RefreshList<T>({
   emptyElement,
   footerElement,
   headerElement,
-  getItemLayout,
   extraData,
   style,
   contentContainerStyle,
@@ -151,9 +102,8 @@ export function RefreshList<T>({
       isRequesting,
     });
   const containerRef = useRef<View>(null);
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<FlashListRef<T>>(null);
   const indicatorRef = useRef<IndicatorHandle>(null);
-  const [rowQueue] = useState(() => new RowQueue(flushSync));
   const isRefreshing = useRef(refreshing);
   isRefreshing.current = refreshing;
 
@@ -269,16 +219,21 @@ export function RefreshList<T>({
     };
   }, [handleRefresh]);
 
+  // the rows are drawn as FlatList would draw them; no screen draws separators
+  const renderCell = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => renderItem({ item, index, separators: NO_SEPARATORS }),
+    [renderItem],
+  );
+
   // the rows do not re-render while the indicator follows the pointer
   const list = useMemo(
     () => (
-      <FlatList
+      <FlashList
         ref={listRef}
         data={data}
-        renderItem={renderItem}
+        renderItem={renderCell}
         keyExtractor={keyByPosition}
-        CellRendererComponent={ContainedRow}
-        getItemLayout={getItemLayout}
+        maxItemsInRecyclePool={RECYCLE_POOL}
         extraData={extraData}
         onEndReached={handleEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
@@ -292,14 +247,11 @@ export function RefreshList<T>({
         style={styles.list}
         contentContainerStyle={contentContainerStyle}
         testID={testID}
-        {...LIST_TUNING}
-        initialNumToRender={FIRST_ROWS}
       />
     ),
     [
       data,
-      renderItem,
-      getItemLayout,
+      renderCell,
       extraData,
       handleEndReached,
       handleScroll,
@@ -316,7 +268,7 @@ export function RefreshList<T>({
   return (
     <View ref={containerRef} style={[styles.container, style]}>
       <PullIndicator ref={indicatorRef} refreshing={refreshing} />
-      <RowQueueContext.Provider value={rowQueue}>{list}</RowQueueContext.Provider>
+      {list}
     </View>
   );
 }
