@@ -190,6 +190,7 @@ test('the remarks from a card: the header, every page by the button, and a new r
   await harness.waitForScreens([TASK_LIST]);
   await eventually(async () => {
     await harness.scrollToEnd('task-list');
+    await harness.scrollUntilShown('task-list', cardOf(harness, task));
     assert.ok((await cardOf(harness, task).count()) > 0);
   });
   await cardOf(harness, task).getByTestId('remark-button').click();

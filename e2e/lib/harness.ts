@@ -343,6 +343,33 @@ export class HarnessPage {
     await this.top.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
   }
 
+  /**
+   * Scrolls a list from its top down, half a screen at a time, until `target`
+   * is drawn: a list with recycled cells draws only the rows near its window,
+   * so a row far above the end is not there after `scrollToEnd`. Stops at the
+   * end; whether `target` was found is for the caller to check.
+   */
+  async scrollUntilShown(testID: string, target: Locator): Promise<void> {
+    const list = this.byTestId(testID).first();
+    const step = (top: boolean) =>
+      list.evaluate(async (element, toTop) => {
+        const scroller =
+          [element, ...Array.from(element.querySelectorAll('*'))].find(
+            node => node.scrollHeight > node.clientHeight + 1,
+          ) ?? element;
+        const before = scroller.scrollTop;
+        scroller.scrollTop = toTop ? 0 : before + scroller.clientHeight / 2;
+        await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return scroller.scrollTop !== before;
+      }, top);
+    await step(true);
+    for (let round = 0; round < 500; round++) {
+      if ((await target.count()) > 0 || !(await step(false))) {
+        return;
+      }
+    }
+  }
+
   /** A screenshot in e2e-shots/<name>.png (or `dir`); returns its path. */
   async screenshot(name: string, dir = SHOTS_DIR): Promise<string> {
     mkdirSync(dir, { recursive: true });

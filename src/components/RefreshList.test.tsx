@@ -81,6 +81,19 @@ describe('load-more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  test("the list's own end call before the scroll that brought it there: one request; back at the end later, another", () => {
+    const { list, onLoadMore } = renderList();
+    const endReached = () =>
+      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+    endReached(); // a list that checks its end before handing the scroll on
+    scrollTo(list, 9500);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollTo(list, 1000); // the page failed; the rider goes up
+    scrollTo(list, 9500);
+    endReached();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   test('with isRequesting false, reaching the end calls nothing; pulling still refreshes', () => {
     const { list, onLoadMore, onRefresh } = renderList({ isRequesting: false });
     scrollTo(list, 9500);

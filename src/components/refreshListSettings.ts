@@ -72,7 +72,9 @@ export const keyByPosition = (_item: unknown, index: number) => String(index);
  * `isRequesting` false calls nothing, and the next scroll checks again).
  * The list's own call that follows for the same length is the same request
  * and is dropped once; a later one (the rider pulls up and back at the end,
- * as after a failed page) calls again.
+ * as after a failed page) calls again. A list may make its own call before
+ * the scroll event that brought it there is handed on (FlashList does): the
+ * check ahead then takes that call as its own for the length.
  */
 export function useListHandlers({
   onRefresh,
@@ -92,6 +94,8 @@ export function useListHandlers({
       return;
     }
     if (latest.current.isRequesting) {
+      // a list that calls this before its scroll event is seen: that scroll's check asks nothing more
+      ahead.current = { height: contentHeight.current, isEndPending: false };
       latest.current.onLoadMore?.();
     }
   }, []);
