@@ -2,21 +2,31 @@
  * A seeded monkey over every screen: random taps, long presses, scrolls,
  * text and back presses, run in the page in batches (a Playwright round trip
  * per action would take most of the run). Between batches: no page error, no
- * loading overlay outlasting its call, no screen with nothing on it; the heap
- * at rest after the first thousand actions and at the end is printed.
+ * loading overlay that was up longer than a call may take, no screen with
+ * nothing on it. The heap at rest after the first thousand actions and at the
+ * end: the second within 10 % of the first.
  * It logs in with the canary credentials first and looks for them afterwards.
  *
- * Each run prints its seed; MONKEY_SEED=<n> replays a run, MONKEY_ACTIONS=<n> sets its length.
+ * Each run prints its seed; MONKEY_SEED=<n> replays a run, MONKEY_ACTIONS=<n> sets its length,
+ * MONKEY_SNAPSHOTS=<folder> keeps the heap snapshot of each reading (to compare in DevTools).
  */
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Request } from 'playwright-core';
 import { canaryHits, eventually, loginWithCanary, test, watchPage, type HarnessPage } from './lib';
-import { PAGE_PATHS } from '../src/app/pageNames';
+import { PAGE, PAGE_PATHS } from '../src/app/pageNames';
 
 const SEED = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const ACTIONS = Math.max(Number(process.env.MONKEY_ACTIONS ?? 10000), 1000);
-const BATCH = 250;
-/** the gateway client's own limit for one call: an overlay may stay up this long, no longer */
+/** small enough that the first thousand actions open every screen: the heap is read after as before */
+const BATCH = 50;
+/** the gateway client's own limit for one call (its REQUEST_TIMEOUT_MS): an overlay may stay up this long, no longer */
 const CALL_LIMIT_MS = 30000;
+/** the turn from a call's end to the overlay's removal from the page */
+const HIDE_GRACE_MS = 2000;
+const HEAP_GROWTH_LIMIT = 0.1;
+const SNAPSHOT_DIR = process.env.MONKEY_SNAPSHOTS;
 
 /** A small seeded generator (Park–Miller): the same seed, the same actions. */
 function random(seed: number) {
@@ -135,23 +145,138 @@ function runBatch(harness: HarnessPage, batch: Action[]): Promise<number> {
   }, batch);
 }
 
+type HeapReading = {
+  /** the JS heap after a full collection, as V8 counts it */
+  used: number;
+  /** the part of it that is compiled code (bytecode, baseline and optimised code, feedback) */
+  code: number;
+  /** everything else on the JS heap: the objects, strings and arrays the page keeps */
+  data: number;
+  /** how many entries the harness's records hold (each keeps its newest few hundred) */
+  records: Record<string, number | undefined>;
+};
+
 /**
- * The JS heap after a full collection, read at rest: every screen the monkey
- * opened closed (the first one stays), no call under way.
+ * The JS heap after a full collection, read at rest: a freshly opened task
+ * list alone on the stack, its first page shown, no call under way. The
+ * comparison is of the heap less its compiled code, which is no record of
+ * the run: V8 compiles and optimises functions as they grow hot, so a page
+ * that ran ten times as long holds more of its own bundle compiled (at most
+ * the whole bundle once per tier), with the same data.
  */
-async function heapAtRest(harness: HarnessPage): Promise<number> {
-  await harness.page.evaluate(() => {
-    while (window.vantreoHost?.back()) {
-      // closing the top screen
-    }
-  });
-  await harness.top.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+async function heapAtRest(
+  harness: HarnessPage,
+  inflight: ReadonlySet<Request>,
+  label: string,
+): Promise<HeapReading> {
+  await harness.page.evaluate(path => window.vantreoHost?.reset(path), PAGE.taskList);
+  await eventually(
+    async () => {
+      assert.equal(inflight.size, 0, 'calls under way');
+      const shown = await harness.page.evaluate(() => {
+        const top = document.querySelector('[data-harness-top="true"]');
+        const footer = top?.querySelector('[data-testid="list-footer"]');
+        return (
+          top?.querySelector('[data-testid="task-list-screen"]') != null &&
+          top.querySelector('[data-testid="loading-overlay"]') === null &&
+          (top.querySelector('[data-testid="empty-view"]') !== null ||
+            (footer != null && footer.querySelector('[role="progressbar"]') === null))
+        );
+      });
+      assert.ok(shown, 'the task list shows its first page');
+    },
+    { timeoutMs: CALL_LIMIT_MS },
+  );
   const cdp = await harness.page.context().newCDPSession(harness.page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  const text = chunks.join('');
+  if (SNAPSHOT_DIR) {
+    mkdirSync(SNAPSHOT_DIR, { recursive: true });
+    const file = join(SNAPSHOT_DIR, `monkey-${SEED}-${label}.heapsnapshot`);
+    writeFileSync(file, text);
+    process.stdout.write(`      monkey: heap snapshot ${file}\n`);
+  }
+  const sizes = snapshotSizes(JSON.parse(text) as HeapSnapshot);
+  const records = await harness.page.evaluate(() => ({
+    calls: window.vantreoHost?.calls.length,
+    events: window.vantreoHost?.events.length,
+    log: window.vantreoHost?.log.length,
+  }));
+  return { used: usedSize, code: sizes.code, data: sizes.js - sizes.code, records };
+}
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/** The snapshot's JS heap (its nodes less the browser's own, "native") and the compiled code in it. */
+function snapshotSizes(snapshot: HeapSnapshot): { js: number; code: number } {
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let js = 0;
+  let code = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    const type = types[0][snapshot.nodes[at + typeAt]];
+    const size = snapshot.nodes[at + sizeAt];
+    if (type === 'native' || type === 'synthetic') {
+      continue;
+    }
+    js += size;
+    if (type === 'code') {
+      code += size;
+    }
+  }
+  return { js, code };
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const describeHeap = (reading: HeapReading) =>
+  `${megabytes(reading.data)} (heap ${megabytes(reading.used)}, of it compiled code ` +
+  `${megabytes(reading.code)}; harness records ${JSON.stringify(reading.records)})`;
+
+/**
+ * Watches the top screen's loading overlay from now on: the longest it stayed
+ * up, and since when it is up now.
+ */
+function watchOverlay(harness: HarnessPage): Promise<void> {
+  return harness.page.evaluate(() => {
+    const watch = { longest: 0, since: undefined as number | undefined };
+    const look = () => {
+      const isUp =
+        document.querySelector('[data-harness-top="true"] [data-testid="loading-overlay"]') !==
+        null;
+      const now = performance.now();
+      if (isUp && watch.since === undefined) {
+        watch.since = now;
+      } else if (!isUp && watch.since !== undefined) {
+        watch.longest = Math.max(watch.longest, now - watch.since);
+        watch.since = undefined;
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-harness-top'],
+    });
+    look();
+    (window as unknown as { monkeyOverlay: typeof watch }).monkeyOverlay = watch;
+  });
+}
+
+/** The longest time the overlay has been up so far. */
+function longestOverlay(harness: HarnessPage): Promise<number> {
+  return harness.page.evaluate(
+    () => (window as unknown as { monkeyOverlay: { longest: number } }).monkeyOverlay.longest,
+  );
 }
 
 /** The top screen draws something: text, a picture or a control. */
@@ -184,10 +309,17 @@ test(
       assert.ok(watched.withCanaryHeader > 0, 'the task list calls carry the canary token'),
     );
 
+    const inflight = new Set<Request>();
+    harness.page.on('request', request => inflight.add(request));
+    harness.page.on('requestfinished', request => inflight.delete(request));
+    harness.page.on('requestfailed', request => inflight.delete(request));
+    await watchOverlay(harness);
+    const hostOps = new Set<string>();
+
     const { tasks } = await sim.state<{ tasks: Array<{ waybillCode: string }> }>();
-    const pages = PAGE_PATHS.filter(path => path !== '/pages/entry/entry');
+    const pages = PAGE_PATHS.filter(path => path !== PAGE.entry);
     let done = 0;
-    let heapAt1000 = 0;
+    let heapAt1000: HeapReading | undefined;
     for (let batch = 0; done < ACTIONS; batch++) {
       // each batch starts on the next screen, over whatever the rider left open
       const path = pages[batch % pages.length];
@@ -207,27 +339,40 @@ test(
       assert.deepEqual(watched.pageErrors, [], `page errors (${where})`);
       await harness.top
         .getByTestId('loading-overlay')
-        .waitFor({ state: 'detached', timeout: CALL_LIMIT_MS + 5000 });
+        .waitFor({ state: 'detached', timeout: CALL_LIMIT_MS + HIDE_GRACE_MS });
+      const overlayMs = await longestOverlay(harness);
+      assert.ok(
+        overlayMs <= CALL_LIMIT_MS + HIDE_GRACE_MS,
+        `the loading overlay stayed up ${Math.round(overlayMs)} ms, longer than a call may take (${where})`,
+      );
       await assertNotBlank(harness, where);
-      if (heapAt1000 === 0 && done >= 1000) {
-        heapAt1000 = await heapAtRest(harness);
+      (await harness.calls()).forEach(call => hostOps.add(call.op));
+      if (heapAt1000 === undefined && done >= 1000) {
+        heapAt1000 = await heapAtRest(harness, inflight, String(done));
+        process.stdout.write(
+          `      monkey: heap at rest after ${done} actions ${describeHeap(heapAt1000)}\n`,
+        );
       }
     }
-    const heapAtEnd = await heapAtRest(harness);
+    const heapAtEnd = await heapAtRest(harness, inflight, String(done));
     const operations = new Set(
       watched.urls.filter(url => url.includes('/rider/')).map(url => new URL(url).pathname),
     );
-    const hostCalls = new Set((await harness.calls()).map(call => call.op));
     process.stdout.write(
-      `      monkey: ${operations.size} gateway operations called, host calls ${[...hostCalls].join(' ')}\n`,
+      `      monkey: ${operations.size} gateway operations called, host calls ${[...hostOps].join(' ')}\n`,
     );
+    assert.ok(heapAt1000, 'the heap was read after the first thousand actions');
+    const growth = heapAtEnd.data / heapAt1000.data - 1;
     process.stdout.write(
-      `      monkey: ${done} actions, heap ${(heapAt1000 / 1e6).toFixed(1)} MB after 1000, ` +
-        `${(heapAtEnd / 1e6).toFixed(1)} MB at the end; page errors ${watched.pageErrors.length}\n`,
+      `      monkey: heap at rest after ${done} actions ${describeHeap(heapAtEnd)}: ` +
+        `${(growth * 100).toFixed(1)} % on the first reading; longest overlay ` +
+        `${Math.round(await longestOverlay(harness))} ms; page errors ${watched.pageErrors.length}\n`,
     );
-    // The heap at rest is printed, not yet held to 10 %: it grows with the harness's side
-    // panel (its call and log tabs) and the task list's loaded pages, which the reading
-    // does not yet tell apart from the module's own.
+    assert.ok(
+      Math.abs(growth) <= HEAP_GROWTH_LIMIT,
+      `the heap at rest after ${done} actions is ${(growth * 100).toFixed(1)} % off the reading ` +
+        `after the first thousand (seed ${SEED})`,
+    );
 
     const hits = await canaryHits(harness, watched);
     process.stdout.write(`      canary hits: ${JSON.stringify(hits)}\n`);
@@ -239,7 +384,6 @@ test(
       'module storage': 0,
     });
   },
-  // a world small enough that the task list holds all of its tasks after the first thousand
-  // actions: the heap is compared with the same data on screen
+  // a small world: the task lists and records the screens load are about the same size at both readings
   { timeoutMs: 400000, world: { tasks: 24 } },
 );

@@ -87,7 +87,12 @@ export const isMonitorCall = (call: PanelCall) => MONITOR_OPS.includes(call.op a
 
 /** Where "at the receiver" points when no task is known at all. */
 const FALLBACK_RECEIVER: Position = { latitude: 39.9928, longitude: 116.4737 };
-const PANEL_LIMIT = 400;
+/**
+ * What each of the host's records keeps, the newest entries: the panel's calls and debug log,
+ * and the development API's calls, events and dialled numbers. A long session (a monkey run)
+ * would otherwise grow them without end.
+ */
+export const RECORD_LIMIT = 200;
 const NOTE_MS = 2500;
 const WORLD_STATE_TTL_MS = 5000;
 
@@ -166,6 +171,7 @@ export class HarnessHost extends SimulatedHost {
   constructor(params: HarnessParams) {
     super();
     this.recordsCallbacks = false;
+    this.callLimit = RECORD_LIMIT;
     this.params = params;
     this.MapView = makeMapView(this);
     this.login = loadLogin();
@@ -247,7 +253,7 @@ export class HarnessHost extends SimulatedHost {
   addLogEntry(entry: LogEntry): void {
     const message = this.scrub(entry.message);
     const safe = message === entry.message ? entry : { ...entry, message };
-    this.logEntries = [...this.logEntries.slice(-(PANEL_LIMIT - 1)), safe];
+    this.logEntries = [...this.logEntries.slice(-(RECORD_LIMIT - 1)), safe];
     this.changed();
   }
 
@@ -400,7 +406,7 @@ export class HarnessHost extends SimulatedHost {
    */
   dial(address: string): void {
     const number = decodeURIComponent(address.replace(/^tel:/i, ''));
-    this.dialledNumbers.push(number);
+    this.dialledNumbers = [...this.dialledNumbers.slice(-(RECORD_LIMIT - 1)), number];
     this.push({ id: this.nextId++, kind: 'dialer', number });
   }
 
@@ -418,12 +424,10 @@ export class HarnessHost extends SimulatedHost {
       args: [displayArg(text)],
       isEvent: true,
     });
-    this.raised.push({
-      type: 'updateData',
-      payload: text,
-      listeners: this.events.listenerCount,
-      at: Date.now(),
-    });
+    this.raised = [
+      ...this.raised.slice(-(RECORD_LIMIT - 1)),
+      { type: 'updateData', payload: text, listeners: this.events.listenerCount, at: Date.now() },
+    ];
     this.events.raise(text);
   }
 
@@ -554,7 +558,7 @@ export class HarnessHost extends SimulatedHost {
   // ------------------------------------------------------------ the host's side of every operation
 
   private addPanelCall(call: PanelCall): void {
-    this.panelCalls = [...this.panelCalls.slice(-(PANEL_LIMIT - 1)), call];
+    this.panelCalls = [...this.panelCalls.slice(-(RECORD_LIMIT - 1)), call];
     this.changed();
   }
 

@@ -30,19 +30,21 @@ export type VantreoHostApi = {
   back(): boolean;
   /** opens a module screen on top, as `jumpRNPageWithPath` does */
   open(path: string, query?: Record<string, unknown>): void;
+  /** makes a freshly opened module screen the only one of the stack, as a login does */
+  reset(path: string, query?: Record<string, unknown>): void;
   /** SMS codes so far, as last polled from the simulator */
   readonly smsInbox: readonly SmsEntry[];
   /** polls the simulator's inbox now */
   refreshSms(): Promise<readonly SmsEntry[]>;
-  /** every host call so far, arguments as received, callbacks as "[callback]" */
+  /** the host calls so far (the last 200), arguments as received, callbacks as "[callback]" */
   readonly calls: readonly HostCallRecord[];
-  /** numbers the module asked the phone to dial, oldest first (the dialer shows as "native:dialer") */
+  /** numbers the module asked the phone to dial (the last 200), oldest first (the dialer shows as "native:dialer") */
   readonly dialled: readonly string[];
   /** the stack's pages, top last: "/pages/…" or "native:1" … "native:4", "native:h5", "native:update", "native:dialer" */
   readonly screens: readonly string[];
-  /** every `updateData` raised so far: the payload text and how many listeners heard it */
+  /** the `updateData` events raised so far (the last 200): the payload text and how many listeners heard it */
   readonly events: readonly RaisedEvent[];
-  /** the module's debug log so far (redacted, the last 400 entries) */
+  /** the module's debug log so far (redacted, the last 200 entries) */
   readonly log: readonly LogEntry[];
   /** calls one bridge operation as a screen would (harness only) */
   debugBridge<K extends HostOperation>(op: K, ...args: Parameters<HostBridge[K]>): void;
@@ -78,6 +80,7 @@ export function makeDevApi(host: HarnessHost): VantreoHostApi {
     raiseUpdateData: payload => host.raiseUpdateData(payload),
     back: () => host.back(),
     open: (path, query = {}) => host.open(path, query),
+    reset: (path, query = {}) => host.resetTo(path, query),
     get smsInbox() {
       return frozen([...host.getSnapshot().sms]);
     },

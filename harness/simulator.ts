@@ -39,6 +39,15 @@ export type WorldState = {
   routePlan?: { codes?: string[] };
 };
 
+/**
+ * The parts of the world the harness reads: the rider, the tasks and the route plan. The rest
+ * (the records the rider's work adds, say) is left behind, so that the cached copy does not grow
+ * with the world.
+ */
 export function fetchState(gateway: string, timeoutMs?: number): Promise<WorldState> {
-  return devGet<WorldState>(gateway, '/state', timeoutMs);
+  return devGet<WorldState>(gateway, '/state', timeoutMs).then(({ rider, tasks, routePlan }) => ({
+    rider,
+    tasks,
+    routePlan,
+  }));
 }

@@ -45,6 +45,8 @@ export class SimulatedHost implements HostImplementation {
    * record does not hold on to the closed screens they belong to.
    */
   protected recordsCallbacks = true;
+  /** How many calls the record keeps, the newest (a host that runs for long bounds it); undefined: all. */
+  protected callLimit: number | undefined;
 
   constructor(answers: SimulatedAnswers = {}) {
     this.answers = answers;
@@ -74,6 +76,9 @@ export class SimulatedHost implements HostImplementation {
         ? call
         : { ...call, args: args.map(arg => (typeof arg === 'function' ? '[callback]' : arg)) },
     );
+    if (this.callLimit !== undefined && this.calls.length > this.callLimit) {
+      this.calls.splice(0, this.calls.length - this.callLimit);
+    }
     this.listeners.forEach(listener => listener(call));
     const callback = args.find(arg => typeof arg === 'function') as HostCallback | undefined;
     if (!callback) {
