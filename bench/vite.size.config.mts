@@ -41,20 +41,17 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // one group for each chunk, the platform first: within one group,
+          // a library that imports react-native-web (FlashList) pulled the
+          // react-native-web modules it shares into the libraries' chunk
           groups: [
+            { name: 'react', test: (id: string) => REACT.includes(packageOf(id) ?? ''), priority: 3 },
             {
-              debugName: 'platform',
-              name(id: string) {
-                const pkg = packageOf(id);
-                if (pkg === null) {
-                  return null;
-                }
-                if (REACT.includes(pkg)) {
-                  return 'react';
-                }
-                return WEB.includes(pkg) ? 'react-native-web' : 'libraries';
-              },
+              name: 'react-native-web',
+              test: (id: string) => WEB.includes(packageOf(id) ?? ''),
+              priority: 2,
             },
+            { name: 'libraries', test: (id: string) => packageOf(id) !== null, priority: 1 },
           ],
         },
       },
