@@ -185,6 +185,8 @@ export async function runScreen(browser, harnessUrl, gatewayUrl, { speed, tasks,
           maxMs: limit,
           stallMs: 15000,
           isDone: () => loaded() >= count && probe.elementWithText(screen, endFooter) !== null,
+          // the list's cells are recycled and placed by position, in no row order
+          blank: element => probe.cellsBlankShare(element, card),
         });
         return {
           ...run,

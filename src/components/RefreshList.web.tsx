@@ -59,6 +59,41 @@ const PullIndicator = forwardRef<IndicatorHandle, { refreshing: boolean }>(
  */
 const RECYCLE_POOL = 10;
 
+/**
+ * Rows handed to a list that was empty: the first row alone, then a page,
+ * then all, each after a paint. A task card costs tens of milliseconds to
+ * mount on a slow phone's browser, so the first card shows as soon as one
+ * card alone would instead of after a screenful; and the rows further down
+ * are placed only once a page of rows was measured (FlashList places the rows
+ * it has not measured at the average of the last few it measured, starting
+ * from a guess of 200 px; placed far off, thousands of rows handed at once
+ * overlap and mount hundreds of cells in one go).
+ */
+const FIRST_STAGES = [1, 10];
+
+/** How many of `length` rows to hand the list now. */
+function useStagedLength(length: number): number {
+  const [stage, setStage] = useState(0);
+  if (length === 0 && stage !== 0) {
+    setStage(0); // an emptied list starts over
+  }
+  const isStaging = length > 0 && stage < FIRST_STAGES.length;
+  useEffect(() => {
+    if (!isStaging) {
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStage(current => current + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isStaging, stage]);
+  return isStaging ? Math.min(length, FIRST_STAGES[stage]) : length;
+}
+
 const NO_SEPARATORS = {
   highlight: () => {},
   unhighlight: () => {},
@@ -75,9 +110,8 @@ type Point = { y: number };
  * The rows are FlashList's recycled cells: a cell that leaves the window is
  * reused for a row that enters it, so scrolling mostly changes the texts of
  * mounted cards instead of mounting new ones. Rows not yet measured are
- * placed at the average height of those measured; the screens hand their
- * rows page by page, so every row is placed after the first page was
- * measured.
+ * placed at the average height of those measured, so rows handed to an empty
+ * list come in stages (`FIRST_STAGES`).
  */
 export function RefreshList<T>({
   data,
@@ -225,22 +259,30 @@ export function RefreshList<T>({
     [renderItem],
   );
 
+  const shownLength = useStagedLength(data.length);
+  const isStaging = shownLength < data.length;
+  const shown = useMemo(
+    () => (isStaging ? data.slice(0, shownLength) : data),
+    [data, isStaging, shownLength],
+  );
+
   // the rows do not re-render while the indicator follows the pointer
   const list = useMemo(
     () => (
       <FlashList
         ref={listRef}
-        data={data}
+        data={shown}
         renderItem={renderCell}
         keyExtractor={keyByPosition}
         maxItemsInRecyclePool={RECYCLE_POOL}
         extraData={extraData}
-        onEndReached={handleEndReached}
+        // the end of the first rows is not the end of the list
+        onEndReached={isStaging ? undefined : handleEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={handleScroll}
         onContentSizeChange={handleContentSizeChange}
         ListEmptyComponent={emptyElement}
-        ListFooterComponent={footerElement}
+        ListFooterComponent={isStaging ? null : footerElement}
         ListHeaderComponent={headerElement}
         showsVerticalScrollIndicator={false}
         showsHorizontalScrollIndicator={false}
@@ -250,7 +292,8 @@ export function RefreshList<T>({
       />
     ),
     [
-      data,
+      shown,
+      isStaging,
       renderCell,
       extraData,
       handleEndReached,
