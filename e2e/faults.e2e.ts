@@ -5,15 +5,21 @@
  */
 import assert from 'node:assert/strict';
 import {
+  addPhoto,
   canaryHits,
   eventually,
   loginWithCanary,
   test,
   watchPage,
+  CANARY,
   type Fault,
   type HarnessPage,
   type OpenOptions,
   type Sim,
+  type SimWorld,
+  standingTask,
+  toCanaryCodeScreen,
+  type Watched,
 } from './lib';
 import { PAGE } from '../src/app/pageNames';
 import { operationPath, type OperationName } from '../src/api/operations';
@@ -179,6 +185,10 @@ const EXPIRED_ROW: SendRow = {
 
 type Send = {
   op: OperationName;
+  /** the call shows no loading overlay: a toast still up from the row before goes first */
+  quiet?: boolean;
+  /** the tap opens this screen, which makes the call */
+  opens?: string;
   /** the rider's tap that sends it */
   send: (harness: HarnessPage) => Promise<void>;
   /** what the rider entered is still there */
@@ -194,7 +204,10 @@ async function outcomes(harness: HarnessPage, path: string) {
   );
 }
 
-/** The toasts (each text once) shown since the last loading overlay, as `watchFeedback` noted them. */
+/**
+ * The toasts (each text once) shown since the last loading overlay (the
+ * call's), as `watchFeedback` noted them; without an overlay, all of them.
+ */
 async function shownAfterOverlay(harness: HarnessPage): Promise<string[]> {
   const seen = await harness.feedbackSeen();
   const lastLoading = seen.map(text => text.startsWith('loading:')).lastIndexOf(true);
@@ -208,10 +221,18 @@ const overlays = (harness: HarnessPage) => harness.top.getByTestId('loading-over
  * message, no overlay left, the screens as they were and what the rider
  * entered kept (or the screen the row leads to).
  */
-async function sendRow(harness: HarnessPage, sim: Sim, { op, send, kept }: Send, row: SendRow) {
+async function sendRow(
+  harness: HarnessPage,
+  sim: Sim,
+  { op, quiet, opens, send, kept }: Send,
+  row: SendRow,
+) {
   const path = operationPath(op);
   const before = (await outcomes(harness, path)).length;
-  const screens = await harness.screens();
+  const screens = [...(await harness.screens()), ...(opens === undefined ? [] : [opens])];
+  if (quiet) {
+    await harness.toast.waitFor({ state: 'detached' });
+  }
   await harness.watchFeedback();
   // until cleared: the browser sends a request again once when its kept-alive connection closes
   await sim.fault({ path, ...row.fault });
@@ -240,6 +261,7 @@ async function sendRow(harness: HarnessPage, sim: Sim, { op, send, kept }: Send,
   assert.deepEqual(
     await shownAfterOverlay(harness),
     row.message === null ? [] : [`toast:${row.message}`],
+    `${row.row}: ${(await harness.feedbackSeen()).join(' | ')}`,
   );
   assert.deepEqual(await harness.screens(), screens);
   await kept(harness);
@@ -258,6 +280,10 @@ async function underCanary(
   const watched = watchPage(harness.page);
   await loginWithCanary(harness, sim, rider.mobile);
   await rows(harness);
+  await canaryNowhere(harness, watched);
+}
+
+async function canaryNowhere(harness: HarnessPage, watched: Watched) {
   assert.ok(watched.withCanaryHeader > 0, 'the calls carried the canary token');
   assert.deepEqual(await canaryHits(harness, watched), {
     'debug log': 0,
@@ -269,27 +295,8 @@ async function underCanary(
   assert.deepEqual(watched.pageErrors, []);
 }
 
-type WorldTask = { waybillCode: string; status: number; orderCancelFlag: number; referer?: string };
-
-/** A standing task of the world in `status` (3 to be picked up, 5 in delivery) the customer has not signed. */
-async function standingTask(sim: Sim, status: number): Promise<string> {
-  const { tasks, taskExtras } = await sim.state<{
-    tasks: WorldTask[];
-    taskExtras: Record<string, { customerSigned?: boolean }>;
-  }>();
-  const task = tasks.find(
-    t =>
-      t.status === status &&
-      t.orderCancelFlag === 0 &&
-      t.referer !== 'tdt' &&
-      !taskExtras[t.waybillCode]?.customerSigned,
-  );
-  assert.ok(task, `the world has a standing task in status ${status}`);
-  return task.waybillCode;
-}
-
 async function openDetail(harness: HarnessPage, sim: Sim, status: number): Promise<void> {
-  const waybillCode = await standingTask(sim, status);
+  const { waybillCode } = standingTask(await sim.state<SimWorld>(), status);
   await harness.open(PAGE.taskDetail, { waybillCode });
   await harness.waitForScreens([PAGE.taskList, PAGE.taskDetail]);
   await harness.byTestId('detail-waybill-code-value').getByText(waybillCode).waitFor();
@@ -330,7 +337,7 @@ test('the pick-up sheet, its "确认取货" through every failure row: the photo
   underCanary(context, async harness => {
     await openDetail(harness, context.sim, 3);
     await tapStep(harness, '确认取货');
-    await harness.addPhoto('confirm-pickup-sheet');
+    await addPhoto(harness, harness.page, 'confirm-pickup-sheet');
     for (const row of [...clientRows({ code: 'B00301', msg: '取货凭证不清晰' }), EXPIRED_ROW]) {
       await sendRow(harness, context.sim, PICKUP, row);
     }
@@ -354,7 +361,7 @@ test('the sign-failure sheet, its "签收失败" through every failure row: reas
     const sheet = harness.byTestId('sign-fail-sheet');
     await sheet.getByTestId('fail-reason-8').click();
     await harness.byTestId('sign-fail-note').fill(FAIL_NOTE);
-    await harness.addPhoto('sign-fail-sheet');
+    await addPhoto(harness, harness.page, 'sign-fail-sheet');
     await isChosen(harness, 'sign-fail-sheet', 'fail-reason-8');
     for (const row of [...clientRows({ code: 'B00302', msg: '该运单不可签收失败' }), EXPIRED_ROW]) {
       await sendRow(harness, context.sim, SIGN_FAIL, row);
@@ -368,7 +375,7 @@ async function fillSignSuccess(harness: HarnessPage): Promise<void> {
   await sheet.getByText('确认送达信息提交').waitFor();
   await sheet.getByTestId('send-type-3').click();
   await harness.byTestId('sign-success-note').fill(SUCCESS_NOTE);
-  await harness.addPhoto('sign-success-sheet');
+  await addPhoto(harness, harness.page, 'sign-success-sheet');
 }
 const SIGN_SUCCESS: Send = {
   op: 'singInSuccess',
@@ -417,9 +424,9 @@ const RANGE_SIGN: Send = {
   // the screen stays with the refused request: each tap signs the same waybill again
   kept: async harness => {
     await harness.byTestId('reload-location-page').waitFor();
-    const signs = (await harness.log())
-      .filter(entry => entry.message === `POST ${harness.gateway}${operationPath('singInSuccess')}`)
-      .map(entry => (entry.detail as { data: { expressNumber: string } }).data.expressNumber);
+    const signs = (await harness.sent(operationPath('singInSuccess'))).map(
+      data => data.expressNumber,
+    );
     assert.ok(signs.length > 1);
     assert.deepEqual(new Set(signs).size, 1);
   },
@@ -444,3 +451,146 @@ test('the range check, its "重新定位并妥投" through every failure row: th
       await sendRow(harness, context.sim, RANGE_SIGN, row);
     }
   }));
+
+// ---------------------------------------------------------------- the code screen
+
+const codeSentTo = (harness: HarnessPage) => harness.byTestId('auth-code-sent-to');
+const loginInput = (harness: HarnessPage) =>
+  harness.page.locator(`[data-harness-screen="${PAGE.login}"]`).getByTestId('login-phone-input');
+const cellsText = async (harness: HarnessPage) =>
+  (
+    await Promise.all(
+      Array.from({ length: 6 }, (_, i) => harness.byTestId(`auth-code-cell-${i}`).innerText()),
+    )
+  ).join('');
+
+/** The number as the rider typed it: on the code screen (masked) and in the login screen's input below. */
+async function numberKept(harness: HarnessPage, mobile: string) {
+  assert.equal(
+    (await codeSentTo(harness).innerText()).trim(),
+    `已发送至${mobile.replace(/(\d{3})(\d{4})(\d{4})/, '$1****$2')}`,
+  );
+  assert.equal(await loginInput(harness).inputValue(), mobile);
+}
+
+test('the code screen, its code request and its login through every failure row: the number and the typed code kept', async ({
+  open,
+  sim,
+}) => {
+  const { rider } = await sim.state<{ rider: { mobile: string } }>();
+  const { mobile } = rider;
+  const harness = await open({ requestTimeoutMs: TIMEOUT_MS });
+  const watched = watchPage(harness.page);
+  const sendKept = async (h: HarnessPage) => {
+    // no countdown: the rider may ask again at once
+    await h.byTestId('auth-code-resend').getByText('获取验证码', { exact: true }).waitFor();
+    await numberKept(h, mobile);
+  };
+  const resend: Send = {
+    op: 'sendCaptchaCode',
+    quiet: true,
+    send: h => h.byTestId('auth-code-resend').click(),
+    kept: sendKept,
+  };
+  const sendRows = clientRows({ code: 'B00201', msg: '短信通道繁忙' });
+  // the first: the code screen's own request as it opens
+  await sendRow(
+    harness,
+    sim,
+    {
+      ...resend,
+      opens: PAGE.authCode,
+      send: h => toCanaryCodeScreen(h, sim, mobile),
+    },
+    sendRows[0],
+  );
+  for (const row of sendRows.slice(1)) {
+    await sendRow(harness, sim, resend, row);
+  }
+  // a code comes: the canary's
+  await harness.byTestId('auth-code-resend').click();
+  await harness
+    .byTestId('auth-code-resend')
+    .getByText(/重新发送\(\d+s\)/)
+    .waitFor();
+
+  const code = CANARY.captchaCode;
+  const login: Send = {
+    op: 'riderAppLoginByMobile',
+    send: async h => {
+      if ((await cellsText(h)) === code) {
+        // the rider changes the last digit: the sixth digit tries again
+        await h.page.keyboard.press('Backspace');
+        await h.page.keyboard.type(code.slice(-1));
+      } else {
+        await h.byTestId('auth-code-cells').click();
+        await h.page.keyboard.type(code);
+      }
+    },
+    kept: async h => {
+      assert.equal(await cellsText(h), code);
+      await numberKept(h, mobile);
+    },
+  };
+  for (const row of clientRows({ code: 'B00202', msg: '验证码错误' })) {
+    await sendRow(harness, sim, login, row);
+  }
+  await login.send(harness);
+  await harness.waitForScreens([PAGE.taskList]);
+
+  // an expired login on the code screen's login, opened again over the task list
+  await harness.open(PAGE.authCode, { mobile });
+  await harness.waitForScreens([PAGE.taskList, PAGE.authCode]);
+  await sendRow(harness, sim, login, EXPIRED_ROW);
+  await canaryNowhere(harness, watched);
+});
+
+test('the code screen\'s code request, "A00004": the login ends', async context =>
+  underCanary(context, async harness => {
+    await sendRow(
+      harness,
+      context.sim,
+      {
+        op: 'sendCaptchaCode',
+        quiet: true,
+        opens: PAGE.authCode,
+        send: h => h.open(PAGE.authCode, { mobile: '13800000000' }),
+        kept: async () => undefined,
+      },
+      EXPIRED_ROW,
+    );
+  }));
+
+// ---------------------------------------------------------------- the search fields
+
+/** The search bar's "搜索" with a text typed: the text stays in the field after a failure. */
+function searchSend(op: OperationName, text: string): Send {
+  return {
+    op,
+    send: async harness => {
+      await harness.waitForIdle();
+      await harness.byTestId('search-bar-button').click();
+    },
+    kept: async harness =>
+      assert.equal(await harness.byTestId('search-bar-input').inputValue(), text),
+  };
+}
+
+const SEARCHES: Array<{ screen: string; op: OperationName; text: string }> = [
+  { screen: PAGE.deliveryTaskQuery, op: 'distributionTask', text: 'VT61 507' },
+  { screen: PAGE.waybillRecord, op: 'distributionRecord', text: 'SO 2026' },
+];
+
+for (const { screen, op, text } of SEARCHES) {
+  test(`${screen}, its "搜索" through every failure row: the search text kept`, async context =>
+    underCanary(context, async harness => {
+      await harness.open(screen, {});
+      await harness.waitForScreens([PAGE.taskList, screen]);
+      await harness.waitForIdle();
+      await harness.byTestId('search-bar-input').fill(text);
+      const search = searchSend(op, text);
+      for (const row of [...clientRows({ code: 'B00401', msg: '查询条件有误' }), EXPIRED_ROW]) {
+        await sendRow(harness, context.sim, search, row);
+      }
+    }));
+}

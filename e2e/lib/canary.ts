@@ -35,8 +35,12 @@ export function watchPage(page: Page) {
 }
 export type Watched = ReturnType<typeof watchPage>;
 
-/** From the login screen through the SMS code (the canary code) to the task list, on the canary token. */
-export async function loginWithCanary(
+/**
+ * The simulator set to hand out the canary code and token, and the login
+ * screen's steps (privacy policy, agreement, the number) up to the opening
+ * of the code screen.
+ */
+export async function toCanaryCodeScreen(
   harness: HarnessPage,
   sim: Sim,
   mobile: string,
@@ -50,6 +54,15 @@ export async function loginWithCanary(
   await harness.byTestId('login-phone-input').fill(mobile);
   await harness.byTestId('login-main-button').click();
   await harness.waitForScreens(['/pages/login/login', '/pages/authCode/authCode']);
+}
+
+/** From the login screen through the SMS code (the canary code) to the task list, on the canary token. */
+export async function loginWithCanary(
+  harness: HarnessPage,
+  sim: Sim,
+  mobile: string,
+): Promise<void> {
+  await toCanaryCodeScreen(harness, sim, mobile);
   await eventually(async () => {
     const sms = (await harness.smsInbox()).filter(entry => entry.mobile === mobile).pop();
     assert.equal(sms?.code, CANARY.captchaCode);

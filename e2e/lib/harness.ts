@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { HostCallRecord } from '../../harness/devApi';
 import type { RaisedEvent } from '../../harness/HarnessHost';
-import { drawPhotoPng } from '../../gateway-sim/png';
 import type { LogEntry } from '../../src/lib/log';
 import { REPO } from './world';
 
@@ -242,23 +241,6 @@ export class HarnessPage {
         ),
       pathList,
     );
-  }
-
-  /**
-   * Adds a photo to the photo grid inside `containerTestID` through the
-   * browser's file chooser ("从手机相册选择"), and waits for its tile.
-   */
-  async addPhoto(containerTestID: string, shade = 2): Promise<void> {
-    const container = this.byTestId(containerTestID);
-    const tiles = container.getByTestId(/^image-upload-tile-/);
-    const before = await tiles.count();
-    await container.getByTestId('image-upload-add').click();
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.top.getByText('从手机相册选择').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: drawPhotoPng(shade) });
-    await container.getByTestId(`image-upload-tile-${before}`).waitFor();
   }
 
   /** Calls the module's gateway client (harness only) and waits for the outcome. */

@@ -11,7 +11,14 @@ export {
 export { Sim, type Fault, type SmsEntry, type GatewayReply } from './sim';
 export { startWorld, startSimulator, buildHarness, serveStatic, type World } from './world';
 export { findChromium, launchChromium, CHROMIUM_ARGS } from './chromium';
-export { CANARY, canaryHits, loginWithCanary, watchPage, type Watched } from './canary';
+export {
+  CANARY,
+  canaryHits,
+  loginWithCanary,
+  toCanaryCodeScreen,
+  watchPage,
+  type Watched,
+} from './canary';
 export {
   standingTask,
   standingTasks,

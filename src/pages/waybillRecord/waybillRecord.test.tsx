@@ -237,6 +237,40 @@ describe('paging', () => {
     expect(requests()).toHaveLength(1);
   });
 
+  test.each<[string, ScriptedReply]>([
+    ['an error code', fail('B00500', '系统繁忙')],
+    [
+      'no usable reply',
+      () => {
+        throw new Error('connection closed');
+      },
+    ],
+  ])(
+    'a search that fails (%s) leaves the list empty: its end events ask nothing more, a pull asks again',
+    async (_, failure) => {
+      await open({ records: pagesOf(12) });
+      gateway.answer(RECORDS, failure);
+      await searchFor('SO 2026');
+      expect(requests()).toHaveLength(2);
+      expect(listed()).toEqual([]);
+      expect(getFeedback().kind).not.toBe('loading');
+      // the empty view takes the requesting line's place: the list reports its end again
+      await reachEnd();
+      await reachEnd();
+      expect(requests()).toHaveLength(2);
+      expect(getFeedback().kind).not.toBe('loading');
+      gateway.answer(RECORDS, pagesOf(12));
+      act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+      await advance(100);
+      expect(requests().map(r => [r.pageNo, r.searchButton])).toEqual([
+        ['1', ''],
+        [1, 'SO2026'],
+        [1, 'SO2026'],
+      ]);
+      expect(listed()).toHaveLength(5);
+    },
+  );
+
   test('a pull reloads page 1 with the conditions in force', async () => {
     await open({ query: { identification: '2' } });
     await reachEnd();

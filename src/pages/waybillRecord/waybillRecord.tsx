@@ -79,6 +79,11 @@ export default function WaybillRecord({ query }: PageProps) {
         refreshing={state.refreshing}
         onRefresh={screen.reload}
         onLoadMore={screen.getList}
+        // An empty list has no end for the rider to reach: its loads come from the
+        // opening, a tab, a search, a save or a pull. Its own end events (the empty
+        // view taking the requesting line's place as a failed load ends) would ask
+        // again and again, under the modal overlay, for as long as the gateway fails.
+        isRequesting={state.resultOrder.list.length > 0}
         contentContainerStyle={styles.listContent}
         emptyElement={
           footer === 'requesting' ? (
