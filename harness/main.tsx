@@ -105,10 +105,12 @@ if (rootElement) {
     root.render(
       <Shell host={host} params={params} gallery={galleryElement()} galleryLink={galleryLink()} />,
     );
+  // the host's own page is drawn before it opens the first screen, as a phone's host app is
+  // drawn before it starts the module: a screen's start does not include the panel's first layout
+  render();
   if (loadGallery) {
-    render();
     host.learnWorld().catch(() => undefined);
   } else {
-    host.start().finally(render);
+    host.start().catch(() => undefined);
   }
 }

@@ -38,6 +38,11 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         onwarn: dropDirectiveWarnings,
+        // V8 compiles every function of a file with this hint as the script loads, off the
+        // main thread, instead of on a function's first call: the first screen's mount does not
+        // stop to compile the module's code, React's and react-native-web's (the phone's bundle
+        // is compiled ahead of time too). After minification, so that it stays the first line.
+        output: { postBanner: '//# allFunctionsCalledOnLoad' },
       },
     },
   };

@@ -63,7 +63,8 @@ function watchListReplies(listPath) {
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input.url;
-    if (!url.includes(listPath)) {
+    // the path itself: the timeout figures' path begins with the list's
+    if (!new URL(url, window.location.href).pathname.endsWith(listPath)) {
       return original(input, init);
     }
     const asked = performance.now();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useStore } from 'react-redux';
 import { runEntryFlow } from '../../app/entryFlow';
 import { useRouter } from '../../app/route';
@@ -10,7 +10,8 @@ export default function EntryPage() {
   const store = useStore() as AppStore;
   const router = useRouter();
 
-  useEffect(() => {
+  // asked in the mount's own commit: the host's answer is on its way before the first frame is drawn
+  useLayoutEffect(() => {
     let isOpen = true;
     hostBridge().getInitPropsWithCallback(answer => {
       if (!isOpen) {
