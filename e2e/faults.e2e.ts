@@ -594,3 +594,50 @@ for (const { screen, op, text } of SEARCHES) {
       }
     }));
 }
+
+// ---------------------------------------------------------------- the task search's filter
+
+const CHOSEN = ['配送中', '距离最近'];
+const NOT_CHOSEN = ['待取货', '距离最远'];
+
+/** The filter sheet's confirm: what was chosen stays chosen, in the chips and in the sheet. */
+const FILTER_SEARCH: Send = {
+  op: 'distributionTask',
+  send: async harness => {
+    await harness.waitForIdle();
+    await harness.byTestId('filter-confirm').click();
+  },
+  kept: async harness => {
+    for (const label of CHOSEN) {
+      await harness.byTestId(`filter-chip-${label}`).waitFor();
+    }
+    for (const label of NOT_CHOSEN) {
+      assert.equal(await harness.byTestId(`filter-chip-${label}`).count(), 0);
+    }
+    // opened again, the sheet holds the same choices
+    await harness.byTestId('filter-open').click();
+    for (const [labels, checked] of [
+      [CHOSEN, 'true'],
+      [NOT_CHOSEN, 'false'],
+    ] as const) {
+      for (const label of labels) {
+        assert.equal(
+          await harness.byTestId(`filter-option-${label}`).getAttribute('aria-checked'),
+          checked,
+        );
+      }
+    }
+  },
+};
+
+test('the task search, its filter through every failure row: the choices kept', async context =>
+  underCanary(context, async harness => {
+    await harness.open(PAGE.deliveryTaskSearch, {});
+    await harness.waitForScreens([PAGE.taskList, PAGE.deliveryTaskSearch]);
+    await harness.byTestId('filter-sheet').waitFor();
+    await harness.byTestId('filter-option-待取货').click();
+    await harness.byTestId('filter-option-距离最近').click();
+    for (const row of [...clientRows({ code: 'B00402', msg: '筛选条件有误' }), EXPIRED_ROW]) {
+      await sendRow(harness, context.sim, FILTER_SEARCH, row);
+    }
+  }));
