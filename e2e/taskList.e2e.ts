@@ -122,6 +122,26 @@ test('opens with the tasks, pages to the end, and each tab shows its tasks', asy
   assert.equal((await harness.calls('porvixBeginNetwork')).length, 1);
 });
 
+test('while the first page is on its way, the card drawn meanwhile is neither seen nor reached, and goes when the page comes', async ({
+  open,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  await sim.fault({ path: LIST_PATH, delayMs: 1500, times: 1 });
+  const harness = await open({ route: TASK_LIST });
+  const prepared = harness.byTestId('prepared-card');
+  await prepared.waitFor({ state: 'attached' });
+  assert.equal(await harness.byTestId('list-footer-text').innerText(), '数据请求中');
+  assert.equal(await prepared.isVisible(), false);
+  // out of the accessibility tree, and no task card
+  assert.equal(await harness.top.getByRole('button', { name: '确认送达' }).count(), 0);
+  assert.equal(await cards(harness).count(), 0);
+
+  await cards(harness).first().waitFor();
+  assert.equal(await prepared.count(), 0);
+  assert.ok((await cards(harness).first().innerText()).includes(`#${world.tasks[0].pickUpCode}`));
+});
+
 test('pick-up with a photo moves the task to "配送中"', async ({ open, page, sim }) => {
   const world = await sim.state<World>();
   const task = standingTask(world, 3);

@@ -5,6 +5,7 @@ import { RefreshList } from '../../components/RefreshList';
 import { TaskCard, type TaskCardProps } from '../../components/TaskCard';
 import type { TaskRecord } from '../../tasks/record';
 import { createScaledStyles } from '../../ui/scale';
+import { PreparedCard } from './PreparedCard';
 import { FOOTER_TEXT, footerKind, type FooterKind, type ResultOrder } from './taskListModel';
 import { COLORS } from '../../ui/theme';
 
@@ -75,6 +76,8 @@ type TaskListBodyProps = {
   handlers: CardHandlers;
   onRefresh: () => void;
   onLoadMore: () => void;
+  /** the first page is on its way: a hidden card is drawn meanwhile (browser build only) */
+  prepareCard?: boolean;
 };
 
 /** The cards with pull-to-refresh, load-more and the line at the end. */
@@ -87,6 +90,7 @@ export const TaskListBody = memo(function TaskListBodyView({
   handlers,
   onRefresh,
   onLoadMore,
+  prepareCard = false,
 }: TaskListBodyProps) {
   const styles = useStyles();
   const kind = footerKind(isLoading, resultOrder);
@@ -111,6 +115,7 @@ export const TaskListBody = memo(function TaskListBodyView({
           contentContainerStyle={styles.content}
           testID="task-list"
         />
+        {prepareCard ? <PreparedCard /> : null}
       </SelectionContext.Provider>
     </FooterContext.Provider>
   );

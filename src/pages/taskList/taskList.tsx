@@ -52,6 +52,7 @@ export default function TaskListScreen(_props: PageProps) {
         handlers={cardHandlers}
         onRefresh={handlers.reload}
         onLoadMore={handlers.onLoadMore}
+        prepareCard={state.isRequesting && !state.isRequestedData}
       />
       <PlanButton count={planButtonCount(state)} onPress={handlers.handleClickPlanBtn} />
       {state.showPopup ? (
