@@ -152,8 +152,10 @@ type HeapReading = {
   code: number;
   /** everything else on the JS heap: the objects, strings and arrays the page keeps */
   data: number;
-  /** how many entries the harness's records hold (each keeps its newest few hundred) */
+  /** how many entries the harness's records held before the reading emptied them */
   records: Record<string, number | undefined>;
+  /** the `updateData` listeners the screens hold: those of the one task list */
+  listeners: number;
 };
 
 /**
@@ -187,6 +189,30 @@ async function heapAtRest(
     },
     { timeoutMs: CALL_LIMIT_MS },
   );
+  const records = await harness.page.evaluate(() => ({
+    calls: window.vantreoHost?.calls.length,
+    events: window.vantreoHost?.events.length,
+    log: window.vantreoHost?.log.length,
+  }));
+  const listeners = await harness.page.evaluate(
+    () => window.vantreoHost?.updateDataListeners ?? -1,
+  );
+  // The harness's records keep their newest 200 entries each (harness/HarnessHost.test.ts holds
+  // them to it); how full they are depends on how many calls the run has made, so both readings
+  // start from empty records, as a console's clear leaves them.
+  await harness.page.evaluate(async () => {
+    const frames = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await new Promise(resolve => requestAnimationFrame(resolve));
+      }
+    };
+    // twice, a few frames apart: React's second copy of the panel's tree holds the props of the
+    // render before, and the browser lets go of the layout of removed elements at a frame
+    window.vantreoHost?.clearRecords();
+    await frames(3);
+    window.vantreoHost?.clearRecords();
+    await frames(3);
+  });
   const cdp = await harness.page.context().newCDPSession(harness.page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -203,12 +229,7 @@ async function heapAtRest(
     process.stdout.write(`      monkey: heap snapshot ${file}\n`);
   }
   const sizes = snapshotSizes(JSON.parse(text) as HeapSnapshot);
-  const records = await harness.page.evaluate(() => ({
-    calls: window.vantreoHost?.calls.length,
-    events: window.vantreoHost?.events.length,
-    log: window.vantreoHost?.log.length,
-  }));
-  return { used: usedSize, code: sizes.code, data: sizes.js - sizes.code, records };
+  return { used: usedSize, code: sizes.code, data: sizes.js - sizes.code, records, listeners };
 }
 
 type HeapSnapshot = {
@@ -240,7 +261,8 @@ function snapshotSizes(snapshot: HeapSnapshot): { js: number; code: number } {
 const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const describeHeap = (reading: HeapReading) =>
   `${megabytes(reading.data)} (heap ${megabytes(reading.used)}, of it compiled code ` +
-  `${megabytes(reading.code)}; harness records ${JSON.stringify(reading.records)})`;
+  `${megabytes(reading.code)}; harness records ${JSON.stringify(reading.records)}; ` +
+  `updateData listeners ${reading.listeners})`;
 
 /**
  * Watches the top screen's loading overlay from now on: the longest it stayed
@@ -295,7 +317,7 @@ async function assertNotBlank(harness: HarnessPage, where: string): Promise<void
 }
 
 test(
-  'a seeded monkey over every screen: no page error, no stuck overlay, no empty screen, no canary',
+  'a seeded monkey over every screen: no page error, no stuck overlay, no empty screen, the heap at rest held, no canary',
   async ({ open, sim }) => {
     process.stdout.write(
       `      monkey: seed ${SEED}, ${ACTIONS} actions (MONKEY_SEED=${SEED} replays)\n`,
@@ -368,6 +390,8 @@ test(
         `${(growth * 100).toFixed(1)} % on the first reading; longest overlay ` +
         `${Math.round(await longestOverlay(harness))} ms; page errors ${watched.pageErrors.length}\n`,
     );
+    // every screen the monkey closed ended its subscription
+    assert.equal(heapAtEnd.listeners, heapAt1000.listeners, `updateData listeners (seed ${SEED})`);
     assert.ok(
       Math.abs(growth) <= HEAP_GROWTH_LIMIT,
       `the heap at rest after ${done} actions is ${(growth * 100).toFixed(1)} % off the reading ` +

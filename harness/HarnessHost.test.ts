@@ -36,7 +36,7 @@ describe("the harness host's records over a long session", () => {
       `W${count - 1}`,
     ],
     [
-      'debug log',
+      'debug log entries',
       (host: HarnessHost) => [...host.getSnapshot().log],
       (entry: unknown) => (entry as { message: string }).message,
       `entry ${extra}`,
@@ -54,6 +54,15 @@ describe("the harness host's records over a long session", () => {
     expect(list).toHaveLength(RECORD_LIMIT);
     expect(value(list[0])).toBe(oldest);
     expect(value(list[list.length - 1])).toBe(newest);
+  });
+
+  test('a clear empties every record, and the records go on from there', () => {
+    const host = longSession();
+    host.clearRecords();
+    expect([host.apiCalls(), host.raisedEvents(), host.dialled()]).toEqual([[], [], []]);
+    expect([host.getSnapshot().calls, host.getSnapshot().log]).toEqual([[], []]);
+    host.bridge.copyText(JSON.stringify({ text: 'after' }));
+    expect(host.apiCalls().map(call => call.op)).toEqual(['copyText']);
   });
 
   test("the panel's calls keep the newest entries only", () => {

@@ -546,6 +546,16 @@ export class HarnessHost extends SimulatedHost {
 
   // ------------------------------------------------------------ the development API's views
 
+  /** Empties the records (host calls, events, debug log, dialled numbers), as a console's clear does. */
+  clearRecords(): void {
+    this.calls.splice(0);
+    this.panelCalls = [];
+    this.raised = [];
+    this.logEntries = [];
+    this.dialledNumbers = [];
+    this.changed();
+  }
+
   /** Every host call so far, arguments as received, callbacks marked. */
   apiCalls(): Array<{ op: HostOperation; args: readonly unknown[]; at: number }> {
     return this.calls.map(call => ({

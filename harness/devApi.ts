@@ -42,6 +42,10 @@ export type VantreoHostApi = {
   readonly dialled: readonly string[];
   /** the stack's pages, top last: "/pages/…" or "native:1" … "native:4", "native:h5", "native:update", "native:dialer" */
   readonly screens: readonly string[];
+  /** empties the host's records: calls, events, debug log, dialled numbers (and the panel's tabs) */
+  clearRecords(): void;
+  /** how many `updateData` listeners the open screens hold now */
+  readonly updateDataListeners: number;
   /** the `updateData` events raised so far (the last 200): the payload text and how many listeners heard it */
   readonly events: readonly RaisedEvent[];
   /** the module's debug log so far (redacted, the last 200 entries) */
@@ -93,6 +97,10 @@ export function makeDevApi(host: HarnessHost): VantreoHostApi {
     },
     get screens() {
       return Object.freeze(host.screenNames());
+    },
+    clearRecords: () => host.clearRecords(),
+    get updateDataListeners() {
+      return host.events.listenerCount;
     },
     get events() {
       return frozen(host.raisedEvents());
