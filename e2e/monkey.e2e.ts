@@ -156,6 +156,8 @@ type HeapReading = {
   records: Record<string, number | undefined>;
   /** the `updateData` listeners the screens hold: those of the one task list */
   listeners: number;
+  /** the task cards the list shows */
+  cards: number;
 };
 
 /**
@@ -197,6 +199,7 @@ async function heapAtRest(
   const listeners = await harness.page.evaluate(
     () => window.vantreoHost?.updateDataListeners ?? -1,
   );
+  const cards = await harness.byTestId('task-card').count();
   // The harness's records keep their newest 200 entries each (harness/HarnessHost.test.ts holds
   // them to it); how full they are depends on how many calls the run has made, so both readings
   // start from empty records, as a console's clear leaves them.
@@ -229,7 +232,14 @@ async function heapAtRest(
     process.stdout.write(`      monkey: heap snapshot ${file}\n`);
   }
   const sizes = snapshotSizes(JSON.parse(text) as HeapSnapshot);
-  return { used: usedSize, code: sizes.code, data: sizes.js - sizes.code, records, listeners };
+  return {
+    used: usedSize,
+    code: sizes.code,
+    data: sizes.js - sizes.code,
+    records,
+    listeners,
+    cards,
+  };
 }
 
 type HeapSnapshot = {
@@ -262,7 +272,7 @@ const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const describeHeap = (reading: HeapReading) =>
   `${megabytes(reading.data)} (heap ${megabytes(reading.used)}, of it compiled code ` +
   `${megabytes(reading.code)}; harness records ${JSON.stringify(reading.records)}; ` +
-  `updateData listeners ${reading.listeners})`;
+  `updateData listeners ${reading.listeners}; ${reading.cards} task cards)`;
 
 /**
  * Watches the top screen's loading overlay from now on: the longest it stayed
@@ -408,6 +418,7 @@ test(
       'module storage': 0,
     });
   },
-  // a small world: the task lists and records the screens load are about the same size at both readings
+  // a small world: the screens load about as much at both readings (the task list's first
+  // screenful of cards varies a little with the tasks the monkey has signed in between)
   { timeoutMs: 400000, world: { tasks: 24 } },
 );
