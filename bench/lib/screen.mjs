@@ -121,17 +121,24 @@ function watchStart(pageSelector) {
  * request and its reply, and the first card's paint.
  */
 async function startSteps(page, firstCardMs) {
-  const seen = await page.evaluate(() => ({
-    ...window.benchStart,
-    open: performance.getEntriesByName('host:open')[0]?.startTime,
-    initAnswered: performance.getEntriesByName('host:init-answered')[0]?.startTime,
-    listAsked: window.benchPages[0]?.asked,
-    listAnswered: window.benchPages[0]?.answered,
-    moduleScript: performance
+  const seen = await page.evaluate(listPath => {
+    // the reply's end as the network saw it: a page busy drawing when it came counts as the
+    // module's time, not the gateway's (the page's own reply handler runs only when free)
+    const call = performance
       .getEntriesByType('resource')
-      .filter(entry => entry.initiatorType === 'script')
-      .reduce((end, entry) => Math.max(end, entry.responseEnd), 0),
-  }));
+      .find(entry => new URL(entry.name).pathname.endsWith(listPath));
+    return {
+      ...window.benchStart,
+      open: performance.getEntriesByName('host:open')[0]?.startTime,
+      initAnswered: performance.getEntriesByName('host:init-answered')[0]?.startTime,
+      listAsked: window.benchPages[0]?.asked,
+      listAnswered: call ? call.responseEnd : window.benchPages[0]?.answered,
+      moduleScript: performance
+        .getEntriesByType('resource')
+        .filter(entry => entry.initiatorType === 'script')
+        .reduce((end, entry) => Math.max(end, entry.responseEnd), 0),
+    };
+  }, LIST_PATH);
   const order = [
     ['open', seen.open],
     ['root', seen.root],

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../../app/route';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
@@ -14,10 +14,27 @@ import { planButtonCount } from './taskListModel';
 import { useTaskList } from './useTaskList';
 import { COLORS } from '../../ui/theme';
 
+/**
+ * False in the screen's first commit only; the list mounts in the next task. In the browser the
+ * list measures its box as it mounts, which makes the browser lay the whole new screen out there
+ * and then: in a task of its own that layout falls in the list's debounce, which the first
+ * commit started, instead of before it (a render asked for from the first commit's effects
+ * would still run in that commit's task).
+ */
+function useListAfterFirstCommit(): boolean {
+  const [isListShown, setListShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setListShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return isListShown;
+}
+
 /** The rider's working screen: the tasks in three tabs and everything around them. */
 export default function TaskListScreen(_props: PageProps) {
   const styles = useStyles();
   const { state, handlers, actions, cardHandlers } = useTaskList();
+  const isListShown = useListAfterFirstCommit();
 
   // the sheets re-render with the actions' own state, not with every change of the list
   const isContentShown = state.isFirstNetwork;
@@ -43,17 +60,21 @@ export default function TaskListScreen(_props: PageProps) {
         onTab={handlers.changeTabsFn}
         onFilter={handlers.openSearch}
       />
-      <TaskListBody
-        resultOrder={state.resultOrder}
-        isLoading={state.isRequesting || !state.isFirstNetwork}
-        isRequesting={state.isRequesting}
-        refreshing={state.refreshing}
-        waybillCodes={state.waybillCodes}
-        handlers={cardHandlers}
-        onRefresh={handlers.reload}
-        onLoadMore={handlers.onLoadMore}
-        prepareCard={state.isRequesting && !state.isRequestedData}
-      />
+      {isListShown ? (
+        <TaskListBody
+          resultOrder={state.resultOrder}
+          isLoading={state.isRequesting || !state.isFirstNetwork}
+          isRequesting={state.isRequesting}
+          refreshing={state.refreshing}
+          waybillCodes={state.waybillCodes}
+          handlers={cardHandlers}
+          onRefresh={handlers.reload}
+          onLoadMore={handlers.onLoadMore}
+          prepareCard={state.isRequesting && !state.isRequestedData}
+        />
+      ) : (
+        <View style={styles.listPlace} />
+      )}
       <PlanButton count={planButtonCount(state)} onPress={handlers.handleClickPlanBtn} />
       {state.showPopup ? (
         <View style={styles.dimLayer} testID="dim-layer">
@@ -89,6 +110,7 @@ export default function TaskListScreen(_props: PageProps) {
 const useStyles = createScaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: COLORS.listPage },
+    listPlace: { flex: 1 },
     dimLayer: { ...StyleSheet.absoluteFill, zIndex: 400 },
     backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
   }),
