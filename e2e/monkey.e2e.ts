@@ -20,7 +20,10 @@ import { PAGE, PAGE_PATHS } from '../src/app/pageNames';
 const SEED = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const ACTIONS = Math.max(Number(process.env.MONKEY_ACTIONS ?? 10000), 1000);
 /** small enough that the first thousand actions open every screen: the heap is read after as before */
-const BATCH = 50;
+const FIRST_BATCH = 50;
+/** the batches after the first reading: each opens a screen, which takes longer than its actions */
+const BATCH = 250;
+const FIRST_READING = 1000;
 /** the gateway client's own limit for one call (its REQUEST_TIMEOUT_MS): an overlay may stay up this long, no longer */
 const CALL_LIMIT_MS = 30000;
 /** the turn from a call's end to the overlay's removal from the page */
@@ -304,26 +307,28 @@ function watchOverlay(harness: HarnessPage): Promise<void> {
   });
 }
 
-/** The longest time the overlay has been up so far. */
-function longestOverlay(harness: HarnessPage): Promise<number> {
-  return harness.page.evaluate(
-    () => (window as unknown as { monkeyOverlay: { longest: number } }).monkeyOverlay.longest,
-  );
-}
-
-/** The top screen draws something: text, a picture or a control. */
-async function assertNotBlank(harness: HarnessPage, where: string): Promise<void> {
-  const drawn = await harness.page.evaluate(() => {
+/**
+ * After a batch, in one look: the longest time the overlay has been up so far, whether the top
+ * screen draws something (text, a picture or a control), and the host operations the calls
+ * record holds (it keeps only the newest calls).
+ */
+function lookAfterBatch(
+  harness: HarnessPage,
+): Promise<{ longestOverlayMs: number; isDrawn: boolean; ops: string[] }> {
+  return harness.page.evaluate(() => {
     const screen = document.querySelector<HTMLElement>('[data-harness-top="true"]');
-    if (!screen) {
-      return false;
-    }
-    return (
-      screen.innerText.trim() !== '' ||
-      screen.querySelector('img, svg, canvas, iframe, input, textarea, [role="button"]') !== null
-    );
+    const isDrawn =
+      screen !== null &&
+      (screen.innerText.trim() !== '' ||
+        screen.querySelector('img, svg, canvas, iframe, input, textarea, [role="button"]') !==
+          null);
+    return {
+      longestOverlayMs: (window as unknown as { monkeyOverlay: { longest: number } }).monkeyOverlay
+        .longest,
+      isDrawn,
+      ops: [...new Set((window.vantreoHost?.calls ?? []).map(call => call.op))],
+    };
   });
-  assert.ok(drawn, `the top screen shows nothing (${where})`);
 }
 
 test(
@@ -366,20 +371,20 @@ test(
         },
         [path, waybillCode] as const,
       );
-      done += await runBatch(harness, actions(next, BATCH));
+      done += await runBatch(harness, actions(next, done < FIRST_READING ? FIRST_BATCH : BATCH));
       const where = `seed ${SEED}, after ${done} actions, batch on ${path}`;
       assert.deepEqual(watched.pageErrors, [], `page errors (${where})`);
       await harness.top
         .getByTestId('loading-overlay')
         .waitFor({ state: 'detached', timeout: CALL_LIMIT_MS + HIDE_GRACE_MS });
-      const overlayMs = await longestOverlay(harness);
+      const look = await lookAfterBatch(harness);
       assert.ok(
-        overlayMs <= CALL_LIMIT_MS + HIDE_GRACE_MS,
-        `the loading overlay stayed up ${Math.round(overlayMs)} ms, longer than a call may take (${where})`,
+        look.longestOverlayMs <= CALL_LIMIT_MS + HIDE_GRACE_MS,
+        `the loading overlay stayed up ${Math.round(look.longestOverlayMs)} ms, longer than a call may take (${where})`,
       );
-      await assertNotBlank(harness, where);
-      (await harness.calls()).forEach(call => hostOps.add(call.op));
-      if (heapAt1000 === undefined && done >= 1000) {
+      assert.ok(look.isDrawn, `the top screen shows nothing (${where})`);
+      look.ops.forEach(op => hostOps.add(op));
+      if (heapAt1000 === undefined && done >= FIRST_READING) {
         heapAt1000 = await heapAtRest(harness, inflight, String(done));
         process.stdout.write(
           `      monkey: heap at rest after ${done} actions ${describeHeap(heapAt1000)}\n`,
@@ -398,7 +403,7 @@ test(
     process.stdout.write(
       `      monkey: heap at rest after ${done} actions ${describeHeap(heapAtEnd)}: ` +
         `${(growth * 100).toFixed(1)} % on the first reading; longest overlay ` +
-        `${Math.round(await longestOverlay(harness))} ms; page errors ${watched.pageErrors.length}\n`,
+        `${Math.round((await lookAfterBatch(harness)).longestOverlayMs)} ms; page errors ${watched.pageErrors.length}\n`,
     );
     // every screen the monkey closed ended its subscription
     assert.equal(heapAtEnd.listeners, heapAt1000.listeners, `updateData listeners (seed ${SEED})`);
