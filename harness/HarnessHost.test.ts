@@ -5,8 +5,14 @@ describe("the harness host's records over a long session", () => {
   const extra = 30;
   const count = RECORD_LIMIT + extra;
 
+  // the host's notes (a copy's "Copied: …") end on a timer: none outlives its test
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
   function longSession() {
-    jest.useFakeTimers();
     const host = new HarnessHost(readParams(''));
     for (let i = 0; i < count; i++) {
       host.bridge.copyText(JSON.stringify({ text: `copy ${i}` }));
@@ -16,7 +22,6 @@ describe("the harness host's records over a long session", () => {
       host.back();
     }
     jest.runOnlyPendingTimers();
-    jest.useRealTimers();
     return host;
   }
 
