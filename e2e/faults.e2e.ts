@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import {
   addPhoto,
-  canaryHits,
+  assertCanaryNowhere,
   eventually,
   loginWithCanary,
   test,
@@ -127,15 +127,7 @@ test('logged in with the canary credentials, every row: the canary shows up nowh
     }
   }
   assert.ok(watched.withCanaryHeader > 0, 'the calls carried the canary token');
-  const hits = await canaryHits(harness, watched);
-  process.stdout.write(`      canary hits after the fault rows: ${JSON.stringify(hits)}\n`);
-  assert.deepEqual(hits, {
-    'debug log': 0,
-    console: 0,
-    DOM: 0,
-    'request URLs': 0,
-    'module storage': 0,
-  });
+  await assertCanaryNowhere(harness, watched, 'canary hits after the fault rows');
   assert.deepEqual(watched.pageErrors, []);
 });
 
@@ -285,13 +277,7 @@ async function underCanary(
 
 async function canaryNowhere(harness: HarnessPage, watched: Watched) {
   assert.ok(watched.withCanaryHeader > 0, 'the calls carried the canary token');
-  assert.deepEqual(await canaryHits(harness, watched), {
-    'debug log': 0,
-    console: 0,
-    DOM: 0,
-    'request URLs': 0,
-    'module storage': 0,
-  });
+  await assertCanaryNowhere(harness, watched);
   assert.deepEqual(watched.pageErrors, []);
 }
 

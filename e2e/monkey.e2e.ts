@@ -14,7 +14,14 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Request } from 'playwright-core';
-import { canaryHits, eventually, loginWithCanary, test, watchPage, type HarnessPage } from './lib';
+import {
+  assertCanaryNowhere,
+  eventually,
+  loginWithCanary,
+  test,
+  watchPage,
+  type HarnessPage,
+} from './lib';
 import { PAGE, PAGE_PATHS } from '../src/app/pageNames';
 
 const SEED = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -413,15 +420,7 @@ test(
         `after the first thousand (seed ${SEED})`,
     );
 
-    const hits = await canaryHits(harness, watched);
-    process.stdout.write(`      canary hits: ${JSON.stringify(hits)}\n`);
-    assert.deepEqual(hits, {
-      'debug log': 0,
-      console: 0,
-      DOM: 0,
-      'request URLs': 0,
-      'module storage': 0,
-    });
+    await assertCanaryNowhere(harness, watched, 'canary hits');
   },
   // a small world: the screens load about as much at both readings (the task list's first
   // screenful of cards varies a little with the tasks the monkey has signed in between)

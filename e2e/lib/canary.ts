@@ -111,3 +111,25 @@ export async function canaryHits(harness: HarnessPage, watched: Watched) {
   }
   return hits;
 }
+
+/** Every place the canary is looked for, none holding it. */
+const NOWHERE = {
+  'debug log': 0,
+  console: 0,
+  DOM: 0,
+  'request URLs': 0,
+  'module storage': 0,
+};
+
+/** The canary shows up nowhere (`canaryHits`); with a `label`, the hits are printed under it. */
+export async function assertCanaryNowhere(
+  harness: HarnessPage,
+  watched: Watched,
+  label?: string,
+): Promise<void> {
+  const hits = await canaryHits(harness, watched);
+  if (label) {
+    process.stdout.write(`      ${label}: ${JSON.stringify(hits)}\n`);
+  }
+  assert.deepEqual(hits, NOWHERE);
+}

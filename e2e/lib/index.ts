@@ -13,7 +13,7 @@ export { startWorld, startSimulator, buildHarness, serveStatic, type World } fro
 export { findChromium, launchChromium, CHROMIUM_ARGS } from './chromium';
 export {
   CANARY,
-  canaryHits,
+  assertCanaryNowhere,
   loginWithCanary,
   toCanaryCodeScreen,
   watchPage,

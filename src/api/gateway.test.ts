@@ -314,7 +314,8 @@ test('withQuery appends to addresses with and without a query', () => {
   expect(withQuery('/p?type=1&clientType=7', {})).toBe('/p?type=1&clientType=7&');
 });
 
-test('a request that takes 30 s is aborted and counts as a transport failure', async () => {
+/** A request the gateway never answers: nothing shows until `limit` ms, then it is aborted as a transport failure. */
+async function expectAbortedAfter(limit: number): Promise<void> {
   jest.useFakeTimers();
   try {
     globalThis.fetch = jest.fn(
@@ -324,7 +325,7 @@ test('a request that takes 30 s is aborted and counts as a transport failure', a
         }),
     ) as never;
     const pending = request('/rider/slow').catch(reason => reason);
-    await jest.advanceTimersByTimeAsync(29999);
+    await jest.advanceTimersByTimeAsync(limit - 1);
     expect(getFeedback().kind).toBe('none');
     await jest.advanceTimersByTimeAsync(1);
     await expect(pending).resolves.toEqual({ errMsg: 'request:fail timeout' });
@@ -332,7 +333,10 @@ test('a request that takes 30 s is aborted and counts as a transport failure', a
   } finally {
     jest.useRealTimers();
   }
-});
+}
+
+test('a request that takes 30 s is aborted and counts as a transport failure', () =>
+  expectAbortedAfter(30000));
 
 describe('the request timeout a development host may shorten', () => {
   afterEach(() => setRequestTimeoutMs(REQUEST_TIMEOUT_MS));
@@ -370,22 +374,6 @@ describe('the request timeout a development host may shorten', () => {
 
   test('a request that takes longer than the timeout set is a transport failure', async () => {
     setRequestTimeoutMs(1500);
-    jest.useFakeTimers();
-    try {
-      globalThis.fetch = jest.fn(
-        (_url: unknown, init: RequestInit) =>
-          new Promise((_, reject) => {
-            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-          }),
-      ) as never;
-      const pending = request('/rider/slow').catch(reason => reason);
-      await jest.advanceTimersByTimeAsync(1499);
-      expect(getFeedback().kind).toBe('none');
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(pending).resolves.toEqual({ errMsg: 'request:fail timeout' });
-      expect(toastText()).toBe(TEXT_TRANSPORT_FAILURE);
-    } finally {
-      jest.useRealTimers();
-    }
+    await expectAbortedAfter(1500);
   });
 });
