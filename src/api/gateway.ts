@@ -1,7 +1,7 @@
 import { debugLog } from '../lib/log';
 import { getAppStore } from '../store/store';
 import { hostBridge } from '../host';
-import { getFeedback, showToast } from '../ui/feedback';
+import { getFeedback, showToast, withdrawToast } from '../ui/feedback';
 
 /** The JSON object in the body of every gateway answer. */
 export type GatewayReply<T = unknown> = {
@@ -110,6 +110,31 @@ function endExpiredLogin(store: object, key: string): void {
 }
 
 /**
+ * The messages the client shows for a rejection, taken back when the call's
+ * screen has closed before its reply came (`withdrawFailureMessage`): a
+ * reply for a closed screen is dropped, its message with it.
+ */
+const failureMessages = new WeakMap<object, () => void>();
+
+/** The rejection `to` stands for `from` (a decoded copy of the reply): its message goes with it. */
+export function passFailureMessage(from: unknown, to: unknown): void {
+  if (typeof from === 'object' && from !== null && typeof to === 'object' && to !== null) {
+    const withdraw = failureMessages.get(from);
+    if (withdraw !== undefined) {
+      failureMessages.set(to, withdraw);
+    }
+  }
+}
+
+/** Takes back what the client shows, or is about to show, for the rejection `reason`. */
+export function withdrawFailureMessage(reason: unknown): void {
+  if (typeof reason === 'object' && reason !== null) {
+    failureMessages.get(reason)?.();
+    failureMessages.delete(reason);
+  }
+}
+
+/**
  * A message shown at once, with the call's rejection (no usable reply, a
  * throttled call). It shares the one place with the caller's loading
  * overlay, so the caller's hiding of its overlay takes it away with it;
@@ -117,13 +142,31 @@ function endExpiredLogin(store: object, key: string): void {
  * showed nothing of its own), the message comes back for its full time, so
  * that the rider learns the call failed.
  */
-function toastAtOnce(title: string): void {
-  showToast({ title, icon: 'none', duration: 1500 });
-  setTimeout(() => {
+function toastAtOnce(reason: object, title: string): void {
+  let shown = showToast({ title, icon: 'none', duration: 1500, endsWithOverlay: true });
+  const again = setTimeout(() => {
     if (getFeedback().kind === 'none') {
-      showToast({ title, icon: 'none', duration: 1500 });
+      shown = showToast({ title, icon: 'none', duration: 1500 });
     }
   }, 0);
+  failureMessages.set(reason, () => {
+    clearTimeout(again);
+    withdrawToast(shown);
+  });
+}
+
+/** The reply's own message, after the caller's own handling of the rejection has run. */
+function toastAfterHandlers(reason: object, title: string): void {
+  let shown: number | undefined;
+  const later = setTimeout(() => {
+    shown = showToast({ title, icon: 'none', duration: 1500 });
+  }, 0);
+  failureMessages.set(reason, () => {
+    clearTimeout(later);
+    if (shown !== undefined) {
+      withdrawToast(shown);
+    }
+  });
 }
 
 type Sent = { ok: true; body: unknown } | { ok: false; errMsg: string };
@@ -204,8 +247,9 @@ export function request<T = unknown>(
       ) {
         const errMsg = sent.ok ? 'request:fail reply is not a JSON object' : sent.errMsg;
         debugLog('gateway', `failed ${path}`, { errMsg, body: sent.ok ? sent.body : undefined });
-        toastAtOnce(TEXT_TRANSPORT_FAILURE);
-        return Promise.reject<GatewayReply<T>>({ errMsg });
+        const failure: TransportFailure = { errMsg };
+        toastAtOnce(failure, TEXT_TRANSPORT_FAILURE);
+        return Promise.reject<GatewayReply<T>>(failure);
       }
       const reply = sent.body as GatewayReply<T>;
       debugLog('gateway', `reply ${path}`, reply);
@@ -220,7 +264,7 @@ export function request<T = unknown>(
       }
       if (code === REPLY_CODE.throttled) {
         if (reply.msg === 'reject') {
-          toastAtOnce(TEXT_THROTTLED);
+          toastAtOnce(reply, TEXT_THROTTLED);
           reply.msg = TEXT_THROTTLED;
         }
         // "review" and any other message: a silent rejection, so that the
@@ -231,9 +275,7 @@ export function request<T = unknown>(
         return Promise.reject<GatewayReply<T>>(reply);
       }
       if (shouldToast && typeof reply.msg === 'string' && reply.msg !== '') {
-        const title = reply.msg;
-        // after the caller's own handling of the rejection (hiding its overlay) has run
-        setTimeout(() => showToast({ title, icon: 'none', duration: 1500 }), 0);
+        toastAfterHandlers(reply, reply.msg);
       }
       return Promise.reject<GatewayReply<T>>(reply);
     },

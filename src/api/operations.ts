@@ -2,7 +2,13 @@ import { debugLog } from '../lib/log';
 import { guardHandlers } from '../lib/guardHandlers';
 import { decodeWith, type Decoder } from './decode';
 import { DECODERS } from './decoders';
-import { isTransportFailure, request, type GatewayReply, type TransportFailure } from './gateway';
+import {
+  isTransportFailure,
+  passFailureMessage,
+  request,
+  type GatewayReply,
+  type TransportFailure,
+} from './gateway';
 
 /**
  * Every gateway operation once: its path and method. Call sites name the
@@ -122,10 +128,13 @@ export function call<T = unknown>(
   const { path, method } = OPERATIONS[name];
   const decoded = request<T>(path, data, { method }, toastOnError).then(
     reply => decodeReply(name, reply),
-    (reason: unknown) =>
-      Promise.reject(
-        isTransportFailure(reason) ? reason : decodeReply(name, reason as GatewayReply),
-      ),
+    (reason: unknown) => {
+      const failure = isTransportFailure(reason)
+        ? reason
+        : decodeReply(name, reason as GatewayReply);
+      passFailureMessage(reason, failure);
+      return Promise.reject(failure);
+    },
   );
   return guardHandlers(decoded, name);
 }

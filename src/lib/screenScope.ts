@@ -8,6 +8,7 @@ import {
   type UpdateDataListener,
 } from '../host';
 import { failureCodeAndMessage } from '../api/operations';
+import { withdrawFailureMessage } from '../api/gateway';
 import { debounce, type Debounced } from './debounce';
 import { guardHandlers } from './guardHandlers';
 import { getFeedback, hideLoading, showLoading, type LoadingOptions } from '../ui/feedback';
@@ -78,7 +79,8 @@ export class ScreenScope {
 
   /**
    * Follows a pending call: its outcome reaches the screen only while it is
-   * open; after the close the returned promise never settles. An error thrown
+   * open; after the close the returned promise never settles, and the gateway
+   * client's message of a failure is taken back with it. An error thrown
    * in a handler of it is logged, never left unhandled.
    */
   track<T>(pending: Promise<T>): Promise<T> {
@@ -99,6 +101,8 @@ export class ScreenScope {
           this.pendingCalls -= 1;
           if (this.open) {
             reject(reason);
+          } else {
+            withdrawFailureMessage(reason);
           }
         },
       );

@@ -5,6 +5,7 @@ import {
   resetFeedback,
   showLoading,
   showToast,
+  withdrawToast,
 } from './feedback';
 
 beforeEach(() => {
@@ -21,13 +22,28 @@ test('overlay and toast share one place: either replaces the other', () => {
   expect(getFeedback()).toEqual({ kind: 'loading', title: '请求中...', mask: false });
 });
 
-test('hiding the overlay also removes a toast; hiding a toast keeps an overlay', () => {
-  showToast({ title: 'x' });
+test('hiding the overlay removes a toast shown at once with it, not a message of its own time; hiding a toast keeps an overlay', () => {
+  showToast({ title: 'x', endsWithOverlay: true });
   hideLoading();
+  expect(getFeedback().kind).toBe('none');
+  showToast({ title: '详情失败', duration: 2000 });
+  hideLoading();
+  expect(getFeedback()).toMatchObject({ kind: 'toast', title: '详情失败' });
+  jest.advanceTimersByTime(2000);
   expect(getFeedback().kind).toBe('none');
   showLoading({ title: '加载中' });
   hideToast();
   expect(getFeedback().kind).toBe('loading');
+});
+
+test('withdrawing a toast takes down that one and no later one', () => {
+  const first = showToast({ title: 'a' });
+  withdrawToast(first);
+  expect(getFeedback().kind).toBe('none');
+  const second = showToast({ title: 'b' });
+  showToast({ title: 'c' });
+  withdrawToast(second);
+  expect(getFeedback()).toMatchObject({ title: 'c' });
 });
 
 test('a toast lasts its duration (1500 ms by default); a newer toast keeps its own time', () => {

@@ -1,13 +1,23 @@
 /**
  * The one place on the screen for the loading overlay and toasts: showing
- * either replaces the other, and hiding the overlay also removes a toast.
+ * either replaces the other. Hiding the overlay also removes a toast shown at
+ * once with a call's outcome (`endsWithOverlay`); any other message stays for
+ * its full time, whichever call's overlay ends after it.
  */
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
 export type FeedbackState =
   | { kind: 'none' }
   | { kind: 'loading'; title: string; mask: boolean }
-  | { kind: 'toast'; title: string; icon: ToastIcon; duration: number; mask: boolean; id: number };
+  | {
+      kind: 'toast';
+      title: string;
+      icon: ToastIcon;
+      duration: number;
+      mask: boolean;
+      id: number;
+      endsWithOverlay: boolean;
+    };
 
 type Listener = (state: FeedbackState) => void;
 
@@ -43,27 +53,48 @@ export function showLoading({ title, mask = false }: LoadingOptions): void {
   set({ kind: 'loading', title, mask });
 }
 
-/** Removes the overlay, and a toast standing in its place. */
+/** Removes the overlay, and a toast shown at once in its place (`endsWithOverlay`). */
 export function hideLoading(): void {
-  set(NONE);
+  if (state.kind === 'loading' || (state.kind === 'toast' && state.endsWithOverlay)) {
+    set(NONE);
+  }
 }
 
-export type ToastOptions = { title: string; icon?: ToastIcon; duration?: number; mask?: boolean };
+export type ToastOptions = {
+  title: string;
+  icon?: ToastIcon;
+  duration?: number;
+  mask?: boolean;
+  /** a message shown at once with a call's outcome: the caller's hiding of its overlay removes it */
+  endsWithOverlay?: boolean;
+};
+
+/** Which toast is shown; `withdrawToast` takes that one down and no other. */
+export type ToastId = number;
 
 export function showToast({
   title,
   icon = 'none',
   duration = 1500,
   mask = false,
-}: ToastOptions): void {
+  endsWithOverlay = false,
+}: ToastOptions): ToastId {
   const id = nextToastId++;
-  set({ kind: 'toast', title, icon, duration, mask, id });
+  set({ kind: 'toast', title, icon, duration, mask, id, endsWithOverlay });
   toastTimer = setTimeout(() => {
     toastTimer = undefined;
     if (state.kind === 'toast' && state.id === id) {
       set(NONE);
     }
   }, duration);
+  return id;
+}
+
+/** Takes down the toast `id` if it still shows. */
+export function withdrawToast(id: ToastId): void {
+  if (state.kind === 'toast' && state.id === id) {
+    set(NONE);
+  }
 }
 
 export function hideToast(): void {

@@ -9,6 +9,7 @@ import {
   fakeClockEachTest,
   loadingText,
   ok,
+  recordToasts,
   renderScreen,
   scriptGateway,
   settle,
@@ -114,6 +115,51 @@ describe('opening', () => {
     await advance(1600);
     // the screen's own toast lasts 2 s
     expect(toastText()).toBe('运单不存在');
+  });
+
+  test("the header's message stays its 2 s when the first page's overlay ends after it", async () => {
+    gateway = scriptGateway({ [DETAIL]: fail('B00500', '详情失败') });
+    const releaseList = gateway.hold(LIST);
+    renderScreen({ path: PAGE.desc, query: { waybillCode: 'VT1' } });
+    await advance(10);
+    expect(toastText()).toBe('详情失败');
+    await advance(590);
+    releaseList(ok({ list: [remark(1)], pages: 1 }));
+    await settle();
+    expect(entries()).toEqual(['备注1']);
+    expect(toastText()).toBe('详情失败');
+    await advance(1350);
+    expect(toastText()).toBe('详情失败');
+    await advance(100);
+    expect(toastText()).toBeUndefined();
+  });
+
+  test('a failure that comes after the screen closed shows nothing over the screen below', async () => {
+    gateway = scriptGateway();
+    const releaseDetail = gateway.hold(DETAIL);
+    const releaseList = gateway.hold(LIST);
+    const { unmount } = renderScreen({ path: PAGE.desc, query: { waybillCode: 'VT1' } });
+    await settle();
+    const shown = recordToasts();
+    unmount();
+    releaseDetail(fail('B00500', '详情失败'));
+    releaseList(fail('B00500', '系统繁忙'));
+    await advance(10);
+    expect(shown).toEqual([]);
+    expect(getFeedback().kind).toBe('none');
+  });
+
+  test('a transport failure after the close: its message is taken down too', async () => {
+    gateway = scriptGateway({ [DETAIL]: '<html>502</html>', [LIST]: '<html>502</html>' });
+    const releaseDetail = gateway.hold(DETAIL);
+    const releaseList = gateway.hold(LIST);
+    const { unmount } = renderScreen({ path: PAGE.desc, query: { waybillCode: 'VT1' } });
+    await settle();
+    unmount();
+    releaseDetail();
+    releaseList();
+    await advance(10);
+    expect(getFeedback().kind).toBe('none');
   });
 
   test.each([
