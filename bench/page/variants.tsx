@@ -76,7 +76,7 @@ function Ours({ tasks }: VariantProps) {
     <TaskListBody
       resultOrder={resultOrder}
       isLoading={false}
-      isRequesting={false}
+      canLoadMore={false}
       refreshing={false}
       waybillCodes={NO_SELECTION}
       handlers={handlers}

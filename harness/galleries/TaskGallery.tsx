@@ -118,10 +118,10 @@ export default function TaskGallery({ initial = 'cards' }: { initial?: GalleryVi
       <ConfirmPopup
         visible={view === 'intercept'}
         text={INTERCEPT_TEXT}
-        cancelTitle="取消"
-        sureTitle="确认送达"
-        cancelEvent={close}
-        sureEvent={close}
+        leftTitle="取消"
+        rightTitle="确认送达"
+        onLeft={close}
+        onRight={close}
         testID="gallery-intercept-popup"
       />
     </View>

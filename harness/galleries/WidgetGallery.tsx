@@ -35,9 +35,12 @@ const POPUPS: PopupCase[] = [
   { name: '插槽', props: { slotView: () => <Text>slotView 的内容</Text> } },
   {
     name: '绿色按钮',
-    props: { text: '与该门店合作，成为共享骑手', confirmBtnClass: 'btn-background-green' },
+    props: { text: '与该门店合作，成为共享骑手', rightButtonClass: 'btn-background-green' },
   },
-  { name: '红色背景图', props: { text: '当前定位不在妥投范围内', confirmBtnBack } },
+  {
+    name: '红色背景图',
+    props: { text: '当前定位不在妥投范围内', rightButtonPicture: confirmBtnBack },
+  },
 ];
 
 const STORES = ['一号门店', '二号门店', '三号门店', '四号门店', '五号门店', '六号门店'];
@@ -85,7 +88,7 @@ function ListDemo() {
   const scope = useScreenScope();
   const [rows, setRows] = useState<Row[]>(() => makeRows(0, 20));
   const [refreshing, setRefreshing] = useState(false);
-  const [isRequesting, setRequesting] = useState(true);
+  const [canLoadMore, setCanLoadMore] = useState(true);
   const [events, setEvents] = useState<string[]>([]);
   const note = useCallback((text: string) => setEvents(list => [text, ...list].slice(0, 3)), []);
   const renderItem: RefreshListProps<Row>['renderItem'] = useCallback(
@@ -110,8 +113,8 @@ function ListDemo() {
     <>
       <View style={styles.inline}>
         <Button
-          label={isRequesting ? 'isRequesting: true' : 'isRequesting: false'}
-          onPress={() => setRequesting(v => !v)}
+          label={canLoadMore ? 'canLoadMore: true' : 'canLoadMore: false'}
+          onPress={() => setCanLoadMore(v => !v)}
         />
         <Button label="清空" onPress={() => setRows([])} />
         <Button label="20 行" onPress={() => setRows(makeRows(0, 20))} />
@@ -126,7 +129,7 @@ function ListDemo() {
           refreshing={refreshing}
           onRefresh={onRefresh}
           onLoadMore={onLoadMore}
-          isRequesting={isRequesting}
+          canLoadMore={canLoadMore}
           emptyElement={empty}
           footerElement={rows.length > 0 ? footer : null}
           testID="gallery-list"
@@ -222,10 +225,10 @@ function GalleryBody() {
 
       {popup ? (
         <ConfirmPopup
-          cancelTitle="取消"
-          sureTitle="确定"
-          cancelEvent={() => setPopup(null)}
-          sureEvent={() => setPopup(null)}
+          leftTitle="取消"
+          rightTitle="确定"
+          onLeft={() => setPopup(null)}
+          onRight={() => setPopup(null)}
           {...popup.props}>
           {popup.lines?.map(line => (
             <Text key={line} style={styles.popupLine}>

@@ -5,7 +5,7 @@ import { confirmBtnBack } from '../static/images';
 import { COLORS } from '../ui/theme';
 import { ConfirmPopup } from './ConfirmPopup';
 
-const base = { cancelTitle: '取消', sureTitle: '确认送达' };
+const base = { leftTitle: '取消', rightTitle: '确认送达' };
 
 describe('content precedence', () => {
   test.each([
@@ -68,17 +68,17 @@ test('an empty title draws no title line; a title shows', () => {
 });
 
 test('the buttons run their events; the backdrop does nothing', () => {
-  const cancelEvent = jest.fn();
-  const sureEvent = jest.fn();
-  render(<ConfirmPopup {...base} text="x" cancelEvent={cancelEvent} sureEvent={sureEvent} />);
+  const onLeft = jest.fn();
+  const onRight = jest.fn();
+  render(<ConfirmPopup {...base} text="x" onLeft={onLeft} onRight={onRight} />);
   fireEvent(screen.getByTestId('confirm-popup-backdrop'), 'responderRelease');
   fireEvent.press(screen.getByTestId('confirm-popup-backdrop'));
-  expect(cancelEvent).not.toHaveBeenCalled();
-  expect(sureEvent).not.toHaveBeenCalled();
+  expect(onLeft).not.toHaveBeenCalled();
+  expect(onRight).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: '取消' }));
-  expect(cancelEvent).toHaveBeenCalledTimes(1);
+  expect(onLeft).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByRole('button', { name: '确认送达' }));
-  expect(sureEvent).toHaveBeenCalledTimes(1);
+  expect(onRight).toHaveBeenCalledTimes(1);
   // only the two buttons: no close control of its own
   expect(screen.getAllByRole('button')).toHaveLength(2);
 });
@@ -90,13 +90,13 @@ test('cancel is white with a grey border, sure is red; the green class fills sur
     borderColor: COLORS.cancelBorder,
   });
   expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: COLORS.red });
-  rerender(<ConfirmPopup {...base} text="x" confirmBtnClass="btn-background-green" />);
+  rerender(<ConfirmPopup {...base} text="x" rightButtonClass="btn-background-green" />);
   expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: COLORS.green });
   expect(screen.getByTestId('confirm-popup-cancel')).toHaveStyle({ backgroundColor: COLORS.white });
 });
 
 test('the picture background lies over the sure button only', () => {
-  render(<ConfirmPopup {...base} text="x" confirmBtnBack={confirmBtnBack} />);
+  render(<ConfirmPopup {...base} text="x" rightButtonPicture={confirmBtnBack} />);
   const picture = screen.getByTestId('confirm-popup-sure-back');
   expect(picture.props.source).toBe(confirmBtnBack);
   expect(screen.getByTestId('confirm-popup-sure')).toContainElement(picture);

@@ -29,24 +29,26 @@ export type ConfirmPopupProps = {
   text?: string | readonly string[];
   /** the content when there are neither content elements nor a text */
   slotView?: () => React.ReactNode;
-  cancelTitle?: string;
-  sureTitle?: string;
-  cancelEvent?: () => void;
-  sureEvent?: () => void;
+  /** the left-hand button: its text and its handler (what it does is the caller's, a release or a cancel) */
+  leftTitle?: string;
+  onLeft?: () => void;
+  /** the right-hand button: its text and its handler */
+  rightTitle?: string;
+  onRight?: () => void;
   /** a picture drawn over the whole right-hand button */
-  confirmBtnBack?: ImageSourcePropType;
+  rightButtonPicture?: ImageSourcePropType;
   /** "btn-background-green" fills the right-hand button green */
-  confirmBtnClass?: string;
+  rightButtonClass?: string;
   /** the left-hand button keeps its white face; no class changes it */
-  cancelBtnClass?: string;
+  leftButtonClass?: string;
   testID?: string;
   /** content elements: when given, they are the content */
   children?: React.ReactNode;
 };
 
 /**
- * A centred box over a dimmed backdrop: title, content, then cancel (left)
- * and sure (right). A tap on the backdrop does nothing and there is no close
+ * A centred box over a dimmed backdrop: title, content, then the left-hand
+ * and the right-hand button. A tap on the backdrop does nothing and there is no close
  * control: only the two buttons end it, through the caller's handlers.
  */
 export function ConfirmPopup({ visible = true, ...box }: ConfirmPopupProps) {
@@ -58,12 +60,12 @@ function ConfirmBox({
   title = '',
   text = '',
   slotView,
-  cancelTitle = '',
-  sureTitle = '',
-  cancelEvent,
-  sureEvent,
-  confirmBtnBack,
-  confirmBtnClass,
+  leftTitle = '',
+  rightTitle = '',
+  onLeft,
+  onRight,
+  rightButtonPicture,
+  rightButtonClass,
   testID = 'confirm-popup',
   children,
 }: Omit<ConfirmPopupProps, 'visible'>) {
@@ -81,7 +83,7 @@ function ConfirmBox({
   } else {
     content = slotView ? slotView() : null;
   }
-  const sureClass = confirmBtnClass ? SURE_BUTTON_CLASSES[confirmBtnClass] : undefined;
+  const sureClass = rightButtonClass ? SURE_BUTTON_CLASSES[rightButtonClass] : undefined;
   return (
     <View style={styles.layer} testID={testID}>
       <View
@@ -105,27 +107,27 @@ function ConfirmBox({
           </View>
           <View style={styles.buttons}>
             <Tap
-              label={cancelTitle}
+              label={leftTitle}
               style={[styles.button, styles.cancel]}
               testID={`${testID}-cancel`}
-              onPress={cancelEvent}>
-              <Text style={styles.cancelText}>{cancelTitle}</Text>
+              onPress={onLeft}>
+              <Text style={styles.cancelText}>{leftTitle}</Text>
             </Tap>
             <View style={styles.gap} />
             <Tap
-              label={sureTitle}
+              label={rightTitle}
               style={[styles.button, styles.sure, sureClass]}
               testID={`${testID}-sure`}
-              onPress={sureEvent}>
-              {confirmBtnBack ? (
+              onPress={onRight}>
+              {rightButtonPicture ? (
                 <Image
-                  source={confirmBtnBack}
+                  source={rightButtonPicture}
                   resizeMode="stretch"
                   style={styles.sureBack}
                   testID={`${testID}-sure-back`}
                 />
               ) : null}
-              <Text style={styles.sureText}>{sureTitle}</Text>
+              <Text style={styles.sureText}>{rightTitle}</Text>
             </Tap>
           </View>
         </View>

@@ -94,16 +94,16 @@ describe('load-more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  test('with isRequesting false, reaching the end calls nothing; pulling still refreshes', () => {
-    const { list, onLoadMore, onRefresh } = renderList({ isRequesting: false });
+  test('with canLoadMore false, reaching the end calls nothing; pulling still refreshes', () => {
+    const { list, onLoadMore, onRefresh } = renderList({ canLoadMore: false });
     scrollTo(list, 9500);
     expect(onLoadMore).not.toHaveBeenCalled();
     act(() => list.props.refreshControl.props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  test('isRequesting is read when the end is reached: a check while it was false leaves the next one free', () => {
-    const { list, onLoadMore, rerender, onRefresh } = renderList({ isRequesting: false });
+  test('canLoadMore is read when the end is reached: a check while it was false leaves the next one free', () => {
+    const { list, onLoadMore, rerender, onRefresh } = renderList({ canLoadMore: false });
     scrollTo(list, 9000);
     expect(onLoadMore).not.toHaveBeenCalled();
     rerender(
@@ -111,7 +111,7 @@ describe('load-more', () => {
         data={rows(ROW_COUNT)}
         renderItem={renderRow}
         testID="list"
-        isRequesting
+        canLoadMore
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
       />,

@@ -20,7 +20,7 @@ export function RefreshList<T>({
   refreshing = false,
   onRefresh,
   onLoadMore,
-  isRequesting = true,
+  canLoadMore = true,
   emptyElement,
   footerElement,
   headerElement,
@@ -34,7 +34,7 @@ export function RefreshList<T>({
     useListHandlers({
       onRefresh,
       onLoadMore,
-      isRequesting,
+      canLoadMore,
     });
   return (
     <FlatList

@@ -119,7 +119,7 @@ export function RefreshList<T>({
   refreshing = false,
   onRefresh,
   onLoadMore,
-  isRequesting = true,
+  canLoadMore = true,
   emptyElement,
   footerElement,
   headerElement,
@@ -133,7 +133,7 @@ export function RefreshList<T>({
     useListHandlers({
       onRefresh,
       onLoadMore,
-      isRequesting,
+      canLoadMore,
     });
   const containerRef = useRef<View>(null);
   const listRef = useRef<FlashListRef<T>>(null);

@@ -21,7 +21,7 @@ export type RefreshListProps<T> = {
   /** the rider scrolled near the end (the unseen rest below `LOAD_AHEAD_SCREENS` visible heights) */
   onLoadMore?: () => void;
   /** while false, reaching the end calls nothing; pulling still refreshes */
-  isRequesting?: boolean;
+  canLoadMore?: boolean;
   /** shown in place of the rows when there are none */
   emptyElement?: ReactElement | null;
   /** shown after the last row */
@@ -69,7 +69,7 @@ export const keyByPosition = (_item: unknown, index: number) => String(index);
  * window reaches two screens below the visible rows), so the scroll position
  * is checked here too: the first time the unseen rest is under the threshold
  * for a length of the content, load-more is called ahead (a check that finds
- * `isRequesting` false calls nothing, and the next scroll checks again).
+ * `canLoadMore` false calls nothing, and the next scroll checks again).
  * The list's own call that follows for the same length is the same request
  * and is dropped once; a later one (the rider pulls up and back at the end,
  * as after a failed page) calls again. A list may make its own call before
@@ -79,10 +79,10 @@ export const keyByPosition = (_item: unknown, index: number) => String(index);
 export function useListHandlers({
   onRefresh,
   onLoadMore,
-  isRequesting = true,
-}: Pick<RefreshListProps<unknown>, 'onRefresh' | 'onLoadMore' | 'isRequesting'>) {
-  const latest = useRef({ onRefresh, onLoadMore, isRequesting });
-  latest.current = { onRefresh, onLoadMore, isRequesting };
+  canLoadMore = true,
+}: Pick<RefreshListProps<unknown>, 'onRefresh' | 'onLoadMore' | 'canLoadMore'>) {
+  const latest = useRef({ onRefresh, onLoadMore, canLoadMore });
+  latest.current = { onRefresh, onLoadMore, canLoadMore };
   const contentHeight = useRef(0);
   /** the content length load-more was called ahead for, and whether the end has been reached since */
   const ahead = useRef<{ height: number; isEndPending: boolean } | null>(null);
@@ -93,7 +93,7 @@ export function useListHandlers({
       called.isEndPending = false;
       return;
     }
-    if (latest.current.isRequesting) {
+    if (latest.current.canLoadMore) {
       // a list that calls this before its scroll event is seen: that scroll's check asks nothing more
       ahead.current = { height: contentHeight.current, isEndPending: false };
       latest.current.onLoadMore?.();
@@ -112,7 +112,7 @@ export function useListHandlers({
       ahead.current = null;
       return;
     }
-    if (ahead.current?.height === contentSize.height || !latest.current.isRequesting) {
+    if (ahead.current?.height === contentSize.height || !latest.current.canLoadMore) {
       return;
     }
     ahead.current = { height: contentSize.height, isEndPending: true };

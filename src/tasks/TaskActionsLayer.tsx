@@ -84,21 +84,21 @@ export function TaskActionsLayer({ controller, isContentShown = true }: TaskActi
       <ConfirmPopup
         visible={state.showInterceptConfirm}
         text={INTERCEPT_TEXT}
-        cancelTitle="取消"
-        sureTitle="确认送达"
-        cancelEvent={controller.closeInterceptConfirm}
-        sureEvent={controller.signSuccessFromIntercept}
-        confirmBtnBack={settings.isInterceptSureOnPicture ? confirmBtnBack : undefined}
+        leftTitle="取消"
+        rightTitle="确认送达"
+        onLeft={controller.closeInterceptConfirm}
+        onRight={controller.signSuccessFromIntercept}
+        rightButtonPicture={settings.isInterceptSureOnPicture ? confirmBtnBack : undefined}
         testID="intercept-popup"
       />
       <ConfirmPopup
         visible={offsetTask !== null}
-        cancelTitle="仍然导航"
-        sureTitle="查看定位"
-        cancelEvent={() => offsetTask && controller.openMap(offsetNavigationTarget(offsetTask))}
-        sureEvent={() => offsetTask && controller.openNative('4', { waybillData: offsetTask })}
+        leftTitle="仍然导航"
+        rightTitle="查看定位"
+        onLeft={() => offsetTask && controller.openMap(offsetNavigationTarget(offsetTask))}
+        onRight={() => offsetTask && controller.openNative('4', { waybillData: offsetTask })}
         text={OFFSET_TEXT}
-        confirmBtnBack={confirmBtnBack}
+        rightButtonPicture={confirmBtnBack}
         testID="offset-popup"
       />
     </>

@@ -50,7 +50,7 @@ export const isAtEnd = (pageNo: number, result: TaskResult): boolean =>
 
 /** What a task search or query keeps of its paging: the request with its page, the result, the request flag. */
 export type TaskPagesState<F extends { pageNo: number }> = {
-  formData: F;
+  request: F;
   resultOrder: TaskResult;
   isRequesting: boolean;
 };
@@ -66,10 +66,10 @@ const LOADING = { title: '加载中...', mask: true } as const;
 
 /**
  * The next page of a task search or query under the modal overlay, asked with
- * `body(formData)`: nothing past the last page, nothing while a page of the
+ * `body(request)`: nothing past the last page, nothing while a page of the
  * same list is on its way (a screen that empties its list calls `loads.drop()`
  * first, so an earlier reply is dropped). The reply joins the result and moves
- * `formData.pageNo` on; a failure leaves both (the gateway client told the rider).
+ * `request.pageNo` on; a failure leaves both (the gateway client told the rider).
  */
 export function fetchTaskPage<F extends { pageNo: number }>(
   scope: ScreenScope,
@@ -77,7 +77,7 @@ export function fetchTaskPage<F extends { pageNo: number }>(
   { current, setState }: TaskPagesRecord<F>,
   body: (form: F) => Record<string, unknown>,
 ): void {
-  const form = { ...current().formData };
+  const form = { ...current().request };
   if (isPastLastTaskPage(form.pageNo, current().resultOrder)) {
     return;
   }
@@ -91,7 +91,7 @@ export function fetchTaskPage<F extends { pageNo: number }>(
     onReply: data =>
       setState(s => ({
         resultOrder: withPage(s.resultOrder.list, form.pageNo, data),
-        formData: { ...s.formData, pageNo: form.pageNo + 1 },
+        request: { ...s.request, pageNo: form.pageNo + 1 },
         isRequesting: false,
       })),
     onFailure: () => setState({ isRequesting: false }),

@@ -184,7 +184,7 @@ export function useTaskActions(
   const scope = useScreenScope();
   const [stateStore] = useState(createTaskActionsStore);
   const { setState, current } = stateStore;
-  // the rider as the screen opened (`formData.riderId`)
+  // the rider as the screen opened (`request.riderId`)
   const [riderId] = useState(() => store.getState().project.userInfo.riderId);
 
   const callbacksRef = useRef(callbacks);

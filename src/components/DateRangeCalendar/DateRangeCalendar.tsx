@@ -144,10 +144,10 @@ export function DateRangeCalendar({
             ))}
           </View>
           {rows.map((row, r) => (
-            <View key={row[0].formData} style={styles.row}>
+            <View key={row[0].date} style={styles.row}>
               {row.map((c, column) => (
                 <Day
-                  key={c.formData}
+                  key={c.date}
                   cell={c}
                   column={column}
                   mode={mode}
@@ -204,22 +204,22 @@ function Day({
   const styles = useStyles();
   const inBand = cell.startActive || cell.weekActive || cell.endActive;
   // a picked single day shows in the mode "date" on a day of the shown month only
-  const isPicked = mode === 'date' && cell.active && !cell.isNot;
-  const [, m, d] = cell.formData.split('-');
+  const isPicked = mode === 'date' && cell.active && !cell.isFiller;
+  const [, m, d] = cell.date.split('-');
   const band: StyleProp<ViewStyle> = inBand
     ? [styles.band, cell.startActive && styles.bandStart, cell.endActive && styles.bandEnd]
     : null;
   let tone: StyleProp<TextStyle> = null;
   if (inBand || isPicked) {
     tone = styles.dayOnRed;
-  } else if (cell.isNot) {
+  } else if (cell.isFiller) {
     tone = styles.dayFiller;
   } else if (cell.isFuture) {
     tone = styles.dayFuture;
   } else if (column === 0 || column === 6) {
     tone = styles.dayWeekend;
   }
-  const selected = inBand || (cell.active && !cell.isNot);
+  const selected = inBand || (cell.active && !cell.isFiller);
   return (
     <Tap
       label={
@@ -230,7 +230,7 @@ function Day({
       selected={selected}
       style={[styles.cell, band]}
       pressedStyle={styles.cellPressed}
-      testID={`calendar-day-${cell.formData}`}>
+      testID={`calendar-day-${cell.date}`}>
       <View
         style={[
           styles.mark,

@@ -40,13 +40,13 @@ describe('month lengths', () => {
     [2024, 4, 30],
     [2024, 12, 31],
   ])('%i-%i has %i days in the grid', (year, month, length) => {
-    const days = buildGrid({ year, month }, '2000-01-01', true).filter(c => !c.isNot);
+    const days = buildGrid({ year, month }, '2000-01-01', true).filter(c => !c.isFiller);
     expect(days.map(c => c.day)).toEqual(Array.from({ length }, (_, i) => i + 1));
     expect(length).toBe(dayjs(`${year}-${pad(month)}-01`).daysInMonth());
   });
 });
 
-const texts = (cells: DayCell[]) => cells.map(c => c.formData);
+const texts = (cells: DayCell[]) => cells.map(c => c.date);
 
 describe('the grid', () => {
   test('a 31-day month starting on a Wednesday after a 30-day month: three leading, one trailing filler, five rows', () => {
@@ -54,10 +54,10 @@ describe('the grid', () => {
     const grid = buildGrid({ year: 2024, month: 5 }, '2030-01-01');
     expect(grid).toHaveLength(35);
     expect(texts(grid.slice(0, 3))).toEqual(['2024-04-28', '2024-04-29', '2024-04-30']);
-    expect(grid.slice(0, 3).every(c => c.isNot)).toBe(true);
-    expect(grid[3]).toMatchObject({ formData: '2024-05-01', day: 1, isNot: false });
-    expect(grid[34]).toMatchObject({ formData: '2024-06-01', day: 1, isNot: true });
-    expect(grid.filter(c => c.isNot)).toHaveLength(4);
+    expect(grid.slice(0, 3).every(c => c.isFiller)).toBe(true);
+    expect(grid[3]).toMatchObject({ date: '2024-05-01', day: 1, isFiller: false });
+    expect(grid[34]).toMatchObject({ date: '2024-06-01', day: 1, isFiller: true });
+    expect(grid.filter(c => c.isFiller)).toHaveLength(4);
   });
 
   test.each([
@@ -71,8 +71,8 @@ describe('the grid', () => {
     [{ year: 2023, month: 12 }, '2023-11-26', '2024-01-06', 42],
   ])('%o runs from %s to %s in %i cells', (shown, first, last, count) => {
     const grid = buildGrid(shown, '2000-01-01', true);
-    expect(grid[0].formData).toBe(first);
-    expect(grid[grid.length - 1].formData).toBe(last);
+    expect(grid[0].date).toBe(first);
+    expect(grid[grid.length - 1].date).toBe(last);
     expect(grid).toHaveLength(count);
   });
 
@@ -80,7 +80,7 @@ describe('the grid', () => {
     const grid = buildGrid({ year: 2024, month: 5 }, '2024-05-30');
     const future = grid.filter(c => c.isFuture);
     expect(texts(future)).toEqual(['2024-05-31', '2024-06-01']);
-    expect(grid.find(c => c.formData === '2024-05-30')).toMatchObject({
+    expect(grid.find(c => c.date === '2024-05-30')).toMatchObject({
       isCurrentDay: true,
       isFuture: false,
     });
@@ -97,7 +97,7 @@ describe('the grid', () => {
 
 describe('picking', () => {
   const past = buildGrid({ year: 2024, month: 5 }, '2030-01-01');
-  const index = (grid: DayCell[], text: string) => grid.findIndex(c => c.formData === text);
+  const index = (grid: DayCell[], text: string) => grid.findIndex(c => c.date === text);
 
   test('a day: start and end are the day, marked active alone; a filler of the previous month too', () => {
     const picked = pickDay(past, index(past, '2024-05-03'));

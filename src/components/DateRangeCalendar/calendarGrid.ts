@@ -17,9 +17,9 @@ export type DayCell = {
   /** day of the month */
   day: number;
   /** the day's date text */
-  formData: string;
+  date: string;
   /** a filler day of the previous or the next month */
-  isNot: boolean;
+  isFiller: boolean;
   /** after today's local date (never when the panel allows future days) */
   isFuture: boolean;
   /** today, on a day of the shown month */
@@ -61,10 +61,10 @@ export const previousYear = ({ year, month }: ShownMonth): ShownMonth => ({
 });
 export const nextYear = ({ year, month }: ShownMonth): ShownMonth => ({ year: year + 1, month });
 
-const cell = (year: number, month: number, day: number, isNot: boolean): DayCell => ({
+const cell = (year: number, month: number, day: number, isFiller: boolean): DayCell => ({
   day,
-  formData: dateText({ y: year, m: month, d: day }),
-  isNot,
+  date: dateText({ y: year, m: month, d: day }),
+  isFiller,
   isFuture: false,
   isCurrentDay: false,
   active: false,
@@ -98,8 +98,8 @@ export function buildGrid(shown: ShownMonth, today: string, future = false): Day
   }
   return cells.map(c => ({
     ...c,
-    isFuture: !future && c.formData > today,
-    isCurrentDay: !c.isNot && c.formData === today,
+    isFuture: !future && c.date > today,
+    isCurrentDay: !c.isFiller && c.date === today,
   }));
 }
 
@@ -121,7 +121,7 @@ export function pickDay(grid: DayCell[], index: number): Pick {
   }
   return {
     grid: grid.map((c, i) => ({ ...unmarked(c), active: i === index })),
-    period: { startTime: tapped.formData, endTime: tapped.formData },
+    period: { startTime: tapped.date, endTime: tapped.date },
   };
 }
 
@@ -157,7 +157,7 @@ export function pickWeek(grid: DayCell[], index: number): Pick {
       };
     });
   }
-  return { grid: next, period: { startTime: grid[first].formData, endTime: grid[last].formData } };
+  return { grid: next, period: { startTime: grid[first].date, endTime: grid[last].date } };
 }
 
 /** The 1st to the last day of a month, future or not. */

@@ -84,7 +84,7 @@ export function TaskResultList({
       renderItem={renderItem}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
-      isRequesting={!isRequesting}
+      canLoadMore={!isRequesting}
       emptyElement={empty}
       footerElement={resultOrder.list.length > 0 ? footer : null}
       contentContainerStyle={styles.content}

@@ -15,11 +15,11 @@ import { useCooStore } from './useCooStore';
 export default function CooStore(_props: PageProps) {
   const styles = useStyles();
   const screen = useCooStore();
-  const { state, removeCooStore, contactStore } = screen;
+  const { state, askRelease, contactStore } = screen;
 
   const renderItem: ListRenderItem<StoreRecord> = useCallback(
-    ({ item }) => <StoreCard store={item} onRelease={removeCooStore} onContact={contactStore} />,
-    [removeCooStore, contactStore],
+    ({ item }) => <StoreCard store={item} onRelease={askRelease} onContact={contactStore} />,
+    [askRelease, contactStore],
   );
 
   let body: React.ReactNode = null;
@@ -46,11 +46,11 @@ export default function CooStore(_props: PageProps) {
       <ConfirmPopup
         visible={state.isShowConfirm}
         text={TEXT.confirmText}
-        cancelTitle={TEXT.confirmRelease}
-        sureTitle={TEXT.thinkAgain}
-        confirmBtnClass="btn-background-green"
-        cancelEvent={screen.removeCooStoreRequest}
-        sureEvent={screen.closeConfirm}
+        leftTitle={TEXT.confirmRelease}
+        rightTitle={TEXT.thinkAgain}
+        rightButtonClass="btn-background-green"
+        onLeft={screen.releaseStore}
+        onRight={screen.closeConfirm}
         testID="store-release-popup"
       />
     </View>

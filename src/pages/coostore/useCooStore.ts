@@ -56,8 +56,8 @@ function makeHandlers({
 
   // ---- actions
 
-  const removeCooStore = (store: StoreRecord) =>
-    setState({ storeItem: store, isShowConfirm: true });
+  /** "解除合作": the popup asks first; nothing is sent yet. */
+  const askRelease = (store: StoreRecord) => setState({ storeItem: store, isShowConfirm: true });
 
   /** "再想想": the popup closes, nothing is sent. */
   const closeConfirm = () => setState({ isShowConfirm: false });
@@ -68,7 +68,7 @@ function makeHandlers({
     }));
 
   /** "确认解除": the release, then the card changed in place; the popup closes either way. */
-  const removeCooStoreRequest = () => {
+  const releaseStore = () => {
     const { storeItem, isReleasing } = current();
     if (isReleasing) {
       return;
@@ -94,9 +94,9 @@ function makeHandlers({
   return {
     init,
     onRefresh: () => init(true),
-    removeCooStore,
+    askRelease,
     closeConfirm,
-    removeCooStoreRequest,
+    releaseStore,
     contactStore,
   };
 }

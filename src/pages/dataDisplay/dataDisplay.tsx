@@ -14,9 +14,9 @@ import { useDataDisplay } from './useDataDisplay';
 /** The rider's counts of one month: the totals and one row a day. */
 export default function DataDisplay() {
   const styles = useStyles();
-  const { state, openPicker, closePicker, chagneMonth } = useDataDisplay();
-  const { mouth, end, resultData, showPicker } = state;
-  const control = monthControlParts(mouth);
+  const { state, openPicker, closePicker, changeMonth } = useDataDisplay();
+  const { month, end, resultData, showPicker } = state;
+  const control = monthControlParts(month);
   const days = resultData.riderStatisticWaybillQtyVoOfDayList;
 
   return (
@@ -72,10 +72,10 @@ export default function DataDisplay() {
       </ScrollView>
       <MonthPicker
         visible={showPicker}
-        value={mouth}
+        value={month}
         start={FIRST_MONTH}
         end={end}
-        onConfirm={chagneMonth}
+        onConfirm={changeMonth}
         onCancel={closePicker}
       />
     </View>

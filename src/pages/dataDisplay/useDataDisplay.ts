@@ -14,8 +14,8 @@ import {
 } from './dataDisplayModel';
 
 export type DataDisplayState = {
-  /** the month shown (the key keeps the gateway's spelling of "month") */
-  mouth: string;
+  /** the month shown */
+  month: string;
   /** the latest month the picker offers */
   end: string;
   riderId: unknown;
@@ -33,20 +33,20 @@ export function useDataDisplay() {
   const riderId = useAppSelector(state => state.project.userInfo?.riderId);
   const { state, setState, current } = useStateRecord<DataDisplayState>(() => {
     const month = currentMonthText();
-    return { mouth: month, end: month, riderId, resultData: NO_FIGURES, showPicker: false };
+    return { month, end: month, riderId, resultData: NO_FIGURES, showPicker: false };
   });
 
   const handlers = useMemo(() => {
     // ---- loading
     const getInitData = async () => {
       const report = monitor.start();
-      const { mouth, riderId: rider } = current();
+      const { month, riderId: rider } = current();
       try {
         const reply = await scope.underLoading(
           { title: '加载中...', mask: true },
           call<MonthFiguresReply>(
             'getRiderStatisticWaybillQtyByMonth',
-            monthFiguresBody(mouth, rider),
+            monthFiguresBody(month, rider),
           ),
         );
         report.ended();
@@ -61,13 +61,13 @@ export function useDataDisplay() {
     const openPicker = () => setState({ showPicker: true });
     const closePicker = () => setState({ showPicker: false });
 
-    /** The picker's month (the handler keeps the name the page has always had). */
-    const chagneMonth = (month: string) => {
-      setState({ mouth: month, showPicker: false });
+    /** The picker's month. */
+    const changeMonth = (month: string) => {
+      setState({ month, showPicker: false });
       getInitData();
     };
 
-    return { getInitData, openPicker, closePicker, chagneMonth };
+    return { getInitData, openPicker, closePicker, changeMonth };
   }, [scope, monitor, setState, current]);
 
   useEffect(() => {

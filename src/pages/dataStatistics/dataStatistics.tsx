@@ -10,7 +10,7 @@ import { useDataStatistics } from './useDataStatistics';
 /** On-time rates and order counts, each card for a period of the rider's choosing. */
 export default function DataStatistics() {
   const styles = useStyles();
-  const { state, toggleEvent, showDatePicker, handelChange, handleCancel, onRefresh } =
+  const { state, toggleEvent, showDatePicker, choosePeriod, handleCancel, onRefresh } =
     useDataStatistics();
 
   return (
@@ -29,12 +29,12 @@ export default function DataStatistics() {
           timeDesc={state.timeDesc1}
           onTab={kind => toggleEvent('rates', kind)}
           onPeriodLine={() => showDatePicker('rates')}
-          onChange={period => handelChange('rates', period)}
+          onChange={period => choosePeriod('rates', period)}
           onCancel={() => handleCancel('rates')}
           testID="rate-card">
           <FigureValue
             value={state.resultData1.onTimeRate}
-            label={state.rateLableText}
+            label={state.rateLabelText}
             tone="red"
             testID="rate-period"
           />
@@ -53,7 +53,7 @@ export default function DataStatistics() {
           timeDesc={state.timeDesc2}
           onTab={kind => toggleEvent('counts', kind)}
           onPeriodLine={() => showDatePicker('counts')}
-          onChange={period => handelChange('counts', period)}
+          onChange={period => choosePeriod('counts', period)}
           onCancel={() => handleCancel('counts')}
           testID="count-card">
           <FigureValue

@@ -31,7 +31,7 @@ export type DataStatisticsState = {
   timeDesc2: string;
   resultData1: { onTimeRate: string; overAllOnTimeRate: string };
   resultData2: { finishedQuantity: string; cancelQuantity: string; transferOrderQuantity: string };
-  rateLableText: string;
+  rateLabelText: string;
   /** one more on each opening of a card's calendar, so each opening starts afresh */
   calendarKey1: number;
   calendarKey2: number;
@@ -82,7 +82,7 @@ export function useDataStatistics() {
       timeDesc2: '',
       resultData1: { onTimeRate: '', overAllOnTimeRate: '' },
       resultData2: { finishedQuantity: '', cancelQuantity: '', transferOrderQuantity: '' },
-      rateLableText: OPENING_RATE_LABEL,
+      rateLabelText: OPENING_RATE_LABEL,
       calendarKey1: 0,
       calendarKey2: 0,
       isRefreshing: false,
@@ -168,7 +168,7 @@ export function useDataStatistics() {
         setState({ [keys.mode]: kind, [keys.key]: now[keys.key] + 1 });
         return;
       }
-      const label = card === 'rates' ? { rateLableText: rateLabel(kind) } : {};
+      const label = card === 'rates' ? { rateLabelText: rateLabel(kind) } : {};
       applyPeriod(card, tabPeriod(kind), { [keys.mode]: kind, ...label });
     };
 
@@ -178,8 +178,8 @@ export function useDataStatistics() {
       setState(now => ({ [keys.show]: true, [keys.key]: now[keys.key] + 1 }));
     };
 
-    /** `handelChange` / `handelChange2`: the calendar's period; the rate label stays. */
-    const handelChange = (card: CardName, period: Period) => {
+    /** The calendar's period for a card; the rate label stays. */
+    const choosePeriod = (card: CardName, period: Period) => {
       applyPeriod(card, period, { [CARD_KEYS[card].show]: false });
     };
 
@@ -195,17 +195,17 @@ export function useDataStatistics() {
       setState({ isRefreshing: false });
     };
 
-    const initData = () => {
+    const loadBothCards = () => {
       const { formData1, formData2 } = current();
       applyPeriod('rates', formData1);
       applyPeriod('counts', formData2);
     };
 
-    return { initData, toggleEvent, showDatePicker, handelChange, handleCancel, onRefresh };
+    return { loadBothCards, toggleEvent, showDatePicker, choosePeriod, handleCancel, onRefresh };
   }, [scope, monitor, setState, current]);
 
   useEffect(() => {
-    handlers.initData();
+    handlers.loadBothCards();
   }, [handlers]);
 
   return { state, ...handlers };

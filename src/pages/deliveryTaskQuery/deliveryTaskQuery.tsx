@@ -24,7 +24,7 @@ export default function DeliveryTaskQueryScreen(_props: PageProps) {
       </View>
       <TaskResultList
         resultOrder={state.resultOrder}
-        pageNo={state.formData.pageNo}
+        pageNo={state.request.pageNo}
         isRequesting={state.isRequesting}
         emptyText={TEXT.empty}
         actions={actions}

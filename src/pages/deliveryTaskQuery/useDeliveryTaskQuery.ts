@@ -19,7 +19,7 @@ export function useDeliveryTaskQuery() {
   const scope = useScreenScope();
   const store = useStore<AppState>();
   const { state, setState, current } = useStateRecord<TaskQueryState>(() => ({
-    formData: initialQuery(store.getState().project),
+    request: initialQuery(store.getState().project),
     resultOrder: initialTaskResult(),
     isRequesting: false,
   }));
@@ -27,7 +27,7 @@ export function useDeliveryTaskQuery() {
   const [loads] = useState(() => new PageLoads());
 
   // loading: no wait of its own; the modal overlay keeps taps away while a page is on its way
-  const initData = useCallback(
+  const loadNextPage = useCallback(
     () => fetchTaskPage(scope, loads, { current, setState }, form => ({ ...form })),
     [current, loads, scope, setState],
   );
@@ -38,22 +38,22 @@ export function useDeliveryTaskQuery() {
    */
   const loadMore = useCallback(() => {
     if (current().resultOrder.list.length > 0) {
-      initData();
+      loadNextPage();
     }
-  }, [current, initData]);
+  }, [current, loadNextPage]);
 
-  /** Page 1 again with `formData` as given, the list emptied. */
+  /** Page 1 again with `request` as given, the list emptied. */
   const restart = useCallback(
-    (formData: (now: QueryRecord) => QueryRecord) => {
+    (request: (now: QueryRecord) => QueryRecord) => {
       loads.drop();
       setState(s => ({
-        formData: formData(s.formData),
+        request: request(s.request),
         resultOrder: initialTaskResult(),
         isRequesting: false,
       }));
-      initData();
+      loadNextPage();
     },
-    [loads, initData, setState],
+    [loads, loadNextPage, setState],
   );
 
   // actions
@@ -71,5 +71,5 @@ export function useDeliveryTaskQuery() {
 
   // closing: nothing of its own; the scope ends the subscription and late replies
 
-  return { state, handleChildEvent, reload, initData, loadMore, actions };
+  return { state, handleChildEvent, reload, loadNextPage, loadMore, actions };
 }

@@ -21,7 +21,7 @@ import {
 
 export type FilterSheetProps = {
   visible: boolean;
-  formData: FilterRecord;
+  draft: FilterRecord;
   hidePopupFn: () => void;
   selectTypeFn: (value: StatusCode | StatusCode[], all?: boolean) => void;
   selectOverTypeFn: (value: OvertimeFlag | OvertimeFlag[], all?: boolean) => void;
@@ -84,7 +84,7 @@ function Heading({ title, onAll, testID }: { title: string; onAll?: () => void; 
  */
 export function FilterSheet({
   visible,
-  formData,
+  draft,
   hidePopupFn,
   selectTypeFn,
   selectOverTypeFn,
@@ -112,7 +112,7 @@ export function FilterSheet({
         />
         <Options
           options={STATUS_OPTIONS}
-          isChosen={v => formData.identification.includes(v)}
+          isChosen={v => draft.identification.includes(v)}
           onChoose={v => selectTypeFn(v)}
         />
         <Heading
@@ -122,19 +122,19 @@ export function FilterSheet({
         />
         <Options
           options={OVERTIME_OPTIONS}
-          isChosen={v => formData.overtimeIdentification.includes(v)}
+          isChosen={v => draft.overtimeIdentification.includes(v)}
           onChoose={v => selectOverTypeFn(v)}
         />
         <Heading title="门店距离收货地址" testID="filter-distance" />
         <Options
           options={DISTANCE_OPTIONS}
-          isChosen={v => formData.distanceSortCriteria === v}
+          isChosen={v => draft.distanceSortCriteria === v}
           onChoose={selectLineTypeFn}
         />
         <Heading title="期望送达时间" testID="filter-time" />
         <Options
           options={TIME_OPTIONS}
-          isChosen={v => formData.endTimeSortCriteria === v}
+          isChosen={v => draft.endTimeSortCriteria === v}
           onChoose={selectTimeTypeFn}
         />
       </View>

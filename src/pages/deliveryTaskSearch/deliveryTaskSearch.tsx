@@ -17,7 +17,7 @@ export default function DeliveryTaskSearchScreen(_props: PageProps) {
   const styles = useStyles();
   const screen = useDeliveryTaskSearch();
   const { state, actions } = screen;
-  const chips = chipLabels(state.reFormData);
+  const chips = chipLabels(state.appliedFilter);
   const actionsLayer = useMemo(() => <TaskActionsLayer controller={actions} />, [actions]);
 
   return (
@@ -48,7 +48,7 @@ export default function DeliveryTaskSearchScreen(_props: PageProps) {
       </View>
       <TaskResultList
         resultOrder={state.resultOrder}
-        pageNo={state.formData.pageNo}
+        pageNo={state.request.pageNo}
         isRequesting={state.isRequesting}
         emptyText={TEXT.empty}
         actions={actions}
@@ -57,7 +57,7 @@ export default function DeliveryTaskSearchScreen(_props: PageProps) {
       />
       <FilterSheet
         visible={state.showSearchPopup}
-        formData={state.formData}
+        draft={state.request}
         hidePopupFn={actions.hidePopupFn}
         selectTypeFn={screen.selectTypeFn}
         selectOverTypeFn={screen.selectOverTypeFn}

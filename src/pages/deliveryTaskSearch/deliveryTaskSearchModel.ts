@@ -26,7 +26,7 @@ export type FilterRecord = {
 export const PAGE_SIZE = 10;
 
 /** Waits of the trailing debounces, in ms. */
-export const WAIT = { select: 100, reload: 100, initData: 300 } as const;
+export const WAIT = { select: 100, reload: 100, loadNextPage: 300 } as const;
 
 export const TEXT = {
   title: '筛选',

@@ -25,9 +25,9 @@ import {
 
 export type TaskSearchState = {
   /** the filter as edited in the sheet; the next request asks with it */
-  formData: FilterRecord;
+  request: FilterRecord;
   /** the filter as last applied: the chips */
-  reFormData: AppliedFilter;
+  appliedFilter: AppliedFilter;
   resultOrder: TaskResult;
   showSearchPopup: boolean;
   isRequesting: boolean;
@@ -42,8 +42,8 @@ export function useDeliveryTaskSearch() {
   const scope = useScreenScope();
   const store = useStore<AppState>();
   const { state, setState, current } = useStateRecord<TaskSearchState>(() => ({
-    formData: initialFilter(store.getState().project),
-    reFormData: NOTHING_APPLIED,
+    request: initialFilter(store.getState().project),
+    appliedFilter: NOTHING_APPLIED,
     resultOrder: initialTaskResult(),
     showSearchPopup: true,
     isRequesting: false,
@@ -52,7 +52,7 @@ export function useDeliveryTaskSearch() {
   const [loads] = useState(() => new PageLoads());
 
   // loading
-  const initData = useDebounced(scope, WAIT.initData, () =>
+  const loadNextPage = useDebounced(scope, WAIT.loadNextPage, () =>
     fetchTaskPage(scope, loads, { current, setState }, searchRequest),
   );
 
@@ -63,9 +63,9 @@ export function useDeliveryTaskSearch() {
    */
   const loadMore = useCallback(() => {
     if (current().resultOrder.list.length > 0) {
-      initData();
+      loadNextPage();
     }
-  }, [current, initData]);
+  }, [current, loadNextPage]);
 
   /** Page 1 again: the list emptied, replies still on their way dropped. */
   const restart = useCallback(
@@ -73,7 +73,7 @@ export function useDeliveryTaskSearch() {
       loads.drop();
       setState(s => ({
         ...part,
-        formData: { ...s.formData, pageNo: 1 },
+        request: { ...s.request, pageNo: 1 },
         resultOrder: initialTaskResult(),
         isRequesting: false,
       }));
@@ -83,27 +83,27 @@ export function useDeliveryTaskSearch() {
 
   /** Applies the filter (the chips) and loads page 1. */
   const reload = useDebounced(scope, WAIT.reload, () => {
-    restart({ showSearchPopup: false, reFormData: appliedOf(current().formData) });
-    initData();
+    restart({ showSearchPopup: false, appliedFilter: appliedOf(current().request) });
+    loadNextPage();
   });
 
   /** After a task action: page 1 with the filter as it stands, applied or not; the chips stay. */
   const reloadCurrent = useCallback(() => {
     restart();
-    initData();
-  }, [restart, initData]);
+    loadNextPage();
+  }, [restart, loadNextPage]);
 
   // actions: the filter sheet
   const showPopupFn = useCallback(() => setState({ showSearchPopup: true }), [setState]);
 
   const editFilter = (part: Partial<FilterRecord>) =>
-    setState(s => ({ formData: { ...s.formData, ...part } }));
+    setState(s => ({ request: { ...s.request, ...part } }));
 
   const selectTypeFn = useDebounced(
     scope,
     WAIT.select,
     (value: StatusCode | StatusCode[], all?: boolean) => {
-      const choice = chooseStatus(current().formData.identification, value, all === true);
+      const choice = chooseStatus(current().request.identification, value, all === true);
       if ('toast' in choice) {
         showToast({ title: choice.toast, icon: 'none' });
       } else {
@@ -116,24 +116,24 @@ export function useDeliveryTaskSearch() {
     scope,
     WAIT.select,
     (value: OvertimeFlag | OvertimeFlag[], all?: boolean) => {
-      const flags = current().formData.overtimeIdentification;
+      const flags = current().request.overtimeIdentification;
       editFilter({ overtimeIdentification: chooseOvertime(flags, value, all === true) });
     },
   );
 
   const selectLineTypeFn = useDebounced(scope, WAIT.select, (value: 1 | 2) => {
     editFilter({
-      distanceSortCriteria: chooseSort(current().formData.distanceSortCriteria, value),
+      distanceSortCriteria: chooseSort(current().request.distanceSortCriteria, value),
     });
   });
 
   const selectTimeTypeFn = useDebounced(scope, WAIT.select, (value: 1 | 2) => {
-    editFilter({ endTimeSortCriteria: chooseSort(current().formData.endTimeSortCriteria, value) });
+    editFilter({ endTimeSortCriteria: chooseSort(current().request.endTimeSortCriteria, value) });
   });
 
   /** "重置": the choices go back; the sheet stays, the chips and the list too. */
   const resetFn = useCallback(
-    () => setState(s => ({ formData: resetChoices(s.formData) })),
+    () => setState(s => ({ request: resetChoices(s.request) })),
     [setState],
   );
 
@@ -150,7 +150,7 @@ export function useDeliveryTaskSearch() {
   return {
     state,
     reload,
-    initData,
+    loadNextPage,
     loadMore,
     showPopupFn,
     selectTypeFn,

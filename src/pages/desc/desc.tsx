@@ -119,11 +119,11 @@ export default function DescScreen({ query }: PageProps) {
       <ConfirmPopup
         visible={state.isShowConfirm}
         title={TEXT.addRow}
-        cancelTitle={TEXT.cancel}
-        sureTitle={TEXT.submit}
-        cancelEvent={closeAdd}
-        sureEvent={addDesc}
-        confirmBtnBack={confirmBtnBack}
+        leftTitle={TEXT.cancel}
+        rightTitle={TEXT.submit}
+        onLeft={closeAdd}
+        onRight={addDesc}
+        rightButtonPicture={confirmBtnBack}
         testID="desc-add-popup">
         <TextInput
           style={styles.area}

@@ -15,7 +15,7 @@ export const AGREE = '同意';
 export type PrivacyPopupProps = {
   visible: boolean;
   title: string;
-  cancelTitle: string;
+  leftTitle: string;
   onCancel: () => void;
   onAgree: () => void;
   onOpenPrivacyPolicy: () => void;
@@ -26,7 +26,7 @@ export type PrivacyPopupProps = {
 export function PrivacyPopup({
   visible,
   title,
-  cancelTitle,
+  leftTitle,
   onCancel,
   onAgree,
   onOpenPrivacyPolicy,
@@ -38,11 +38,11 @@ export function PrivacyPopup({
       visible={visible}
       testID={testID}
       title={title}
-      cancelTitle={cancelTitle}
-      sureTitle={AGREE}
-      cancelEvent={onCancel}
-      sureEvent={onAgree}
-      confirmBtnBack={confirmBtnBack}>
+      leftTitle={leftTitle}
+      rightTitle={AGREE}
+      onLeft={onCancel}
+      onRight={onAgree}
+      rightButtonPicture={confirmBtnBack}>
       <View>
         <Text style={styles.text}>{PRIVACY_INTRO}</Text>
         <View style={styles.linkLine}>

@@ -109,7 +109,7 @@ export default function Login({ query }: PageProps) {
       <PrivacyPopup
         visible={state.onceInApp}
         title={TEXT.openingTitle}
-        cancelTitle={TEXT.openingCancel}
+        leftTitle={TEXT.openingCancel}
         onCancel={hidePopup}
         onAgree={handleAgreeAfter}
         onOpenPrivacyPolicy={openPrivacyPolicy}
@@ -118,7 +118,7 @@ export default function Login({ query }: PageProps) {
       <PrivacyPopup
         visible={state.showAgreement && !state.isAgree}
         title={TEXT.agreeFirstTitle}
-        cancelTitle={TEXT.agreeFirstCancel}
+        leftTitle={TEXT.agreeFirstCancel}
         onCancel={hidePopup}
         onAgree={handleAgreeAfter}
         onOpenPrivacyPolicy={openPrivacyPolicy}

@@ -37,7 +37,7 @@ export default function MessageNotice(_props: PageProps) {
         bgColor={COLORS.white}
         opacityNum={1}
         right={
-          state.isAllRead ? (
+          state.hasUnread ? (
             <Tap label={TEXT.allRead} onPress={screen.readAll} testID="message-all-read">
               <Text style={styles.allRead}>{TEXT.allRead}</Text>
             </Tap>
@@ -57,11 +57,11 @@ export default function MessageNotice(_props: PageProps) {
       <ConfirmPopup
         visible={state.isShowConfirm}
         text={TEXT.confirmText}
-        cancelTitle={TEXT.confirmCancel}
-        sureTitle={TEXT.confirmSure}
-        confirmBtnClass="btn-background-green"
-        cancelEvent={screen.closeAgreeModal}
-        sureEvent={screen.agree}
+        leftTitle={TEXT.confirmCancel}
+        rightTitle={TEXT.confirmSure}
+        rightButtonClass="btn-background-green"
+        onLeft={screen.closeAgreeModal}
+        onRight={screen.agree}
         testID="message-agree-popup"
       />
     </View>

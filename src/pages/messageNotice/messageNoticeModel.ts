@@ -49,7 +49,8 @@ export type MessageNoticeState = PageCursor & {
   refreshing: boolean;
   isShowConfirm: boolean;
   messageItem: MessageRecord | undefined;
-  isAllRead: boolean;
+  /** the rider has unread messages: the header offers "全部已读" */
+  hasUnread: boolean;
   /** a list reply (or failure) has arrived: only then does an empty list say "暂无数据" */
   hasLoaded: boolean;
 };
@@ -62,7 +63,7 @@ export const initialMessageNoticeState = (riderId: unknown): MessageNoticeState 
   refreshing: false,
   isShowConfirm: false,
   messageItem: undefined,
-  isAllRead: false,
+  hasUnread: false,
   hasLoaded: false,
 });
 

@@ -43,11 +43,11 @@ function makeHandlers({
   // ---- loading
 
   /** The unread count decides the header's "全部已读"; `quiet` asks without the overlay. */
-  const getIsAllRead = (quiet = false) => {
+  const getUnreadCount = (quiet = false) => {
     const pending = call<number>('selectUnReadMessageCount', unreadCountBody(current().riderId));
     (quiet ? scope.track(pending) : scope.underLoading(LOADING, pending)).then(
-      reply => setState({ isAllRead: hasUnread(reply.data) }),
-      () => setState({ isAllRead: false }),
+      reply => setState({ hasUnread: hasUnread(reply.data) }),
+      () => setState({ hasUnread: false }),
     );
   };
 
@@ -80,7 +80,7 @@ function makeHandlers({
 
   const init = () => {
     setState({ ...FIRST_PAGE, messageList: [], isShowConfirm: false, messageItem: undefined });
-    getIsAllRead();
+    getUnreadCount();
     getMessageList(true);
   };
 
@@ -113,7 +113,7 @@ function makeHandlers({
       messageList: replaceById(s.messageList, id, message => afterOpt(message, optType)),
       isShowConfirm: false,
     }));
-    getIsAllRead(optType === 1);
+    getUnreadCount(optType === 1);
   };
 
   /** the actions on their way, by `optType` and message `id` */
@@ -140,7 +140,7 @@ function makeHandlers({
     sent.then(
       () => {
         if (optType === 2) {
-          setState(s => ({ messageList: allRead(s.messageList), isAllRead: false }));
+          setState(s => ({ messageList: allRead(s.messageList), hasUnread: false }));
           return;
         }
         if (optType === 1) {

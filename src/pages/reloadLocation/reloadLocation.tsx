@@ -101,11 +101,11 @@ export default function ReloadLocation({ query }: PageProps) {
       <ConfirmPopup
         visible={showBeyondRangeFlag}
         text={TEXT_OUT_OF_RANGE}
-        cancelTitle="仍然妥投"
-        sureTitle="不妥投"
-        cancelEvent={confirmBeyondRangeSend}
-        sureEvent={hidePopupFn}
-        confirmBtnBack={confirmBtnBack}
+        leftTitle="仍然妥投"
+        rightTitle="不妥投"
+        onLeft={confirmBeyondRangeSend}
+        onRight={hidePopupFn}
+        rightButtonPicture={confirmBtnBack}
         testID="beyond-range-popup"
       />
     </View>

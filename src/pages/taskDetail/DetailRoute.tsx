@@ -17,14 +17,14 @@ import { COLORS } from '../../ui/theme';
 
 type RouteProps = {
   task: TaskRecord;
-  tallFn: (phone: unknown) => void;
+  dialPhone: (phone: unknown) => void;
   openMap: (target: NavigationTarget) => void;
 };
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The store and the receiver joined by the route line, with their call and position buttons. */
-export function DetailRoute({ task, tallFn, openMap }: RouteProps) {
+export function DetailRoute({ task, dialPhone, openMap }: RouteProps) {
   const styles = useStyles();
   // the store side is current only while the goods wait at the store
   const isPickupStage = statusCode(task) === 3;
@@ -66,7 +66,7 @@ export function DetailRoute({ task, tallFn, openMap }: RouteProps) {
               label="拨打驻地电话"
               style={styles.iconButton}
               testID="detail-store-phone"
-              onPress={() => tallFn(task.sendPhone)}>
+              onPress={() => dialPhone(task.sendPhone)}>
               <PhoneIcon />
             </Tap>
             <Tap
@@ -99,7 +99,7 @@ export function DetailRoute({ task, tallFn, openMap }: RouteProps) {
               label="拨打收货人电话"
               style={styles.iconButton}
               testID="detail-receiver-phone"
-              onPress={() => tallFn(task.collectPhone)}>
+              onPress={() => dialPhone(task.collectPhone)}>
               <PhoneIcon />
             </Tap>
             <Tap

@@ -16,7 +16,7 @@ import { COLORS } from '../../ui/theme';
 /** One delivery task in full: the map, the panel of its blocks and the bar of its steps. */
 export default function TaskDetail({ query }: PageProps) {
   const styles = useStyles();
-  const { task, annotations, status, badge, copyFn, tallFn, toRemarkFn, steps, actions } =
+  const { task, annotations, status, badge, copyFn, dialPhone, toRemarkFn, steps, actions } =
     useTaskDetail(query);
   const MapView = hostMapView();
 
@@ -43,7 +43,7 @@ export default function TaskDetail({ query }: PageProps) {
           showsVerticalScrollIndicator={false}
           testID="detail-scroll">
           <DetailHead task={task} />
-          <DetailRoute task={task} tallFn={tallFn} openMap={actions.openMap} />
+          <DetailRoute task={task} dialPhone={dialPhone} openMap={actions.openMap} />
           <DetailInfo task={task} copyFn={copyFn} />
         </ScrollView>
       </View>

@@ -35,7 +35,7 @@ export function useTaskDetail(query: Readonly<Record<string, string>>) {
   const monitor = useFirstLoadMonitor(MONITOR);
 
   // loading
-  const initData = useCallback(() => {
+  const loadDetail = useCallback(() => {
     const report = monitor.start();
     const pending = call<TaskRecord>('distributionTaskDetails', {
       waybillCode: current().params.waybillCode,
@@ -49,15 +49,15 @@ export function useTaskDetail(query: Readonly<Record<string, string>>) {
   }, [current, monitor, scope, setState]);
 
   useEffect(() => {
-    initData();
-  }, [initData]);
+    loadDetail();
+  }, [loadDetail]);
 
   // actions
   const copyFn = useCallback((text: string) => {
     hostBridge().copyText(JSON.stringify({ text }));
   }, []);
 
-  const tallFn = useCallback((phone: unknown) => {
+  const dialPhone = useCallback((phone: unknown) => {
     callPhone(typeof phone === 'number' || typeof phone === 'string' ? phone : '');
   }, []);
 
@@ -67,9 +67,9 @@ export function useTaskDetail(query: Readonly<Record<string, string>>) {
 
   // events: `updateData` reaches the reload through the task actions, only while no sheet is open
   const actions = useTaskActions('detail', {
-    reload: initData,
+    reload: loadDetail,
     task: state.waybillData,
-    onUpdateData: initData,
+    onUpdateData: loadDetail,
   });
   const { confirmPickup, signFail, signSuccess } = actions;
   const steps = useMemo<Record<TaskStep, () => void>>(
@@ -92,7 +92,7 @@ export function useTaskDetail(query: Readonly<Record<string, string>>) {
     status: statusCode(task),
     badge: cornerBadge(task),
     copyFn,
-    tallFn,
+    dialPhone,
     toRemarkFn,
     steps,
     actions,

@@ -30,21 +30,21 @@ export const SwitchPopups = memo(function SwitchPopupsView({
       <ConfirmPopup
         visible={confirmOffStatus}
         text="确认休息后将暂停接单"
-        cancelTitle="取消"
-        sureTitle="确认"
-        cancelEvent={offConfirm}
-        sureEvent={confirmRest}
-        confirmBtnBack={confirmBtnBack}
+        leftTitle="取消"
+        rightTitle="确认"
+        onLeft={offConfirm}
+        onRight={confirmRest}
+        rightButtonPicture={confirmBtnBack}
         testID="rest-popup"
       />
       <ConfirmPopup
         visible={confirmOffNear}
-        cancelTitle="确认关闭"
-        sureTitle="再想想"
-        cancelEvent={confirmNearOff}
-        sureEvent={offConfirm}
+        leftTitle="确认关闭"
+        rightTitle="再想想"
+        onLeft={confirmNearOff}
+        onRight={offConfirm}
         text={NEAR_OFF_TEXT}
-        confirmBtnBack={confirmBtnBack}
+        rightButtonPicture={confirmBtnBack}
         testID="near-popup"
       />
     </>

@@ -55,7 +55,7 @@ export default function TaskListScreen(_props: PageProps) {
         onMap={handlers.toPackageFn}
       />
       <TaskTabs
-        identification={state.formData.identification}
+        identification={state.request.identification}
         resultOverType={state.resultOverType}
         onTab={handlers.changeTabsFn}
         onFilter={handlers.openSearch}

@@ -73,7 +73,7 @@ export type PackageLine = { skuName?: string; quantity?: number };
 
 export type TaskListState = {
   topBarHeight: number;
-  formData: FormData;
+  request: FormData;
   resultOrder: ResultOrder;
   isRequestedData: boolean;
   isRequesting: boolean;
@@ -97,7 +97,7 @@ export const initialResultOrder = (): ResultOrder => ({ list: [], pageNo: '1', p
 export function initialTaskListState(project: ProjectState): TaskListState {
   return {
     topBarHeight: Number(project.menuButton?.top ?? 0) || 0,
-    formData: {
+    request: {
       riderId: project.userInfo?.riderId,
       mobile: project.userInfo?.mobile,
       pageSize: PAGE_SIZE,

@@ -79,7 +79,7 @@ export function useTaskList() {
       }
     };
 
-    /** One fetch of the page in `formData`; `fetchAgain` is the debounced fetch a rerun goes through. */
+    /** One fetch of the page in `request`; `fetchAgain` is the debounced fetch a rerun goes through. */
     const fetchList = (fetchAgain: () => void) => {
       const start = current();
       const report = (fetch.firstLoad ??= monitor.start());
@@ -89,7 +89,7 @@ export function useTaskList() {
         }
         return;
       }
-      if (isPastLastPage(start.formData, start.resultOrder)) {
+      if (isPastLastPage(start.request, start.resultOrder)) {
         return;
       }
       setState({ isRequesting: true });
@@ -102,9 +102,9 @@ export function useTaskList() {
         }
       };
       // the overlay shows a step before the call goes, with the form as it stands then
-      const sent = { form: start.formData, generation: fetch.generation };
+      const sent = { form: start.request, generation: fetch.generation };
       const pending = scope.wait(WAIT.listStep).then(() => {
-        sent.form = { ...current().formData };
+        sent.form = { ...current().request };
         sent.generation = fetch.generation;
         fetch.sentGeneration = sent.generation;
         return call<Fields>('distributionTask', sent.form);
@@ -138,8 +138,8 @@ export function useTaskList() {
           // the page that failed is asked for again by the next load-more
           const s = current();
           const { pageNo } = sent.form;
-          if (sent.generation === fetch.generation && pageNo > 1 && s.formData.pageNo === pageNo) {
-            setState({ formData: { ...s.formData, pageNo: pageNo - 1 } });
+          if (sent.generation === fetch.generation && pageNo > 1 && s.request.pageNo === pageNo) {
+            setState({ request: { ...s.request, pageNo: pageNo - 1 } });
           }
           setState({ refreshing: false });
           finishFetch();
@@ -148,8 +148,8 @@ export function useTaskList() {
     };
 
     /** The five side figures, side by side; a failed one leaves its area as it was. */
-    const initData = () => {
-      const { riderId, mobile } = current().formData;
+    const loadSideFigures = () => {
+      const { riderId, mobile } = current().request;
       scope
         .track(call<OverType>('distributionTaskOvertime', { mobile, identification: 1, riderId }))
         .then(reply => setState({ resultOverType: asRecord(reply.data) as OverType }), ignore);
@@ -186,10 +186,10 @@ export function useTaskList() {
       fetch.generation += 1;
       setState(s => ({
         ...extra,
-        formData: {
-          ...s.formData,
+        request: {
+          ...s.request,
           pageNo: 1,
-          identification: identification ?? s.formData.identification,
+          identification: identification ?? s.request.identification,
         },
         resultOrder: initialResultOrder(),
       }));
@@ -199,7 +199,7 @@ export function useTaskList() {
     const nextPage = (): boolean => {
       const s = current();
       if (s.resultOrder.list.length > 0 && hasMore(s.resultOrder) && !s.isRequesting) {
-        setState({ formData: { ...s.formData, pageNo: s.formData.pageNo + 1 } });
+        setState({ request: { ...s.request, pageNo: s.request.pageNo + 1 } });
         return true;
       }
       return false;
@@ -223,7 +223,7 @@ export function useTaskList() {
     };
 
     const handleClickPlanBtn = () => {
-      const { waybillCodes, formData } = current();
+      const { waybillCodes, request } = current();
       if (waybillCodes.length === 0) {
         jumpNativePage('2', {});
         return;
@@ -231,7 +231,7 @@ export function useTaskList() {
       scope
         .underLoading(
           LOADING,
-          call('batchAddToRoutePlan', { riderId: formData.riderId, waybillCodes }),
+          call('batchAddToRoutePlan', { riderId: request.riderId, waybillCodes }),
         )
         .then(() => {
           setState(s => ({
@@ -253,7 +253,7 @@ export function useTaskList() {
       field: 'orderReceivingStatus' | 'nearStoreVisible',
       popup: 'confirmOffStatus' | 'confirmOffNear',
     ) => {
-      const { riderId, mobile } = current().formData;
+      const { riderId, mobile } = current().request;
       scope.underLoading(LOADING, call(operation, { riderId, mobile, [key]: value })).then(
         () =>
           setState(s => ({
@@ -307,7 +307,7 @@ export function useTaskList() {
 
     return {
       fetchList,
-      initData,
+      loadSideFigures,
       resetList,
       nextPage,
       toPackageFn,
@@ -331,7 +331,7 @@ export function useTaskList() {
 
   useEffect(() => {
     getList();
-    handlers.initData();
+    handlers.loadSideFigures();
   }, [getList, handlers]);
 
   const onLoadMore = useDebounced(scope, WAIT.loadMore, () => {
@@ -343,24 +343,24 @@ export function useTaskList() {
   // actions that load the list again
   const changeTabsFn = useDebounced(scope, WAIT.tab, (identification: number) => {
     handlers.resetList({}, identification);
-    handlers.initData();
+    handlers.loadSideFigures();
     getList();
   });
 
   const reload = useCallback(() => {
     handlers.resetList({ refreshing: true });
     getList();
-    handlers.initData();
+    handlers.loadSideFigures();
   }, [getList, handlers]);
 
   /** The task actions' reload after a successful step. */
   const updateTaskList = useCallback(() => {
     handlers.resetList();
     getList();
-    handlers.initData();
+    handlers.loadSideFigures();
   }, [getList, handlers]);
 
-  const navgateto = useDebounced(scope, WAIT.jump, (path: PagePath) => jumpRNPage(path, {}));
+  const openPage = useDebounced(scope, WAIT.jump, (path: PagePath) => jumpRNPage(path, {}));
 
   // events: the task actions hand `updateData` on only while none of their sheets holds a task
   const onUpdateData = useCallback(
@@ -412,12 +412,12 @@ export function useTaskList() {
       changeTabsFn,
       reload,
       updateTaskList,
-      openMessages: () => navgateto(PAGE.messageNotice),
-      openQuery: () => navgateto(PAGE.deliveryTaskQuery),
-      openSearch: () => navgateto(PAGE.deliveryTaskSearch),
+      openMessages: () => openPage(PAGE.messageNotice),
+      openQuery: () => openPage(PAGE.deliveryTaskQuery),
+      openSearch: () => openPage(PAGE.deliveryTaskSearch),
       onUpdateData,
     }),
-    [handlers, getList, onLoadMore, changeTabsFn, reload, updateTaskList, navgateto, onUpdateData],
+    [handlers, getList, onLoadMore, changeTabsFn, reload, updateTaskList, openPage, onUpdateData],
   );
   return { state, handlers: screenHandlers, actions, cardHandlers };
 }

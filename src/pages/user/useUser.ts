@@ -14,14 +14,14 @@ import {
   sliceNum,
   truncatedText,
   type PageLink,
-  type ProfileForm,
+  type ProfileRequest,
   type ProfileVariant,
   type SplitRate,
   type TileKey,
 } from './userModel';
 
 export type ProfileState = {
-  formData: ProfileForm;
+  request: ProfileRequest;
   /** this week's counts; blank until the reply */
   dataStatistics: {
     cancelQuantity: string;
@@ -55,7 +55,7 @@ export function useUser(variant: ProfileVariant) {
   const monitor = useFirstLoadMonitor(variant.monitor ?? UNMONITORED);
   const userInfo = useAppSelector(state => state.project.userInfo);
   const { state, setState, current } = useStateRecord<ProfileState>(() => ({
-    formData: { riderId: userInfo?.riderId, mobile: userInfo?.mobile, queryType: 1 },
+    request: { riderId: userInfo?.riderId, mobile: userInfo?.mobile, queryType: 1 },
     dataStatistics: { cancelQuantity: '', finishedQuantity: '', transferOrderQuantity: '' },
     punctuality: {
       onTimeRateCustom: NO_RATE,
@@ -73,7 +73,7 @@ export function useUser(variant: ProfileVariant) {
       const report = variant.monitor ? monitor.start() : undefined;
       try {
         const reply = await scope.track(
-          call<RiderStatisticReply>('getRiderDataStatistic', current().formData),
+          call<RiderStatisticReply>('getRiderDataStatistic', current().request),
         );
         report?.ended();
         const data = reply.data;
@@ -98,12 +98,12 @@ export function useUser(variant: ProfileVariant) {
     };
 
     const getTodayCounts = async () => {
-      const { formData, currentDate } = current();
+      const { request, currentDate } = current();
       try {
         const reply = await scope.track(
           call<DayCountsReply>(
             'getRiderStatisticWaybillQtyByDay',
-            dayCountsBody(variant, formData, currentDate),
+            dayCountsBody(variant, request, currentDate),
           ),
         );
         setState({ currentDataStatistics: reply.data });
@@ -114,7 +114,7 @@ export function useUser(variant: ProfileVariant) {
 
     const getRiderInfo = async () => {
       try {
-        const reply = await scope.track(call<RiderInfoReply>('getRiderInfoVo', current().formData));
+        const reply = await scope.track(call<RiderInfoReply>('getRiderInfoVo', current().request));
         setState({ riderInfo: reply.data });
       } catch {
         // the client has shown its toast; name and affiliation stay blank

@@ -57,16 +57,16 @@ describe('the affiliation', () => {
 });
 
 describe("the day's counts request", () => {
-  const formData = { riderId: 70, mobile: '13800000000', queryType: 1 as const };
+  const request = { riderId: 70, mobile: '13800000000', queryType: 1 as const };
   test('the profile screen sends the form and the two keys; the variant the two keys only', () => {
-    expect(dayCountsBody(user, formData, '2024-05-05 ')).toEqual({
+    expect(dayCountsBody(user, request, '2024-05-05 ')).toEqual({
       riderId: 70,
       mobile: '13800000000',
       queryType: 1,
       statisticTimeCriterion: '2024-05-05 ',
       statisticType: 'day',
     });
-    expect(dayCountsBody(userInfo, formData, '2024-05-5')).toEqual({
+    expect(dayCountsBody(userInfo, request, '2024-05-5')).toEqual({
       statisticTimeCriterion: '2024-05-5',
       statisticType: 'day',
     });

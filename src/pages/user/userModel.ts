@@ -60,8 +60,8 @@ export type ProfileVariant = {
   dateForm: 'paddedDayAndSpace' | 'plainDay';
   /** a long affiliation: "..." and its last or its first characters */
   affiliation: { keep: 'last' | 'first'; count: number };
-  /** the day's counts request carries `formData` too, or the two keys only */
-  dayBodyWithFormData: boolean;
+  /** the day's counts request carries the profile request's keys too, or the two keys only */
+  dayBodyWithRequest: boolean;
 };
 
 const recordScreen = (identification: number, path: string = PAGE.waybillRecord): PageLink => ({
@@ -86,7 +86,7 @@ export const PROFILE_VARIANTS = {
     transferLabel: '拒收到店',
     dateForm: 'paddedDayAndSpace',
     affiliation: { keep: 'last', count: 7 },
-    dayBodyWithFormData: true,
+    dayBodyWithRequest: true,
   },
   userInfo: {
     path: PAGE.userInfo,
@@ -104,7 +104,7 @@ export const PROFILE_VARIANTS = {
     transferLabel: '拒绝到店',
     dateForm: 'plainDay',
     affiliation: { keep: 'first', count: 6 },
-    dayBodyWithFormData: false,
+    dayBodyWithRequest: false,
   },
 } as const satisfies Record<string, ProfileVariant>;
 
@@ -132,13 +132,13 @@ export function truncatedText(variant: ProfileVariant, value: unknown): string {
 }
 
 /** The request record of all three loads. */
-export type ProfileForm = { riderId: unknown; mobile: unknown; queryType: 1 };
+export type ProfileRequest = { riderId: unknown; mobile: unknown; queryType: 1 };
 
 export function dayCountsBody(
   variant: ProfileVariant,
-  formData: ProfileForm,
+  request: ProfileRequest,
   dateText: string,
 ): Record<string, unknown> {
   const keys = { statisticTimeCriterion: dateText, statisticType: 'day' };
-  return variant.dayBodyWithFormData ? { ...formData, ...keys } : keys;
+  return variant.dayBodyWithRequest ? { ...request, ...keys } : keys;
 }

@@ -21,8 +21,8 @@ import {
 } from './waybillRecordModel';
 
 export type FilterPopupProps = {
-  reformData: FilterCopy;
-  timeType: TimeType | null;
+  draft: FilterCopy;
+  draftTimeType: TimeType | null;
   showSearchFn: () => void;
   closePopupFn: () => void;
   openPicker: (picker: PickerKind) => void;
@@ -64,8 +64,8 @@ function Chip({
  * or two days, then reset and save. It shows and edits the working copy only.
  */
 export function FilterPopup({
-  reformData,
-  timeType,
+  draft,
+  draftTimeType,
   showSearchFn,
   closePopupFn,
   openPicker,
@@ -76,8 +76,8 @@ export function FilterPopup({
 }: FilterPopupProps) {
   const styles = useStyles();
   const top = useAppSelector(state => Number(state.project.menuButton?.top) || 0);
-  const start = dateFieldText(reformData.createdAtStart, TEXT.startPrompt);
-  const end = dateFieldText(reformData.createdAtEnd, TEXT.endPrompt);
+  const start = dateFieldText(draft.createdAtStart, TEXT.startPrompt);
+  const end = dateFieldText(draft.createdAtEnd, TEXT.endPrompt);
   return (
     <View style={styles.layer} testID="filter-popup">
       <View style={styles.dim} onStartShouldSetResponder={() => true} />
@@ -96,12 +96,12 @@ export function FilterPopup({
         </View>
 
         <Tap
-          label={storeFieldText(reformData)}
+          label={storeFieldText(draft)}
           style={styles.field}
           testID="filter-store"
           onPress={() => openPicker('store')}>
           <Text style={styles.fieldText} numberOfLines={1}>
-            {storeFieldText(reformData)}
+            {storeFieldText(draft)}
           </Text>
           <DownMark />
         </Tap>
@@ -112,7 +112,7 @@ export function FilterPopup({
             <Chip
               key={String(kind.code)}
               text={kind.text}
-              isChosen={isSameKind(reformData.waybillIdentityType, kind.code)}
+              isChosen={isSameKind(draft.waybillIdentityType, kind.code)}
               onPress={() => selectTypeFn(kind.code)}
               testID={`order-kind-${kind.code ?? 'all'}`}
               style={styles.kindChip}
@@ -126,7 +126,7 @@ export function FilterPopup({
             <Chip
               key={range.code}
               text={range.text}
-              isChosen={timeType === range.code}
+              isChosen={draftTimeType === range.code}
               onPress={() => timeChange(range.code)}
               testID={`quick-range-${range.code}`}
               style={styles.rangeChip}

@@ -64,7 +64,7 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
         }
         return;
       }
-      if (isPastLastRecordPage(start.formData, start.resultOrder)) {
+      if (isPastLastRecordPage(start.request, start.resultOrder)) {
         setState({ refreshing: false });
         return;
       }
@@ -79,7 +79,7 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
           fetchPage();
         }
       };
-      scope.underLoading(LOADING, call('distributionRecord', { ...start.formData })).then(
+      scope.underLoading(LOADING, call('distributionRecord', { ...start.request })).then(
         reply => {
           report.ended();
           if (sent === fetches.generation) {
@@ -98,7 +98,7 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
     };
 
     const getStoreList = () => {
-      const { riderId } = current().formData;
+      const { riderId } = current().request;
       scope
         .track(call('selectWaybillStoreList', { riderId }))
         .then(reply => setState({ storeList: readStoreList(reply.data) }), ignore);

@@ -31,9 +31,9 @@ export default function WaybillRecord({ query }: PageProps) {
 
   const pickerDate =
     state.picker === 'start'
-      ? state.reformData.createdAtStart
+      ? state.draft.createdAtStart
       : state.picker === 'end'
-        ? state.reformData.createdAtEnd
+        ? state.draft.createdAtEnd
         : '';
 
   return (
@@ -42,7 +42,7 @@ export default function WaybillRecord({ query }: PageProps) {
       <SearchBar isNull={false} onChildEvent={screen.handleChildEvent} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(tab => {
-          const isCurrent = isSameTab(state.formData.identification, tab.code);
+          const isCurrent = isSameTab(state.request.identification, tab.code);
           return (
             <Tap
               key={tab.code}
@@ -62,14 +62,14 @@ export default function WaybillRecord({ query }: PageProps) {
         })}
         <View style={styles.divider} />
         <Tap
-          label={state.isSeach ? TEXT.filtered : TEXT.filter}
+          label={state.isFiltered ? TEXT.filtered : TEXT.filter}
           style={styles.filter}
           testID="record-filter"
           onPress={screen.showSearchFn}>
-          <Text style={state.isSeach ? styles.filteredText : styles.filterText}>
-            {state.isSeach ? TEXT.filtered : TEXT.filter}
+          <Text style={state.isFiltered ? styles.filteredText : styles.filterText}>
+            {state.isFiltered ? TEXT.filtered : TEXT.filter}
           </Text>
-          {state.isSeach ? null : <Magnifier color={COLORS.subText} />}
+          {state.isFiltered ? null : <Magnifier color={COLORS.subText} />}
         </Tap>
       </View>
 
@@ -83,7 +83,7 @@ export default function WaybillRecord({ query }: PageProps) {
         // opening, a tab, a search, a save or a pull. Its own end events (the empty
         // view taking the requesting line's place as a failed load ends) would ask
         // again and again, under the modal overlay, for as long as the gateway fails.
-        isRequesting={state.resultOrder.list.length > 0}
+        canLoadMore={state.resultOrder.list.length > 0}
         contentContainerStyle={styles.listContent}
         emptyElement={
           footer === 'requesting' ? (
@@ -106,8 +106,8 @@ export default function WaybillRecord({ query }: PageProps) {
 
       {state.showSearchPopup ? (
         <FilterPopup
-          reformData={state.reformData}
-          timeType={state.timeType}
+          draft={state.draft}
+          draftTimeType={state.draftTimeType}
           showSearchFn={screen.showSearchFn}
           closePopupFn={screen.closePopupFn}
           openPicker={screen.openPicker}
@@ -122,7 +122,7 @@ export default function WaybillRecord({ query }: PageProps) {
         range={state.storeList.map(store => store.name)}
         value={Math.max(
           0,
-          state.storeList.findIndex(store => store.id === state.reformData.storeLocationId),
+          state.storeList.findIndex(store => store.id === state.draft.storeLocationId),
         )}
         onConfirm={screen.onChangeStoreFn}
         onCancel={screen.closePicker}

@@ -41,7 +41,7 @@ const CONDITIONS_NULL = {
 
 describe('the request record', () => {
   test('defaults: the rider, empty conditions, page "1" of "5" records as texts, tab 1', () => {
-    expect(open().formData).toEqual({
+    expect(open().request).toEqual({
       riderId: 70,
       mobile: '13800000000',
       storeLocationId: '',
@@ -58,11 +58,11 @@ describe('the request record', () => {
 
   test('the route query is copied over the defaults as texts, unknown keys ride along', () => {
     const state = open({ identification: '3', pageSize: '8', source: 'profile' });
-    expect(state.formData).toMatchObject({ identification: '3', pageSize: '8', source: 'profile' });
+    expect(state.request).toMatchObject({ identification: '3', pageSize: '8', source: 'profile' });
     // the two filter copies take the keys they know only
-    expect(state.reformData.identification).toBe('3');
-    expect(state.tempFormData).not.toHaveProperty('source');
-    expect(state.tempFormData).not.toHaveProperty('pageSize');
+    expect(state.draft.identification).toBe('3');
+    expect(state.appliedFilter).not.toHaveProperty('source');
+    expect(state.appliedFilter).not.toHaveProperty('pageSize');
   });
 
   test('the latest day the date pickers offer is the day the screen opened', () => {
@@ -82,16 +82,16 @@ describe('paging', () => {
     ['pages empty', 1, '', true],
   ])('%s: past the last page %p', (_, pageNo, pages, past) => {
     const state = open();
-    expect(
-      isPastLastRecordPage({ ...state.formData, pageNo }, { list: [], pageNo: 1, pages }),
-    ).toBe(past);
+    expect(isPastLastRecordPage({ ...state.request, pageNo }, { list: [], pageNo: 1, pages })).toBe(
+      past,
+    );
   });
 
   test('a page joins the records loaded so far and makes the next page a number', () => {
     const first = withPage(open(), { list: [{ waybillCode: 'A' }], pages: 2, total: 2 });
-    expect(first.formData.pageNo).toBe(2);
+    expect(first.request.pageNo).toBe(2);
     const second = withPage(first, { list: [{ waybillCode: 'B' }], pages: 2, total: 2 });
-    expect(second.formData.pageNo).toBe(3);
+    expect(second.request.pageNo).toBe(3);
     expect(second.resultOrder).toEqual({
       list: [{ waybillCode: 'A' }, { waybillCode: 'B' }],
       pageNo: undefined,
@@ -115,7 +115,7 @@ describe('paging', () => {
       'records, more to come',
       {
         resultOrder: { list: [{}], pages: 2, pageNo: 1 },
-        formData: { ...open().formData, pageNo: 2 },
+        request: { ...open().request, pageNo: 2 },
       },
       null,
     ],
@@ -123,7 +123,7 @@ describe('paging', () => {
       'records, all loaded',
       {
         resultOrder: { list: [{}], pages: 1, pageNo: 1 },
-        formData: { ...open().formData, pageNo: 2 },
+        request: { ...open().request, pageNo: 2 },
       },
       'end',
     ],
@@ -164,12 +164,12 @@ describe('tabs', () => {
   test('another tab changes only the request: tab, page 1, conditions and search kept', () => {
     const filtered: WaybillRecordState = {
       ...open(),
-      formData: { ...open().formData, storeLocationId: 4, searchButton: 'VR1', pageNo: 3 },
-      tempFormData: { ...open().tempFormData, storeLocationId: 4 },
-      isSeach: true,
+      request: { ...open().request, storeLocationId: 4, searchButton: 'VR1', pageNo: 3 },
+      appliedFilter: { ...open().appliedFilter, storeLocationId: 4 },
+      isFiltered: true,
     };
     const step = changeTab(filtered, 2)!;
-    expect(step.formData).toMatchObject({
+    expect(step.request).toMatchObject({
       identification: 2,
       pageNo: 1,
       storeLocationId: 4,
@@ -177,7 +177,7 @@ describe('tabs', () => {
     });
     expect(step.resultOrder).toEqual({ list: [], pageNo: '1', pages: '1' });
     // the copies and the marker are not touched
-    expect(Object.keys(step).sort()).toEqual(['formData', 'resultOrder']);
+    expect(Object.keys(step).sort()).toEqual(['request', 'resultOrder']);
   });
 });
 
@@ -205,54 +205,54 @@ describe('the three copies of the conditions', () => {
     const saved = save(state);
     expect(saved).toHaveProperty('step');
     const step = (saved as { step: Partial<WaybillRecordState> }).step;
-    expect(step.formData).toMatchObject({
+    expect(step.request).toMatchObject({
       storeLocationId: 4,
       storeLocationName: '望京店',
       pageNo: 1,
       searchButton: null,
       identification: 1,
     });
-    expect(step.tempFormData).toMatchObject({ storeLocationId: 4, storeLocationName: '望京店' });
+    expect(step.appliedFilter).toMatchObject({ storeLocationId: 4, storeLocationName: '望京店' });
     expect(step.showSearchPopup).toBe(false);
-    expect(step.isSeach).toBe(true);
+    expect(step.isFiltered).toBe(true);
   });
 
   test('opening the popup drops unsaved changes of the working copy', () => {
     const state = withSavedFilter();
-    expect(state.reformData.waybillIdentityType).toBe(2);
+    expect(state.draft.waybillIdentityType).toBe(2);
     const reopened = apply(state, openPopup(state));
-    expect(reopened.reformData.waybillIdentityType).toBeNull();
-    expect(reopened.reformData.storeLocationName).toBe('望京店');
-    expect(reopened.timeType).toBe(3);
+    expect(reopened.draft.waybillIdentityType).toBeNull();
+    expect(reopened.draft.storeLocationName).toBe('望京店');
+    expect(reopened.draftTimeType).toBe(3);
   });
 
   test('reset clears the working copy only: the applied filter and the request keep theirs', () => {
     const state = withSavedFilter();
     const reset = apply(state, resetWorkingCopy(state));
-    expect(reset.reformData).toMatchObject(CONDITIONS_NULL);
-    expect(reset.timeType).toBeNull();
-    expect(reset.tempFormData.storeLocationName).toBe('望京店');
-    expect(reset.formData.storeLocationName).toBe('望京店');
+    expect(reset.draft).toMatchObject(CONDITIONS_NULL);
+    expect(reset.draftTimeType).toBeNull();
+    expect(reset.appliedFilter.storeLocationName).toBe('望京店');
+    expect(reset.request.storeLocationName).toBe('望京店');
     expect(reset.showSearchPopup).toBe(true);
     // closed and reopened: the applied filter shows again
     const reopened = apply(reset, openPopup(reset));
-    expect(reopened.reformData.storeLocationName).toBe('望京店');
-    expect(reopened.timeType).toBe(3);
+    expect(reopened.draft.storeLocationName).toBe('望京店');
+    expect(reopened.draftTimeType).toBe(3);
   });
 
   test('a search clears the conditions of all three copies and keeps the tab', () => {
     let state = withSavedFilter();
     state = apply(state, changeTab(state, 3));
     const searched = apply(state, search(state, 'VR7300'));
-    expect(searched.formData).toMatchObject({
+    expect(searched.request).toMatchObject({
       ...CONDITIONS_NULL,
       searchButton: 'VR7300',
       pageNo: 1,
       identification: 3,
     });
-    expect(searched.reformData).toMatchObject(CONDITIONS_NULL);
-    expect(searched.tempFormData).toMatchObject(CONDITIONS_NULL);
-    expect([searched.timeType, searched.tempTimeType, searched.isSeach]).toEqual([
+    expect(searched.draft).toMatchObject(CONDITIONS_NULL);
+    expect(searched.appliedFilter).toMatchObject(CONDITIONS_NULL);
+    expect([searched.draftTimeType, searched.appliedTimeType, searched.isFiltered]).toEqual([
       null,
       null,
       false,
@@ -264,8 +264,8 @@ describe('the three copies of the conditions', () => {
     state = apply(state, openPopup(state));
     state = apply(state, resetWorkingCopy(state));
     const step = (save(state) as { step: Partial<WaybillRecordState> }).step;
-    expect(step.formData).toMatchObject(CONDITIONS_NULL);
-    expect(step.isSeach).toBe(false);
+    expect(step.request).toMatchObject(CONDITIONS_NULL);
+    expect(step.isFiltered).toBe(false);
   });
 
   test.each<[string, unknown, unknown]>([
@@ -276,7 +276,7 @@ describe('the three copies of the conditions', () => {
     const refused = save({
       ...state,
       showSearchPopup: true,
-      reformData: { ...state.reformData, createdAtStart, createdAtEnd },
+      draft: { ...state.draft, createdAtStart, createdAtEnd },
     });
     expect(refused).toEqual({ toast: '请完善开始结束时间' });
   });
@@ -285,9 +285,9 @@ describe('the three copies of the conditions', () => {
     const state = open();
     const saved = save({
       ...state,
-      reformData: { ...state.reformData, createdAtStart: '2024-03-09', createdAtEnd: '2024-03-01' },
+      draft: { ...state.draft, createdAtStart: '2024-03-09', createdAtEnd: '2024-03-01' },
     }) as { step: Partial<WaybillRecordState> };
-    expect(saved.step.formData).toMatchObject({
+    expect(saved.step.request).toMatchObject({
       createdAtStart: '2024-03-09',
       createdAtEnd: '2024-03-01',
     });
@@ -302,7 +302,7 @@ describe('the three copies of the conditions', () => {
     ['an end date', { createdAtEnd: '2024-03-01' }, true],
     ['a store id without a name', { storeLocationId: 4 }, false],
   ])('the marker with %s: %p', (_, part, marked) => {
-    expect(hasConditions({ ...open().reformData, ...part })).toBe(marked);
+    expect(hasConditions({ ...open().draft, ...part })).toBe(marked);
   });
 });
 
@@ -310,7 +310,7 @@ describe('the popup', () => {
   test('a store entry sets id and name; an entry that is not there changes nothing', () => {
     const state = { ...open(), storeList: [{ id: 9, name: '东门店' }], picker: 'store' as const };
     expect(chooseStore(state, 0)).toEqual({
-      reformData: { ...state.reformData, storeLocationId: 9, storeLocationName: '东门店' },
+      draft: { ...state.draft, storeLocationId: 9, storeLocationName: '东门店' },
       picker: null,
     });
     expect(chooseStore(state, 5)).toEqual({ picker: null });
@@ -325,24 +325,24 @@ describe('the popup', () => {
     ['本年 on 1 January', at(2025, 1, 1), 5, '2025-01-01', '2025-01-01'],
   ])('the quick range %s', (_, now, code, start, end) => {
     const step = chooseQuickRange(open(), code as 1, now);
-    expect(step.timeType).toBe(code);
-    expect(step.reformData).toMatchObject({ createdAtStart: start, createdAtEnd: end });
+    expect(step.draftTimeType).toBe(code);
+    expect(step.draft).toMatchObject({ createdAtStart: start, createdAtEnd: end });
   });
 
   test('tapping the highlighted quick range clears both dates and the highlight', () => {
     let state = open();
     state = apply(state, chooseQuickRange(state, 3, at(2024, 5, 15)));
     state = apply(state, chooseQuickRange(state, 3, at(2024, 5, 15)));
-    expect(state.timeType).toBeNull();
-    expect(state.reformData).toMatchObject({ createdAtStart: null, createdAtEnd: null });
+    expect(state.draftTimeType).toBeNull();
+    expect(state.draft).toMatchObject({ createdAtStart: null, createdAtEnd: null });
   });
 
   test('a picked start date removes the highlight and keeps the end of "本月"', () => {
     let state = open();
     state = apply(state, chooseQuickRange(state, 3, at(2024, 5, 15)));
     state = apply(state, chooseDate(state, 'start', '2024-04-20'));
-    expect(state.timeType).toBeNull();
-    expect(state.reformData).toMatchObject({
+    expect(state.draftTimeType).toBeNull();
+    expect(state.draft).toMatchObject({
       createdAtStart: '2024-04-20',
       createdAtEnd: '2024-05-15',
     });

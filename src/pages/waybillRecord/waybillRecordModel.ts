@@ -57,7 +57,7 @@ export const ORDER_KINDS: ReadonlyArray<{ code: 1 | 2 | null; text: string }> = 
 
 export type TimeType = 1 | 2 | 3 | 4 | 5;
 
-/** `timeType`: the quick ranges of the popup. */
+/** The quick ranges of the popup (`draftTimeType`, `appliedTimeType`). */
 export const QUICK_RANGES: ReadonlyArray<{ code: TimeType; text: string; kind: QuickRangeKind }> = [
   { code: 1, text: '今日', kind: 'today' },
   { code: 2, text: '本周', kind: 'thisWeek' },
@@ -127,18 +127,20 @@ export type Store = { id: unknown; name: string };
 export type PickerKind = 'store' | 'start' | 'end' | null;
 
 export type WaybillRecordState = {
-  formData: RecordRequest;
+  /** the body of the next page request */
+  request: RecordRequest;
   /** the working copy the popup shows and edits */
-  reformData: FilterCopy;
+  draft: FilterCopy;
   /** the filter as last applied */
-  tempFormData: FilterCopy;
-  timeType: TimeType | null;
-  tempTimeType: TimeType | null;
+  appliedFilter: FilterCopy;
+  /** the quick range chosen in the popup, and the one last applied */
+  draftTimeType: TimeType | null;
+  appliedTimeType: TimeType | null;
   resultOrder: ResultOrder;
   storeList: Store[];
   /** today when the screen opened: the latest day the date pickers offer */
   endDate: string;
-  isSeach: boolean;
+  isFiltered: boolean;
   showSearchPopup: boolean;
   isRequesting: boolean;
   isFirstNetwork: boolean;
@@ -175,7 +177,7 @@ export function initialWaybillRecordState(
   query: Readonly<Record<string, string>>,
   today: string,
 ): WaybillRecordState {
-  const formData: RecordRequest = {
+  const request: RecordRequest = {
     riderId: userInfo.riderId,
     mobile: userInfo.mobile,
     storeLocationId: '',
@@ -190,15 +192,15 @@ export function initialWaybillRecordState(
     ...query,
   };
   return {
-    formData,
-    reformData: filterFromQuery(query),
-    tempFormData: filterFromQuery(query),
-    timeType: null,
-    tempTimeType: null,
+    request,
+    draft: filterFromQuery(query),
+    appliedFilter: filterFromQuery(query),
+    draftTimeType: null,
+    appliedTimeType: null,
     resultOrder: initialResultOrder(),
     storeList: [],
     endDate: today,
-    isSeach: false,
+    isFiltered: false,
     showSearchPopup: false,
     isRequesting: false,
     isFirstNetwork: false,
@@ -210,19 +212,19 @@ export function initialWaybillRecordState(
 // ---------------------------------------------------------------- paging
 
 /** Every page has arrived: the next page number lies past the last page. */
-export function isPastLastRecordPage(formData: RecordRequest, resultOrder: ResultOrder): boolean {
-  return isPastLastPage({ pageNo: Number(formData.pageNo), pages: pageCount(resultOrder.pages) });
+export function isPastLastRecordPage(request: RecordRequest, resultOrder: ResultOrder): boolean {
+  return isPastLastPage({ pageNo: Number(request.pageNo), pages: pageCount(resultOrder.pages) });
 }
 
 /** The list after a page arrived: the records joined, the next page number a number. */
 export function withPage(
-  state: Pick<WaybillRecordState, 'formData' | 'resultOrder'>,
+  state: Pick<WaybillRecordState, 'request' | 'resultOrder'>,
   data: unknown,
-): Pick<WaybillRecordState, 'formData' | 'resultOrder'> {
+): Pick<WaybillRecordState, 'request' | 'resultOrder'> {
   const reply = isRecord(data) ? data : {};
   const page = Array.isArray(reply.list) ? (reply.list as unknown[]).filter(isRecord) : [];
   return {
-    formData: { ...state.formData, pageNo: Number(state.formData.pageNo) + 1 },
+    request: { ...state.request, pageNo: Number(state.request.pageNo) + 1 },
     resultOrder: {
       ...reply,
       pageNo: reply.pageNo,
@@ -234,9 +236,9 @@ export function withPage(
 
 /** The list back at its start, ready for page 1. */
 export function resetList(
-  state: Pick<WaybillRecordState, 'formData'>,
-): Pick<WaybillRecordState, 'formData' | 'resultOrder'> {
-  return { formData: { ...state.formData, pageNo: 1 }, resultOrder: initialResultOrder() };
+  state: Pick<WaybillRecordState, 'request'>,
+): Pick<WaybillRecordState, 'request' | 'resultOrder'> {
+  return { request: { ...state.request, pageNo: 1 }, resultOrder: initialResultOrder() };
 }
 
 /** The store list of the reply; anything but a list of stores with names gives none. */
@@ -264,11 +266,11 @@ type Step = Partial<WaybillRecordState>;
  * marker. The selected tab changes nothing (null).
  */
 export function changeTab(state: WaybillRecordState, code: number): Step | null {
-  if (isSameTab(state.formData.identification, code)) {
+  if (isSameTab(state.request.identification, code)) {
     return null;
   }
   const reset = resetList(state);
-  return { ...reset, formData: { ...reset.formData, identification: code } };
+  return { ...reset, request: { ...reset.request, identification: code } };
 }
 
 // ---------------------------------------------------------------- the three copies
@@ -278,20 +280,20 @@ export function search(state: WaybillRecordState, text: string): Step {
   const reset = resetList(state);
   return {
     ...reset,
-    formData: { ...reset.formData, ...NO_CONDITIONS, searchButton: text },
-    reformData: { ...state.reformData, ...NO_CONDITIONS },
-    tempFormData: { ...state.tempFormData, ...NO_CONDITIONS },
-    timeType: null,
-    tempTimeType: null,
-    isSeach: false,
+    request: { ...reset.request, ...NO_CONDITIONS, searchButton: text },
+    draft: { ...state.draft, ...NO_CONDITIONS },
+    appliedFilter: { ...state.appliedFilter, ...NO_CONDITIONS },
+    draftTimeType: null,
+    appliedTimeType: null,
+    isFiltered: false,
   };
 }
 
 /** Opening the popup starts the working copy from the applied filter: unsaved changes go. */
 export function openPopup(state: WaybillRecordState): Step {
   return {
-    reformData: { ...state.tempFormData },
-    timeType: state.tempTimeType,
+    draft: { ...state.appliedFilter },
+    draftTimeType: state.appliedTimeType,
     showSearchPopup: true,
     picker: null,
   };
@@ -305,13 +307,13 @@ export function chooseStore(state: WaybillRecordState, index: number): Step {
     return { picker: null };
   }
   return {
-    reformData: { ...state.reformData, storeLocationId: store.id, storeLocationName: store.name },
+    draft: { ...state.draft, storeLocationId: store.id, storeLocationName: store.name },
     picker: null,
   };
 }
 
 export function chooseOrderKind(state: WaybillRecordState, code: 1 | 2 | null): Step {
-  return { reformData: { ...state.reformData, waybillIdentityType: code } };
+  return { draft: { ...state.draft, waybillIdentityType: code } };
 }
 
 /** A quick range sets both dates by the phone's date now; the selected one clears them. */
@@ -320,29 +322,29 @@ export function chooseQuickRange(
   code: TimeType,
   now: Date = new Date(),
 ): Step {
-  if (state.timeType === code) {
+  if (state.draftTimeType === code) {
     return {
-      timeType: null,
-      reformData: { ...state.reformData, createdAtStart: null, createdAtEnd: null },
+      draftTimeType: null,
+      draft: { ...state.draft, createdAtStart: null, createdAtEnd: null },
     };
   }
   const entry = QUICK_RANGES.find(range => range.code === code)!;
   const { start, end } = quickRange(entry.kind, now);
   return {
-    timeType: code,
-    reformData: { ...state.reformData, createdAtStart: start, createdAtEnd: end },
+    draftTimeType: code,
+    draft: { ...state.draft, createdAtStart: start, createdAtEnd: end },
   };
 }
 
 /** A picked day of one end of the range; the quick range is no longer highlighted. */
 export function chooseDate(state: WaybillRecordState, end: 'start' | 'end', text: string): Step {
   const key = end === 'start' ? 'createdAtStart' : 'createdAtEnd';
-  return { reformData: { ...state.reformData, [key]: text }, timeType: null, picker: null };
+  return { draft: { ...state.draft, [key]: text }, draftTimeType: null, picker: null };
 }
 
 /** "重置": the working copy only; nothing is applied and the popup stays. */
 export function resetWorkingCopy(state: WaybillRecordState): Step {
-  return { reformData: { ...state.reformData, ...NO_CONDITIONS }, timeType: null };
+  return { draft: { ...state.draft, ...NO_CONDITIONS }, draftTimeType: null };
 }
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
@@ -363,26 +365,26 @@ export function hasConditions(copy: Conditions): boolean {
  * "全部" without a search text.
  */
 export function save(state: WaybillRecordState): { toast: string } | { step: Step } {
-  const { reformData } = state;
-  if (isSet(reformData.createdAtStart) !== isSet(reformData.createdAtEnd)) {
+  const { draft } = state;
+  if (isSet(draft.createdAtStart) !== isSet(draft.createdAtEnd)) {
     return { toast: TEXT.incompleteRange };
   }
   const reset = resetList(state);
   return {
     step: {
       ...reset,
-      formData: {
-        ...reset.formData,
-        ...reformData,
+      request: {
+        ...reset.request,
+        ...draft,
         pageNo: 1,
         searchButton: null,
         identification: 1,
       },
-      tempFormData: { ...reformData },
-      tempTimeType: state.timeType,
+      appliedFilter: { ...draft },
+      appliedTimeType: state.draftTimeType,
       showSearchPopup: false,
       picker: null,
-      isSeach: hasConditions(reformData),
+      isFiltered: hasConditions(draft),
     },
   };
 }
@@ -405,7 +407,7 @@ export function listFooter(state: WaybillRecordState): 'requesting' | 'empty' | 
   if (state.resultOrder.list.length === 0) {
     return state.isRequesting ? 'requesting' : 'empty';
   }
-  return isPastLastRecordPage(state.formData, state.resultOrder) ? 'end' : null;
+  return isPastLastRecordPage(state.request, state.resultOrder) ? 'end' : null;
 }
 
 export type RecordBadge = 'atStore' | 'success' | 'failure';

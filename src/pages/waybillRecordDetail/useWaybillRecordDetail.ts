@@ -26,7 +26,7 @@ export function useWaybillRecordDetail(query: Readonly<Record<string, string>>) 
 
   const handlers = useMemo(() => {
     // ---- loading
-    const initData = () => {
+    const loadDetail = () => {
       const report = monitor.start();
       scope
         .underLoading(
@@ -61,15 +61,15 @@ export function useWaybillRecordDetail(query: Readonly<Record<string, string>>) 
       }
     };
 
-    const tallFn = (phone: unknown) => {
+    const dialPhone = (phone: unknown) => {
       callPhone(typeof phone === 'number' || typeof phone === 'string' ? phone : '');
     };
 
-    return { initData, copyFn, tallFn };
+    return { loadDetail, copyFn, dialPhone };
   }, [scope, setState, current, monitor]);
 
   useEffect(() => {
-    handlers.initData();
+    handlers.loadDetail();
   }, [handlers]);
 
   // ---- closing: the scope drops a reply that comes after the screen closed

@@ -44,7 +44,7 @@ const TONE_COLOR: Record<StepTone, string> = {
 /** A past delivery in full: outcome, timeline, addresses masked, photos and goods. */
 export default function WaybillRecordDetail({ query }: PageProps) {
   const styles = useStyles();
-  const { state, copyFn, tallFn } = useWaybillRecordDetail(query);
+  const { state, copyFn, dialPhone } = useWaybillRecordDetail(query);
   const view = describeDetail(state.waybillData);
   const senderText = view.isSenderGreyed ? styles.senderGreyed : styles.sender;
 
@@ -121,7 +121,7 @@ export default function WaybillRecordDetail({ query }: PageProps) {
               label="联系驻地"
               style={styles.phone}
               testID="record-send-phone"
-              onPress={() => tallFn(state.waybillData.sendPhone)}>
+              onPress={() => dialPhone(state.waybillData.sendPhone)}>
               <PhoneIcon tone="red" />
             </Tap>
           </View>
