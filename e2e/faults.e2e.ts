@@ -21,7 +21,7 @@ import {
   toCanaryCodeScreen,
   type Watched,
 } from './lib';
-import { PAGE } from '../src/app/pageNames';
+import { PAGE } from '../src/screen/pageNames';
 import { operationPath, type OperationName } from '../src/api/operations';
 import { TEXT_LOGIN_EXPIRED, TEXT_THROTTLED, TEXT_TRANSPORT_FAILURE } from '../src/api/gateway';
 

@@ -22,7 +22,7 @@ import {
   watchPage,
   type HarnessPage,
 } from './lib';
-import { PAGE, PAGE_PATHS } from '../src/app/pageNames';
+import { PAGE, PAGE_PATHS } from '../src/screen/pageNames';
 
 const SEED = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const ACTIONS = Math.max(Number(process.env.MONKEY_ACTIONS ?? 10000), 1000);

@@ -6,9 +6,9 @@ import { Provider } from 'react-redux';
 import { installHost } from '../../src/host';
 import { SimulatedHost } from '../../src/host/simulated';
 import { makeStore } from '../../src/store';
-import type { TaskRecord } from '../../src/tasks/record';
+import type { TaskRecord } from '../../src/replies/task';
 import { ScaleProvider } from '../../src/ui/scale';
-import { describeTaskCard } from '../../src/tasks/record';
+import { describeTaskCard } from '../../src/replies/task';
 import { VARIANT_VIEWS, VARIANTS, type Variant } from './variants';
 
 /**

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { TaskCard } from '../../src/components/TaskCard';
 import { TaskListBody, type CardHandlers } from '../../src/pages/taskList/TaskListBody';
-import type { NavigationTarget, TaskRecord } from '../../src/tasks/record';
+import type { NavigationTarget, TaskRecord } from '../../src/replies/task';
 
 export const VARIANTS = [
   'ours',

@@ -6,7 +6,7 @@ import { SignFailSheet } from '../../src/components/SignFailSheet';
 import { SignSuccessSheet } from '../../src/components/SignSuccessSheet';
 import { TaskCard } from '../../src/components/TaskCard';
 import { GoodsPopup } from '../../src/components/tasks/GoodsPopup';
-import { receiverTarget, type GoodsLine } from '../../src/tasks/record';
+import { receiverTarget, type GoodsLine } from '../../src/replies/task';
 import { BASE_SAMPLE, TASK_SAMPLES } from '../../src/tasks/samples';
 import { INTERCEPT_TEXT, TaskActionsLayer } from '../../src/tasks/TaskActionsLayer';
 import { useTaskActions } from '../../src/tasks/useTaskActions';

@@ -7,7 +7,7 @@ import { NoDataView } from '../../src/components/NoDataView';
 import { PageHeader } from '../../src/components/PageHeader';
 import { RefreshList, type RefreshListProps } from '../../src/components/RefreshList';
 import { showToast as showNotOpenToast } from '../../src/host/hostUtils';
-import { useScreenScope } from '../../src/lib/screenScope';
+import { useScreenScope } from '../../src/screen/screenScope';
 import { confirmBtnBack } from '../../src/static/images';
 import { makeStore } from '../../src/store/store';
 import { callPhone } from '../../src/ui/dialer';

@@ -1,7 +1,7 @@
 import { debugLog } from '../lib/log';
 import { guardHandlers } from '../lib/guardHandlers';
-import { decodeWith, type Decoder } from './decode';
-import { DECODERS } from './decoders';
+import { decodeWith, type Decoder } from '../replies/decode';
+import { DECODERS } from '../replies/decoders';
 import {
   isTransportFailure,
   passFailureMessage,
@@ -141,7 +141,7 @@ export function call<T = unknown>(
 
 /**
  * The reply with its `data` read into the records the screens draw (see
- * `decoders.ts`); what had to be repaired is logged once.
+ * `replies/decoders.ts`); what had to be repaired is logged once.
  */
 function decodeReply<T>(name: OperationName, reply: GatewayReply<T>): GatewayReply<T> {
   const decoder = (DECODERS as Partial<Record<OperationName, Decoder<unknown>>>)[name];

@@ -9,7 +9,7 @@ import { ToolkitHost } from '../ui/ToolkitHost';
 import { ScaleProvider } from '../ui/scale';
 import { PageErrorBoundary, PlainErrorPage } from './PageErrorBoundary';
 import { findPage, START_PAGE } from './PageRegistry';
-import { RouteContext, RouterContext, type PageRoute, type Router } from './route';
+import { RouteContext, RouterContext, type PageRoute, type Router } from '../screen/route';
 import { TitleBarFrame } from './TitleBarFrame';
 
 /** Gives every page the app store, the page router and the feedback slot over it. */

@@ -13,7 +13,7 @@ const mockPage = { crash: false };
 jest.mock('../pages/desc/desc', () => {
   const { useEffect, useState } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { useScreenScope } = jest.requireActual('../lib/screenScope');
+  const { useScreenScope } = jest.requireActual('../screen/screenScope');
   const { hideLoading, showLoading } = jest.requireActual('../ui/feedback');
   return function Desc() {
     const scope = useScreenScope();

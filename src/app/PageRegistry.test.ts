@@ -1,5 +1,5 @@
 import { PageRegistry, findPage } from './PageRegistry';
-import { registryName } from './pageNames';
+import { registryName } from '../screen/pageNames';
 
 test('the registry holds the 19 pages in order with their camel-case names and kinds', () => {
   expect(PageRegistry.map(page => [page.path, page.name, page.kind])).toEqual([

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { PAGE, PAGE_PATHS, registryName, type PagePath } from './pageNames';
-import type { PageProps } from './route';
+import { PAGE, PAGE_PATHS, registryName, type PagePath } from '../screen/pageNames';
+import type { PageProps } from '../screen/route';
 import entry from '../pages/entry/entry';
 import taskList from '../pages/taskList/taskList';
 import user from '../pages/user/user';

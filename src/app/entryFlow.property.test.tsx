@@ -12,8 +12,8 @@ import { screen } from '@testing-library/react-native';
 import { buildQueryText, parseQueryText, splitAddress } from '../lib/query';
 import { makeStore } from '../store/store';
 import { renderScreen, scriptGateway, settle } from '../test';
-import { runEntryFlow } from './entryFlow';
-import { PAGE_PATHS } from './pageNames';
+import { runEntryFlow } from '../screen/entryFlow';
+import { PAGE_PATHS } from '../screen/pageNames';
 import { findPage } from './PageRegistry';
 
 const SEED = Number(process.env.PROPERTY_SEED ?? 20261223);

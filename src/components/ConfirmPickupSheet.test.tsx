@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getFeedback } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
 import { BASE_SAMPLE } from '../tasks/samples';
-import type { TaskRecord } from '../tasks/record';
+import type { TaskRecord } from '../replies/task';
 import { mount, settle, uploadAnswer, uploaded } from '../test';
 import { ConfirmPickupSheet } from './ConfirmPickupSheet';
 

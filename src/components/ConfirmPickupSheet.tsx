@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { storeNameText, type TaskRecord } from '../tasks/record';
+import { storeNameText, type TaskRecord } from '../replies/task';
 import { BottomSheet } from '../ui/BottomSheet';
 import { showToast } from '../ui/feedback';
 import { createScaledStyles } from '../ui/scale';

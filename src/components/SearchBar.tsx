@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDebounced, useScreenScope } from '../lib/screenScope';
+import { useDebounced, useScreenScope } from '../screen/screenScope';
 import { Magnifier } from '../static/images';
 import { showToast } from '../ui/feedback';
 import { createScaledStyles } from '../ui/scale';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { call } from '../api/operations';
-import { useScreenScope } from '../lib/screenScope';
-import type { TaskRecord } from '../tasks/record';
+import { useScreenScope } from '../screen/screenScope';
+import type { TaskRecord } from '../replies/task';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { ImageRecord } from './ImageUpload';
 import {

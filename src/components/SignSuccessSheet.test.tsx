@@ -6,7 +6,7 @@ import { fail, ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
 import { chooseImages } from '../ui/imageChooser';
 import { getFeedback, showLoading } from '../ui/feedback';
 import { BASE_SAMPLE } from '../tasks/samples';
-import type { TaskRecord } from '../tasks/record';
+import type { TaskRecord } from '../replies/task';
 import { advance, fakeClockEachTest, mount, settle, uploadAnswer, uploaded } from '../test';
 import { PREPARE_DELAY_MS, SignSuccessSheet, type SignSuccessSheetProps } from './SignSuccessSheet';
 

@@ -1,10 +1,10 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { call } from '../api/operations';
-import { useScreenScope } from '../lib/screenScope';
+import { useScreenScope } from '../screen/screenScope';
 import { banquetAction, type AppStore } from '../store';
 import type { SendType } from '../store/types';
-import type { TaskRecord } from '../tasks/record';
+import type { TaskRecord } from '../replies/task';
 import { BottomSheet } from '../ui/BottomSheet';
 import { showToast } from '../ui/feedback';
 import type { ImageRecord } from './ImageUpload';

@@ -1,4 +1,4 @@
-import { runEntryFlow } from '../app/entryFlow';
+import { runEntryFlow } from '../screen/entryFlow';
 import { getInitData, makeStore } from '../store/store';
 import { addDebugLogSink, debugLog, type LogEntry } from './log';
 import { forgetSecrets, redact, REDACTED } from './redact';

@@ -1,6 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import { decodeWith } from '../api/decode';
-import { chipList } from '../api/decoders';
+import { decodeWith } from '../replies/decode';
+import { chipList } from '../replies/decoders';
 import { debugLog } from '../lib/log';
 import { defaultBanquet, defaultProject } from './defaults';
 import type {

@@ -1,4 +1,5 @@
 /** The app store's records: the login context and the delivery-method cache. */
+import type { SendType } from '../replies/decoders';
 
 export type HeaderRecord = Record<string, string | number>;
 
@@ -26,7 +27,7 @@ export type ProjectState = {
   [key: string]: unknown;
 };
 
-export type SendType = { id: number; reason: string; type: number };
+export type { SendType };
 
 export type BanquetState = {
   sendTypeList: SendType[];

@@ -5,7 +5,7 @@ import { SignFailSheet } from '../components/SignFailSheet';
 import { SignSuccessSheet } from '../components/SignSuccessSheet';
 import { GoodsPopup } from '../components/tasks/GoodsPopup';
 import { confirmBtnBack } from '../static/images';
-import { offsetNavigationTarget, type TaskRecord } from './record';
+import { offsetNavigationTarget, type TaskRecord } from '../replies/task';
 import { useTaskActionsState, type TaskActionsController } from './useTaskActions';
 
 export const INTERCEPT_TEXT =

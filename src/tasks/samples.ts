@@ -1,4 +1,4 @@
-import type { TaskRecord } from './record';
+import type { TaskRecord } from '../replies/task';
 
 /**
  * Sample tasks, one for each way a task can look: for the development

@@ -1,7 +1,7 @@
 import { call } from '../api/operations';
-import { followListLoad, isPastLastPage, pageCount, type PageLoads } from '../lib/paging';
-import type { ScreenScope } from '../lib/screenScope';
-import type { TaskRecord } from './record';
+import { followListLoad, isPastLastPage, pageCount, type PageLoads } from '../screen/paging';
+import type { ScreenScope } from '../screen/screenScope';
+import type { TaskRecord } from '../replies/task';
 
 /**
  * Paging of the task search and task query: the result as the screens keep

@@ -7,7 +7,7 @@ import { fail, ok, scriptGateway, type ScriptedGateway, type WireRequest } from 
 import { getFeedback } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
 import { Tap } from '../ui/Tap';
-import { receiverTarget, storeTarget, type TaskRecord } from './record';
+import { receiverTarget, storeTarget, type TaskRecord } from '../replies/task';
 import { BASE_SAMPLE } from './samples';
 import { TaskActionsLayer } from './TaskActionsLayer';
 import { advance, mount, settle, toastText, uploadAnswer } from '../test';

@@ -4,13 +4,13 @@ import { call, hasCode, REPLY_CODE } from '../api/operations';
 import type { ImageRecord } from '../components/ImageUpload';
 import type { SignFailResult } from '../components/SignFailSheet';
 import type { SignSuccessResult } from '../components/SignSuccessSheet';
-import { PAGE } from '../app/pageNames';
+import { PAGE } from '../screen/pageNames';
 import { hostBridge, jumpNativePage, jumpRNPage, type NativePageType } from '../host';
 import { getCurrentLocation, goBack, type Position } from '../host/hostUtils';
-import { useScreenScope } from '../lib/screenScope';
+import { useScreenScope } from '../screen/screenScope';
 import type { AppStore } from '../store';
 import { hideLoading, showLoading } from '../ui/feedback';
-import type { GoodsLine, NavigationTarget, TaskRecord } from './record';
+import type { GoodsLine, NavigationTarget, TaskRecord } from '../replies/task';
 import {
   TASK_ACTION_VARIANTS,
   type AfterStep,

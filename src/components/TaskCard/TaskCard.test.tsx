@@ -3,8 +3,8 @@ import { Linking, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { installHost } from '../../host';
 import { SimulatedHost } from '../../host/simulated';
-import * as record from '../../tasks/record';
-import type { TaskRecord } from '../../tasks/record';
+import * as record from '../../replies/task';
+import type { TaskRecord } from '../../replies/task';
 import { BASE_SAMPLE } from '../../tasks/samples';
 import { TaskCard, type TaskCardProps } from './TaskCard';
 

@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { jumpRNPage } from '../../host';
 import { debounce } from '../../lib/debounce';
 import {
@@ -20,7 +20,7 @@ import {
   type NavigationTarget,
   type TaskRecord,
   type TaskStep,
-} from '../../tasks/record';
+} from '../../replies/task';
 import { callPhone } from '../../ui/dialer';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';

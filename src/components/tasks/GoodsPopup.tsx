@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { GoodsLine } from '../../tasks/record';
+import type { GoodsLine } from '../../replies/task';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';

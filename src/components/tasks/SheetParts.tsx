@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { pickUpCodeText, type TaskRecord } from '../../tasks/record';
+import { pickUpCodeText, type TaskRecord } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { ImageUpload, type ImageRecord } from '../ImageUpload';

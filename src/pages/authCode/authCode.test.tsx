@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { operationPath } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
-import { ScreenScope } from '../../lib/screenScope';
+import { PAGE } from '../../screen/pageNames';
+import { ScreenScope } from '../../screen/screenScope';
 import {
   advance,
   fail,

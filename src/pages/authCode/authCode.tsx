@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { PageProps } from '../../app/route';
+import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { call } from '../../api/operations';
 import { hostBridge } from '../../host';
-import { useDebounced, useScreenScope } from '../../lib/screenScope';
+import { useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { showToast } from '../../ui/feedback';
 import {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { operationPath } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import {
   advance,
   cardWith,

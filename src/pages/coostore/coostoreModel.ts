@@ -1,4 +1,4 @@
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { idOf, statusOf, textOf, timeText } from '../../lib/records';
 import type { ColorName } from '../../ui/theme';
 

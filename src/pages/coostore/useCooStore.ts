@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import type { CoopStoreReply } from '../../api/decoders';
+import type { CoopStoreReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
-import { useListScreen, type ListScreenParts } from '../../lib/listScreen';
-import { followListLoad } from '../../lib/paging';
+import { useListScreen, type ListScreenParts } from '../../screen/listScreen';
+import { followListLoad } from '../../screen/paging';
 import { replaceById } from '../../lib/records';
 import { callPhone } from '../../ui/dialer';
 import {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { operationPath } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { defaultProject } from '../../store';
 import {
   fail,

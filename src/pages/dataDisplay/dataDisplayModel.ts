@@ -1,4 +1,4 @@
-import type { MonthFiguresReply } from '../../api/decoders';
+import type { MonthFiguresReply } from '../../replies/decoders';
 import { todayText } from '../../lib/dates';
 import { givenText } from '../../lib/replyValues';
 

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import type { MonthFiguresReply } from '../../api/decoders';
+import type { MonthFiguresReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
-import { useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { PAGE } from '../../screen/pageNames';
+import { useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { RiderStatisticReply } from '../../api/decoders';
+import type { RiderStatisticReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import type { Period } from '../../components/DateRangeCalendar';
 import { givenText } from '../../lib/replyValues';
-import { useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import {

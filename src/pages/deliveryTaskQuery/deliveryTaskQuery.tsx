@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PageProps } from '../../app/route';
+import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
 import { SearchBar } from '../../components/SearchBar';
-import { TaskResultList } from '../../components/tasks/TaskResultList';
+import { TaskResultList } from '../../tasks/TaskResultList';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS } from '../../ui/theme';

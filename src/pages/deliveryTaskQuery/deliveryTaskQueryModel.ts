@@ -1,6 +1,6 @@
 /** The task query's record: the list request by a search text over all the rider's tasks. */
 import type { ProjectState } from '../../store/types';
-import { TASK_IDENTIFICATION } from '../../tasks/record';
+import { TASK_IDENTIFICATION } from '../../replies/task';
 
 export type QueryRecord = {
   pageNo: number;

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
-import { useScreenScope } from '../../lib/screenScope';
+import { useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import { PageLoads } from '../../lib/paging';
+import { PageLoads } from '../../screen/paging';
 import { fetchTaskPage, initialTaskResult, type TaskPagesState } from '../../tasks/taskPages';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { initialQuery, withSearch, type QueryRecord } from './deliveryTaskQueryModel';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { operationPath } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import type { SimulatedHost } from '../../host/simulated';
-import type { TaskRecord } from '../../tasks/record';
+import type { TaskRecord } from '../../replies/task';
 import { BASE_SAMPLE } from '../../tasks/samples';
 import {
   advance,

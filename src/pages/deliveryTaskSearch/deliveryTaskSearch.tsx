@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PageProps } from '../../app/route';
+import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
-import { TaskResultList } from '../../components/tasks/TaskResultList';
+import { TaskResultList } from '../../tasks/TaskResultList';
 import { Magnifier } from '../../static/images';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
 import { createScaledStyles } from '../../ui/scale';

@@ -3,7 +3,7 @@
  * of the applied filter and the list request built from it.
  */
 import type { ProjectState } from '../../store/types';
-import { TASK_IDENTIFICATION } from '../../tasks/record';
+import { TASK_IDENTIFICATION } from '../../replies/task';
 
 export type StatusCode = 2 | 3;
 export type OvertimeFlag = 1 | 2 | 3;

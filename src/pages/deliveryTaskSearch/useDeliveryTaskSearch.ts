@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
-import { useDebounced, useScreenScope } from '../../lib/screenScope';
+import { useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import { PageLoads } from '../../lib/paging';
+import { PageLoads } from '../../screen/paging';
 import { fetchTaskPage, initialTaskResult, type TaskResult } from '../../tasks/taskPages';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { showToast } from '../../ui/feedback';

@@ -2,7 +2,7 @@
  * The waybill remarks screen's rules: the header's lines, the remark records
  * and the requests of the list and of a new remark.
  */
-import { expectWindow, pickUpCodeText, type TaskRecord } from '../../tasks/record';
+import { expectWindow, pickUpCodeText, type TaskRecord } from '../../replies/task';
 
 /** One remark as the gateway sends it. */
 export type Remark = {

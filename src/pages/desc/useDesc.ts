@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { call } from '../../api/operations';
-import { useScreenScope } from '../../lib/screenScope';
+import { useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import type { TaskRecord } from '../../tasks/record';
+import type { TaskRecord } from '../../replies/task';
 import { showToast } from '../../ui/feedback';
 import { addRemarkRequest, PAGE_SIZE, remarksPage, TEXT, TOAST_MS, type Remark } from './descModel';
 

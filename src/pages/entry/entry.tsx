@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useStore } from 'react-redux';
-import { runEntryFlow } from '../../app/entryFlow';
-import { useRouter } from '../../app/route';
+import { runEntryFlow } from '../../screen/entryFlow';
+import { useRouter } from '../../screen/route';
 import { hostBridge } from '../../host';
 import type { AppStore } from '../../store/store';
 

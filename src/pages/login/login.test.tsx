@@ -1,7 +1,7 @@
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { PAGE } from '../../app/pageNames';
-import { ScreenScope } from '../../lib/screenScope';
+import { PAGE } from '../../screen/pageNames';
+import { ScreenScope } from '../../screen/screenScope';
 import { defaultProject } from '../../store/defaults';
 import {
   fakeClockEachTest,

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { hostBridge, jumpRNPage } from '../../host';
 import { goWebView } from '../../host/hostUtils';
-import { useDebounced, useScreenScope } from '../../lib/screenScope';
+import { useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import { showToast } from '../../ui/feedback';

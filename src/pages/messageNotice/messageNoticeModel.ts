@@ -1,5 +1,5 @@
-import { PAGE } from '../../app/pageNames';
-import type { PageCursor } from '../../lib/paging';
+import { PAGE } from '../../screen/pageNames';
+import type { PageCursor } from '../../screen/paging';
 import { idOf, statusOf, textOf, timeText } from '../../lib/records';
 
 export const TEXT = {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { MessagePage } from '../../api/decoders';
+import type { MessagePage } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import {
   applyPage,
@@ -7,9 +7,9 @@ import {
   followListLoad,
   isPastLastPage,
   readPageReply,
-} from '../../lib/paging';
-import { useListScreen, type ListScreenParts } from '../../lib/listScreen';
-import { useDebounced } from '../../lib/screenScope';
+} from '../../screen/paging';
+import { useListScreen, type ListScreenParts } from '../../screen/listScreen';
+import { useDebounced } from '../../screen/screenScope';
 import { replaceById } from '../../lib/records';
 import { callPhone } from '../../ui/dialer';
 import { showToast } from '../../ui/feedback';

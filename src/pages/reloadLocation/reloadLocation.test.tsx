@@ -13,7 +13,7 @@ import {
   type ScriptedReply,
 } from '../../test';
 import { operationPath, REPLY_CODE } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { getFeedback } from '../../ui/feedback';
 
 const PATH = PAGE.reloadLocation;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { PageProps } from '../../app/route';
+import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
 import { PageHeader } from '../../components/PageHeader';
 import { hostMapView } from '../../host';

@@ -3,7 +3,7 @@ import { isTransportFailure, type GatewayReply } from '../../api/gateway';
 import { call, hasCode, REPLY_CODE } from '../../api/operations';
 import { hostBridge } from '../../host';
 import { getCurrentLocation, goBack as closeScreen } from '../../host/hostUtils';
-import { useDebounced, useScreenScope } from '../../lib/screenScope';
+import { useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { showToast } from '../../ui/feedback';
 import {

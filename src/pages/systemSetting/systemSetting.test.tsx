@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { operationPath } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { defaultProject } from '../../store/defaults';
 import type { HeaderRecord } from '../../store/types';
 import {

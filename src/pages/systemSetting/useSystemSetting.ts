@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { call } from '../../api/operations';
 import { hostBridge, hostEvents } from '../../host';
 import { goWebView } from '../../host/hostUtils';
-import { useScreenScope } from '../../lib/screenScope';
+import { useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import { showToast } from '../../ui/feedback';

@@ -8,7 +8,7 @@ import {
   taskSteps,
   type TaskRecord,
   type TaskStep,
-} from '../../tasks/record';
+} from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { COLORS } from '../../ui/theme';

@@ -6,7 +6,7 @@ import {
   pickUpCodeText,
   warningBadge,
   type TaskRecord,
-} from '../../tasks/record';
+} from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS } from '../../ui/theme';
 

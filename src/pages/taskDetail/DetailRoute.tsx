@@ -10,7 +10,7 @@ import {
   storeTarget,
   type NavigationTarget,
   type TaskRecord,
-} from '../../tasks/record';
+} from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { COLORS } from '../../ui/theme';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { SimulatedHost } from '../../host/simulated';
 import { BASE_SAMPLE } from '../../tasks/samples';
-import type { TaskRecord } from '../../tasks/record';
+import type { TaskRecord } from '../../replies/task';
 import {
   advance,
   fail,
@@ -19,7 +19,7 @@ import {
 import { getFeedback } from '../../ui/feedback';
 import { chooseImages } from '../../ui/imageChooser';
 import { operationPath } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 
 jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
 const choose = chooseImages as jest.MockedFunction<typeof chooseImages>;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { PageProps } from '../../app/route';
+import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
 import { CornerBadge, StatusPicture } from '../../components/tasks/TaskPictures';
 import { hostMapView } from '../../host';

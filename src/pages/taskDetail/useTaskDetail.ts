@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { call } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { hostBridge, jumpRNPage, type MonitorTarget } from '../../host';
-import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
-import { cornerBadge, statusCode, type TaskRecord, type TaskStep } from '../../tasks/record';
+import { cornerBadge, statusCode, type TaskRecord, type TaskStep } from '../../replies/task';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { callPhone } from '../../ui/dialer';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from '
 import { EmptyView } from '../../components/EmptyView';
 import { RefreshList } from '../../components/RefreshList';
 import { TaskCard, type TaskCardProps } from '../../components/TaskCard';
-import type { TaskRecord } from '../../tasks/record';
+import type { TaskRecord } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { PreparedCard } from './PreparedCard';
 import { FOOTER_TEXT, footerKind, type FooterKind, type ResultOrder } from './taskListModel';

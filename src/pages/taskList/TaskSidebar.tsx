@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PAGE, type PagePath } from '../../app/pageNames';
+import { PAGE, type PagePath } from '../../screen/pageNames';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { Arrow, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';

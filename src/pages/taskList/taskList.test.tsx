@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import * as record from '../../tasks/record';
-import type { TaskRecord } from '../../tasks/record';
+import * as record from '../../replies/task';
+import type { TaskRecord } from '../../replies/task';
 import { fail, ok, type WireRequest } from '../../test';
 import { getFeedback } from '../../ui/feedback';
 import {

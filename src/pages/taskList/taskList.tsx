@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PageProps } from '../../app/route';
+import type { PageProps } from '../../screen/route';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';

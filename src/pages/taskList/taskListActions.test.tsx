@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { PREPARE_DELAY_MS } from '../../components/SignSuccessSheet';
 import { operationPath } from '../../api/operations';
-import * as record from '../../tasks/record';
+import * as record from '../../replies/task';
 import { uploadAnswer } from '../../test';
 import { fail, ok, type WireRequest } from '../../test/gateway';
 import { chooseImages } from '../../ui/imageChooser';

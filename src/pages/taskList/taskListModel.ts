@@ -2,11 +2,11 @@
  * The task list screen's records, its tables and the rules that need no
  * rendering: the state record's first value, the footer, the route-plan choice.
  */
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import type { MonitorTarget } from '../../host';
-import { LIST_TEXT } from '../../lib/paging';
+import { LIST_TEXT } from '../../screen/paging';
 import type { ProjectState } from '../../store/types';
-import type { TaskRecord } from '../../tasks/record';
+import type { TaskRecord } from '../../replies/task';
 
 type Task = TaskRecord;
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SimulatedAnswers, SimulatedHost } from '../../host/simulated';
 import { defaultProject } from '../../store/defaults';
-import type { TaskRecord } from '../../tasks/record';
+import type { TaskRecord } from '../../replies/task';
 import { BASE_SAMPLE } from '../../tasks/samples';
 import {
   advance,
@@ -15,7 +15,7 @@ import {
   type WireRequest,
 } from '../../test';
 import { operationPath } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 
 /** The wire paths of the screen's operations, by the names its tests use. */
 export const API = {

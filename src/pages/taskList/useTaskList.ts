@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { call } from '../../api/operations';
-import { PAGE, type PagePath } from '../../app/pageNames';
+import { PAGE, type PagePath } from '../../screen/pageNames';
 import { jumpNativePage, jumpRNPage } from '../../host';
 import {
   useDebounced,
   useFirstLoadMonitor,
   useScreenScope,
   type LoadReport,
-} from '../../lib/screenScope';
+} from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
 import { useTaskActions } from '../../tasks/useTaskActions';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import type { DayCountsReply, RiderInfoReply, RiderStatisticReply } from '../../api/decoders';
+import type { DayCountsReply, RiderInfoReply, RiderStatisticReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { jumpRNPage, type MonitorTarget } from '../../host';
-import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { givenText } from '../../lib/replyValues';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';

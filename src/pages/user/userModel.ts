@@ -1,4 +1,4 @@
-import { PAGE, type PagePath } from '../../app/pageNames';
+import { PAGE, type PagePath } from '../../screen/pageNames';
 import type { MonitorTarget } from '../../host';
 import { todayText } from '../../lib/dates';
 import { givenText } from '../../lib/replyValues';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { call } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { jumpRNPage } from '../../host';
 import { todayText } from '../../lib/dates';
-import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
 import { showToast } from '../../ui/feedback';

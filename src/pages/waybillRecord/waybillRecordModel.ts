@@ -3,10 +3,10 @@
  * three copies of the conditions and which rider action touches which, the
  * tabs, the quick ranges, paging, and what a record card shows.
  */
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import type { MonitorTarget } from '../../host';
 import { quickRange, type QuickRangeKind } from '../../lib/dates';
-import { isPastLastPage, LIST_TEXT, pageCount } from '../../lib/paging';
+import { isPastLastPage, LIST_TEXT, pageCount } from '../../screen/paging';
 import type { UserInfo } from '../../store/types';
 import {
   channelLine,
@@ -14,7 +14,7 @@ import {
   pickUpCodeText,
   PLACEHOLDER,
   storeNameText,
-} from '../../tasks/record';
+} from '../../replies/task';
 
 export const MONITOR: MonitorTarget = { path: PAGE.waybillRecord, functionID: 'waybillRecord' };
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { call } from '../../api/operations';
 import { hostBridge } from '../../host';
-import { useFirstLoadMonitor, useScreenScope } from '../../lib/screenScope';
+import { useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { callPhone } from '../../ui/dialer';
 import {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PageProps } from '../../app/route';
+import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
 import { CopyMark, OutcomeGround } from '../../components/records/RecordPictures';
 import { PhoneIcon, RouteMark } from '../../components/tasks/TaskPictures';

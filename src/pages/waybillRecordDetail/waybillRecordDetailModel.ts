@@ -3,7 +3,7 @@
  * masked pick-up point and receiver, the outcome block, the goods, and what
  * of the reply's delivery end can be read.
  */
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import type { OutcomePicture } from '../../components/records/RecordPictures';
 import type { MonitorTarget } from '../../host';
 import {
@@ -15,7 +15,7 @@ import {
   RECORD_STATUS_TITLES,
   storeNameText,
   type TaskRecord,
-} from '../../tasks/record';
+} from '../../replies/task';
 
 export const MONITOR: MonitorTarget = {
   path: PAGE.waybillRecordDetail,

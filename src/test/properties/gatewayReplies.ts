@@ -10,8 +10,8 @@
  * Seeded: PROPERTY_SEED=<n> replays a run; a failure prints its seed and path.
  */
 import fc from 'fast-check';
-import { decodeWith, type Decoder } from '../../api/decode';
-import { DECODERS } from '../../api/decoders';
+import { decodeWith, type Decoder } from '../../replies/decode';
+import { DECODERS } from '../../replies/decoders';
 import { call, operationPath, REPLY_CODE, type OperationName } from '../../api/operations';
 import { installHost } from '../../host';
 import { SimulatedHost } from '../../host/simulated';

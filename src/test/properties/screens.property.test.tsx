@@ -11,7 +11,7 @@
 import fc from 'fast-check';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { operationPath, REPLY_CODE, type OperationName } from '../../api/operations';
-import { PAGE } from '../../app/pageNames';
+import { PAGE } from '../../screen/pageNames';
 import { addDebugLogSink, type LogEntry } from '../../lib/log';
 import { advance, loadingText, renderScreen, scriptGateway, type ScriptedGateway } from '..';
 import { parsesAsRecord, PROPERTY_SEED, replyBody } from './replies';

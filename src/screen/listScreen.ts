@@ -9,7 +9,7 @@ import {
   type FirstLoadMonitor,
   type ScreenScope,
 } from './screenScope';
-import { useStateRecord } from './useStateRecord';
+import { useStateRecord } from '../lib/useStateRecord';
 
 type StateRecord<S extends object> = ReturnType<typeof useStateRecord<S>>;
 

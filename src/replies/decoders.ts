@@ -1,5 +1,4 @@
-import type { SendType } from '../store/types';
-import type { GoodsLine, TaskPage, TaskRecord } from '../tasks/record';
+import type { GoodsLine, TaskPage, TaskRecord } from './task';
 import {
   listOf,
   listOrNull,
@@ -87,6 +86,9 @@ export const taskPage = record<TaskPage>({
   pages: numberOrText as Decoder<number | undefined>,
   pageNo: numberOrText as Decoder<number | undefined>,
 });
+
+/** A delivery method or a failure reason: a chip of a sheet, and the store's delivery-method cache. */
+export type SendType = { id: number; reason: string; type: number };
 
 /**
  * A chip of a sheet (delivery method, failure reason): it needs a number id

@@ -18,8 +18,8 @@ import {
   taskSteps,
   warningBadge,
   type TaskRecord,
-} from './record';
-import { BASE_SAMPLE } from './samples';
+} from './task';
+import { BASE_SAMPLE } from '../tasks/samples';
 
 const asNumber = (text: string) => text as unknown as number;
 

@@ -5,7 +5,7 @@ import { banquetAction, makeStore, setAppStore } from '../store/store';
 import { ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
 import { resetFeedback } from '../ui/feedback';
 import { GOODS_CAP, SHEET_LIST_CAP } from './decoders';
-import { call, operationPath, type OperationName } from './operations';
+import { call, operationPath, type OperationName } from '../api/operations';
 
 let gateway: ScriptedGateway;
 let entries: LogEntry[];

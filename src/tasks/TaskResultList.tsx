@@ -1,14 +1,14 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import type { TaskRecord } from '../../tasks/record';
-import { LIST_TEXT } from '../../lib/paging';
-import { isAtEnd, type TaskResult } from '../../tasks/taskPages';
-import type { TaskActionsController } from '../../tasks/useTaskActions';
-import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
-import { EmptyView } from '../EmptyView';
-import { RefreshList } from '../RefreshList';
-import { TaskCard, type TaskCardProps } from '../TaskCard';
+import type { TaskRecord } from '../replies/task';
+import { LIST_TEXT } from '../screen/paging';
+import { isAtEnd, type TaskResult } from './taskPages';
+import type { TaskActionsController } from './useTaskActions';
+import { createScaledStyles } from '../ui/scale';
+import { COLORS, FONT } from '../ui/theme';
+import { EmptyView } from '../components/EmptyView';
+import { RefreshList } from '../components/RefreshList';
+import { TaskCard, type TaskCardProps } from '../components/TaskCard';
 
 type CardHandlers = Pick<
   TaskCardProps,

@@ -9,8 +9,8 @@ import {
 } from '../host';
 import { failureCodeAndMessage } from '../api/operations';
 import { withdrawFailureMessage } from '../api/gateway';
-import { debounce, type Debounced } from './debounce';
-import { guardHandlers } from './guardHandlers';
+import { debounce, type Debounced } from '../lib/debounce';
+import { guardHandlers } from '../lib/guardHandlers';
 import { getFeedback, hideLoading, showLoading, type LoadingOptions } from '../ui/feedback';
 
 /**
