@@ -223,14 +223,20 @@ describe('the pages', () => {
 });
 
 describe('adding a remark', () => {
-  test('"提交" with nothing typed: "请输入备注" and the popup stays', async () => {
+  test.each([
+    ['nothing typed', ''],
+    ['blanks only', '   '],
+    ['line breaks and a full-width blank', '\n\u3000\n'],
+  ])('"提交" with %s: "请输入备注", the popup stays with the text, nothing sent', async (_, text) => {
     open(ok({ list: [], pages: 0 }));
     await settle();
     tap('desc-add');
+    typeRemark(text);
     submit();
     await settle();
     expect(toastText()).toBe('请输入备注');
     expect(popup()).toBeOnTheScreen();
+    expect(screen.getByTestId('desc-add-input').props.value).toBe(text);
     expect(gateway.to(ADD)).toHaveLength(0);
   });
 

@@ -147,7 +147,8 @@ export function useDesc(query: Readonly<Record<string, string>>) {
     if (adding.current) {
       return;
     }
-    if (inputContent === '') {
+    // a remark of blanks only is none: the gateway would refuse it
+    if (inputContent.trim() === '') {
       showToast({ title: TEXT.empty, icon: 'none', duration: TOAST_MS });
       return;
     }
