@@ -13,6 +13,7 @@ import {
   monitorCalls,
   ok,
   pullList,
+  recordToasts,
   renderScreen,
   scriptGateway,
   settle,
@@ -327,7 +328,7 @@ describe('actions', () => {
     expect(gateway.to(COUNT)).toHaveLength(1);
   });
 
-  test.each([
+  const failedTaps: Array<[string, () => void, boolean]> = [
     ['"我知道了"', () => fireEvent.press(card('门店1').getByText('我知道了')), false],
     [
       '"同意"',
@@ -338,17 +339,42 @@ describe('actions', () => {
       true,
     ],
     ['"全部已读"', () => fireEvent.press(screen.getByText('全部已读')), false],
-  ])('a failed %s toasts "操作失败" and changes nothing', async (_name, tap, popupOpen) => {
-    await open({ [OPT]: fail('E1', '不可操作') });
-    const before = offers();
-    tap();
-    await settle();
-    expect(toastText()).toBe('操作失败');
-    expect(offers()).toEqual(before);
-    expect(screen.getByText('全部已读')).toBeTruthy();
-    expect(screen.queryByTestId('message-agree-popup') !== null).toBe(popupOpen);
-    expect(gateway.to(COUNT)).toHaveLength(1);
-  });
+  ];
+
+  test.each(
+    failedTaps.flatMap(
+      ([name, tap, popupOpen]) =>
+        [
+          [name, "the gateway's reason", fail('E1', '消息不存在'), ['消息不存在'], tap, popupOpen],
+          [
+            name,
+            'no reply',
+            '<html>502</html>',
+            ['服务器内部错误，请稍后重试！', '操作失败'],
+            tap,
+            popupOpen,
+          ],
+        ] as const,
+    ),
+  )(
+    'a failed %s with %s: the rider reads %j for its full time, and nothing changes',
+    async (_name, _case, reply, shownToasts, tap, popupOpen) => {
+      await open({ [OPT]: reply });
+      const before = offers();
+      const shown = recordToasts();
+      tap();
+      await advance(10);
+      const last = shownToasts[shownToasts.length - 1];
+      expect(toastText()).toBe(last);
+      await advance(1400);
+      expect(toastText()).toBe(last);
+      expect(shown.filter((title, i) => title !== shown[i - 1])).toEqual(shownToasts);
+      expect(offers()).toEqual(before);
+      expect(screen.getByText('全部已读')).toBeTruthy();
+      expect(screen.queryByTestId('message-agree-popup') !== null).toBe(popupOpen);
+      expect(gateway.to(COUNT)).toHaveLength(1);
+    },
+  );
 
   test.each([
     ['"我知道了"', () => fireEvent.press(card('门店1').getByText('我知道了'))],

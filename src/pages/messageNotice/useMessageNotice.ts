@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { MessagePage } from '../../replies/decoders';
-import { call } from '../../api/operations';
+import { call, failureCodeAndMessage } from '../../api/operations';
 import {
   applyPage,
   FIRST_PAGE,
@@ -30,6 +30,12 @@ import {
   type MessageRecord,
   type OptType,
 } from './messageNoticeModel';
+
+/** The failure carries the gateway's own message, which its client shows. */
+const givesReason = (reason: unknown): boolean => {
+  const { errMsg } = failureCodeAndMessage(reason);
+  return errMsg !== undefined && errMsg !== '';
+};
 
 const LOADING = { title: TEXT.loading, mask: false } as const;
 const REQUESTING = { title: TEXT.requesting, mask: false } as const;
@@ -148,8 +154,13 @@ function makeHandlers({
         }
         updateMessageItem(id as MessageId, optType);
       },
-      // after the gateway client's own message, which comes a turn after the rejection
-      () => scope.setTimeout(() => showToast({ title: TEXT.failed, icon: 'none' }), 0),
+      // where the gateway gave a reason, its client shows it and the rider reads it
+      // whole; "操作失败" only where no reason came, after the client's own message
+      reason => {
+        if (!givesReason(reason)) {
+          scope.setTimeout(() => showToast({ title: TEXT.failed, icon: 'none' }), 0);
+        }
+      },
     );
   };
 
