@@ -136,14 +136,47 @@ describe('the month', () => {
     expect(dayRows()).toEqual([['30日', '完成 ', '11', '取消 ', '1', '转单 ', '2']]);
   });
 
-  test('a failed load: its toast, the new month named, the figures of the month before kept', async () => {
+  test('a failed load: its toast, the control back on the month whose figures stay', async () => {
     await open();
-    gateway.answer(BY_MONTH, fail('E5001', '统计服务繁忙'));
+    const release = gateway.hold(BY_MONTH);
     await pickMonth('2023年', '12月');
-    expect(toastText()).toBe('统计服务繁忙');
+    // while the month loads, the control names it
     expect(shown('month-control-text')).toHaveTextContent('12 月2023');
+    release(fail('E5001', '统计服务繁忙'));
+    await settle();
+    expect(toastText()).toBe('统计服务繁忙');
+    expect(shown('month-control-text')).toHaveTextContent('05 月2024');
     expect(shown('total-finish')).toHaveTextContent('57');
     expect(dayRows()).toHaveLength(2);
+  });
+
+  test('a failure after another month loaded goes back to that month, not to the opening one', async () => {
+    await open();
+    gateway.answer(BY_MONTH, ok(APRIL));
+    await pickMonth('2024年', '04月');
+    gateway.answer(BY_MONTH, '<html>502</html>');
+    await pickMonth('2023年', '11月');
+    expect(shown('month-control-text')).toHaveTextContent('04 月2024');
+    expect(shown('total-finish')).toHaveTextContent('300');
+    expect(dayRows()).toEqual([['30日', '完成 ', '11', '取消 ', '1', '转单 ', '2']]);
+  });
+
+  test('a failed first load keeps the opening month over the blank figures', async () => {
+    await open(fail('E5001', '统计服务繁忙'));
+    expect(shown('month-control-text')).toHaveTextContent('05 月2024');
+    expect(shown('total-finish')).toHaveTextContent('');
+  });
+
+  test('only the latest month fills the screen, whatever order the replies come in', async () => {
+    await open();
+    const releaseApril = gateway.hold(BY_MONTH);
+    await pickMonth('2024年', '04月');
+    gateway.answer(BY_MONTH, fail('E5001', '统计服务繁忙'));
+    await pickMonth('2023年', '12月');
+    releaseApril(ok(APRIL));
+    await settle();
+    expect(shown('month-control-text')).toHaveTextContent('05 月2024');
+    expect(shown('total-finish')).toHaveTextContent('57');
   });
 
   test.each([

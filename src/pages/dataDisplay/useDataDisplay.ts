@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { MonthFiguresReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
@@ -21,6 +21,8 @@ export type DataDisplayState = {
   riderId: unknown;
   /** the figures last received */
   resultData: MonthFigures;
+  /** the month `resultData` is of; a failed load goes back to it */
+  figuresMonth: string;
   /** the month picker is open */
   showPicker: boolean;
 };
@@ -33,12 +35,23 @@ export function useDataDisplay() {
   const riderId = useAppSelector(state => state.project.userInfo?.riderId);
   const { state, setState, current } = useStateRecord<DataDisplayState>(() => {
     const month = currentMonthText();
-    return { month, end: month, riderId, resultData: NO_FIGURES, showPicker: false };
+    return {
+      month,
+      end: month,
+      riderId,
+      resultData: NO_FIGURES,
+      figuresMonth: month,
+      showPicker: false,
+    };
   });
+  // the latest load: a reply to an earlier one is dropped, so the control and
+  // the figures always name the same month
+  const latestLoad = useRef(0);
 
   const handlers = useMemo(() => {
     // ---- loading
     const getInitData = async () => {
+      const ticket = ++latestLoad.current;
       const report = monitor.start();
       const { month, riderId: rider } = current();
       try {
@@ -50,10 +63,19 @@ export function useDataDisplay() {
           ),
         );
         report.ended();
-        setState({ resultData: readMonthFigures(reply.data) }, () => report.shown());
+        if (ticket !== latestLoad.current) {
+          report.shown();
+          return;
+        }
+        setState({ resultData: readMonthFigures(reply.data), figuresMonth: month }, () =>
+          report.shown(),
+        );
       } catch (reason) {
-        // the figures shown stay; the control already names the new month
         report.failed(reason);
+        if (ticket === latestLoad.current) {
+          // the figures shown stay, and the control goes back to their month
+          setState(s => ({ month: s.figuresMonth }));
+        }
       }
     };
 

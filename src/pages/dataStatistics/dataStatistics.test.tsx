@@ -107,13 +107,49 @@ describe('tabs', () => {
     expect(sent(2)).toEqual([['2024-05-12', '2024-05-12']]);
   });
 
-  test('a failed load: its toast, the new period named, the values of the old one kept', async () => {
+  test.each([
+    [
+      'rate',
+      'rate-period',
+      { label: '单周准时率', text: '2024年05月05日-05月07日', value: 'R 2024-05-05~2024-05-07' },
+    ],
+    [
+      'count',
+      'count-finished',
+      { text: '2024年05月05日-05月07日', value: 'F 2024-05-05~2024-05-07' },
+    ],
+  ])(
+    'a failed load on the %s card: its toast, and the card back on the period whose figures stay',
+    async (card, valueID, week) => {
+      await open();
+      await press(`${card}-card-tab-week`);
+      const release = gateway.hold(STATISTIC);
+      await press(`${card}-card-tab-date`);
+      // while the new period loads, the card names it
+      expect(shown(`${card}-card-period-text`)).toHaveTextContent('2024年05月07日');
+      release(fail('E5001', '统计服务繁忙'));
+      await settle();
+      expect(toastText()).toBe('统计服务繁忙');
+      expect(shown(`${card}-card-period-text`)).toHaveTextContent(week.text);
+      expect(shown(valueID)).toHaveTextContent(week.value);
+      expect(shown(`${card}-card-tab-week`)).toBeSelected();
+      expect(shown(`${card}-card-tab-date`)).not.toBeSelected();
+      if (week.label !== undefined) {
+        expect(shown('rate-period-label')).toHaveTextContent(week.label);
+      }
+    },
+  );
+
+  test('a failed calendar query: the calendar closed, the card back on the period shown', async () => {
     await open();
-    gateway.answer(STATISTIC, fail('E5001', '统计服务繁忙'));
-    await press('rate-card-tab-month');
-    expect(toastText()).toBe('统计服务繁忙');
-    expect(shown('rate-card-period-text')).toHaveTextContent('2024年05月01日-05月07日');
+    gateway.answer(STATISTIC, '<html>502</html>');
+    await press('rate-card-period');
+    await press('calendar-day-2024-05-06');
+    await press('rate-card-calendar-query');
+    expect(screen.queryByTestId('rate-card-calendar')).toBeNull();
+    expect(shown('rate-card-period-text')).toHaveTextContent('2024年05月07日');
     expect(shown('rate-period')).toHaveTextContent('R 2024-05-07~2024-05-07');
+    expect(shown('rate-period-label')).toHaveTextContent('今日准时率');
   });
 
   test('only the latest request fills a card, whatever order the replies come in', async () => {

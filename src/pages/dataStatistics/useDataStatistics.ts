@@ -91,13 +91,45 @@ export function useDataStatistics() {
   // the latest request of each card: a reply to an earlier one is dropped, so a
   // card never shows the figures of one period under the text of another
   const latestRequest = useRef({ rates: 0, counts: 0 });
+  // the period each card's figures are of (kind, period, text, label): a failed
+  // load goes back to it, so the card never names a period it does not show
+  const shownPeriod = useRef<Record<CardName, Partial<DataStatisticsState>>>({
+    rates: {},
+    counts: {},
+  });
 
   const handlers = useMemo(() => {
+    /** What names a card's period on the screen, as it stands. */
+    const periodOf = (card: CardName): Partial<DataStatisticsState> => {
+      const keys = CARD_KEYS[card];
+      const now = current();
+      const named: Partial<DataStatisticsState> = {
+        [keys.mode]: now[keys.mode],
+        [keys.period]: now[keys.period],
+        [keys.text]: now[keys.text],
+      };
+      return card === 'rates' ? { ...named, rateLableText: now.rateLableText } : named;
+    };
+
+    /**
+     * After a failed load the figures of the previous period stay, and the
+     * card names that period again. Before any load succeeded the card keeps
+     * the period it opened on. A calendar open meanwhile keeps its kind.
+     */
+    const backToShown = (card: CardName) => {
+      const keys = CARD_KEYS[card];
+      const { [keys.mode]: kind, ...named } = shownPeriod.current[card];
+      setState(now =>
+        now[keys.show] || kind === undefined ? named : { ...named, [keys.mode]: kind },
+      );
+    };
+
     // ---- loading
     const getRatio = async () => {
       const ticket = ++latestRequest.current.rates;
       const report = monitor.start();
       const { riderId: rider, formData1 } = current();
+      const asked = periodOf('rates');
       try {
         const reply = await scope.track(
           call<RiderStatisticReply>('getRiderDataStatistic', ratesBody(rider, formData1)),
@@ -108,6 +140,7 @@ export function useDataStatistics() {
           return;
         }
         const data = reply.data;
+        shownPeriod.current.rates = asked;
         setState(
           {
             resultData1: {
@@ -118,20 +151,24 @@ export function useDataStatistics() {
           () => report.shown(),
         );
       } catch (reason) {
-        // the values of the previous period stay
         report.failed(reason);
+        if (ticket === latestRequest.current.rates) {
+          backToShown('rates');
+        }
       }
     };
 
     const getOrderNum = async () => {
       const ticket = ++latestRequest.current.counts;
       const { riderId: rider, formData2 } = current();
+      const asked = periodOf('counts');
       try {
         const reply = await scope.track(
           call<RiderStatisticReply>('getRiderDataStatistic', countsBody(rider, formData2)),
         );
         if (ticket === latestRequest.current.counts) {
           const data = reply.data;
+          shownPeriod.current.counts = asked;
           setState({
             resultData2: {
               finishedQuantity: givenText(data.finishedQuantity),
@@ -141,7 +178,10 @@ export function useDataStatistics() {
           });
         }
       } catch {
-        // the client has shown its toast; the values of the previous period stay
+        // the client has shown its toast
+        if (ticket === latestRequest.current.counts) {
+          backToShown('counts');
+        }
       }
     };
 
@@ -197,6 +237,9 @@ export function useDataStatistics() {
 
     const loadBothCards = () => {
       const { formData1, formData2 } = current();
+      // the blank figures before any reply stand for the opening period
+      setState({ timeDesc1: timeDescFn(formData1), timeDesc2: timeDescFn(formData2) });
+      shownPeriod.current = { rates: periodOf('rates'), counts: periodOf('counts') };
       applyPeriod('rates', formData1);
       applyPeriod('counts', formData2);
     };
