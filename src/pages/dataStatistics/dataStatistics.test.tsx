@@ -116,9 +116,9 @@ describe('tabs', () => {
     [
       'count',
       'count-finished',
-      { text: '2024年05月05日-05月07日', value: 'F 2024-05-05~2024-05-07' },
+      { label: undefined, text: '2024年05月05日-05月07日', value: 'F 2024-05-05~2024-05-07' },
     ],
-  ])(
+  ] as Array<[string, string, { label?: string; text: string; value: string }]>)(
     'a failed load on the %s card: its toast, and the card back on the period whose figures stay',
     async (card, valueID, week) => {
       await open();

@@ -108,7 +108,7 @@ export function useDataStatistics() {
         [keys.period]: now[keys.period],
         [keys.text]: now[keys.text],
       };
-      return card === 'rates' ? { ...named, rateLableText: now.rateLableText } : named;
+      return card === 'rates' ? { ...named, rateLabelText: now.rateLabelText } : named;
     };
 
     /**
