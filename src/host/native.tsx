@@ -1,21 +1,17 @@
 import React from 'react';
-import {
-  NativeEventEmitter,
-  NativeModules,
-  requireNativeComponent,
-  Text,
-  View,
-} from 'react-native';
+import { NativeEventEmitter, Text, UIManager, View } from 'react-native';
+import { debugLog } from '../lib/log';
 import { ListenerEvents } from './events';
+import { linkedHostBridge } from './NativeVantreoHostBridge';
 import { NATIVE_EVENT_UPDATE_DATA, NATIVE_MAP_VIEW_NAME, NATIVE_MODULE_NAME } from './settings';
 import {
   HOST_OPERATIONS,
   type HostBridge,
   type HostImplementation,
-  type HostMapViewComponent,
   type HostMapViewProps,
   type HostOperation,
 } from './types';
+import NativeMapView from './VantreoMapViewNativeComponent';
 
 export class HostNotLinkedError extends Error {
   constructor(what: string) {
@@ -28,7 +24,7 @@ export class HostNotLinkedError extends Error {
 }
 
 function nativeModule(): Record<string, unknown> {
-  const module = NativeModules[NATIVE_MODULE_NAME] as Record<string, unknown> | undefined;
+  const module = linkedHostBridge() as unknown as Record<string, unknown> | null;
   if (!module) {
     throw new HostNotLinkedError(`the native module "${NATIVE_MODULE_NAME}"`);
   }
@@ -39,11 +35,13 @@ function makeBridge(): HostBridge {
   const bridge = {} as Record<HostOperation, (...args: unknown[]) => void>;
   for (const op of HOST_OPERATIONS) {
     bridge[op] = (...args: unknown[]) => {
-      const fn = nativeModule()[op];
+      const module = nativeModule();
+      const fn = module[op];
       if (typeof fn !== 'function') {
         throw new HostNotLinkedError(`the operation "${op}" on "${NATIVE_MODULE_NAME}"`);
       }
-      fn(...args);
+      // called as a method of the module, as React Native's own wrappers call theirs
+      fn.apply(module, args);
     };
   }
   return bridge as unknown as HostBridge;
@@ -51,7 +49,7 @@ function makeBridge(): HostBridge {
 
 function makeEvents(): ListenerEvents {
   const events = new ListenerEvents();
-  const module = NativeModules[NATIVE_MODULE_NAME];
+  const module = linkedHostBridge();
   if (module) {
     const emitter = new NativeEventEmitter(module);
     emitter.addListener(NATIVE_EVENT_UPDATE_DATA, (payload: unknown) => {
@@ -61,23 +59,39 @@ function makeEvents(): ListenerEvents {
   return events;
 }
 
-let NativeMapView: HostMapViewComponent | undefined;
+let mapLinked: boolean | undefined;
 
-function MapView(props: HostMapViewProps) {
-  if (!NativeMapView) {
+/**
+ * Whether the host registered the map view, asked once before the first map
+ * renders: a component the host lacks would fail in the renderer, past any
+ * catch here, and take its screen to the error page.
+ */
+function mapViewLinked(): boolean {
+  if (mapLinked === undefined) {
     try {
-      NativeMapView = requireNativeComponent<HostMapViewProps>(NATIVE_MAP_VIEW_NAME);
-    } catch {
-      return (
-        <View style={props.style}>
-          <Text>{`The native view "${NATIVE_MAP_VIEW_NAME}" is not linked.`}</Text>
-        </View>
-      );
+      mapLinked = UIManager.hasViewManagerConfig(NATIVE_MAP_VIEW_NAME);
+    } catch (error) {
+      debugLog('host', `the host cannot say whether it links "${NATIVE_MAP_VIEW_NAME}"`, {
+        message: String(error),
+      });
+      mapLinked = false;
     }
   }
-  return <NativeMapView {...props} />;
+  return mapLinked;
+}
+
+function MapView({ addAnnotations, style, testID }: HostMapViewProps) {
+  if (!mapViewLinked()) {
+    return (
+      <View style={style} testID={testID}>
+        <Text>{`The native view "${NATIVE_MAP_VIEW_NAME}" is not linked.`}</Text>
+      </View>
+    );
+  }
+  return <NativeMapView addAnnotations={addAnnotations} style={style} testID={testID} />;
 }
 
 export function makeNativeHost(): HostImplementation {
+  mapLinked = undefined;
   return { bridge: makeBridge(), events: makeEvents(), MapView };
 }
