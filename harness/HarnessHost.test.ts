@@ -1,4 +1,5 @@
-import { HarnessHost, RECORD_LIMIT } from './HarnessHost';
+import { HarnessHost } from './HarnessHost';
+import { RECORD_LIMIT } from './panelLog';
 import { readParams } from './params';
 
 describe("the harness host's records over a long session", () => {

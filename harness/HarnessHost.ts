@@ -1,10 +1,9 @@
 import type { HostCallback, HostOperation, NativePageType } from '../src/host';
 import { SimulatedHost } from '../src/host/simulated';
 import type { LogEntry } from '../src/lib/log';
-import { REDACTED, redact, scrubText } from '../src/lib/redact';
 import { INITIAL_ACCESS_TOKEN, PLACEHOLDER_MOBILE, PLACEHOLDER_RIDER_ID } from '../src/settings';
 import { defaultHeader } from '../src/store/defaults';
-import type { HeaderRecord } from '../src/store/types';
+import { HostNotes, type HostNote } from './hostNotes';
 import {
   loadAgreed,
   loadLogin,
@@ -15,41 +14,21 @@ import {
   type Rider,
 } from './login';
 import { makeMapView } from './MapView';
+import {
+  CALLBACK_MARK,
+  displayArg,
+  PanelLog,
+  parseJson,
+  RECORD_LIMIT,
+  type PanelCall,
+  type RaisedEvent,
+} from './panelLog';
 import { trimSlash, type HarnessParams, type Position } from './params';
-import { findReceiver, receiverOf, resolvePosition, type PositionSetting } from './position';
+import { PhonePosition } from './phonePosition';
+import type { PositionSetting } from './position';
+import { ScreenStack, type InitRecord, type Screen } from './screenStack';
+import { scrubTokens } from './scrub';
 import { fetchSms, fetchState, type SmsEntry, type WorldState } from './simulator';
-
-/** What the host hands the entry page of every screen it opens. */
-export type InitRecord = {
-  host: string;
-  header: HeaderRecord;
-  userInfo: Rider;
-  menuButton: { top: number };
-  h5Host: string;
-  route: { path: string; query: Record<string, unknown> };
-};
-
-/** One screen of the host's stack: a module screen or one of the host's own pages. */
-export type Screen =
-  | { id: number; kind: 'module'; path: string; query: Record<string, unknown>; init: InitRecord }
-  | { id: number; kind: 'native'; type: NativePageType; params: Record<string, unknown> }
-  | { id: number; kind: 'web'; url: string }
-  | { id: number; kind: 'update'; params: Record<string, unknown> }
-  | { id: number; kind: 'dialer'; number: string };
-
-/** A host call as the side panel shows it: arguments (and answer) redacted. */
-export type PanelCall = {
-  seq: number;
-  at: number;
-  op: HostOperation | 'updateData';
-  args: string[];
-  answer?: string;
-  isEvent?: boolean;
-};
-
-export type HostNote = { id: number; text: string };
-
-export type RaisedEvent = { type: 'updateData'; payload: string; listeners: number; at: number };
 
 export type UpdateDataPayload = { type?: unknown; waybillCodes?: unknown };
 
@@ -78,37 +57,7 @@ export const LOGIN_PATH = '/pages/login/login';
 /** The phone frame's status bar (`.status-bar` in harness.css): the inset the host reports as `menuButton.top`. */
 export const STATUS_BAR_HEIGHT = 30;
 export const TASK_LIST_PATH = '/pages/taskList/taskList';
-const MONITOR_OPS: readonly HostOperation[] = [
-  'porvixBeginNetwork',
-  'porvixEndNetwork',
-  'porvixEndLoadPage',
-];
-export const isMonitorCall = (call: PanelCall) => MONITOR_OPS.includes(call.op as HostOperation);
-
-/** Where "at the receiver" points when no task is known at all. */
-const FALLBACK_RECEIVER: Position = { latitude: 39.9928, longitude: 116.4737 };
-/**
- * What each of the host's records keeps, the newest entries: the panel's calls and debug log,
- * and the development API's calls, events and dialled numbers. A long session (a monkey run)
- * would otherwise grow them without end.
- */
-export const RECORD_LIMIT = 200;
-const NOTE_MS = 2500;
 const WORLD_STATE_TTL_MS = 5000;
-
-/** Shown in the panel in place of a function argument. */
-export const CALLBACK_MARK = '[callback]';
-
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') {
-    return text;
-  }
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
 
 function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -116,54 +65,29 @@ function asRecord(value: unknown): Record<string, unknown> {
     : {};
 }
 
-/** A JSON text argument, redacted and re-written; other values redacted as they are. */
-export function displayArg(arg: unknown): string {
-  if (typeof arg === 'function') {
-    return CALLBACK_MARK;
-  }
-  if (typeof arg === 'string') {
-    const parsed = parseJson(arg);
-    if (parsed !== null && typeof parsed === 'object') {
-      return JSON.stringify(redact(parsed));
-    }
-    // not JSON (a record cut short, say): still no credential shows
-    return JSON.stringify(scrubText(arg));
-  }
-  return JSON.stringify(redact(arg)) ?? String(arg);
-}
-
 /**
- * The simulated host of the browser harness: a stack of screens, the login
- * the host owns, the phone's position and the stand-ins of every native
- * service. It records every call (the base class) and tells the shell when
- * anything it shows has changed.
+ * The simulated host of the browser harness: the login the host owns, the
+ * gateway environments, and the host's side of every operation, over its
+ * roles: the stack of screens (`ScreenStack`), the phone's position
+ * (`PhonePosition`), the records the panel shows (`PanelLog`), the notes over
+ * the phone (`HostNotes`) and the scrubbing of tokens (`scrubTokens`). It
+ * records every call (the base class) and tells the shell when anything it
+ * shows has changed.
  */
 export class HarnessHost extends SimulatedHost {
   private readonly params: HarnessParams;
-  private stack: Screen[] = [];
-  private nextId = 1;
-  private nextSeq = 1;
+  private readonly stack: ScreenStack;
+  private readonly records: PanelLog;
+  private readonly notes: HostNotes;
+  private readonly position: PhonePosition;
   private login: Login | undefined;
   /** the rider named in the address, until a login in this session replaces it */
   private riderFromAddress: Partial<Rider>;
   private worldRider: Partial<Rider> = {};
   private envs: string[];
   private envIndex = 0;
-  private position: PositionSetting;
-  private isSlowFix = false;
-  private dialledNumbers: string[] = [];
-  /** position answers held by the slow fix, oldest first */
-  private heldFixes: Array<() => void> = [];
-  private receiver: Position | undefined;
   private worldState: { gateway: string; at: number; state: WorldState } | undefined;
-  private panelCalls: PanelCall[] = [];
-  private raised: RaisedEvent[] = [];
-  private logEntries: LogEntry[] = [];
   private sms: SmsEntry[] = [];
-  private note: HostNote | undefined;
-  private noteTimer: ReturnType<typeof setTimeout> | undefined;
-  /** module screens opened but not yet asked for their init record, in the order they mount */
-  private awaitingInit: number[] = [];
   private readonly createdAt = Date.now();
   private changeListeners = new Set<() => void>();
   private snapshotCache: HarnessSnapshot | undefined;
@@ -173,6 +97,11 @@ export class HarnessHost extends SimulatedHost {
     this.recordsCallbacks = false;
     this.callLimit = RECORD_LIMIT;
     this.params = params;
+    const changed = () => this.changed();
+    this.records = new PanelLog(changed);
+    this.notes = new HostNotes(changed, () => this.records.seq());
+    this.stack = new ScreenStack((path, query) => this.initRecord(path, query), changed);
+    this.position = new PhonePosition(params.position, () => this.learnWorld(), changed);
     this.MapView = makeMapView(this);
     this.login = loadLogin();
     this.riderFromAddress = {
@@ -181,12 +110,6 @@ export class HarnessHost extends SimulatedHost {
       ...(params.riderName !== undefined ? { riderName: params.riderName } : {}),
     };
     this.envs = [...new Set([params.gateway, ...params.envs].map(trimSlash))];
-    this.position =
-      params.position === undefined
-        ? { kind: 'receiver' }
-        : params.position === null
-          ? { kind: 'none' }
-          : { kind: 'free', position: params.position };
   }
 
   // ------------------------------------------------------------ shell side
@@ -201,8 +124,7 @@ export class HarnessHost extends SimulatedHost {
   getSnapshot = (): HarnessSnapshot => {
     if (!this.snapshotCache) {
       this.snapshotCache = {
-        // the same array until the stack changes, so the phone re-renders only then
-        stack: this.stack,
+        stack: this.stack.screens,
         isLoggedIn: this.login !== undefined,
         rider: this.rider(),
         envs: this.envs,
@@ -210,14 +132,14 @@ export class HarnessHost extends SimulatedHost {
         gateway: this.gateway(),
         h5Host: this.h5Host(),
         upload: this.uploadUrl(),
-        position: this.position,
-        receiver: this.receiver,
-        isSlowFix: this.isSlowFix,
-        heldFixes: this.heldFixes.length,
-        calls: this.panelCalls,
-        log: this.logEntries,
+        position: this.position.setting,
+        receiver: this.position.receiver,
+        isSlowFix: this.position.isSlowFix,
+        heldFixes: this.position.heldFixes,
+        calls: this.records.calls,
+        log: this.records.log,
         sms: this.sms,
-        note: this.note,
+        note: this.notes.note,
         problems: this.params.problems,
       };
     }
@@ -252,20 +174,12 @@ export class HarnessHost extends SimulatedHost {
   /** Called by the debug log sink (entries come redacted by key; the token's value goes too). */
   addLogEntry(entry: LogEntry): void {
     const message = this.scrub(entry.message);
-    const safe = message === entry.message ? entry : { ...entry, message };
-    this.logEntries = [...this.logEntries.slice(-(RECORD_LIMIT - 1)), safe];
-    this.changed();
+    this.records.addLog(message === entry.message ? entry : { ...entry, message });
   }
 
-  /**
-   * What the panel shows never holds the token, also where no key names it
-   * (a token inside a text): key-based redaction first, then this.
-   */
+  /** What the panel shows never holds the token, also where no key names it. */
   scrub(text: string): string {
-    const tokens = [this.token(), this.login?.token, INITIAL_ACCESS_TOKEN].filter(
-      (token): token is string => typeof token === 'string' && token.length >= 12,
-    );
-    return tokens.reduce((out, token) => out.split(token).join(REDACTED), text);
+    return scrubTokens(text, [this.token(), this.login?.token, INITIAL_ACCESS_TOKEN]);
   }
 
   /** Polled by the shell while it shows. */
@@ -331,41 +245,23 @@ export class HarnessHost extends SimulatedHost {
 
   // ------------------------------------------------------------ the stack
 
-  private moduleScreen(path: string, query: Record<string, unknown>): Screen {
-    const id = this.nextId++;
-    // the start of a module screen, for the bench's steps of a screen's start
-    performance.mark('host:open');
-    // each root mounts once, in the order opened, and asks for its record once
-    this.awaitingInit.push(id);
-    return { id, kind: 'module', path, query, init: this.initRecord(path, query) };
-  }
-
   /** Opens a module screen on top (what `jumpRNPageWithPath` does). */
   open(path: string, query: Record<string, unknown> = {}): void {
-    this.stack = [...this.stack, this.moduleScreen(path, query)];
-    this.changed();
+    this.stack.open(path, query);
   }
 
   /** Makes a module screen the only one of the stack. */
   resetTo(path: string, query: Record<string, unknown> = {}): void {
-    this.stack = [this.moduleScreen(path, query)];
-    this.changed();
-  }
-
-  private push(screen: Screen): void {
-    this.stack = [...this.stack, screen];
-    this.changed();
+    this.stack.resetTo(path, query);
   }
 
   /** The phone's back: closes the top screen; a return from a native page raises `updateData`. */
   back(): boolean {
-    if (this.stack.length <= 1) {
+    const top = this.stack.pop();
+    if (!top) {
       this.showNote('Nothing below this screen: a phone would leave the module here.');
       return false;
     }
-    const top = this.stack[this.stack.length - 1];
-    this.stack = this.stack.slice(0, -1);
-    this.changed();
     if (top.kind === 'native') {
       const codes = top.type === '1' ? top.params.waybillCodes : undefined;
       this.raiseUpdateData({
@@ -378,25 +274,12 @@ export class HarnessHost extends SimulatedHost {
 
   /** The stack's pages, top last: module pages by path, the host's own as "native:…". */
   screenNames(): string[] {
-    return this.stack.map(screen => {
-      switch (screen.kind) {
-        case 'module':
-          return screen.path.startsWith('/') ? screen.path : `/${screen.path}`;
-        case 'native':
-          return `native:${screen.type}`;
-        case 'web':
-          return 'native:h5';
-        case 'update':
-          return 'native:update';
-        case 'dialer':
-          return 'native:dialer';
-      }
-    });
+    return this.stack.names();
   }
 
   /** Numbers the module asked the phone to dial (`tel:` addresses), oldest first. */
   dialled(): string[] {
-    return [...this.dialledNumbers];
+    return [...this.records.dialled];
   }
 
   /**
@@ -406,8 +289,8 @@ export class HarnessHost extends SimulatedHost {
    */
   dial(address: string): void {
     const number = decodeURIComponent(address.replace(/^tel:/i, ''));
-    this.dialledNumbers = [...this.dialledNumbers.slice(-(RECORD_LIMIT - 1)), number];
-    this.push({ id: this.nextId++, kind: 'dialer', number });
+    this.records.addDialled(number);
+    this.stack.push({ kind: 'dialer', number });
   }
 
   /** Raises the host event the task screens listen to. */
@@ -417,97 +300,54 @@ export class HarnessHost extends SimulatedHost {
       waybillCodes: Array.isArray(payload.waybillCodes) ? payload.waybillCodes : [],
     };
     const text = JSON.stringify(event);
-    this.addPanelCall({
-      seq: this.nextSeq++,
+    this.records.addCall({
+      seq: this.records.seq(),
       at: Date.now(),
       op: 'updateData',
       args: [displayArg(text)],
       isEvent: true,
     });
-    this.raised = [
-      ...this.raised.slice(-(RECORD_LIMIT - 1)),
-      { type: 'updateData', payload: text, listeners: this.events.listenerCount, at: Date.now() },
-    ];
+    this.records.addEvent({
+      type: 'updateData',
+      payload: text,
+      listeners: this.events.listenerCount,
+      at: Date.now(),
+    });
     this.events.raise(text);
   }
 
   raisedEvents(): RaisedEvent[] {
-    return [...this.raised];
+    return [...this.records.events];
   }
 
   // ------------------------------------------------------------ position
 
   setPosition(position: Position | null): void {
-    this.position =
-      position === null ? { kind: 'none' } : { kind: 'free', position: { ...position } };
-    this.changed();
+    this.position.set(position);
   }
 
   setPositionSetting(setting: PositionSetting): void {
-    this.position = setting;
-    this.changed();
+    this.position.setSetting(setting);
   }
 
-  /**
-   * The slow fix: while on, the phone takes its time for a position, and each
-   * answer waits until `releaseFixes` (a phone that is still looking for its
-   * satellites). Turning it off answers every waiting lookup.
-   */
   setSlowFix(on: boolean): void {
-    this.isSlowFix = on;
-    if (!on) {
-      this.releaseFixes();
-    }
-    this.changed();
+    this.position.setSlowFix(on);
   }
 
-  /** Answers every position lookup the slow fix holds, with the position as set now. */
   releaseFixes(): number {
-    const held = this.heldFixes;
-    this.heldFixes = [];
-    held.forEach(answer => answer());
-    if (held.length > 0) {
-      this.changed();
-    }
-    return held.length;
+    return this.position.releaseFixes();
   }
 
-  /** A screen handed the host a task (or a receiver position): it is the current task now. */
   noteReceiver(value: unknown): void {
-    const found = findReceiver(value);
-    if (
-      found &&
-      (found.latitude !== this.receiver?.latitude || found.longitude !== this.receiver?.longitude)
-    ) {
-      this.receiver = found;
-      this.changed();
-    }
+    this.position.noteReceiver(value);
   }
 
-  /** The receiver the presets count from, the world's first task in delivery if no screen named one. */
-  async currentReceiver(): Promise<Position> {
-    if (this.receiver) {
-      return this.receiver;
-    }
-    const state = await this.learnWorld().catch(() => undefined);
-    const delivering = state?.tasks?.find(task => Number(task.status) === 5);
-    return receiverOf(delivering) ?? FALLBACK_RECEIVER;
+  currentPosition(): Promise<Position | undefined> {
+    return this.position.current();
   }
 
-  /** The phone's position now: undefined when there is no fix. */
-  async currentPosition(): Promise<Position | undefined> {
-    if (this.position.kind === 'none') {
-      return undefined;
-    }
-    if (this.position.kind === 'free') {
-      return this.position.position;
-    }
-    return resolvePosition(this.position, await this.currentReceiver());
-  }
-
-  /** The position as far as known without asking the simulator (for drawing it). */
   positionNow(): Position | undefined {
-    return resolvePosition(this.position, this.receiver);
+    return this.position.now();
   }
 
   /** The simulator's world (cached a few seconds): rider name and tasks for the stand-ins. */
@@ -532,16 +372,7 @@ export class HarnessHost extends SimulatedHost {
   // ------------------------------------------------------------ notes
 
   showNote(text: string): void {
-    if (this.noteTimer !== undefined) {
-      clearTimeout(this.noteTimer);
-    }
-    this.note = { id: this.nextSeq++, text };
-    this.changed();
-    this.noteTimer = setTimeout(() => {
-      this.note = undefined;
-      this.noteTimer = undefined;
-      this.changed();
-    }, NOTE_MS);
+    this.notes.show(text);
   }
 
   // ------------------------------------------------------------ the development API's views
@@ -549,11 +380,7 @@ export class HarnessHost extends SimulatedHost {
   /** Empties the records (host calls, events, debug log, dialled numbers), as a console's clear does. */
   clearRecords(): void {
     this.calls.splice(0);
-    this.panelCalls = [];
-    this.raised = [];
-    this.logEntries = [];
-    this.dialledNumbers = [];
-    this.changed();
+    this.records.clear();
   }
 
   /** Every host call so far, arguments as received, callbacks marked. */
@@ -567,23 +394,15 @@ export class HarnessHost extends SimulatedHost {
 
   // ------------------------------------------------------------ the host's side of every operation
 
-  private addPanelCall(call: PanelCall): void {
-    this.panelCalls = [...this.panelCalls.slice(-(RECORD_LIMIT - 1)), call];
-    this.changed();
-  }
-
   private answer(seq: number, callback: HostCallback, text: string): void {
-    this.panelCalls = this.panelCalls.map(call =>
-      call.seq === seq ? { ...call, answer: this.scrub(displayArg(text)) } : call,
-    );
-    this.changed();
+    this.records.setAnswer(seq, this.scrub(displayArg(text)));
     callback(text);
   }
 
   protected handle(op: HostOperation, args: unknown[]): void {
     super.handle(op, args);
-    const seq = this.nextSeq++;
-    this.addPanelCall({
+    const seq = this.records.seq();
+    this.records.addCall({
       seq,
       at: Date.now(),
       op,
@@ -600,7 +419,7 @@ export class HarnessHost extends SimulatedHost {
 
     switch (op) {
       case 'getInitPropsWithCallback': {
-        const text = JSON.stringify(this.initForAsker());
+        const text = JSON.stringify(this.stack.initForAsker());
         if (callback) {
           setTimeout(() => {
             performance.mark('host:init-answered');
@@ -620,19 +439,14 @@ export class HarnessHost extends SimulatedHost {
           this.showNote(`jumpNativePageWithType: unknown page type ${JSON.stringify(args[0])}`);
           break;
         }
-        this.push({
-          id: this.nextId++,
-          kind: 'native',
-          type,
-          params: asRecord(parseJson(args[2])),
-        });
+        this.stack.push({ kind: 'native', type, params: asRecord(parseJson(args[2])) });
         break;
       }
       case 'navigationWithBack':
         this.back();
         break;
-      case 'getCurrentLocation': {
-        const answer = () =>
+      case 'getCurrentLocation':
+        this.position.lookUp(() =>
           this.currentPosition().then(
             position =>
               reply(
@@ -641,15 +455,9 @@ export class HarnessHost extends SimulatedHost {
                   : '',
               ),
             () => reply(''),
-          );
-        if (this.isSlowFix) {
-          this.heldFixes.push(answer);
-          this.changed();
-        } else {
-          answer();
-        }
+          ),
+        );
         break;
-      }
       case 'uploadImageWithPathList':
         this.upload(args[0]).then(reply);
         break;
@@ -657,7 +465,7 @@ export class HarnessHost extends SimulatedHost {
         this.copy(asRecord(parseJson(args[0])).text);
         break;
       case 'viewH5WithUrl':
-        this.push({ id: this.nextId++, kind: 'web', url: String(args[0] ?? '') });
+        this.stack.push({ kind: 'web', url: String(args[0] ?? '') });
         break;
       case 'loginSuccess':
         this.takeLogin(String(args[0] ?? ''));
@@ -668,7 +476,7 @@ export class HarnessHost extends SimulatedHost {
         this.resetTo(LOGIN_PATH, this.loginQuery());
         break;
       case 'updateVersion':
-        this.push({ id: this.nextId++, kind: 'update', params: asRecord(parseJson(args[0])) });
+        this.stack.push({ kind: 'update', params: asRecord(parseJson(args[0])) });
         break;
       case 'switchApiEnvi':
         this.envIndex = (this.envIndex + 1) % this.envs.length;
@@ -687,19 +495,6 @@ export class HarnessHost extends SimulatedHost {
         // checkNeeduploadRiderImage and the monitoring calls: recorded, nothing to do
         break;
     }
-  }
-
-  /** The record of the screen that mounted first among those still waiting for theirs. */
-  private initForAsker(): InitRecord | Record<string, never> {
-    while (this.awaitingInit.length > 0) {
-      const id = this.awaitingInit.shift();
-      const screen = this.stack.find(other => other.id === id);
-      if (screen?.kind === 'module') {
-        return screen.init;
-      }
-    }
-    const top = [...this.stack].reverse().find(screen => screen.kind === 'module');
-    return top?.kind === 'module' ? top.init : {};
   }
 
   private takeLogin(text: string): void {

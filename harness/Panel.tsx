@@ -1,11 +1,7 @@
 import React, { useState } from 'react';
 import { REDACTED, redact } from '../src/lib/redact';
-import {
-  isMonitorCall,
-  type HarnessHost,
-  type HarnessSnapshot,
-  type PanelCall,
-} from './HarnessHost';
+import type { HarnessHost, HarnessSnapshot } from './HarnessHost';
+import { isMonitorCall, type PanelCall } from './panelLog';
 import { parsePosition } from './params';
 import { describeSetting, PRESETS, resolvePosition } from './position';
 

@@ -1,6 +1,8 @@
 import React, { memo, useEffect, useState } from 'react';
 import { AppRoot } from '../src/app/AppRoot';
-import type { HarnessHost, HostNote, Screen } from './HarnessHost';
+import type { HarnessHost } from './HarnessHost';
+import type { HostNote } from './hostNotes';
+import type { Screen } from './screenStack';
 import { DialerPage, NativePage, UpdatePage, WebPage } from './StandIns';
 
 /** One screen of the stack. A module screen is a fresh root of the module with the one app store. */

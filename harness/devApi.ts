@@ -1,7 +1,8 @@
 import { request, type GatewayOptions } from '../src/api/gateway';
 import { hostBridge, type HostBridge, type HostOperation } from '../src/host';
 import type { LogEntry } from '../src/lib/log';
-import type { HarnessHost, RaisedEvent, UpdateDataPayload } from './HarnessHost';
+import type { HarnessHost, UpdateDataPayload } from './HarnessHost';
+import type { RaisedEvent } from './panelLog';
 import type { Position } from './params';
 import type { SmsEntry } from './simulator';
 

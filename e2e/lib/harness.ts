@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { HostCallRecord } from '../../harness/devApi';
-import type { RaisedEvent } from '../../harness/HarnessHost';
+import type { RaisedEvent } from '../../harness/panelLog';
 import type { LogEntry } from '../../src/lib/log';
 import { REPO } from './world';
 

@@ -1,0 +1,121 @@
+import type { Position } from './params';
+import { findReceiver, receiverOf, resolvePosition, type PositionSetting } from './position';
+import type { WorldState } from './simulator';
+
+/** Where "at the receiver" points when no task is known at all. */
+const FALLBACK_RECEIVER: Position = { latitude: 39.9928, longitude: 116.4737 };
+
+/**
+ * The phone's position as the host answers `getCurrentLocation`: the rider's
+ * setting (a preset counted from the receiver of the current task, free
+ * coordinates or no fix), the slow fix that holds answers back, and the
+ * receiver of the task a screen last handed the host.
+ */
+export class PhonePosition {
+  setting: PositionSetting;
+  receiver: Position | undefined;
+  /** the slow fix: position answers wait until released */
+  isSlowFix = false;
+  /** position answers held by the slow fix, oldest first */
+  private held: Array<() => void> = [];
+
+  constructor(
+    start: Position | null | undefined,
+    private readonly learnWorld: () => Promise<WorldState>,
+    private readonly changed: () => void,
+  ) {
+    this.setting =
+      start === undefined
+        ? { kind: 'receiver' }
+        : start === null
+          ? { kind: 'none' }
+          : { kind: 'free', position: start };
+  }
+
+  get heldFixes(): number {
+    return this.held.length;
+  }
+
+  set(position: Position | null): void {
+    this.setting =
+      position === null ? { kind: 'none' } : { kind: 'free', position: { ...position } };
+    this.changed();
+  }
+
+  setSetting(setting: PositionSetting): void {
+    this.setting = setting;
+    this.changed();
+  }
+
+  /**
+   * The slow fix: while on, the phone takes its time for a position, and each
+   * answer waits until `releaseFixes` (a phone that is still looking for its
+   * satellites). Turning it off answers every waiting lookup.
+   */
+  setSlowFix(on: boolean): void {
+    this.isSlowFix = on;
+    if (!on) {
+      this.releaseFixes();
+    }
+    this.changed();
+  }
+
+  /** Answers every position lookup the slow fix holds, with the position as set now. */
+  releaseFixes(): number {
+    const held = this.held;
+    this.held = [];
+    held.forEach(answer => answer());
+    if (held.length > 0) {
+      this.changed();
+    }
+    return held.length;
+  }
+
+  /** A lookup: answered now, or held while the slow fix is on. */
+  lookUp(answer: () => void): void {
+    if (this.isSlowFix) {
+      this.held.push(answer);
+      this.changed();
+    } else {
+      answer();
+    }
+  }
+
+  /** A screen handed the host a task (or a receiver position): it is the current task now. */
+  noteReceiver(value: unknown): void {
+    const found = findReceiver(value);
+    if (
+      found &&
+      (found.latitude !== this.receiver?.latitude || found.longitude !== this.receiver?.longitude)
+    ) {
+      this.receiver = found;
+      this.changed();
+    }
+  }
+
+  /** The receiver the presets count from, the world's first task in delivery if no screen named one. */
+  async currentReceiver(): Promise<Position> {
+    if (this.receiver) {
+      return this.receiver;
+    }
+    const state = await this.learnWorld().catch(() => undefined);
+    const delivering = state?.tasks?.find(task => Number(task.status) === 5);
+    return receiverOf(delivering) ?? FALLBACK_RECEIVER;
+  }
+
+  /** The phone's position now: undefined when there is no fix. */
+  async current(): Promise<Position | undefined> {
+    if (this.setting.kind === 'none') {
+      return undefined;
+    }
+    if (this.setting.kind === 'free') {
+      return this.setting.position;
+    }
+    return resolvePosition(this.setting, await this.currentReceiver());
+  }
+
+  /** The position as far as known without asking the simulator (for drawing it). */
+  now(): Position | undefined {
+    return resolvePosition(this.setting, this.receiver);
+  }
+}
