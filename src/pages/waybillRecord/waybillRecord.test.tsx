@@ -450,6 +450,46 @@ describe('the filter popup', () => {
     expect(screen.getByTestId('filter-end-date')).toHaveTextContent('2024-03-31');
   });
 
+  const offeredDays = () =>
+    within(screen.getByTestId('date-picker-day'))
+      .getAllByRole('radio')
+      .map(day => day.props.accessibilityLabel);
+  const offeredMonths = () =>
+    within(screen.getByTestId('date-picker-month'))
+      .getAllByRole('radio')
+      .map(month => month.props.accessibilityLabel);
+
+  test('the end picker starts at the chosen start, the start picker ends at the chosen end', async () => {
+    await open();
+    press('record-filter');
+    press('filter-start-date');
+    pick('date-picker', '10日', 'date-picker-day');
+    press('filter-end-date');
+    expect(offeredMonths()).toEqual(['03月']);
+    expect(offeredDays()[0]).toBe('10日');
+    expect(offeredDays().at(-1)).toBe('31日');
+    pick('date-picker', '20日', 'date-picker-day');
+    press('filter-start-date');
+    expect(offeredDays().at(-1)).toBe('20日');
+    pick('date-picker', '20日', 'date-picker-day');
+    await save();
+    expect(lastRequest()).toMatchObject({
+      createdAtStart: '2024-03-20',
+      createdAtEnd: '2024-03-20',
+    });
+  });
+
+  test('a pair still reversed (from the route query) is refused with a toast; the popup stays, nothing is sent', async () => {
+    await open({ query: { createdAtStart: '2024-03-02', createdAtEnd: '2024-02-01' } });
+    const sent = requests().length;
+    press('record-filter');
+    expect(screen.getByTestId('filter-start-date')).toHaveTextContent('2024-03-02');
+    await save();
+    expect(toastText()).toBe('开始时间不能晚于结束时间');
+    expect(screen.getByTestId('filter-popup')).toBeTruthy();
+    expect(requests()).toHaveLength(sent);
+  });
+
   test('tapping the highlighted quick range clears both dates', async () => {
     await open();
     press('record-filter');

@@ -13,7 +13,14 @@ import { COLORS, FONT } from '../../ui/theme';
 import { FilterPopup } from './FilterPopup';
 import { useWaybillRecord } from './useWaybillRecord';
 import { WaybillRecordItem } from './WaybillRecordItem';
-import { isSameTab, listFooter, TABS, TEXT, type RecordItem } from './waybillRecordModel';
+import {
+  datePickerRange,
+  isSameTab,
+  listFooter,
+  TABS,
+  TEXT,
+  type RecordItem,
+} from './waybillRecordModel';
 
 /** The rider's past deliveries by outcome, with search and filter. */
 export default function WaybillRecord({ query }: PageProps) {
@@ -131,7 +138,7 @@ export default function WaybillRecord({ query }: PageProps) {
       <DatePicker
         visible={state.picker === 'start' || state.picker === 'end'}
         value={typeof pickerDate === 'string' ? pickerDate : ''}
-        end={state.endDate}
+        {...datePickerRange(state)}
         onConfirm={screen.onDateChange}
         onCancel={screen.closePicker}
         testID="date-picker"

@@ -5,6 +5,7 @@ import {
   chooseQuickRange,
   chooseStore,
   describeRecordItem,
+  datePickerRange,
   hasConditions,
   initialWaybillRecordState,
   isPastLastRecordPage,
@@ -17,6 +18,7 @@ import {
   save,
   search,
   withPage,
+  type PickerKind,
   type RecordItem,
   type WaybillRecordState,
 } from './waybillRecordModel';
@@ -281,16 +283,49 @@ describe('the three copies of the conditions', () => {
     expect(refused).toEqual({ toast: '请完善开始结束时间' });
   });
 
-  test('a start after the end is sent as it is', () => {
+  test.each<[string, string, string, boolean]>([
+    ['a start after the end', '2027-01-02', '2026-12-01', false],
+    ['a start one day after the end', '2024-03-10', '2024-03-09', false],
+    ['one day', '2024-03-09', '2024-03-09', true],
+    ['a start before the end across a year', '2023-12-31', '2024-01-01', true],
+  ])('save with %s: sent only in order', (_, createdAtStart, createdAtEnd, isSent) => {
     const state = open();
     const saved = save({
       ...state,
-      draft: { ...state.draft, createdAtStart: '2024-03-09', createdAtEnd: '2024-03-01' },
-    }) as { step: Partial<WaybillRecordState> };
-    expect(saved.step.request).toMatchObject({
-      createdAtStart: '2024-03-09',
-      createdAtEnd: '2024-03-01',
+      showSearchPopup: true,
+      draft: { ...state.draft, createdAtStart, createdAtEnd },
     });
+    if (isSent) {
+      expect((saved as { step: Partial<WaybillRecordState> }).step.request).toMatchObject({
+        createdAtStart,
+        createdAtEnd,
+      });
+    } else {
+      expect(saved).toEqual({ toast: '开始时间不能晚于结束时间' });
+    }
+  });
+
+  test.each<[string, PickerKind, unknown, unknown, { start?: string; end: string }]>([
+    ['the start picker, no end chosen', 'start', null, null, { end: '2024-03-31' }],
+    ['the start picker ends at the chosen end', 'start', null, '2024-03-09', { end: '2024-03-09' }],
+    ['the end picker, no start chosen', 'end', null, null, { end: '2024-03-31' }],
+    [
+      'the end picker starts at the chosen start',
+      'end',
+      '2024-03-02',
+      null,
+      { start: '2024-03-02', end: '2024-03-31' },
+    ],
+  ])('%s', (_, picker, createdAtStart, createdAtEnd, range) => {
+    const state = open();
+    expect(
+      datePickerRange({
+        ...state,
+        picker,
+        endDate: '2024-03-31',
+        draft: { ...state.draft, createdAtStart, createdAtEnd },
+      }),
+    ).toEqual(range);
   });
 
   test.each<[string, Record<string, unknown>, boolean]>([

@@ -33,6 +33,7 @@ export const TEXT = {
   reset: '重置',
   save: '确定',
   incompleteRange: '请完善开始结束时间',
+  reversedRange: '开始时间不能晚于结束时间',
   requesting: LIST_TEXT.requesting,
   end: LIST_TEXT.end,
   details: '详情',
@@ -360,7 +361,24 @@ export function hasConditions(copy: Conditions): boolean {
 }
 
 /**
- * Save: refused with a toast while only one date is set; otherwise the working
+ * The days a date picker of the popup offers: the end picker none before the
+ * chosen start, the start picker none after the chosen end, and neither a day
+ * after `endDate`.
+ */
+export function datePickerRange(state: WaybillRecordState): { start?: string; end: string } {
+  const { picker, draft, endDate } = state;
+  if (picker === 'end' && isSet(draft.createdAtStart)) {
+    return { start: String(draft.createdAtStart), end: endDate };
+  }
+  if (picker === 'start' && isSet(draft.createdAtEnd)) {
+    return { end: String(draft.createdAtEnd) };
+  }
+  return { end: endDate };
+}
+
+/**
+ * Save: refused with a toast while only one date is set, or while the start
+ * lies after the end (date texts compare as they read); otherwise the working
  * copy becomes the applied filter and goes into the request, which returns to
  * "全部" without a search text.
  */
@@ -368,6 +386,9 @@ export function save(state: WaybillRecordState): { toast: string } | { step: Ste
   const { draft } = state;
   if (isSet(draft.createdAtStart) !== isSet(draft.createdAtEnd)) {
     return { toast: TEXT.incompleteRange };
+  }
+  if (isSet(draft.createdAtStart) && String(draft.createdAtStart) > String(draft.createdAtEnd)) {
+    return { toast: TEXT.reversedRange };
   }
   const reset = resetList(state);
   return {
