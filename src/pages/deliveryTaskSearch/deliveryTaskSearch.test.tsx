@@ -247,21 +247,64 @@ describe('paging', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  test('closing the sheet by its mark keeps the edits for the next page; the chips keep what was applied', async () => {
-    open(paged(TWELVE));
-    await settle();
+  /** The default filter applied, then "配送中" unticked and the sheet closed by its mark. */
+  const editAndClose = async () => {
     await confirm();
     tap('filter-open');
     await settle();
+    option('配送中');
     option('超时风险');
     await advance(100);
     tap('filter-sheet-close');
     await settle();
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
-    await reachEnd();
-    expect(listCalls()[1].data).toMatchObject({ pageNo: 2, overtimeIdentification: [3] });
-    expect(chips()).toEqual(['待取货', '配送中']);
-  });
+  };
+
+  test.each([
+    ['the next page', () => reachEnd(), 2],
+    [
+      'a pull',
+      async () => {
+        act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+        await advance(400);
+      },
+      1,
+    ],
+    [
+      'the host event',
+      async () => {
+        act(() => host.events.raise(JSON.stringify({ type: 'refresh', waybillCodes: [] })));
+        await advance(400);
+      },
+      1,
+    ],
+  ])(
+    'closing the sheet by its mark: %s asks with the applied filter (the chips); the edits wait in the sheet',
+    async (_, load, pageNo) => {
+      open(paged(TWELVE));
+      await settle();
+      await editAndClose();
+      await load();
+      expect(listCalls()[1].data).toMatchObject({
+        pageNo,
+        identification: 1,
+        overtimeIdentification: [],
+      });
+      expect(chips()).toEqual(['待取货', '配送中']);
+      tap('filter-open');
+      await settle();
+      expect(isChosen('配送中')).toBe(false);
+      expect(isChosen('超时风险')).toBe(true);
+      // applied now: the chips and the next request follow the sheet
+      await confirm();
+      expect(listCalls().at(-1)!.data).toMatchObject({
+        pageNo: 1,
+        identification: 2,
+        overtimeIdentification: [3],
+      });
+      expect(chips()).toEqual(['待取货', '超时风险']);
+    },
+  );
 
   test('a failed page keeps the list and is asked for again by the next load-more', async () => {
     open(paged(TWELVE));
@@ -334,7 +377,7 @@ describe('the host event and the task actions', () => {
     expect(screen.getByTestId('confirm-pickup-sheet')).toBeOnTheScreen();
   });
 
-  test('after a pick-up, page 1 again with the filter as it stands, the chips as applied', async () => {
+  test('after a pick-up, page 1 again with the applied filter, the chips as they were', async () => {
     open(paged([task(1, { status: 3 })]), { [operationPath('confirmPickUp')]: ok(null) });
     await settle();
     await confirm();
@@ -356,7 +399,7 @@ describe('the host event and the task actions', () => {
     expect(screen.queryByTestId('confirm-pickup-sheet')).toBeNull();
     expect(listCalls().map(r => [r.data.pageNo, r.data.overtimeIdentification])).toEqual([
       [1, []],
-      [1, [1]],
+      [1, []],
     ]);
     expect(chips()).toEqual(['待取货', '配送中']);
   });

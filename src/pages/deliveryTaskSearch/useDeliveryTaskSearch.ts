@@ -24,9 +24,9 @@ import {
 } from './deliveryTaskSearchModel';
 
 export type TaskSearchState = {
-  /** the filter as edited in the sheet; the next request asks with it */
+  /** the filter as edited in the sheet, with the page to ask for next */
   request: FilterRecord;
-  /** the filter as last applied: the chips */
+  /** the filter as last applied: the chips, and what every page asks with */
   appliedFilter: AppliedFilter;
   resultOrder: TaskResult;
   showSearchPopup: boolean;
@@ -52,8 +52,11 @@ export function useDeliveryTaskSearch() {
   const [loads] = useState(() => new PageLoads());
 
   // loading
+  // pages ask with the applied filter: edits not applied stay in the sheet
   const loadNextPage = useDebounced(scope, WAIT.loadNextPage, () =>
-    fetchTaskPage(scope, loads, { current, setState }, searchRequest),
+    fetchTaskPage(scope, loads, { current, setState }, form =>
+      searchRequest({ ...form, ...current().appliedFilter }),
+    ),
   );
 
   /**
@@ -81,13 +84,19 @@ export function useDeliveryTaskSearch() {
     [loads, setState],
   );
 
-  /** Applies the filter (the chips) and loads page 1. */
+  /**
+   * Page 1 again. With the sheet open (its confirm, or the host event while it
+   * shows) the sheet's filter is applied and the sheet closes; otherwise (a
+   * pull, the host event) the applied filter stays, and edits closed away by
+   * the sheet's mark wait in the sheet for its next opening.
+   */
   const reload = useDebounced(scope, WAIT.reload, () => {
-    restart({ showSearchPopup: false, appliedFilter: appliedOf(current().request) });
+    const { showSearchPopup, request } = current();
+    restart(showSearchPopup ? { showSearchPopup: false, appliedFilter: appliedOf(request) } : {});
     loadNextPage();
   });
 
-  /** After a task action: page 1 with the filter as it stands, applied or not; the chips stay. */
+  /** After a task action: page 1 with the applied filter; the chips stay. */
   const reloadCurrent = useCallback(() => {
     restart();
     loadNextPage();
