@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hostBridge } from '../host';
 import { debugLog } from '../lib/log';
 import { getFeedback, hideLoading } from '../ui/feedback';
-import { COLORS } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 
 type Props = { path: string; children: React.ReactNode };
 type State = { error?: Error };
@@ -89,11 +89,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     padding: 24,
   },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.text },
-  text: { marginTop: 8, fontSize: 14, color: COLORS.muted },
+  title: { fontSize: FONT.large, fontWeight: '600', color: COLORS.text },
+  text: { marginTop: 8, fontSize: FONT.text, color: COLORS.quietText },
   button: {
     marginTop: 24,
     minWidth: 120,
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: COLORS.white, fontSize: 16 },
-  retry: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.brand },
+  buttonText: { color: COLORS.onColor, fontSize: FONT.heading },
+  retry: { backgroundColor: COLORS.surface, borderWidth: 1, borderColor: COLORS.brand },
   retryText: { color: COLORS.brand },
 });

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store/hooks';
-import { COLORS } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 
 /** The standard title bar of the title-bar pages, over a scrolling container. */
 export const WINDOW = {
-  titleBarBackground: COLORS.white,
-  titleColor: COLORS.black,
+  titleBarBackground: COLORS.surface,
+  titleColor: COLORS.titleBarText,
   defaultTitle: 'Vantreo',
 };
 
@@ -25,13 +25,13 @@ export function TitleBarFrame({ title, children }: { title?: string; children: R
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   bar: { backgroundColor: WINDOW.titleBarBackground },
   title: {
     height: 44,
     lineHeight: 44,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: FONT.subtitle,
     fontWeight: '600',
     color: WINDOW.titleColor,
   },

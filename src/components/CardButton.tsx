@@ -57,11 +57,11 @@ const useStyles = createScaledStyles(s => {
       borderTopColor: COLORS.line,
     },
     hit: { marginLeft: s(8), alignItems: 'center' },
-    plain: { ...pill, borderColor: COLORS.border, backgroundColor: COLORS.white },
+    plain: { ...pill, borderColor: COLORS.border, backgroundColor: COLORS.surface },
     plainText: { ...label, color: COLORS.text },
-    green: { ...pill, borderColor: COLORS.green, backgroundColor: COLORS.green },
-    greenText: { ...label, color: COLORS.white, fontWeight: '600' },
-    red: { ...pill, borderColor: COLORS.red, backgroundColor: COLORS.white },
-    redText: { ...label, color: COLORS.red },
+    green: { ...pill, borderColor: COLORS.success, backgroundColor: COLORS.success },
+    greenText: { ...label, color: COLORS.onColor, fontWeight: '600' },
+    red: { ...pill, borderColor: COLORS.danger, backgroundColor: COLORS.surface },
+    redText: { ...label, color: COLORS.danger },
   });
 });

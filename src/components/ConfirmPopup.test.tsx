@@ -86,13 +86,15 @@ test('the buttons run their events; the backdrop does nothing', () => {
 test('cancel is white with a grey border, sure is red; the green class fills sure green', () => {
   const { rerender } = render(<ConfirmPopup {...base} text="x" />);
   expect(screen.getByTestId('confirm-popup-cancel')).toHaveStyle({
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.surface,
     borderColor: COLORS.cancelBorder,
   });
-  expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: COLORS.red });
+  expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: COLORS.danger });
   rerender(<ConfirmPopup {...base} text="x" rightButtonClass="btn-background-green" />);
-  expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: COLORS.green });
-  expect(screen.getByTestId('confirm-popup-cancel')).toHaveStyle({ backgroundColor: COLORS.white });
+  expect(screen.getByTestId('confirm-popup-sure')).toHaveStyle({ backgroundColor: COLORS.success });
+  expect(screen.getByTestId('confirm-popup-cancel')).toHaveStyle({
+    backgroundColor: COLORS.surface,
+  });
 });
 
 test('the picture background lies over the sure button only', () => {

@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
-import { COLORS } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 
 /** Above bottom sheets (a popup may open from one), below the loading overlay and toasts. */
 export const POPUP_LAYER = 600;
 
 /** The extra styles a caller may name for the right-hand (sure) button. */
 const SURE_BUTTON_CLASSES: Record<string, ViewStyle> = {
-  'btn-background-green': { backgroundColor: COLORS.green, borderColor: COLORS.green },
+  'btn-background-green': { backgroundColor: COLORS.success, borderColor: COLORS.success },
 };
 
 export type ConfirmPopupProps = {
@@ -144,13 +144,13 @@ const useStyles = createScaledStyles(s =>
     box: {
       width: s(300),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       paddingTop: s(24),
       paddingHorizontal: s(20),
       paddingBottom: s(20),
     },
     title: {
-      fontSize: s(17),
+      fontSize: s(FONT.subtitle),
       lineHeight: s(24),
       fontWeight: '600',
       color: COLORS.text,
@@ -159,7 +159,7 @@ const useStyles = createScaledStyles(s =>
     },
     content: { marginBottom: s(24) },
     text: {
-      fontSize: s(15),
+      fontSize: s(FONT.title),
       lineHeight: s(22),
       fontWeight: 'bold',
       color: COLORS.text,
@@ -176,10 +176,10 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       overflow: 'hidden',
     },
-    cancel: { backgroundColor: COLORS.white, borderColor: COLORS.cancelBorder },
-    sure: { backgroundColor: COLORS.red, borderColor: COLORS.red },
+    cancel: { backgroundColor: COLORS.surface, borderColor: COLORS.cancelBorder },
+    sure: { backgroundColor: COLORS.danger, borderColor: COLORS.danger },
     sureBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-    cancelText: { fontSize: s(15), color: COLORS.darkText },
-    sureText: { fontSize: s(15), color: COLORS.white, fontWeight: '600' },
+    cancelText: { fontSize: s(FONT.title), color: COLORS.darkText },
+    sureText: { fontSize: s(FONT.title), color: COLORS.onColor, fontWeight: '600' },
   }),
 );

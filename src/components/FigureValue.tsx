@@ -46,9 +46,9 @@ const useStyles = createScaledStyles(s =>
     column: { flex: 1, alignItems: 'center' },
     value: { fontSize: s(FONT.figure), fontWeight: '700', minHeight: s(32) },
     plain: { color: COLORS.text },
-    red: { color: COLORS.red },
-    green: { color: COLORS.green },
-    label: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.grey },
+    red: { color: COLORS.danger },
+    green: { color: COLORS.success },
+    label: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.hint },
     divider: { width: StyleSheet.hairlineWidth * 2, height: s(32), backgroundColor: COLORS.border },
   }),
 );

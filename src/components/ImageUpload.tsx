@@ -6,7 +6,7 @@ import { hideLoading, showLoading, showToast } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
-import { COLORS } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 
 /** An uploaded picture as the host's upload answers it; further fields ride along unread. */
 export type ImageRecord = { fileKey: string; fileUrl: string; [key: string]: unknown };
@@ -167,12 +167,17 @@ const useStyles = createScaledStyles(s =>
       width: s(20),
       height: s(20),
       borderRadius: s(10),
-      backgroundColor: COLORS.red,
+      backgroundColor: COLORS.danger,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    clearText: { color: COLORS.white, fontSize: s(15), lineHeight: s(18), fontWeight: '700' },
+    clearText: {
+      color: COLORS.onColor,
+      fontSize: s(FONT.title),
+      lineHeight: s(18),
+      fontWeight: '700',
+    },
     add: { backgroundColor: COLORS.sheetGap, alignItems: 'center', justifyContent: 'center' },
-    plus: { fontSize: s(36), color: COLORS.lightGrey, lineHeight: s(40) },
+    plus: { fontSize: s(FONT.plusGlyph), color: COLORS.placeholder, lineHeight: s(40) },
   }),
 );

@@ -5,7 +5,7 @@ import { BackArrow } from '../static/images';
 import { useAtOpening } from '../store/hooks';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
-import { COLORS } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 
 /** Height of the content row when the host gives no menu button height. */
 export const DEFAULT_HEADER_ROW = 44;
@@ -103,8 +103,8 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       paddingHorizontal: s(88),
     },
-    title: { fontSize: s(17), fontWeight: '600', color: COLORS.text },
-    titleWhite: { color: COLORS.white },
+    title: { fontSize: s(FONT.subtitle), fontWeight: '600', color: COLORS.text },
+    titleWhite: { color: COLORS.onColor },
     back: { width: s(48), height: '100%', paddingLeft: s(12), alignItems: 'flex-start' },
     right: {
       marginLeft: 'auto',

@@ -16,7 +16,7 @@ import {
   useListHandlers,
   type RefreshListProps,
 } from './refreshListSettings';
-import { COLORS } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 
 export type { RefreshListProps } from './refreshListSettings';
 
@@ -43,7 +43,7 @@ const PullIndicator = forwardRef<IndicatorHandle, { refreshing: boolean }>(
     return (
       <View style={[styles.indicator, { height }]} testID="refresh-indicator">
         {refreshing ? (
-          <ActivityIndicator color={COLORS.grey} />
+          <ActivityIndicator color={COLORS.hint} />
         ) : (
           <Text style={styles.indicatorText}>{pull >= TRIGGER_PULL ? '释放刷新' : '下拉刷新'}</Text>
         )}
@@ -332,6 +332,6 @@ const useStyles = createScaledStyles(s =>
     container: { flex: 1, overflow: 'hidden' },
     list: { flex: 1 },
     indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-    indicatorText: { fontSize: s(13), color: COLORS.grey },
+    indicatorText: { fontSize: s(FONT.body), color: COLORS.hint },
   }),
 );

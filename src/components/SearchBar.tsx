@@ -61,7 +61,7 @@ export function SearchBar({
           onSubmitEditing={() => search()}
           autoFocus={isFocus}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={COLORS.grey}
+          placeholderTextColor={COLORS.hint}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
@@ -85,7 +85,7 @@ const useStyles = createScaledStyles(s =>
       paddingLeft: s(16),
       paddingRight: s(6),
       paddingVertical: s(8),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     field: {
       flex: 1,
@@ -108,6 +108,6 @@ const useStyles = createScaledStyles(s =>
       outlineWidth: 0,
     },
     button: { paddingHorizontal: s(10), alignItems: 'center' },
-    buttonText: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.blue },
+    buttonText: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.accent },
   }),
 );

@@ -100,7 +100,7 @@ const useStyles = createScaledStyles(s =>
       textAlign: 'center',
       paddingVertical: s(14),
       fontSize: s(FONT.body),
-      color: COLORS.grey,
+      color: COLORS.hint,
     },
     space: { height: s(8) },
   }),

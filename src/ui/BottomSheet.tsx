@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { INVISIBLE } from './invisible';
 import { createScaledStyles } from './scale';
-import { COLORS } from './theme';
+import { COLORS, RADIUS, SPACE } from './theme';
 
 /** Above the page and its popups' triggers, below the loading overlay and toasts. */
 export const SHEET_LAYER = 500;
@@ -88,10 +88,10 @@ const useStyles = createScaledStyles(s =>
     },
     dim: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
     panel: {
-      backgroundColor: COLORS.white,
-      borderTopLeftRadius: s(12),
-      borderTopRightRadius: s(12),
-      paddingBottom: s(12),
+      backgroundColor: COLORS.surface,
+      borderTopLeftRadius: s(RADIUS.large),
+      borderTopRightRadius: s(RADIUS.large),
+      paddingBottom: s(SPACE.md),
       overflow: 'hidden',
     },
   }),

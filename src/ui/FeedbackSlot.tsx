@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { getFeedback, subscribeFeedback, type ToastIcon } from './feedback';
-import { COLORS } from './theme';
+import { COLORS, FONT, RADIUS, SPACE } from './theme';
 
 const ICON_TEXT: Record<ToastIcon, string> = { none: '', success: '✓', error: '✕', loading: '' };
 
@@ -25,7 +25,7 @@ export function FeedbackSlot() {
         accessibilityLiveRegion="polite"
         pointerEvents="none">
         {isLoading || icon === 'loading' ? (
-          <ActivityIndicator color={COLORS.white} style={styles.spinner} />
+          <ActivityIndicator color={COLORS.onColor} style={styles.spinner} />
         ) : icon !== 'none' ? (
           <Text style={styles.icon}>{ICON_TEXT[icon]}</Text>
         ) : null}
@@ -43,13 +43,13 @@ const styles = StyleSheet.create({
   box: {
     maxWidth: '70%',
     paddingHorizontal: 18,
-    paddingVertical: 12,
-    borderRadius: 8,
+    paddingVertical: SPACE.md,
+    borderRadius: RADIUS.medium,
     backgroundColor: COLORS.toastBack,
     alignItems: 'center',
   },
   boxIcon: { minWidth: 120, paddingVertical: 18 },
   spinner: { marginBottom: 10 },
-  icon: { color: COLORS.white, fontSize: 30, marginBottom: 8 },
-  text: { color: COLORS.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  icon: { color: COLORS.onColor, fontSize: FONT.toastIcon, marginBottom: SPACE.sm },
+  text: { color: COLORS.onColor, fontSize: FONT.title, lineHeight: 21, textAlign: 'center' },
 });

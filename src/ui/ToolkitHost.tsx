@@ -4,7 +4,7 @@ import { answerActionSheet, getActionSheet, subscribeActionSheet } from './actio
 import { BottomSheet } from './BottomSheet';
 import { createScaledStyles } from './scale';
 import { Tap } from './Tap';
-import { COLORS } from './theme';
+import { COLORS, FONT } from './theme';
 
 const CANCEL = '取消';
 
@@ -43,10 +43,10 @@ const useStyles = createScaledStyles(s =>
       height: s(56),
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.border },
-    itemText: { fontSize: s(17), color: COLORS.text },
+    itemText: { fontSize: s(FONT.subtitle), color: COLORS.text },
     gap: { height: s(8), backgroundColor: COLORS.sheetGap },
   }),
 );

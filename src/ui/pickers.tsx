@@ -15,7 +15,7 @@ import {
 } from './pickerDates';
 import { createScaledStyles } from './scale';
 import { MIN_HIT, Tap } from './Tap';
-import { COLORS } from './theme';
+import { COLORS, FONT } from './theme';
 
 /**
  * The toolkit's pickers, drawn in JS as bottom sheets (no native module):
@@ -308,15 +308,15 @@ const useStyles = createScaledStyles(s => {
       borderBottomColor: COLORS.border,
     },
     barButton: { paddingHorizontal: s(16), minHeight: s(ROW) },
-    cancelText: { fontSize: s(16), color: COLORS.muted },
-    confirmText: { fontSize: s(16), color: COLORS.red, fontWeight: '600' },
+    cancelText: { fontSize: s(FONT.heading), color: COLORS.quietText },
+    confirmText: { fontSize: s(FONT.heading), color: COLORS.danger, fontWeight: '600' },
     columns: { flexDirection: 'row' },
     column: { flex: 1, height: row * VISIBLE_ROWS },
     // room for the first and last rows to reach the middle
     columnContent: { paddingVertical: row * 2 },
     row: { height: row, alignItems: 'center', justifyContent: 'center' },
     rowSelected: { backgroundColor: COLORS.selectedRow },
-    rowText: { fontSize: s(16), color: COLORS.subText },
+    rowText: { fontSize: s(FONT.heading), color: COLORS.secondaryText },
     rowTextSelected: { color: COLORS.text, fontWeight: '600' },
   });
 });

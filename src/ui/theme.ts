@@ -1,141 +1,238 @@
 /**
- * The module's one palette and type scale. Screens and widgets name a colour
- * from here; no screen keeps a colour table of its own.
+ * The module's theme, in three layers:
+ *
+ * 1. `PALETTE`: every colour the module draws with, named by its hue and shade.
+ * 2. `COLORS`: the roles screens and widgets name (text, secondary text,
+ *    danger, success, surface, line ...), each one a colour of the palette.
+ * 3. `FONT`, `SPACE` and `RADIUS`: the type, spacing and corner scales, in
+ *    units of the 375-wide layout (scale them with `s`).
+ *
+ * Screens name a role, never a palette colour; no screen keeps a colour table
+ * of its own. A drawn picture's own colours (a parcel, a bell, a map) sit in
+ * the picture's file, beside the views that draw it.
  */
-export const COLORS = {
-  /** the brand red of the login screens, primary buttons and marks */
-  brand: '#e93b3d',
-  /** the task screens' red: warnings, overtime, the failure button */
-  red: '#f0262b',
-  blue: '#2f7cf6',
-  deepBlue: '#1a5fd8',
-  /** "同意合作", "同意", "再想想", a delivered timeline, a cooperating store */
-  green: '#1fb46a',
-  orange: '#ff8a00',
+
+/** Layer 1: the palette. Greys run from 50 (lightest) to 900 (darkest). */
+export const PALETTE = {
   white: '#ffffff',
-  /** main text */
-  text: '#222222',
-  /** secondary text */
-  subText: '#666666',
-  /** hints, placeholders, disabled labels */
-  grey: '#999999',
-  greyed: '#b3b3b3',
-  cancelled: '#c2c2c2',
-  /** filler days of the neighbouring months in a calendar */
-  faint: '#d9d9d9',
-  /** hairlines and dividers */
-  line: '#eeeeee',
-  border: '#e5e5e5',
-  /** page backgrounds */
-  page: '#f5f6f8',
-  listPage: '#f3f5f8',
-  /** the dim layer under sheets and popups */
-  backdrop: 'rgba(0, 0, 0, 0.5)',
-  channelBack: '#fff5e9',
-  channelText: '#a45a00',
-  brandSoft: '#fdeeee',
   black: '#000000',
   transparent: 'transparent',
 
-  // the login, code and settings screens
-  /** titles and digits */
-  ink: '#1f2329',
-  /** their secondary lines */
-  hint: '#8a8d93',
-  placeholder: '#b5b7bc',
-  fieldDivider: '#d5d6da',
-  /** an unticked check ring */
-  ring: '#c8c9cc',
-  cellBorder: '#e1e2e6',
-  cellBack: '#f7f8fa',
-  cellFilled: '#c9ccd2',
-  /** the resend line while it counts down */
-  counting: '#a0a3a9',
-  settingLine: '#e5e6eb',
-  arrow: '#b8bbc1',
-  popupText: '#555555',
+  grey50: '#f6f6f6',
+  grey75: '#f2f2f2',
+  grey100: '#eeeeee',
+  grey150: '#e6e6e6',
+  grey200: '#e5e5e5',
+  grey250: '#d9d9d9',
+  grey300: '#d6d6d6',
+  grey350: '#cccccc',
+  grey400: '#c2c2c2',
+  grey450: '#bbbbbb',
+  grey500: '#b3b3b3',
+  grey550: '#999999',
+  grey600: '#888888',
+  grey700: '#666666',
+  grey750: '#555555',
+  grey800: '#333333',
+  grey850: '#222222',
+  grey900: '#1a1a1a',
 
-  // popups, pickers, sheets and the feedback slot
-  /** labels of a popup's cancel button */
-  darkText: '#333333',
-  /** the error page's line, the pickers' cancel */
-  muted: '#888888',
-  cancelBorder: '#cccccc',
-  sheetGap: '#f2f2f2',
-  selectedRow: '#f6f6f6',
-  /** a masked overlay's all but clear layer, which takes every tap */
-  maskLayer: 'rgba(0, 0, 0, 0.02)',
-  toastBack: 'rgba(17, 17, 17, 0.78)',
+  /** the cool greys of the login, code and settings screens */
+  slate50: '#f7f8fa',
+  slate75: '#f5f6f8',
+  slate100: '#f3f5f8',
+  slate150: '#eef0f4',
+  slate200: '#e8ecef',
+  slate250: '#e5e6eb',
+  slate300: '#e1e2e6',
+  slate350: '#d5d6da',
+  slate400: '#c9ccd2',
+  slate500: '#b8bdc7',
+  slate550: '#b5b7bc',
+  slate600: '#a0a3a9',
+  slate700: '#8a8d93',
+  slate900: '#1f2329',
 
-  // the drawn pictures
-  pictureRing: 'rgba(255, 255, 255, 0.08)',
-  slogan: 'rgba(255, 255, 255, 0.85)',
-  parcel: '#fff4e8',
-  parcelLid: '#ffd9b0',
-  parcelBand: '#f6a962',
-  badge: '#ffb21e',
-  emptyDisc: '#f1f2f5',
-  emptySheet: '#dfe2e8',
-  emptyLine: '#e9ebef',
-  box: '#f6d7b0',
-  boxEdge: '#e9bd85',
-  boxLid: '#efc897',
-  boxTape: '#fbead3',
-
-  // the delivery records
-  /** the soft grounds of the delivery records' outcomes: delivered, back at the store */
-  greenSoft: '#e9f8f0',
-  orangeSoft: '#fff3e3',
-  /** the ground of a channel line */
-  blueSoft: '#f2f6ff',
-  /** a chosen option of a filter */
-  redSoft: '#fff1f1',
-  // the task screens, the task card and the sheets
-  /** the task card's and the sheets' hairlines */
-  taskLine: '#e6e6e6',
-  /** the ground under a host map before it draws */
-  mapGround: '#e8ecef',
-  /** the sidebar switch's track and its "关闭" side */
-  switchTrack: '#eef0f4',
-  switchOff: '#b8bdc7',
-  /** the top bar's message pill */
-  pill: 'rgba(255, 255, 255, 0.96)',
-  /** the "验" corner badge */
-  violet: '#7b5cf0',
-  /** the photo tile's plus, the note's placeholder, an unticked radio */
-  lightGrey: '#bbbbbb',
-  /** a chosen reason chip */
+  brandRed: '#e93b3d',
+  red: '#f0262b',
+  redSoft: '#fdeeee',
   redPale: '#fff5f5',
-  /** the range check's title, its drawn map and its distance board */
-  rangeTitle: '#1a1a1a',
-  rangeLand: '#eef1e6',
-  rangeBlock: '#e3eee6',
-  rangeWater: '#cfe6f5',
-  rangeBoard: '#f1f7f2',
-  rangePill: 'rgba(255, 255, 255, 0.92)',
-  /** an outlined button's edge */
-  buttonBorder: '#d6d6d6',
-  /** the task list's drawn pictures: the header's glows, the map icon, the rider's head and title */
-  glowLarge: 'rgba(255, 255, 255, 0.1)',
-  glowSmall: 'rgba(255, 255, 255, 0.07)',
-  mapSheet: '#d5e4ff',
-  mapFold: '#a9c6fb',
-  headBack: '#dbe7ff',
-  headFigure: '#8fb2f5',
-  riderTitle: '#ffd666',
-  riderTitleText: '#7a4b00',
+  redPaler: '#fff1f1',
+  blue: '#2f7cf6',
+  blueDeep: '#1a5fd8',
+  blueSoft: '#f2f6ff',
+  green: '#1fb46a',
+  greenSoft: '#e9f8f0',
+  greenGrey: '#f1f7f2',
+  orange: '#ff8a00',
+  orangeSoft: '#fff3e3',
+  amberSoft: '#fff5e9',
+  amberDeep: '#a45a00',
+
+  dim50: 'rgba(0, 0, 0, 0.5)',
+  dim02: 'rgba(0, 0, 0, 0.02)',
+  smoke78: 'rgba(17, 17, 17, 0.78)',
+  white96: 'rgba(255, 255, 255, 0.96)',
+  white92: 'rgba(255, 255, 255, 0.92)',
 } as const;
 
-export type ColorName = keyof typeof COLORS;
+/** Layer 2: the roles. */
+export const COLORS = {
+  // text
+  /** main text */
+  text: PALETTE.grey850,
+  /** secondary text: details under a title, a card's second lines */
+  secondaryText: PALETTE.grey700,
+  /** hints, placeholders, times and labels of lesser weight */
+  hint: PALETTE.grey550,
+  /** labels of a cancel button, plain lines on a sheet */
+  darkText: PALETTE.grey800,
+  /** the range check's title */
+  titleText: PALETTE.grey900,
+  /** the privacy popup's text */
+  popupText: PALETTE.grey750,
+  /** the error page's line, the pickers' cancel */
+  quietText: PALETTE.grey600,
+  /** a step not reached yet, a disabled mark */
+  inactive: PALETTE.grey500,
+  /** the label of a cancelled task's bar */
+  cancelledText: PALETTE.grey400,
+  /** filler days of the neighbouring months in a calendar, a quiet ring */
+  faint: PALETTE.grey250,
+  /** the photo tile's plus, the note's placeholder, an unticked radio */
+  placeholder: PALETTE.grey450,
+  /** text and marks on a coloured ground (buttons, badges, the blue band) */
+  onColor: PALETTE.white,
+  /** the title bar's title */
+  titleBarText: PALETTE.black,
 
-/** Font sizes in units of the 375-wide layout (scale them with `s`). */
+  // accents
+  /** the brand red of the login screens, primary buttons and marks */
+  brand: PALETTE.brandRed,
+  /** the task screens' red: warnings, overtime, the failure button */
+  danger: PALETTE.red,
+  /** the task screens' blue: the header band, channels, chosen items, links */
+  accent: PALETTE.blue,
+  /** the shadow of the blue plan button, the profile's deep band */
+  accentDeep: PALETTE.blueDeep,
+  /** "同意合作", "同意", "再想想", a delivered timeline, a cooperating store */
+  success: PALETTE.green,
+  /** overtime tags, an order back at the store */
+  warning: PALETTE.orange,
+  /** a channel line's text */
+  channelText: PALETTE.amberDeep,
+
+  // grounds
+  /** cards, sheets, popups, headers */
+  surface: PALETTE.white,
+  /** page backgrounds */
+  page: PALETTE.slate75,
+  listPage: PALETTE.slate100,
+  /** the strip between a sheet's parts, a tile waiting for a photo */
+  sheetGap: PALETTE.grey75,
+  selectedRow: PALETTE.grey50,
+  channelBack: PALETTE.amberSoft,
+  brandSoft: PALETTE.redSoft,
+  /** a chosen option of a filter */
+  dangerSoft: PALETTE.redPaler,
+  /** a chosen reason chip */
+  dangerPale: PALETTE.redPale,
+  /** the soft grounds of the delivery records' outcomes: delivered, back at the store */
+  successSoft: PALETTE.greenSoft,
+  warningSoft: PALETTE.orangeSoft,
+  /** the ground of a channel line */
+  accentSoft: PALETTE.blueSoft,
+  /** the ground under a host map before it draws */
+  mapGround: PALETTE.slate200,
+  /** the range check's distance board */
+  rangeBoard: PALETTE.greenGrey,
+  /** the top bar's message pill */
+  pill: PALETTE.white96,
+  /** the range check's pill over its map */
+  rangePill: PALETTE.white92,
+  /** the sidebar switch's track and its "关闭" side */
+  switchTrack: PALETTE.slate150,
+  switchOff: PALETTE.slate500,
+  transparent: PALETTE.transparent,
+  /** the shadow under a floating panel */
+  shadow: PALETTE.black,
+
+  // lines
+  /** hairlines and dividers */
+  line: PALETTE.grey100,
+  border: PALETTE.grey200,
+  /** the task card's and the sheets' hairlines */
+  taskLine: PALETTE.grey150,
+  /** a cancel button's edge */
+  cancelBorder: PALETTE.grey350,
+  /** an outlined button's edge */
+  buttonBorder: PALETTE.grey300,
+
+  // the login, code and settings screens
+  /** titles and digits */
+  accountText: PALETTE.slate900,
+  /** their secondary lines */
+  accountHint: PALETTE.slate700,
+  accountPlaceholder: PALETTE.slate550,
+  fieldDivider: PALETTE.slate350,
+  cellBorder: PALETTE.slate300,
+  cellBack: PALETTE.slate50,
+  cellFilled: PALETTE.slate400,
+  /** the resend line while it counts down */
+  counting: PALETTE.slate600,
+  settingLine: PALETTE.slate250,
+
+  // overlays
+  /** the dim layer under sheets and popups */
+  backdrop: PALETTE.dim50,
+  /** a masked overlay's all but clear layer, which takes every tap */
+  maskLayer: PALETTE.dim02,
+  toastBack: PALETTE.smoke78,
+} as const;
+
+/** Layer 3: the type scale. Every font size of the module is one of these. */
 export const FONT = {
+  /** the code screen's hidden input, which draws nothing */
+  hidden: 1,
+  micro: 9,
+  tiny: 10,
   caption: 11,
   small: 12,
   body: 13,
   text: 14,
   title: 15,
   heading: 16,
+  subtitle: 17,
   large: 18,
+  larger: 19,
+  display: 20,
+  headline: 22,
   figure: 24,
+  /** the goods popup's close cross */
+  closeGlyph: 26,
+  figureLarge: 28,
+  /** a toast's icon */
+  toastIcon: 30,
+  /** the photo tile's plus */
+  plusGlyph: 36,
+  /** a record's outcome mark */
+  markGlyph: 44,
+} as const;
+
+/** The spacing scale: gaps and paddings. */
+export const SPACE = {
+  hair: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
+/** Corners. */
+export const RADIUS = {
+  small: 4,
+  medium: 8,
+  large: 12,
 } as const;

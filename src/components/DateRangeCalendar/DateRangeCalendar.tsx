@@ -185,7 +185,7 @@ function Move({
   const styles = useStyles();
   return (
     <Tap label={label} onPress={onPress} style={styles.move}>
-      <Chevron direction={direction} double={double} color={COLORS.subText} size={7} />
+      <Chevron direction={direction} double={double} color={COLORS.secondaryText} size={7} />
     </Tap>
   );
 }
@@ -246,7 +246,7 @@ function Day({
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     panel: {
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       paddingHorizontal: s(4),
       paddingTop: s(4),
       paddingBottom: s(12),
@@ -268,9 +268,9 @@ const useStyles = createScaledStyles(s =>
       textAlign: 'center',
       paddingVertical: s(8),
       fontSize: s(FONT.body),
-      color: COLORS.subText,
+      color: COLORS.secondaryText,
     },
-    weekend: { color: COLORS.orange },
+    weekend: { color: COLORS.warning },
     cell: {
       flex: 1,
       minWidth: 0,
@@ -280,7 +280,7 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
     },
     cellPressed: { opacity: 0.6 },
-    band: { backgroundColor: COLORS.red },
+    band: { backgroundColor: COLORS.danger },
     bandStart: { borderTopLeftRadius: s(22), borderBottomLeftRadius: s(22) },
     bandEnd: { borderTopRightRadius: s(22), borderBottomRightRadius: s(22) },
     mark: {
@@ -290,13 +290,13 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    today: { borderWidth: s(1.5), borderColor: COLORS.red },
-    picked: { backgroundColor: COLORS.red },
+    today: { borderWidth: s(1.5), borderColor: COLORS.danger },
+    picked: { backgroundColor: COLORS.danger },
     dayText: { fontSize: s(FONT.title), color: COLORS.text },
-    dayWeekend: { color: COLORS.orange },
+    dayWeekend: { color: COLORS.warning },
     dayFiller: { color: COLORS.faint },
-    dayFuture: { color: COLORS.grey },
-    dayOnRed: { color: COLORS.white, fontWeight: '600' },
+    dayFuture: { color: COLORS.hint },
+    dayOnRed: { color: COLORS.onColor, fontWeight: '600' },
     buttons: {
       flexDirection: 'row',
       justifyContent: 'center',
@@ -312,14 +312,14 @@ const useStyles = createScaledStyles(s =>
       borderColor: COLORS.border,
       alignItems: 'center',
     },
-    cancelText: { fontSize: s(FONT.title), color: COLORS.subText },
+    cancelText: { fontSize: s(FONT.title), color: COLORS.secondaryText },
     query: {
       flex: 1,
       height: s(40),
       borderRadius: s(20),
-      backgroundColor: COLORS.red,
+      backgroundColor: COLORS.danger,
       alignItems: 'center',
     },
-    queryText: { fontSize: s(FONT.title), color: COLORS.white, fontWeight: '600' },
+    queryText: { fontSize: s(FONT.title), color: COLORS.onColor, fontWeight: '600' },
   }),
 );

@@ -34,7 +34,7 @@ import {
   RouteMark,
   StatusPicture,
 } from '../tasks/TaskPictures';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 const REMARKS_WAIT_MS = 300;
 
@@ -292,11 +292,15 @@ const useStyles = createScaledStyles(s => {
   };
   const expectLabel: TextStyle = {
     flex: 1,
-    fontSize: s(14),
+    fontSize: s(FONT.text),
     color: COLORS.text,
     fontWeight: '600',
   };
-  const window: TextStyle = { fontSize: s(13), fontWeight: '400', color: COLORS.subText };
+  const window: TextStyle = {
+    fontSize: s(FONT.body),
+    fontWeight: '400',
+    color: COLORS.secondaryText,
+  };
   const warning: TextStyle = {
     paddingVertical: s(3),
     // raised a little beside the label (a shift needs a position of its own)
@@ -304,9 +308,9 @@ const useStyles = createScaledStyles(s => {
     top: -s(2),
     borderRadius: s(4),
     ...ROUNDED_TEXT,
-    fontSize: s(11),
+    fontSize: s(FONT.caption),
     fontWeight: '400',
-    color: COLORS.white,
+    color: COLORS.onColor,
     verticalAlign: 'middle',
   };
   return StyleSheet.create(
@@ -315,7 +319,7 @@ const useStyles = createScaledStyles(s => {
         marginHorizontal: s(12),
         marginBottom: s(10),
         borderRadius: s(12),
-        backgroundColor: COLORS.white,
+        backgroundColor: COLORS.surface,
         // nothing inside reaches the rounded corners (the status picture has its
         // own), and a clip would cost every card a layer of its own in the browser
       },
@@ -327,15 +331,15 @@ const useStyles = createScaledStyles(s => {
         marginLeft: 'auto',
         paddingHorizontal: s(12),
       },
-      planText: { fontSize: s(13), color: COLORS.subText, marginRight: s(6) },
+      planText: { fontSize: s(FONT.body), color: COLORS.secondaryText, marginRight: s(6) },
       detailMark: {
         marginLeft: 'auto',
         paddingHorizontal: s(12),
         height: s(32),
         lineHeight: s(32),
       },
-      detailText: { fontSize: s(13), color: COLORS.subText },
-      detailArrow: { fontSize: s(16), color: COLORS.grey },
+      detailText: { fontSize: s(FONT.body), color: COLORS.secondaryText },
+      detailArrow: { fontSize: s(FONT.heading), color: COLORS.hint },
       timeRow: {
         flexDirection: 'row',
         justifyContent: 'space-between',
@@ -346,14 +350,14 @@ const useStyles = createScaledStyles(s => {
       expectLabel: { ...expectLabel },
       // the tag's box makes its line taller: the lines keep their places
       expectLabelTagged: { ...expectLabel, paddingTop: s(1), marginBottom: -s(2) },
-      warningOrange: { ...warning, backgroundColor: COLORS.orange },
-      warningRed: { ...warning, backgroundColor: COLORS.red },
+      warningOrange: { ...warning, backgroundColor: COLORS.warning },
+      warningRed: { ...warning, backgroundColor: COLORS.danger },
       window: { ...window, lineHeight: s(27) },
       windowTagged: { ...window, lineHeight: s(29) },
-      red: { color: COLORS.red },
+      red: { color: COLORS.danger },
       codeBlock: { alignItems: 'flex-end', paddingLeft: s(8) },
-      code: { fontSize: s(20), fontWeight: '700', color: COLORS.text },
-      codeHint: { fontSize: s(11), color: COLORS.grey },
+      code: { fontSize: s(FONT.display), fontWeight: '700', color: COLORS.text },
+      codeHint: { fontSize: s(FONT.caption), color: COLORS.hint },
       // one line of text in its box
       channel: {
         marginTop: s(8),
@@ -363,11 +367,11 @@ const useStyles = createScaledStyles(s => {
         lineHeight: s(26),
         borderRadius: s(4),
         ...ROUNDED_TEXT,
-        backgroundColor: COLORS.blueSoft,
-        fontSize: s(12),
+        backgroundColor: COLORS.accentSoft,
+        fontSize: s(FONT.small),
       },
-      channelText: { fontSize: s(12), color: COLORS.blue },
-      shippingText: { fontSize: s(12), color: COLORS.subText },
+      channelText: { fontSize: s(FONT.small), color: COLORS.accent },
+      shippingText: { fontSize: s(FONT.small), color: COLORS.secondaryText },
       // the route line runs down the left of the two blocks, as tall as both
       // (flex rows, no absolute placing: in the browser a positioned element is
       // a paint layer of its own)
@@ -378,17 +382,22 @@ const useStyles = createScaledStyles(s => {
       lineDistanceText: {
         lineHeight: s(11),
         textAlign: 'center',
-        fontSize: s(10),
-        color: COLORS.subText,
+        fontSize: s(FONT.tiny),
+        color: COLORS.secondaryText,
       },
       blocks: { flex: 1 },
       block: { flexDirection: 'row', alignItems: 'center', minHeight: s(56) },
       blockTexts: { flex: 1, paddingRight: s(4) },
       iconButton: { width: Math.max(MIN_HIT, s(44)), alignItems: 'center' },
-      bold: { fontSize: s(15), fontWeight: '700', color: COLORS.text },
-      boldAddress: { fontSize: s(13), fontWeight: '700', color: COLORS.text, marginTop: s(2) },
-      address: { fontSize: s(13), color: COLORS.text, marginTop: s(2) },
-      distance: { fontSize: s(10), color: COLORS.subText, marginTop: s(2) },
+      bold: { fontSize: s(FONT.title), fontWeight: '700', color: COLORS.text },
+      boldAddress: {
+        fontSize: s(FONT.body),
+        fontWeight: '700',
+        color: COLORS.text,
+        marginTop: s(2),
+      },
+      address: { fontSize: s(FONT.body), color: COLORS.text, marginTop: s(2) },
+      distance: { fontSize: s(FONT.tiny), color: COLORS.secondaryText, marginTop: s(2) },
       // the remarks button's automatic right margin keeps the steps at the right edge
       buttonRow: {
         flexDirection: 'row',
@@ -400,12 +409,12 @@ const useStyles = createScaledStyles(s => {
         borderTopColor: COLORS.taskLine,
       },
       remarks: { flexDirection: 'row', alignItems: 'center', marginRight: 'auto' },
-      remarksText: { fontSize: s(13), color: COLORS.subText },
-      outlineRed: { ...step, borderColor: COLORS.red, backgroundColor: COLORS.white },
-      green: { ...step, borderColor: COLORS.green, backgroundColor: COLORS.green },
-      blue: { ...step, borderColor: COLORS.blue, backgroundColor: COLORS.blue },
-      stepText: { fontSize: s(14), color: COLORS.white, fontWeight: '600' },
-      stepTextRed: { fontSize: s(14), color: COLORS.red, fontWeight: '600' },
+      remarksText: { fontSize: s(FONT.body), color: COLORS.secondaryText },
+      outlineRed: { ...step, borderColor: COLORS.danger, backgroundColor: COLORS.surface },
+      green: { ...step, borderColor: COLORS.success, backgroundColor: COLORS.success },
+      blue: { ...step, borderColor: COLORS.accent, backgroundColor: COLORS.accent },
+      stepText: { fontSize: s(FONT.text), color: COLORS.onColor, fontWeight: '600' },
+      stepTextRed: { fontSize: s(FONT.text), color: COLORS.danger, fontWeight: '600' },
       cancelled: {
         marginLeft: s(8),
         paddingHorizontal: s(14),
@@ -418,8 +427,8 @@ const useStyles = createScaledStyles(s => {
         textAlignVertical: 'center',
         borderColor: COLORS.border,
         backgroundColor: COLORS.sheetGap,
-        fontSize: s(14),
-        color: COLORS.grey,
+        fontSize: s(FONT.text),
+        color: COLORS.hint,
       },
     }),
   );

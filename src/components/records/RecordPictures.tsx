@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 /**
  * The pictures of the delivery records and their detail, drawn with views
@@ -31,9 +31,9 @@ export function OutcomeBadge({ kind }: { kind: OutcomePicture }) {
 
 const GLYPH: Record<OutcomePicture, string> = { success: '✓', failure: '!', atStore: '↩' };
 const TONE: Record<OutcomePicture, string> = {
-  success: COLORS.green,
-  failure: COLORS.red,
-  atStore: COLORS.orange,
+  success: COLORS.success,
+  failure: COLORS.danger,
+  atStore: COLORS.warning,
 };
 
 /** The ground of the detail's status head: a soft band with the outcome's mark. */
@@ -89,19 +89,19 @@ const useStyles = createScaledStyles(s => {
     borderBottomRightRadius: s(12),
     ...ROUNDED_TEXT,
     textAlign: 'center',
-    color: COLORS.white,
-    fontSize: s(13),
+    color: COLORS.onColor,
+    fontSize: s(FONT.body),
     fontWeight: '600',
   };
   return StyleSheet.create(
     flatLayers({
-      'badge-success': { ...badge, backgroundColor: COLORS.green },
-      'badge-failure': { ...badge, backgroundColor: COLORS.red },
-      'badge-atStore': { ...badge, backgroundColor: COLORS.orange },
+      'badge-success': { ...badge, backgroundColor: COLORS.success },
+      'badge-failure': { ...badge, backgroundColor: COLORS.danger },
+      'badge-atStore': { ...badge, backgroundColor: COLORS.warning },
       ground: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-      'ground-success': { position: 'absolute', backgroundColor: COLORS.greenSoft },
+      'ground-success': { position: 'absolute', backgroundColor: COLORS.successSoft },
       'ground-failure': { position: 'absolute', backgroundColor: COLORS.brandSoft },
-      'ground-atStore': { position: 'absolute', backgroundColor: COLORS.orangeSoft },
+      'ground-atStore': { position: 'absolute', backgroundColor: COLORS.warningSoft },
       disc: {
         position: 'absolute',
         right: -s(24),
@@ -115,7 +115,7 @@ const useStyles = createScaledStyles(s => {
         position: 'absolute',
         right: s(22),
         top: s(10),
-        fontSize: s(44),
+        fontSize: s(FONT.markGlyph),
         fontWeight: '700',
         opacity: 0.35,
       },
@@ -124,7 +124,7 @@ const useStyles = createScaledStyles(s => {
         height: s(7),
         borderTopWidth: 1.5,
         borderRightWidth: 1.5,
-        borderColor: COLORS.grey,
+        borderColor: COLORS.hint,
         transform: [{ rotate: '45deg' }],
       },
       down: {
@@ -133,7 +133,7 @@ const useStyles = createScaledStyles(s => {
         marginTop: -s(4),
         borderBottomWidth: 1.5,
         borderRightWidth: 1.5,
-        borderColor: COLORS.grey,
+        borderColor: COLORS.hint,
         transform: [{ rotate: '45deg' }],
       },
       copy: { position: 'relative', width: s(14), height: s(14) },
@@ -145,7 +145,7 @@ const useStyles = createScaledStyles(s => {
         height: s(10),
         borderRadius: s(2),
         borderWidth: 1.2,
-        borderColor: COLORS.grey,
+        borderColor: COLORS.hint,
       },
       copyFront: {
         position: 'absolute',
@@ -155,12 +155,12 @@ const useStyles = createScaledStyles(s => {
         height: s(10),
         borderRadius: s(2),
         borderWidth: 1.2,
-        borderColor: COLORS.subText,
-        backgroundColor: COLORS.white,
+        borderColor: COLORS.secondaryText,
+        backgroundColor: COLORS.surface,
       },
       dot: { width: s(7), height: s(7), borderRadius: s(4), marginRight: s(8) },
-      dotBlue: { backgroundColor: COLORS.blue },
-      dotGreen: { backgroundColor: COLORS.green },
+      dotBlue: { backgroundColor: COLORS.accent },
+      dotGreen: { backgroundColor: COLORS.success },
     }),
   );
 });

@@ -4,7 +4,7 @@ import type { GoodsLine } from '../../replies/task';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 export type GoodsPopupProps = {
   visible: boolean;
@@ -23,11 +23,7 @@ function GoodsSheet({ lines, onClose }: Omit<GoodsPopupProps, 'visible'>) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet
-      visible
-      onClose={onClose}
-      testID="goods-popup"
-      panelStyle={{ height: height / 2 }}>
+    <BottomSheet visible onClose={onClose} testID="goods-popup" panelStyle={{ height: height / 2 }}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           包裹明细
@@ -62,15 +58,15 @@ const useStyles = createScaledStyles(s =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.taskLine,
     },
-    title: { fontSize: s(17), fontWeight: '700', color: COLORS.text },
+    title: { fontSize: s(FONT.subtitle), fontWeight: '700', color: COLORS.text },
     close: { position: 'absolute', right: s(6), top: s(4), alignItems: 'center' },
-    closeText: { fontSize: s(26), color: COLORS.grey },
+    closeText: { fontSize: s(FONT.closeGlyph), color: COLORS.hint },
     list: { flex: 1, paddingHorizontal: s(16) },
     empty: {
       paddingVertical: s(24),
       textAlign: 'center',
-      fontSize: s(14),
-      color: COLORS.grey,
+      fontSize: s(FONT.text),
+      color: COLORS.hint,
     },
     row: {
       flexDirection: 'row',
@@ -80,7 +76,7 @@ const useStyles = createScaledStyles(s =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.taskLine,
     },
-    name: { flex: 1, fontSize: s(14), color: COLORS.text, paddingRight: s(12) },
-    quantity: { fontSize: s(14), color: COLORS.subText },
+    name: { flex: 1, fontSize: s(FONT.text), color: COLORS.text, paddingRight: s(12) },
+    quantity: { fontSize: s(FONT.text), color: COLORS.secondaryText },
   }),
 );

@@ -5,7 +5,7 @@ import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { ImageUpload, type ImageRecord } from '../ImageUpload';
 import { BorderStrip, ReceiverIcon } from './TaskPictures';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 /** The pieces the three task sheets share: title row, grey box, chips, note, photos, buttons. */
 
@@ -171,7 +171,7 @@ export const NoteArea = memo(function NoteAreaView({
       {...note.input}
       style={styles.note}
       placeholder={placeholder}
-      placeholderTextColor={COLORS.lightGrey}
+      placeholderTextColor={COLORS.placeholder}
       multiline
       maxLength={NOTE_MAX_LENGTH}
       textAlignVertical="top"
@@ -240,7 +240,7 @@ export function SheetButtons({
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    receiverAddress: { fontSize: s(14), color: COLORS.text },
+    receiverAddress: { fontSize: s(FONT.text), color: COLORS.text },
     titleRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -249,8 +249,8 @@ const useStyles = createScaledStyles(s =>
       paddingTop: s(16),
       paddingBottom: s(10),
     },
-    title: { fontSize: s(17), fontWeight: '700', color: COLORS.text },
-    code: { fontSize: s(18), fontWeight: '700', color: COLORS.text },
+    title: { fontSize: s(FONT.subtitle), fontWeight: '700', color: COLORS.text },
+    code: { fontSize: s(FONT.large), fontWeight: '700', color: COLORS.text },
     box: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -265,7 +265,7 @@ const useStyles = createScaledStyles(s =>
     boxIcon: { marginRight: s(10) },
     boxLines: { flex: 1 },
     section: { paddingHorizontal: s(16), paddingTop: s(12) },
-    label: { fontSize: s(14), fontWeight: '600', color: COLORS.text },
+    label: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.text },
     chips: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: s(6) },
     chip: {
       marginRight: s(10),
@@ -277,9 +277,9 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.sheetGap,
       alignItems: 'center',
     },
-    chipChosen: { borderColor: COLORS.red, backgroundColor: COLORS.redPale },
-    chipText: { fontSize: s(13), color: COLORS.subText },
-    chipTextChosen: { color: COLORS.red },
+    chipChosen: { borderColor: COLORS.danger, backgroundColor: COLORS.dangerPale },
+    chipText: { fontSize: s(FONT.body), color: COLORS.secondaryText },
+    chipTextChosen: { color: COLORS.danger },
     note: {
       marginHorizontal: s(16),
       marginTop: s(12),
@@ -287,12 +287,12 @@ const useStyles = createScaledStyles(s =>
       padding: s(10),
       borderRadius: s(6),
       backgroundColor: COLORS.page,
-      fontSize: s(14),
+      fontSize: s(FONT.text),
       color: COLORS.text,
       // a phone draws no focus ring round a text area; the browser must not either
       outlineWidth: 0,
     },
-    hint: { fontSize: s(12), color: COLORS.grey },
+    hint: { fontSize: s(FONT.small), color: COLORS.hint },
     buttons: { flexDirection: 'row', paddingHorizontal: s(16), paddingTop: s(16) },
     gap: { width: s(12) },
     button: {
@@ -302,11 +302,11 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cancel: { borderWidth: 1, borderColor: COLORS.cancelBorder, backgroundColor: COLORS.white },
-    cancelText: { fontSize: s(15), color: COLORS.darkText },
-    green: { backgroundColor: COLORS.green },
-    red: { backgroundColor: COLORS.red },
-    blue: { backgroundColor: COLORS.blue },
-    sureText: { fontSize: s(15), color: COLORS.white, fontWeight: '600' },
+    cancel: { borderWidth: 1, borderColor: COLORS.cancelBorder, backgroundColor: COLORS.surface },
+    cancelText: { fontSize: s(FONT.title), color: COLORS.darkText },
+    green: { backgroundColor: COLORS.success },
+    red: { backgroundColor: COLORS.danger },
+    blue: { backgroundColor: COLORS.accent },
+    sureText: { fontSize: s(FONT.title), color: COLORS.onColor, fontWeight: '600' },
   }),
 );

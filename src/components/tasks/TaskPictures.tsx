@@ -10,7 +10,15 @@ import {
 import type { CornerBadge as CornerBadgeKind, PlanMark, TaskStatusCode } from '../../replies/task';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
+
+/** The task pictures' own colours: the "验" badge and the parcel. */
+const PICTURE_COLORS = {
+  violet: '#7b5cf0',
+  box: '#f6d7b0',
+  boxEdge: '#e9bd85',
+  boxTape: '#fbead3',
+} as const;
 
 /**
  * The pictures of the task card, the sheets and the detail screen, drawn with
@@ -124,10 +132,10 @@ export function BorderStrip() {
   const styles = useStyles();
   return (
     <View style={styles.strip} pointerEvents="none">
-      <View style={[styles.stripPart, { backgroundColor: COLORS.red }]} />
-      <View style={[styles.stripPart, { backgroundColor: COLORS.blue }]} />
-      <View style={[styles.stripPart, { backgroundColor: COLORS.red }]} />
-      <View style={[styles.stripPart, { backgroundColor: COLORS.blue }]} />
+      <View style={[styles.stripPart, { backgroundColor: COLORS.danger }]} />
+      <View style={[styles.stripPart, { backgroundColor: COLORS.accent }]} />
+      <View style={[styles.stripPart, { backgroundColor: COLORS.danger }]} />
+      <View style={[styles.stripPart, { backgroundColor: COLORS.accent }]} />
     </View>
   );
 }
@@ -142,8 +150,8 @@ const useStyles = createScaledStyles(s => {
     ...ROUNDED_TEXT,
     textAlign: 'center',
     textAlignVertical: 'center',
-    color: COLORS.white,
-    fontSize: s(13),
+    color: COLORS.onColor,
+    fontSize: s(FONT.body),
     fontWeight: '600',
   };
   const badge: TextStyle = {
@@ -155,8 +163,8 @@ const useStyles = createScaledStyles(s => {
     ...ROUNDED_TEXT,
     textAlign: 'center',
     textAlignVertical: 'center',
-    color: COLORS.white,
-    fontSize: s(12),
+    color: COLORS.onColor,
+    fontSize: s(FONT.small),
     fontWeight: '700',
   };
   const routeMark: TextStyle = {
@@ -167,15 +175,15 @@ const useStyles = createScaledStyles(s => {
     ...ROUNDED_TEXT,
     textAlign: 'center',
     textAlignVertical: 'center',
-    color: COLORS.white,
-    fontSize: s(11),
+    color: COLORS.onColor,
+    fontSize: s(FONT.caption),
     fontWeight: '700',
   };
   const radioTicked: ViewStyle = {
     width: s(18),
     height: s(18),
     borderRadius: s(9),
-    backgroundColor: COLORS.green,
+    backgroundColor: COLORS.success,
     alignItems: 'center',
     justifyContent: 'center',
   };
@@ -202,21 +210,21 @@ const useStyles = createScaledStyles(s => {
   };
   return StyleSheet.create(
     flatLayers({
-      status3: { ...status, backgroundColor: COLORS.blue },
-      status5: { ...status, backgroundColor: COLORS.green },
-      status8: { ...status, backgroundColor: COLORS.grey },
-      'can-icon': { ...badge, backgroundColor: COLORS.orange },
-      'yan-icon': { ...badge, backgroundColor: COLORS.violet },
-      'route-pickup': { ...routeMark, backgroundColor: COLORS.blue },
-      'route-done': { ...routeMark, backgroundColor: COLORS.grey },
-      'route-receive': { ...routeMark, backgroundColor: COLORS.orange },
+      status3: { ...status, backgroundColor: COLORS.accent },
+      status5: { ...status, backgroundColor: COLORS.success },
+      status8: { ...status, backgroundColor: COLORS.hint },
+      'can-icon': { ...badge, backgroundColor: COLORS.warning },
+      'yan-icon': { ...badge, backgroundColor: PICTURE_COLORS.violet },
+      'route-pickup': { ...routeMark, backgroundColor: COLORS.accent },
+      'route-done': { ...routeMark, backgroundColor: COLORS.hint },
+      'route-receive': { ...routeMark, backgroundColor: COLORS.warning },
       radioEmpty: {
         width: s(18),
         height: s(18),
         borderRadius: s(9),
         borderWidth: 1,
-        borderColor: COLORS.lightGrey,
-        backgroundColor: COLORS.white,
+        borderColor: COLORS.placeholder,
+        backgroundColor: COLORS.surface,
       },
       radioTicked,
       radioHalf: { ...radioTicked, opacity: 0.5 },
@@ -226,30 +234,30 @@ const useStyles = createScaledStyles(s => {
         height: s(5),
         borderLeftWidth: s(2),
         borderBottomWidth: s(2),
-        borderColor: COLORS.white,
+        borderColor: COLORS.surface,
         transform: [{ rotate: '-45deg' }],
         marginTop: -s(2),
       },
       iconRing: { ...iconRing, borderColor: COLORS.faint },
-      iconRingRed: { ...iconRing, borderColor: COLORS.red },
+      iconRingRed: { ...iconRing, borderColor: COLORS.danger },
       // turned as the call sign shows it
-      handset: { ...handset, borderColor: COLORS.green },
-      handsetRed: { ...handset, borderColor: COLORS.red },
+      handset: { ...handset, borderColor: COLORS.success },
+      handsetRed: { ...handset, borderColor: COLORS.danger },
       pin: {
         width: s(11),
         height: s(11),
         borderRadius: s(6),
         borderBottomRightRadius: 0,
         borderWidth: s(3.5),
-        borderColor: COLORS.blue,
-        backgroundColor: COLORS.white,
+        borderColor: COLORS.accent,
+        backgroundColor: COLORS.surface,
         transform: [{ rotate: '45deg' }],
       },
       pencil: {
         width: s(3),
         height: s(13),
         borderRadius: s(1),
-        backgroundColor: COLORS.subText,
+        backgroundColor: COLORS.secondaryText,
         transform: [{ rotate: '45deg' }],
         marginHorizontal: s(4),
       },
@@ -257,12 +265,12 @@ const useStyles = createScaledStyles(s => {
         width: s(20),
         height: s(18),
         borderRadius: s(3),
-        backgroundColor: COLORS.box,
+        backgroundColor: PICTURE_COLORS.box,
         borderWidth: 1,
-        borderColor: COLORS.boxEdge,
+        borderColor: PICTURE_COLORS.boxEdge,
         alignItems: 'center',
       },
-      parcelTape: { width: s(4), height: s(9), backgroundColor: COLORS.boxTape },
+      parcelTape: { width: s(4), height: s(9), backgroundColor: PICTURE_COLORS.boxTape },
       strip: {
         position: 'absolute',
         left: 0,

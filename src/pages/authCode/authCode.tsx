@@ -4,7 +4,7 @@ import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { CODE_LENGTH, maskMobile, resendText, TEXT } from './authCodeModel';
 import { MessagePicture } from './images/MessagePicture';
 import { useAuthCode } from './useAuthCode';
@@ -21,7 +21,7 @@ export default function AuthCode({ query }: PageProps) {
 
   return (
     <View style={styles.page} testID="auth-code-page">
-      <PageHeader title={TEXT.header} bgColor={COLORS.white} opacityNum={1} />
+      <PageHeader title={TEXT.header} bgColor={COLORS.surface} opacityNum={1} />
       <View style={styles.body}>
         <MessagePicture />
         <Text style={styles.title} accessibilityRole="header">
@@ -85,18 +85,23 @@ export default function AuthCode({ query }: PageProps) {
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: COLORS.white },
+    page: { flex: 1, backgroundColor: COLORS.surface },
     body: { alignItems: 'center', paddingTop: s(36), paddingHorizontal: s(30) },
-    title: { marginTop: s(22), fontSize: s(22), fontWeight: '700', color: COLORS.ink },
-    sentTo: { marginTop: s(10), fontSize: s(14), color: COLORS.hint },
-    mobile: { color: COLORS.ink, fontWeight: '600' },
+    title: {
+      marginTop: s(22),
+      fontSize: s(FONT.headline),
+      fontWeight: '700',
+      color: COLORS.accountText,
+    },
+    sentTo: { marginTop: s(10), fontSize: s(FONT.text), color: COLORS.accountHint },
+    mobile: { color: COLORS.accountText, fontWeight: '600' },
     codeRow: { alignSelf: 'stretch', marginTop: s(34) },
     // the rider sees only the cells; the input behind them takes the keys
     hiddenInput: {
       ...StyleSheet.absoluteFill,
       opacity: 0,
       color: COLORS.transparent,
-      fontSize: s(1),
+      fontSize: s(FONT.hidden),
     },
     unchanged: {},
     cells: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -110,11 +115,11 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cellFilled: { borderColor: COLORS.cellFilled, backgroundColor: COLORS.white },
-    cellNext: { borderColor: COLORS.brand, borderWidth: s(1.5), backgroundColor: COLORS.white },
-    digit: { fontSize: s(24), fontWeight: '600', color: COLORS.ink },
+    cellFilled: { borderColor: COLORS.cellFilled, backgroundColor: COLORS.surface },
+    cellNext: { borderColor: COLORS.brand, borderWidth: s(1.5), backgroundColor: COLORS.surface },
+    digit: { fontSize: s(FONT.figure), fontWeight: '600', color: COLORS.accountText },
     resend: { marginTop: s(22), paddingHorizontal: s(12), alignItems: 'center' },
-    resendText: { fontSize: s(14), color: COLORS.brand },
+    resendText: { fontSize: s(FONT.text), color: COLORS.brand },
     resendCounting: { color: COLORS.counting },
   }),
 );

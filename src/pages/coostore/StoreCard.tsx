@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CardButton, CardButtonRow } from '../../components/CardButton';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS, FONT } from '../../ui/theme';
-import { storeCardView, TEXT, type StoreRecord } from './coostoreModel';
+import { storeCardView, TEXT, type StoreBadgeTone, type StoreRecord } from './coostoreModel';
+
+const BADGE_BACK: Record<StoreBadgeTone, string> = {
+  green: COLORS.success,
+  red: COLORS.danger,
+  orange: COLORS.warning,
+};
 
 export type StoreCardProps = {
   store: StoreRecord;
@@ -21,7 +27,7 @@ function StoreCardBody({ store, onRelease, onContact }: StoreCardProps) {
         <View style={styles.titleRow}>
           {store.cooperateStatusDesc !== '' ? (
             <Text
-              style={[styles.badge, { backgroundColor: COLORS[view.badgeColor] }]}
+              style={[styles.badge, { backgroundColor: BADGE_BACK[view.badgeColor] }]}
               testID={`store-badge-${view.badgeColor}`}>
               {store.cooperateStatusDesc}
             </Text>
@@ -64,7 +70,7 @@ const useStyles = createScaledStyles(s =>
       marginHorizontal: s(12),
       marginBottom: s(10),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     body: { paddingHorizontal: s(14), paddingTop: s(14), paddingBottom: s(12) },
     titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -76,9 +82,9 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(4),
       overflow: 'hidden',
       fontSize: s(FONT.small),
-      color: COLORS.white,
+      color: COLORS.onColor,
     },
     name: { flex: 1, fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
-    line: { marginTop: s(8), fontSize: s(FONT.body), color: COLORS.subText },
+    line: { marginTop: s(8), fontSize: s(FONT.body), color: COLORS.secondaryText },
   }),
 );

@@ -41,7 +41,7 @@ export default function CooStore(_props: PageProps) {
 
   return (
     <View style={styles.page} testID="coo-store-page">
-      <PageHeader title={TEXT.header} bgColor={COLORS.white} opacityNum={1} />
+      <PageHeader title={TEXT.header} bgColor={COLORS.surface} opacityNum={1} />
       {body}
       <ConfirmPopup
         visible={state.isShowConfirm}

@@ -1,6 +1,5 @@
 import { PAGE } from '../../screen/pageNames';
 import { idOf, statusOf, textOf, timeText } from '../../lib/records';
-import type { ColorName } from '../../ui/theme';
 
 export const TEXT = {
   header: '合作门店',
@@ -76,7 +75,10 @@ export function readStore(raw: unknown): StoreRecord {
 export const readStoreList = (data: unknown): StoreRecord[] | undefined =>
   Array.isArray(data) ? data.map(readStore) : undefined;
 
-const BADGE_COLOR: Record<number, ColorName> = {
+/** The badge's tone by the cooperation status; the card draws it in the tone's role colour. */
+export type StoreBadgeTone = 'green' | 'red' | 'orange';
+
+const BADGE_COLOR: Record<number, StoreBadgeTone> = {
   [COOPERATE.cooperating]: 'green',
   [COOPERATE.released]: 'red',
   [COOPERATE.other]: 'orange',
@@ -84,7 +86,7 @@ const BADGE_COLOR: Record<number, ColorName> = {
 
 /** What a card shows besides its texts. */
 export type StoreCardView = {
-  badgeColor: ColorName;
+  badgeColor: StoreBadgeTone;
   showReleaseTime: boolean;
   showRelease: boolean;
 };

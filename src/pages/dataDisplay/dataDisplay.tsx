@@ -21,7 +21,7 @@ export default function DataDisplay() {
 
   return (
     <View style={styles.page} testID="data-display-page">
-      <PageHeader title="数据展示" bgColor={COLORS.white} opacityNum={1} />
+      <PageHeader title="数据展示" bgColor={COLORS.surface} opacityNum={1} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Tap
           label={`${control.year}年${control.month}月`}
@@ -32,7 +32,7 @@ export default function DataDisplay() {
             <Text style={styles.monthNumber}>{`${control.month} `}</Text>
             <Text style={styles.monthYear}>{`月${control.year} `}</Text>
           </Text>
-          <Chevron direction="down" color={COLORS.subText} size={7} />
+          <Chevron direction="down" color={COLORS.secondaryText} size={7} />
         </Tap>
 
         <View style={styles.totals} testID="month-totals">
@@ -114,29 +114,29 @@ const useStyles = createScaledStyles(s =>
       paddingBottom: s(8),
     },
     monthLine: { color: COLORS.text },
-    monthNumber: { fontSize: s(28), fontWeight: '700', color: COLORS.text },
-    monthYear: { fontSize: s(FONT.text), color: COLORS.subText },
+    monthNumber: { fontSize: s(FONT.figureLarge), fontWeight: '700', color: COLORS.text },
+    monthYear: { fontSize: s(FONT.text), color: COLORS.secondaryText },
     totals: {
       flexDirection: 'row',
       alignItems: 'center',
       marginHorizontal: s(12),
       paddingVertical: s(16),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
-    green: { color: COLORS.green },
+    green: { color: COLORS.success },
     days: {
       marginHorizontal: s(12),
       marginTop: s(12),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       paddingHorizontal: s(14),
     },
     dayRow: { flexDirection: 'row', alignItems: 'center', minHeight: s(50) },
     dayRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line },
     day: { width: s(60), fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
     dayCount: { flex: 1 },
-    dayLabel: { fontSize: s(FONT.body), color: COLORS.grey },
+    dayLabel: { fontSize: s(FONT.body), color: COLORS.hint },
     dayValue: { fontSize: s(FONT.heading), fontWeight: '600', color: COLORS.text },
   }),
 );

@@ -80,7 +80,7 @@ export function PeriodCard({
           <Text style={styles.periodText} testID={`${testID}-period-text`}>
             {timeDesc}
           </Text>
-          <Chevron direction="down" color={COLORS.subText} size={7} />
+          <Chevron direction="down" color={COLORS.secondaryText} size={7} />
         </Tap>
       )}
       <View style={styles.values}>{children}</View>
@@ -96,7 +96,7 @@ const useStyles = createScaledStyles(s =>
       paddingHorizontal: s(14),
       paddingBottom: s(16),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     head: { flexDirection: 'row', alignItems: 'center', minHeight: s(52) },
     title: { flex: 1, fontSize: s(FONT.heading), fontWeight: '700', color: COLORS.text },
@@ -111,9 +111,9 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       backgroundColor: COLORS.page,
     },
-    tabOn: { backgroundColor: COLORS.red },
-    tabText: { fontSize: s(FONT.body), color: COLORS.subText },
-    tabTextOn: { color: COLORS.white, fontWeight: '600' },
+    tabOn: { backgroundColor: COLORS.danger },
+    tabText: { fontSize: s(FONT.body), color: COLORS.secondaryText },
+    tabTextOn: { color: COLORS.onColor, fontWeight: '600' },
     periodLine: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -15,7 +15,7 @@ export default function DataStatistics() {
 
   return (
     <View style={styles.page} testID="data-statistics-page">
-      <PageHeader title="数据统计" opacityNum={1} bgColor={COLORS.white} />
+      <PageHeader title="数据统计" opacityNum={1} bgColor={COLORS.surface} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

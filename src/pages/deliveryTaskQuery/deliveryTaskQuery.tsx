@@ -18,7 +18,7 @@ export default function DeliveryTaskQueryScreen(_props: PageProps) {
 
   return (
     <View style={styles.page} testID="task-query-screen">
-      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} backBtnColor={1} />
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} backBtnColor={1} />
       <View style={styles.search}>
         <SearchBar isFocus onChildEvent={handleChildEvent} />
       </View>

@@ -22,7 +22,7 @@ export default function DeliveryTaskSearchScreen(_props: PageProps) {
 
   return (
     <View style={styles.page} testID="task-search-screen">
-      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} backBtnColor={1} />
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} backBtnColor={1} />
       <View style={styles.filterBar}>
         <ScrollView
           horizontal
@@ -78,7 +78,7 @@ const useStyles = createScaledStyles(s =>
       height: s(48),
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: COLORS.line,
     },
@@ -91,10 +91,10 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(12),
       overflow: 'hidden',
       borderWidth: 1,
-      borderColor: COLORS.red,
+      borderColor: COLORS.danger,
       backgroundColor: COLORS.brandSoft,
       fontSize: s(FONT.small),
-      color: COLORS.red,
+      color: COLORS.danger,
     },
     divider: { width: 1, height: s(18), backgroundColor: COLORS.border },
     filterButton: {

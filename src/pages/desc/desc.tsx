@@ -54,7 +54,7 @@ export default function DescScreen({ query }: PageProps) {
 
   return (
     <View style={styles.page} testID="desc-screen">
-      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} />
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
@@ -97,7 +97,7 @@ export default function DescScreen({ query }: PageProps) {
             <Text style={styles.addPlus}>+</Text>
           </View>
           <Text style={styles.addText}>{TEXT.addRow}</Text>
-          <Chevron direction="right" color={COLORS.grey} />
+          <Chevron direction="right" color={COLORS.hint} />
         </Tap>
 
         {hasRemarks ? (
@@ -130,7 +130,7 @@ export default function DescScreen({ query }: PageProps) {
           value={state.inputContent}
           onChangeText={inputChange}
           placeholder={TEXT.hint}
-          placeholderTextColor={COLORS.grey}
+          placeholderTextColor={COLORS.hint}
           maxLength={REMARK_MAX_LENGTH}
           multiline
           textAlignVertical="top"
@@ -152,7 +152,7 @@ const useStyles = createScaledStyles(s =>
       marginHorizontal: s(12),
       marginBottom: s(10),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       overflow: 'hidden',
       paddingBottom: s(12),
     },
@@ -165,8 +165,8 @@ const useStyles = createScaledStyles(s =>
     },
     timeTexts: { flex: 1 },
     expectLabel: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.text },
-    window: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.subText },
-    red: { color: COLORS.red },
+    window: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.secondaryText },
+    red: { color: COLORS.danger },
     code: { fontSize: s(FONT.figure), fontWeight: '700', color: COLORS.text },
     channel: {
       flexDirection: 'row',
@@ -182,20 +182,20 @@ const useStyles = createScaledStyles(s =>
       width: s(16),
       height: s(16),
       borderRadius: s(3),
-      backgroundColor: COLORS.orange,
+      backgroundColor: COLORS.warning,
       alignItems: 'center',
       justifyContent: 'center',
       marginRight: s(6),
     },
-    channelPictureText: { fontSize: s(10), color: COLORS.white, fontWeight: '700' },
+    channelPictureText: { fontSize: s(FONT.tiny), color: COLORS.onColor, fontWeight: '700' },
     channelText: { flex: 1, fontSize: s(FONT.small), color: COLORS.channelText },
-    shippingText: { fontSize: s(FONT.small), color: COLORS.subText },
+    shippingText: { fontSize: s(FONT.small), color: COLORS.secondaryText },
     addRow: {
       marginHorizontal: s(12),
       marginBottom: s(10),
       height: s(52),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: s(12),
@@ -204,11 +204,16 @@ const useStyles = createScaledStyles(s =>
       width: s(20),
       height: s(20),
       borderRadius: s(10),
-      backgroundColor: COLORS.red,
+      backgroundColor: COLORS.danger,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    addPlus: { fontSize: s(16), lineHeight: s(18), color: COLORS.white, fontWeight: '700' },
+    addPlus: {
+      fontSize: s(FONT.heading),
+      lineHeight: s(18),
+      color: COLORS.onColor,
+      fontWeight: '700',
+    },
     addText: {
       flex: 1,
       marginLeft: s(8),
@@ -218,7 +223,7 @@ const useStyles = createScaledStyles(s =>
     },
     entry: { flexDirection: 'row', paddingTop: s(12), paddingRight: s(12) },
     dotColumn: { width: s(30), alignItems: 'center', paddingTop: s(6) },
-    dot: { width: s(8), height: s(8), borderRadius: s(4), backgroundColor: COLORS.red },
+    dot: { width: s(8), height: s(8), borderRadius: s(4), backgroundColor: COLORS.danger },
     entryBody: {
       flex: 1,
       paddingBottom: s(12),
@@ -228,25 +233,25 @@ const useStyles = createScaledStyles(s =>
     content: { fontSize: s(FONT.text), lineHeight: s(21), color: COLORS.text },
     latest: {
       fontSize: s(FONT.caption),
-      color: COLORS.white,
-      backgroundColor: COLORS.red,
+      color: COLORS.onColor,
+      backgroundColor: COLORS.danger,
       borderRadius: s(3),
     },
     writer: { flexDirection: 'row', alignItems: 'center', marginTop: s(8) },
     writerIcon: { width: s(14), height: s(14), alignItems: 'center', marginRight: s(6) },
-    writerHead: { width: s(6), height: s(6), borderRadius: s(3), backgroundColor: COLORS.grey },
+    writerHead: { width: s(6), height: s(6), borderRadius: s(3), backgroundColor: COLORS.hint },
     writerBody: {
       marginTop: s(1),
       width: s(12),
       height: s(6),
       borderTopLeftRadius: s(6),
       borderTopRightRadius: s(6),
-      backgroundColor: COLORS.grey,
+      backgroundColor: COLORS.hint,
     },
-    writerName: { fontSize: s(FONT.body), color: COLORS.subText },
-    time: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.grey },
+    writerName: { fontSize: s(FONT.body), color: COLORS.secondaryText },
+    time: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.hint },
     more: { alignItems: 'center', marginTop: s(4) },
-    moreText: { fontSize: s(FONT.body), color: COLORS.blue },
+    moreText: { fontSize: s(FONT.body), color: COLORS.accent },
     area: {
       height: s(120),
       borderRadius: s(8),
@@ -256,6 +261,6 @@ const useStyles = createScaledStyles(s =>
       color: COLORS.text,
       outlineWidth: 0,
     },
-    limit: { marginTop: s(8), fontSize: s(FONT.small), color: COLORS.grey, textAlign: 'right' },
+    limit: { marginTop: s(8), fontSize: s(FONT.small), color: COLORS.hint, textAlign: 'right' },
   }),
 );

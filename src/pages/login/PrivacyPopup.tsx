@@ -4,7 +4,7 @@ import { ConfirmPopup } from '../../components/ConfirmPopup';
 import { confirmBtnBack } from '../../static/images';
 import { Tap } from '../../ui/Tap';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 export const PRIVACY_INTRO =
   '请您了解，成为Selvanto用户后方可使用本软件的配送功能服务，您可点击进入';
@@ -58,7 +58,7 @@ export function PrivacyPopup({
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    text: { fontSize: s(13), lineHeight: s(21), color: COLORS.popupText },
+    text: { fontSize: s(FONT.body), lineHeight: s(21), color: COLORS.popupText },
     // link and closing words on one line below the opening sentence
     linkLine: { flexDirection: 'row', alignItems: 'center' },
     outro: { flexShrink: 1 },

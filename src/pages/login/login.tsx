@@ -4,7 +4,7 @@ import type { PageProps } from '../../screen/route';
 import { confirmBtnBack } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { CheckMark } from './images/CheckMark';
 import { LoginPicture } from './images/LoginPicture';
 import { PhoneGlyph } from './images/PhoneGlyph';
@@ -58,7 +58,7 @@ export default function Login({ query }: PageProps) {
             keyboardType="number-pad"
             maxLength={PHONE_MAX_LENGTH}
             placeholder={TEXT.phonePlaceholder}
-            placeholderTextColor={COLORS.placeholder}
+            placeholderTextColor={COLORS.accountPlaceholder}
             editable={showPhoneInput}
             accessibilityLabel="手机号"
             testID="login-phone-input"
@@ -130,7 +130,7 @@ export default function Login({ query }: PageProps) {
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: COLORS.white },
+    page: { flex: 1, backgroundColor: COLORS.surface },
     pictureTap: { alignSelf: 'stretch' },
     unchanged: {},
     panel: {
@@ -139,7 +139,7 @@ const useStyles = createScaledStyles(s =>
       paddingHorizontal: s(30),
       borderTopLeftRadius: s(24),
       borderTopRightRadius: s(24),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     inputBox: {
       flexDirection: 'row',
@@ -170,7 +170,7 @@ const useStyles = createScaledStyles(s =>
       flex: 1,
       height: s(50),
       padding: 0,
-      fontSize: s(16),
+      fontSize: s(FONT.heading),
       color: COLORS.text,
       outlineStyle: 'solid',
       outlineWidth: 0,
@@ -190,8 +190,8 @@ const useStyles = createScaledStyles(s =>
     },
     mainButtonBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
     mainButtonText: {
-      color: COLORS.white,
-      fontSize: s(17),
+      color: COLORS.onColor,
+      fontSize: s(FONT.subtitle),
       fontWeight: '600',
       letterSpacing: s(1),
     },
@@ -202,13 +202,13 @@ const useStyles = createScaledStyles(s =>
       marginTop: s(14),
     },
     checkTap: { flexDirection: 'row', alignItems: 'center' },
-    lineText: { fontSize: s(13), color: COLORS.hint },
-    linkText: { fontSize: s(13), color: COLORS.brand },
+    lineText: { fontSize: s(FONT.body), color: COLORS.accountHint },
+    linkText: { fontSize: s(FONT.body), color: COLORS.brand },
     spacer: { flex: 1 },
     notice: {
       paddingHorizontal: s(30),
       paddingBottom: s(28),
-      fontSize: s(11),
+      fontSize: s(FONT.caption),
       lineHeight: s(17),
       color: COLORS.brand,
       textAlign: 'center',

@@ -34,7 +34,7 @@ export default function MessageNotice(_props: PageProps) {
     <View style={styles.page} testID="message-notice-page">
       <PageHeader
         title={TEXT.header}
-        bgColor={COLORS.white}
+        bgColor={COLORS.surface}
         opacityNum={1}
         right={
           state.hasUnread ? (

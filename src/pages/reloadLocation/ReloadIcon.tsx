@@ -4,7 +4,7 @@ import { createScaledStyles } from '../../ui/scale';
 import { COLORS } from '../../ui/theme';
 
 /** The reload mark of "重新定位并妥投": an open ring with an arrowhead at its gap. */
-export function ReloadIcon({ color = COLORS.white }: { color?: string }) {
+export function ReloadIcon({ color = COLORS.onColor }: { color?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.box} pointerEvents="none" testID="reload-icon">

@@ -8,10 +8,10 @@ import { confirmBtnBack } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { distanceText } from './reloadLocationModel';
-import { MapBackdrop } from './MapBackdrop';
+import { MAP_LAND, MapBackdrop } from './MapBackdrop';
 import { ReloadIcon } from './ReloadIcon';
 import { TEXT_OUT_OF_RANGE, useReloadLocation } from './useReloadLocation';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 /**
  * The delivery-range check: the receiver on the host's map, the distance
@@ -114,8 +114,8 @@ export default function ReloadLocation({ query }: PageProps) {
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: COLORS.white },
-    mapArea: { flex: 1, backgroundColor: COLORS.rangeLand, overflow: 'hidden' },
+    page: { flex: 1, backgroundColor: COLORS.surface },
+    mapArea: { flex: 1, backgroundColor: MAP_LAND, overflow: 'hidden' },
     header: { position: 'absolute', top: 0, left: 0, right: 0 },
     panel: {
       marginTop: s(-16),
@@ -124,8 +124,8 @@ const useStyles = createScaledStyles(s =>
       paddingBottom: s(28),
       borderTopLeftRadius: s(16),
       borderTopRightRadius: s(16),
-      backgroundColor: COLORS.white,
-      shadowColor: COLORS.black,
+      backgroundColor: COLORS.surface,
+      shadowColor: COLORS.shadow,
       shadowOpacity: 0.08,
       shadowRadius: s(10),
       shadowOffset: { width: 0, height: s(-2) },
@@ -137,19 +137,24 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'space-between',
       minHeight: 44,
     },
-    title: { fontSize: s(19), fontWeight: '700', color: COLORS.rangeTitle },
+    title: { fontSize: s(FONT.larger), fontWeight: '700', color: COLORS.titleText },
     forceHit: { alignItems: 'flex-end', paddingLeft: s(12) },
     forcePill: {
       height: s(30),
       paddingHorizontal: s(14),
       borderRadius: s(15),
       borderWidth: 1,
-      borderColor: COLORS.red,
+      borderColor: COLORS.danger,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    forceText: { fontSize: s(14), color: COLORS.red, fontWeight: '600' },
-    hint: { marginTop: s(6), fontSize: s(14), lineHeight: s(21), color: COLORS.subText },
+    forceText: { fontSize: s(FONT.text), color: COLORS.danger, fontWeight: '600' },
+    hint: {
+      marginTop: s(6),
+      fontSize: s(FONT.text),
+      lineHeight: s(21),
+      color: COLORS.secondaryText,
+    },
     board: {
       marginTop: s(16),
       height: s(88),
@@ -165,9 +170,9 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(16),
       backgroundColor: COLORS.rangePill,
     },
-    distanceLine: { fontSize: s(14), color: COLORS.darkText },
-    distanceValue: { fontSize: s(18), fontWeight: '700', color: COLORS.red },
-    distanceUnit: { fontSize: s(13), fontWeight: '600', color: COLORS.red },
+    distanceLine: { fontSize: s(FONT.text), color: COLORS.darkText },
+    distanceValue: { fontSize: s(FONT.large), fontWeight: '700', color: COLORS.danger },
+    distanceUnit: { fontSize: s(FONT.body), fontWeight: '600', color: COLORS.danger },
     buttons: { flexDirection: 'row', marginTop: s(20) },
     gap: { width: s(12) },
     later: {
@@ -176,16 +181,16 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(23),
       borderWidth: 1,
       borderColor: COLORS.buttonBorder,
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    laterText: { fontSize: s(16), color: COLORS.darkText },
+    laterText: { fontSize: s(FONT.heading), color: COLORS.darkText },
     reload: {
       flex: 2,
       height: s(46),
       borderRadius: s(23),
-      backgroundColor: COLORS.red,
+      backgroundColor: COLORS.danger,
       alignItems: 'center',
       justifyContent: 'center',
       overflow: 'hidden',
@@ -193,6 +198,6 @@ const useStyles = createScaledStyles(s =>
     reloadDisabled: { opacity: 0.45 },
     reloadBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
     reloadRow: { flexDirection: 'row', alignItems: 'center' },
-    reloadText: { fontSize: s(16), color: COLORS.white, fontWeight: '600' },
+    reloadText: { fontSize: s(FONT.heading), color: COLORS.onColor, fontWeight: '600' },
   }),
 );

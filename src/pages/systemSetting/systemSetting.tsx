@@ -5,7 +5,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { confirmBtnBack } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { ForwardArrow } from './images/ForwardArrow';
 import { hasNewVersion, TEXT, versionLabel, versionText } from './systemSettingModel';
 import { useSystemSetting } from './useSystemSetting';
@@ -18,7 +18,7 @@ export default function SystemSetting(_props: PageProps) {
 
   return (
     <View style={styles.page} testID="system-setting-page">
-      <PageHeader title={TEXT.header} bgColor={COLORS.white} opacityNum={1} />
+      <PageHeader title={TEXT.header} bgColor={COLORS.surface} opacityNum={1} />
       <View style={styles.group}>
         <Tap
           label={TEXT.userAgreement}
@@ -76,7 +76,7 @@ const useStyles = createScaledStyles(s =>
       marginTop: s(12),
       marginHorizontal: s(12),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       overflow: 'hidden',
     },
     row: {
@@ -86,12 +86,12 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     rowStart: { flexDirection: 'row', alignItems: 'center' },
     rowEnd: { flexDirection: 'row', alignItems: 'center' },
-    rowTitle: { fontSize: s(15), color: COLORS.ink },
-    rowValue: { marginRight: s(4), fontSize: s(14), color: COLORS.hint },
+    rowTitle: { fontSize: s(FONT.title), color: COLORS.accountText },
+    rowValue: { marginRight: s(4), fontSize: s(FONT.text), color: COLORS.accountHint },
     divider: {
       height: StyleSheet.hairlineWidth,
       marginLeft: s(16),
@@ -105,7 +105,7 @@ const useStyles = createScaledStyles(s =>
       borderWidth: s(1),
       borderColor: COLORS.brand,
     },
-    tagText: { fontSize: s(11), lineHeight: s(16), color: COLORS.brand },
+    tagText: { fontSize: s(FONT.caption), lineHeight: s(16), color: COLORS.brand },
     spacer: { flex: 1 },
     logout: {
       height: s(48),
@@ -118,6 +118,11 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.brand,
     },
     logoutBack: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-    logoutText: { color: COLORS.white, fontSize: s(16), fontWeight: '600', letterSpacing: s(1) },
+    logoutText: {
+      color: COLORS.onColor,
+      fontSize: s(FONT.heading),
+      fontWeight: '600',
+      letterSpacing: s(1),
+    },
   }),
 );

@@ -11,7 +11,7 @@ import {
 } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 type BarProps = {
   task: TaskRecord;
@@ -63,7 +63,7 @@ const useStyles = createScaledStyles(s =>
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       paddingHorizontal: s(12),
       paddingTop: s(8),
       paddingBottom: s(14),
@@ -72,7 +72,7 @@ const useStyles = createScaledStyles(s =>
     },
     remark: { paddingRight: s(8) },
     remarkInner: { flexDirection: 'row', alignItems: 'center' },
-    remarkText: { marginLeft: s(4), fontSize: s(14), color: COLORS.subText },
+    remarkText: { marginLeft: s(4), fontSize: s(FONT.text), color: COLORS.secondaryText },
     steps: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
     stepButton: {
       marginLeft: s(10),
@@ -83,12 +83,12 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    stepText: { fontSize: s(15), fontWeight: '600' },
-    solidText: { color: COLORS.white },
-    failButton: { borderWidth: 1, borderColor: COLORS.red, backgroundColor: COLORS.white },
-    failText: { color: COLORS.red },
-    successButton: { backgroundColor: COLORS.green },
-    pickupButton: { backgroundColor: COLORS.blue },
+    stepText: { fontSize: s(FONT.title), fontWeight: '600' },
+    solidText: { color: COLORS.onColor },
+    failButton: { borderWidth: 1, borderColor: COLORS.danger, backgroundColor: COLORS.surface },
+    failText: { color: COLORS.danger },
+    successButton: { backgroundColor: COLORS.success },
+    pickupButton: { backgroundColor: COLORS.accent },
     cancelled: {
       marginLeft: s(10),
       height: s(44),
@@ -97,6 +97,6 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.sheetGap,
       justifyContent: 'center',
     },
-    cancelledText: { fontSize: s(15), color: COLORS.cancelled, fontWeight: '600' },
+    cancelledText: { fontSize: s(FONT.title), color: COLORS.cancelledText, fontWeight: '600' },
   }),
 );

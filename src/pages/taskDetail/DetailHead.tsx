@@ -8,7 +8,7 @@ import {
   type TaskRecord,
 } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 /** The expected delivery window with its warning, the pick-up code and the channel line. */
 export function DetailHead({ task }: { task: TaskRecord }) {
@@ -61,7 +61,7 @@ export function DetailHead({ task }: { task: TaskRecord }) {
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     card: {
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       borderRadius: s(10),
       paddingHorizontal: s(14),
       paddingTop: s(18),
@@ -70,21 +70,21 @@ const useStyles = createScaledStyles(s =>
     row: { flexDirection: 'row', alignItems: 'flex-start' },
     times: { flex: 1 },
     titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    title: { fontSize: s(15), fontWeight: '600', color: COLORS.text },
+    title: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
     badge: {
       marginLeft: s(8),
       paddingHorizontal: s(6),
       paddingVertical: s(2),
       borderRadius: s(4),
     },
-    badgeOrange: { backgroundColor: COLORS.orange },
-    badgeRed: { backgroundColor: COLORS.red },
-    badgeText: { fontSize: s(11), color: COLORS.white, fontWeight: '600' },
-    window: { marginTop: s(8), fontSize: s(13), color: COLORS.text },
-    hour: { color: COLORS.red, fontWeight: '600' },
+    badgeOrange: { backgroundColor: COLORS.warning },
+    badgeRed: { backgroundColor: COLORS.danger },
+    badgeText: { fontSize: s(FONT.caption), color: COLORS.onColor, fontWeight: '600' },
+    window: { marginTop: s(8), fontSize: s(FONT.body), color: COLORS.text },
+    hour: { color: COLORS.danger, fontWeight: '600' },
     code: {
       marginLeft: s(10),
-      fontSize: s(22),
+      fontSize: s(FONT.headline),
       fontWeight: '700',
       color: COLORS.text,
     },
@@ -101,15 +101,15 @@ const useStyles = createScaledStyles(s =>
     channelStripe: {
       width: s(4),
       alignSelf: 'stretch',
-      backgroundColor: COLORS.orange,
+      backgroundColor: COLORS.warning,
       marginRight: s(8),
     },
     channelNames: {
       flexShrink: 1,
-      fontSize: s(13),
+      fontSize: s(FONT.body),
       color: COLORS.channelText,
       fontWeight: '600',
     },
-    channelShipping: { marginLeft: s(8), fontSize: s(12), color: COLORS.grey },
+    channelShipping: { marginLeft: s(8), fontSize: s(FONT.small), color: COLORS.hint },
   }),
 );

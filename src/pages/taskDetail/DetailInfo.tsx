@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TaskRecord } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 type InfoProps = { task: TaskRecord; copyFn: (text: string) => void };
 
@@ -88,33 +88,33 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     card: {
       marginTop: s(10),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       borderRadius: s(10),
       paddingHorizontal: s(14),
       paddingVertical: s(4),
     },
     line: { flexDirection: 'row', alignItems: 'center', minHeight: s(44) },
-    label: { width: s(78), fontSize: s(13), color: COLORS.grey },
-    number: { flex: 1, fontSize: s(14), fontWeight: '700', color: COLORS.text },
-    value: { flex: 1, fontSize: s(13), color: COLORS.text },
+    label: { width: s(78), fontSize: s(FONT.body), color: COLORS.hint },
+    number: { flex: 1, fontSize: s(FONT.text), fontWeight: '700', color: COLORS.text },
+    value: { flex: 1, fontSize: s(FONT.body), color: COLORS.text },
     copy: { alignItems: 'flex-end' },
     copyChip: {
       paddingHorizontal: s(10),
       height: s(24),
       borderRadius: s(12),
       borderWidth: StyleSheet.hairlineWidth,
-      borderColor: COLORS.blue,
+      borderColor: COLORS.accent,
       justifyContent: 'center',
     },
-    copyText: { fontSize: s(12), color: COLORS.blue },
+    copyText: { fontSize: s(FONT.small), color: COLORS.accent },
     goods: { flexDirection: 'row', paddingVertical: s(13) },
     goodsList: { flex: 1 },
     goodsRow: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: s(6) },
-    goodsName: { flex: 1, fontSize: s(13), color: COLORS.text, lineHeight: s(18) },
+    goodsName: { flex: 1, fontSize: s(FONT.body), color: COLORS.text, lineHeight: s(18) },
     goodsQty: {
       marginLeft: s(10),
-      fontSize: s(13),
-      color: COLORS.grey,
+      fontSize: s(FONT.body),
+      color: COLORS.hint,
       lineHeight: s(18),
     },
   }),

@@ -13,7 +13,7 @@ import {
 } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 type RouteProps = {
   task: TaskRecord;
@@ -120,7 +120,7 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     card: {
       marginTop: s(10),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       borderRadius: s(10),
       paddingVertical: s(14),
       paddingLeft: s(12),
@@ -138,23 +138,23 @@ const useStyles = createScaledStyles(s =>
       marginVertical: s(3),
     },
     distance: { alignItems: 'center' },
-    distanceNumber: { fontSize: s(11), fontWeight: '700', color: COLORS.text },
-    distanceUnit: { fontSize: s(10), color: COLORS.grey },
+    distanceNumber: { fontSize: s(FONT.caption), fontWeight: '700', color: COLORS.text },
+    distanceUnit: { fontSize: s(FONT.tiny), color: COLORS.hint },
     blocks: { flex: 1, marginLeft: s(8) },
     block: { flexDirection: 'row', alignItems: 'center' },
     blockText: { flex: 1, paddingVertical: s(4) },
-    blockLabel: { fontSize: s(12), color: COLORS.grey },
-    storeName: { marginTop: s(4), fontSize: s(15), fontWeight: '700', color: COLORS.text },
-    address: { marginTop: s(4), fontSize: s(13), color: COLORS.text, lineHeight: s(18) },
+    blockLabel: { fontSize: s(FONT.small), color: COLORS.hint },
+    storeName: { marginTop: s(4), fontSize: s(FONT.title), fontWeight: '700', color: COLORS.text },
+    address: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.text, lineHeight: s(18) },
     collectAddress: {
       marginTop: s(4),
-      fontSize: s(15),
+      fontSize: s(FONT.title),
       fontWeight: '700',
       color: COLORS.text,
       lineHeight: s(21),
     },
-    person: { marginTop: s(4), fontSize: s(13), color: COLORS.subText },
-    greyed: { color: COLORS.greyed },
+    person: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.secondaryText },
+    greyed: { color: COLORS.inactive },
     divider: {
       height: StyleSheet.hairlineWidth,
       backgroundColor: COLORS.taskLine,
@@ -163,6 +163,6 @@ const useStyles = createScaledStyles(s =>
     },
     buttons: { flexDirection: 'row', alignItems: 'center' },
     iconButton: { alignItems: 'center', paddingHorizontal: s(4) },
-    buttonDistance: { marginTop: s(2), fontSize: s(10), color: COLORS.blue },
+    buttonDistance: { marginTop: s(2), fontSize: s(FONT.tiny), color: COLORS.accent },
   }),
 );

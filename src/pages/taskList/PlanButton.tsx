@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { RoutePlanIcon } from './TaskListPictures';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 /** The floating route-plan button: planned plus selected tasks; hidden at 0. */
 export const PlanButton = memo(function PlanButtonView({
@@ -39,16 +39,16 @@ const useStyles = createScaledStyles(s =>
       width: s(64),
       height: s(64),
       borderRadius: s(32),
-      backgroundColor: COLORS.blue,
+      backgroundColor: COLORS.accent,
       alignItems: 'center',
       justifyContent: 'center',
-      shadowColor: COLORS.deepBlue,
+      shadowColor: COLORS.accentDeep,
       shadowOpacity: 0.35,
       shadowRadius: s(8),
       shadowOffset: { width: 0, height: s(4) },
       elevation: 6,
     },
-    caption: { marginTop: s(3), fontSize: s(10), color: COLORS.white, fontWeight: '600' },
+    caption: { marginTop: s(3), fontSize: s(FONT.tiny), color: COLORS.onColor, fontWeight: '600' },
     badge: {
       position: 'absolute',
       top: s(-2),
@@ -57,12 +57,12 @@ const useStyles = createScaledStyles(s =>
       height: s(22),
       borderRadius: s(11),
       paddingHorizontal: s(5),
-      backgroundColor: COLORS.red,
+      backgroundColor: COLORS.danger,
       borderWidth: s(2),
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { fontSize: s(11), color: COLORS.white, fontWeight: 'bold' },
+    badgeText: { fontSize: s(FONT.caption), color: COLORS.onColor, fontWeight: 'bold' },
   }),
 );

@@ -7,7 +7,7 @@ import type { TaskRecord } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { PreparedCard } from './PreparedCard';
 import { FOOTER_TEXT, footerKind, type FooterKind, type ResultOrder } from './taskListModel';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 /** What every card gets alike: stable handlers made once per screen. */
 export type CardHandlers = Required<
@@ -37,7 +37,7 @@ function ListFooter() {
   }
   return (
     <View style={styles.footer} testID="list-footer">
-      {kind === 'requesting' ? <ActivityIndicator size="small" color={COLORS.grey} /> : null}
+      {kind === 'requesting' ? <ActivityIndicator size="small" color={COLORS.hint} /> : null}
       <Text style={styles.footerText} testID="list-footer-text">
         {FOOTER_TEXT[kind]}
       </Text>
@@ -130,6 +130,6 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       paddingVertical: s(14),
     },
-    footerText: { marginLeft: s(6), fontSize: s(13), color: COLORS.grey },
+    footerText: { marginLeft: s(6), fontSize: s(FONT.body), color: COLORS.hint },
   }),
 );

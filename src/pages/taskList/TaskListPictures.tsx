@@ -1,7 +1,20 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
+
+/** The task list pictures' own colours: the header's glows, the map icon, the rider's head and title. */
+const PICTURE_COLORS = {
+  pictureRing: 'rgba(255, 255, 255, 0.08)',
+  glowLarge: 'rgba(255, 255, 255, 0.1)',
+  glowSmall: 'rgba(255, 255, 255, 0.07)',
+  mapSheet: '#d5e4ff',
+  mapFold: '#a9c6fb',
+  headBack: '#dbe7ff',
+  headFigure: '#8fb2f5',
+  riderTitle: '#ffd666',
+  riderTitleText: '#7a4b00',
+} as const;
 
 /**
  * The task list's pictures, drawn with views: the header, bell,
@@ -82,7 +95,7 @@ export function RoutePlanIcon() {
   );
 }
 
-export function Arrow({ color = COLORS.grey }: { color?: string }) {
+export function Arrow({ color = COLORS.hint }: { color?: string }) {
   const styles = useStyles();
   return <View style={[styles.arrow, { borderColor: color }]} />;
 }
@@ -126,7 +139,7 @@ const useStyles = createScaledStyles(s =>
       top: 0,
       left: 0,
       right: 0,
-      backgroundColor: COLORS.blue,
+      backgroundColor: COLORS.accent,
       overflow: 'hidden',
     },
     headerGlowLarge: {
@@ -136,7 +149,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(130),
       right: s(-90),
       top: s(-130),
-      backgroundColor: COLORS.glowLarge,
+      backgroundColor: PICTURE_COLORS.glowLarge,
     },
     headerGlowSmall: {
       position: 'absolute',
@@ -145,7 +158,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(70),
       left: s(-50),
       bottom: s(-80),
-      backgroundColor: COLORS.glowSmall,
+      backgroundColor: PICTURE_COLORS.glowSmall,
     },
     dots: { flexDirection: 'row', alignItems: 'center' },
     dot: {
@@ -153,7 +166,7 @@ const useStyles = createScaledStyles(s =>
       height: s(5),
       borderRadius: s(2.5),
       marginHorizontal: s(1.5),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     bell: { width: s(18), height: s(18), alignItems: 'center' },
     bellBody: {
@@ -162,20 +175,20 @@ const useStyles = createScaledStyles(s =>
       height: s(11),
       borderTopLeftRadius: s(6),
       borderTopRightRadius: s(6),
-      backgroundColor: COLORS.orange,
+      backgroundColor: COLORS.warning,
     },
     bellRim: {
       width: s(16),
       height: s(2),
       borderRadius: s(1),
-      backgroundColor: COLORS.orange,
+      backgroundColor: COLORS.warning,
     },
     bellClapper: {
       width: s(4),
       height: s(3),
       borderBottomLeftRadius: s(2),
       borderBottomRightRadius: s(2),
-      backgroundColor: COLORS.orange,
+      backgroundColor: COLORS.warning,
     },
     bellDot: {
       position: 'absolute',
@@ -184,21 +197,21 @@ const useStyles = createScaledStyles(s =>
       width: s(6),
       height: s(6),
       borderRadius: s(3),
-      backgroundColor: COLORS.red,
+      backgroundColor: COLORS.danger,
       borderWidth: 1,
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
     },
     mapIcon: { width: s(24), height: s(24), alignItems: 'center', justifyContent: 'flex-end' },
     mapSheet: {
       width: s(22),
       height: s(11),
       borderRadius: s(2),
-      backgroundColor: COLORS.mapSheet,
+      backgroundColor: PICTURE_COLORS.mapSheet,
       flexDirection: 'row',
       justifyContent: 'space-evenly',
       overflow: 'hidden',
     },
-    mapFold: { width: s(1), height: '100%', backgroundColor: COLORS.mapFold },
+    mapFold: { width: s(1), height: '100%', backgroundColor: PICTURE_COLORS.mapFold },
     mapPin: {
       position: 'absolute',
       top: s(1),
@@ -207,12 +220,12 @@ const useStyles = createScaledStyles(s =>
       borderTopLeftRadius: s(6.5),
       borderTopRightRadius: s(6.5),
       borderBottomLeftRadius: s(6.5),
-      backgroundColor: COLORS.blue,
+      backgroundColor: COLORS.accent,
       alignItems: 'center',
       justifyContent: 'center',
       transform: [{ rotate: '45deg' }],
     },
-    mapPinDot: { width: s(5), height: s(5), borderRadius: s(2.5), backgroundColor: COLORS.white },
+    mapPinDot: { width: s(5), height: s(5), borderRadius: s(2.5), backgroundColor: COLORS.surface },
     filter: { width: s(14), height: s(14), alignItems: 'center' },
     funnelTop: {
       marginTop: s(1),
@@ -223,14 +236,14 @@ const useStyles = createScaledStyles(s =>
       borderTopWidth: s(7),
       borderLeftColor: 'transparent',
       borderRightColor: 'transparent',
-      borderTopColor: COLORS.subText,
+      borderTopColor: COLORS.secondaryText,
     },
     funnelStem: {
       width: s(3),
       height: s(5),
       borderBottomLeftRadius: s(1),
       borderBottomRightRadius: s(1),
-      backgroundColor: COLORS.subText,
+      backgroundColor: COLORS.secondaryText,
     },
     route: { width: s(24), height: s(24) },
     routeStop: {
@@ -239,10 +252,10 @@ const useStyles = createScaledStyles(s =>
       height: s(8),
       borderRadius: s(4),
       borderWidth: s(2),
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
     },
     routeStart: { left: 0, top: 0 },
-    routeEnd: { right: 0, bottom: 0, backgroundColor: COLORS.white },
+    routeEnd: { right: 0, bottom: 0, backgroundColor: COLORS.surface },
     routeWay: {
       position: 'absolute',
       left: s(5),
@@ -251,7 +264,7 @@ const useStyles = createScaledStyles(s =>
       height: 0,
       borderTopWidth: s(2),
       borderStyle: 'dashed',
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
       transform: [{ rotate: '45deg' }],
     },
     arrow: {
@@ -267,9 +280,9 @@ const useStyles = createScaledStyles(s =>
       width: s(56),
       height: s(56),
       borderRadius: s(28),
-      backgroundColor: COLORS.headBack,
+      backgroundColor: PICTURE_COLORS.headBack,
       borderWidth: s(2),
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
       alignItems: 'center',
       overflow: 'hidden',
     },
@@ -278,31 +291,35 @@ const useStyles = createScaledStyles(s =>
       width: s(20),
       height: s(20),
       borderRadius: s(10),
-      backgroundColor: COLORS.headFigure,
+      backgroundColor: PICTURE_COLORS.headFigure,
     },
     headBody: {
       marginTop: s(3),
       width: s(38),
       height: s(30),
       borderRadius: s(19),
-      backgroundColor: COLORS.headFigure,
+      backgroundColor: PICTURE_COLORS.headFigure,
     },
     title: {
       marginLeft: s(8),
       paddingHorizontal: s(8),
       height: s(20),
       borderRadius: s(10),
-      backgroundColor: COLORS.riderTitle,
+      backgroundColor: PICTURE_COLORS.riderTitle,
       justifyContent: 'center',
     },
-    titleText: { fontSize: s(11), color: COLORS.riderTitleText, fontWeight: '600' },
+    titleText: {
+      fontSize: s(FONT.caption),
+      color: PICTURE_COLORS.riderTitleText,
+      fontWeight: '600',
+    },
     sidebarBack: {
       position: 'absolute',
       top: 0,
       left: 0,
       right: 0,
       height: s(190),
-      backgroundColor: COLORS.blue,
+      backgroundColor: COLORS.accent,
       overflow: 'hidden',
     },
     sidebarRingLarge: {
@@ -311,7 +328,7 @@ const useStyles = createScaledStyles(s =>
       height: s(220),
       borderRadius: s(110),
       borderWidth: s(28),
-      borderColor: COLORS.pictureRing,
+      borderColor: PICTURE_COLORS.pictureRing,
       right: s(-90),
       top: s(-60),
     },
@@ -320,7 +337,7 @@ const useStyles = createScaledStyles(s =>
       width: s(90),
       height: s(90),
       borderRadius: s(45),
-      backgroundColor: COLORS.glowSmall,
+      backgroundColor: PICTURE_COLORS.glowSmall,
       left: s(-30),
       bottom: s(-30),
     },

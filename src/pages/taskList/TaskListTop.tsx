@@ -4,7 +4,7 @@ import { Magnifier } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { Bell, HeaderPicture, MapOfTasks, MenuDots } from './TaskListPictures';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 export const NO_MESSAGE_TEXT = '暂无消息通知';
 export const SEARCH_HINT = '取货码/运单号/外部单号';
@@ -97,8 +97,8 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
     },
-    messageText: { flex: 1, marginLeft: s(8), fontSize: s(13), color: COLORS.text },
-    messageEmpty: { color: COLORS.grey },
+    messageText: { flex: 1, marginLeft: s(8), fontSize: s(FONT.body), color: COLORS.text },
+    messageEmpty: { color: COLORS.hint },
     search: {
       height: s(64),
       flexDirection: 'row',
@@ -110,22 +110,22 @@ const useStyles = createScaledStyles(s =>
       flex: 1,
       height: s(44),
       borderRadius: s(22),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: s(16),
     },
-    searchText: { flex: 1, marginLeft: s(8), fontSize: s(14), color: COLORS.grey },
+    searchText: { flex: 1, marginLeft: s(8), fontSize: s(FONT.text), color: COLORS.hint },
     mapButton: {
       marginLeft: s(10),
       width: s(48),
       height: s(48),
       borderRadius: s(12),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    mapText: { marginTop: s(1), fontSize: s(10), color: COLORS.blue, fontWeight: '600' },
+    mapText: { marginTop: s(1), fontSize: s(FONT.tiny), color: COLORS.accent, fontWeight: '600' },
     dim: { opacity: 0.3 },
   }),
 );

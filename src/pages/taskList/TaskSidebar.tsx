@@ -5,7 +5,7 @@ import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { Arrow, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';
 import type { SidebarInfo } from './taskListModel';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 type LinkRow = {
   kind: 'link';
@@ -205,20 +205,20 @@ const useStyles = createScaledStyles(s =>
       bottom: 0,
       left: 0,
       width: s(290),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       borderTopRightRadius: s(16),
       borderBottomRightRadius: s(16),
       overflow: 'hidden',
     },
     rider: { paddingTop: s(64), paddingHorizontal: s(20), height: s(190) },
     nameRow: { marginTop: s(12), flexDirection: 'row', alignItems: 'center' },
-    name: { maxWidth: s(170), fontSize: s(19), fontWeight: 'bold', color: COLORS.white },
+    name: { maxWidth: s(170), fontSize: s(FONT.larger), fontWeight: 'bold', color: COLORS.onColor },
     rows: {
       flex: 1,
       marginTop: s(-18),
       borderTopLeftRadius: s(16),
       borderTopRightRadius: s(16),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     rowsContent: { paddingTop: s(6), paddingBottom: s(24) },
     row: {
@@ -230,21 +230,21 @@ const useStyles = createScaledStyles(s =>
       borderBottomColor: COLORS.line,
     },
     labelBox: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
-    label: { fontSize: s(15), color: COLORS.text },
-    hint: { width: '100%', marginTop: s(3), fontSize: s(11), color: COLORS.grey },
+    label: { fontSize: s(FONT.title), color: COLORS.text },
+    hint: { width: '100%', marginTop: s(3), fontSize: s(FONT.caption), color: COLORS.hint },
     dot: {
       marginLeft: s(4),
       width: s(7),
       height: s(7),
       borderRadius: s(3.5),
-      backgroundColor: COLORS.red,
+      backgroundColor: COLORS.danger,
     },
     note: {
       flex: 1,
       textAlign: 'right',
       marginLeft: s(8),
-      fontSize: s(13),
-      color: COLORS.grey,
+      fontSize: s(FONT.body),
+      color: COLORS.hint,
     },
     switchHit: { marginLeft: 'auto', alignItems: 'flex-end' },
     switchTrack: {
@@ -261,9 +261,9 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
       paddingHorizontal: s(8),
     },
-    switchOn: { backgroundColor: COLORS.blue },
+    switchOn: { backgroundColor: COLORS.accent },
     switchOff: { backgroundColor: COLORS.switchOff },
-    switchText: { fontSize: s(12), color: COLORS.grey },
-    switchTextMarked: { color: COLORS.white, fontWeight: '600' },
+    switchText: { fontSize: s(FONT.small), color: COLORS.hint },
+    switchTextMarked: { color: COLORS.onColor, fontWeight: '600' },
   }),
 );

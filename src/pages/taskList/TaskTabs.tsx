@@ -4,7 +4,7 @@ import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { FilterIcon } from './TaskListPictures';
 import { TABS, type OverType } from './taskListModel';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 type TaskTabsProps = {
   identification: number;
@@ -74,7 +74,7 @@ const useStyles = createScaledStyles(s =>
       height: s(48),
       flexDirection: 'row',
       alignItems: 'stretch',
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       borderTopLeftRadius: s(14),
       borderTopRightRadius: s(14),
       paddingLeft: s(6),
@@ -84,12 +84,12 @@ const useStyles = createScaledStyles(s =>
     },
     tab: { paddingHorizontal: s(12), alignItems: 'center', justifyContent: 'center' },
     labelRow: { flexDirection: 'row', alignItems: 'flex-start' },
-    label: { fontSize: s(15), color: COLORS.subText },
-    labelCurrent: { fontSize: s(16), color: COLORS.text, fontWeight: 'bold' },
+    label: { fontSize: s(FONT.title), color: COLORS.secondaryText },
+    labelCurrent: { fontSize: s(FONT.heading), color: COLORS.text, fontWeight: 'bold' },
     dots: { flexDirection: 'row', marginLeft: s(2), marginTop: s(1) },
     dot: { width: s(6), height: s(6), borderRadius: s(3), marginLeft: s(1) },
-    soon: { backgroundColor: COLORS.orange },
-    risk: { backgroundColor: COLORS.red },
+    soon: { backgroundColor: COLORS.warning },
+    risk: { backgroundColor: COLORS.danger },
     underline: {
       position: 'absolute',
       bottom: s(5),
@@ -98,9 +98,9 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(1.5),
       backgroundColor: 'transparent',
     },
-    underlineCurrent: { backgroundColor: COLORS.blue },
+    underlineCurrent: { backgroundColor: COLORS.accent },
     spacer: { flex: 1 },
     filter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(10) },
-    filterText: { fontSize: s(14), color: COLORS.subText, marginRight: s(4) },
+    filterText: { fontSize: s(FONT.text), color: COLORS.secondaryText, marginRight: s(4) },
   }),
 );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import type { TileKey } from './userModel';
 
 /**
@@ -53,10 +53,10 @@ export function StoreMark() {
 }
 
 const TILE_COLORS: Record<TileKey, string> = {
-  delivered: COLORS.green,
-  failed: COLORS.red,
-  atStore: COLORS.orange,
-  orders: COLORS.blue,
+  delivered: COLORS.success,
+  failed: COLORS.danger,
+  atStore: COLORS.warning,
+  orders: COLORS.accent,
 };
 
 /** The tile icons: a tick, a cross, a shop, a list. */
@@ -107,7 +107,7 @@ const useStyles = createScaledStyles(s =>
       left: 0,
       right: 0,
       height: s(BACKGROUND_HEIGHT),
-      backgroundColor: COLORS.blue,
+      backgroundColor: COLORS.accent,
       overflow: 'hidden',
     },
     ringLarge: {
@@ -117,7 +117,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(150),
       right: s(-110),
       top: s(-140),
-      backgroundColor: COLORS.deepBlue,
+      backgroundColor: COLORS.accentDeep,
       opacity: 0.35,
     },
     ringSmall: {
@@ -127,7 +127,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(80),
       left: s(-60),
       bottom: s(-70),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       opacity: 0.08,
     },
     avatar: { width: s(64), height: s(72), alignItems: 'center' },
@@ -136,7 +136,7 @@ const useStyles = createScaledStyles(s =>
       height: s(64),
       borderRadius: s(32),
       borderWidth: s(2),
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
       backgroundColor: COLORS.listPage,
       alignItems: 'center',
       justifyContent: 'flex-end',
@@ -146,7 +146,7 @@ const useStyles = createScaledStyles(s =>
       width: s(24),
       height: s(24),
       borderRadius: s(12),
-      backgroundColor: COLORS.greyed,
+      backgroundColor: COLORS.inactive,
       marginBottom: s(3),
     },
     shoulders: {
@@ -154,7 +154,7 @@ const useStyles = createScaledStyles(s =>
       height: s(20),
       borderTopLeftRadius: s(22),
       borderTopRightRadius: s(22),
-      backgroundColor: COLORS.greyed,
+      backgroundColor: COLORS.inactive,
     },
     badge: {
       position: 'absolute',
@@ -162,27 +162,27 @@ const useStyles = createScaledStyles(s =>
       paddingHorizontal: s(8),
       height: s(16),
       borderRadius: s(8),
-      backgroundColor: COLORS.orange,
+      backgroundColor: COLORS.warning,
       justifyContent: 'center',
     },
-    badgeText: { fontSize: s(10), color: COLORS.white, fontWeight: '600' },
+    badgeText: { fontSize: s(FONT.tiny), color: COLORS.onColor, fontWeight: '600' },
     store: { width: s(14), height: s(13), marginRight: s(4) },
     storeRoof: {
       height: s(4),
       borderTopLeftRadius: s(2),
       borderTopRightRadius: s(2),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     storeBody: {
       flex: 1,
       marginHorizontal: s(1.5),
       borderWidth: s(1.5),
       borderTopWidth: 0,
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
       alignItems: 'center',
       justifyContent: 'flex-end',
     },
-    storeDoor: { width: s(4), height: s(5), backgroundColor: COLORS.white },
+    storeDoor: { width: s(4), height: s(5), backgroundColor: COLORS.surface },
     tile: {
       width: s(42),
       height: s(42),
@@ -196,7 +196,7 @@ const useStyles = createScaledStyles(s =>
       marginTop: s(-4),
       borderLeftWidth: s(3),
       borderBottomWidth: s(3),
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
       transform: [{ rotate: '-45deg' }],
     },
     crossBar: {
@@ -204,7 +204,7 @@ const useStyles = createScaledStyles(s =>
       width: s(20),
       height: s(3),
       borderRadius: s(1.5),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     crossA: { transform: [{ rotate: '45deg' }] },
     crossB: { transform: [{ rotate: '-45deg' }] },
@@ -213,28 +213,28 @@ const useStyles = createScaledStyles(s =>
       height: s(6),
       borderTopLeftRadius: s(3),
       borderTopRightRadius: s(3),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     tileStoreBody: {
       flex: 1,
       marginHorizontal: s(2),
       borderWidth: s(2.5),
       borderTopWidth: 0,
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
     },
     sheet: {
       width: s(18),
       height: s(22),
       borderRadius: s(3),
       borderWidth: s(2.5),
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
       paddingHorizontal: s(2.5),
       justifyContent: 'center',
     },
     sheetLine: {
       height: s(2),
       marginVertical: s(1.5),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     sheetLineShort: { width: '60%' },
     round: {
@@ -242,11 +242,16 @@ const useStyles = createScaledStyles(s =>
       height: s(14),
       borderRadius: s(7),
       borderWidth: s(1),
-      borderColor: COLORS.grey,
+      borderColor: COLORS.hint,
       alignItems: 'center',
       justifyContent: 'center',
       marginLeft: s(4),
     },
-    roundText: { fontSize: s(9), lineHeight: s(12), color: COLORS.grey, fontWeight: '700' },
+    roundText: {
+      fontSize: s(FONT.micro),
+      lineHeight: s(12),
+      color: COLORS.hint,
+      fontWeight: '700',
+    },
   }),
 );

@@ -55,7 +55,7 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
             <Text style={styles.date} testID="today-date">
               {currentDate}
             </Text>
-            <Chevron direction="right" color={COLORS.subText} size={7} />
+            <Chevron direction="right" color={COLORS.secondaryText} size={7} />
           </Tap>
           <View style={styles.figures}>
             <FigureValue
@@ -100,7 +100,7 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
             <Text style={styles.cardTitle}>数据统计</Text>
             <RoundMark text="?" />
             <View style={styles.grow} />
-            <Chevron direction="right" color={COLORS.grey} size={7} />
+            <Chevron direction="right" color={COLORS.hint} size={7} />
           </View>
           <View style={styles.rowTitleLine}>
             <Text style={styles.rowTitle}>准时率</Text>
@@ -184,15 +184,15 @@ const useStyles = createScaledStyles(s =>
     },
     who: { flex: 1, marginLeft: s(14) },
     name: {
-      fontSize: s(20),
+      fontSize: s(FONT.display),
       fontWeight: '700',
-      color: COLORS.white,
+      color: COLORS.onColor,
       minHeight: s(28),
     },
     storeRow: { flexDirection: 'row', alignItems: 'center', marginTop: s(6) },
-    affiliation: { flexShrink: 1, fontSize: s(FONT.body), color: COLORS.white, opacity: 0.9 },
+    affiliation: { flexShrink: 1, fontSize: s(FONT.body), color: COLORS.onColor, opacity: 0.9 },
     card: {
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       borderRadius: s(12),
       paddingHorizontal: s(14),
       paddingBottom: s(14),
@@ -223,12 +223,12 @@ const useStyles = createScaledStyles(s =>
     },
     tileBox: { flex: 1, alignItems: 'center' },
     tileHit: { alignItems: 'center' },
-    tileTitle: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.subText },
+    tileTitle: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.secondaryText },
     cardTitleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
     cardTitle: { fontSize: s(FONT.heading), fontWeight: '700', color: COLORS.text },
     grow: { flex: 1 },
     rowTitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: s(4) },
-    rowTitle: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.subText },
+    rowTitle: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.secondaryText },
     spacer: { height: s(32) },
   }),
 );

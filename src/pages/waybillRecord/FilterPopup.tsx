@@ -183,7 +183,7 @@ const useStyles = createScaledStyles(s => {
       dim: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
       panel: {
         position: 'relative',
-        backgroundColor: COLORS.white,
+        backgroundColor: COLORS.surface,
         borderBottomLeftRadius: s(16),
         borderBottomRightRadius: s(16),
         paddingTop: s(4),
@@ -198,7 +198,7 @@ const useStyles = createScaledStyles(s => {
         height: s(44),
       },
       titleTap: { paddingHorizontal: s(16), alignItems: 'center' },
-      title: { fontSize: s(17), fontWeight: '600', color: COLORS.text },
+      title: { fontSize: s(FONT.subtitle), fontWeight: '600', color: COLORS.text },
       closeTap: { position: 'absolute', right: -s(8), top: 0, width: s(44), alignItems: 'center' },
       field: {
         marginTop: s(8),
@@ -232,8 +232,8 @@ const useStyles = createScaledStyles(s => {
       },
       kindChip: { width: s(100) },
       rangeChip: { width: s(56) },
-      chipChosen: { borderColor: COLORS.brand, backgroundColor: COLORS.redSoft },
-      chipText: { fontSize: s(FONT.body), color: COLORS.subText },
+      chipChosen: { borderColor: COLORS.brand, backgroundColor: COLORS.dangerSoft },
+      chipText: { fontSize: s(FONT.body), color: COLORS.secondaryText },
       chipTextChosen: { color: COLORS.brand, fontWeight: '600' },
       dates: { flexDirection: 'row', alignItems: 'center', marginTop: s(4) },
       dateField: {
@@ -243,12 +243,12 @@ const useStyles = createScaledStyles(s => {
         backgroundColor: COLORS.page,
         alignItems: 'center',
       },
-      prompt: { fontSize: s(FONT.body), color: COLORS.grey },
+      prompt: { fontSize: s(FONT.body), color: COLORS.hint },
       dateText: { fontSize: s(FONT.text), color: COLORS.text },
-      dash: { marginHorizontal: s(10), fontSize: s(FONT.text), color: COLORS.grey },
+      dash: { marginHorizontal: s(10), fontSize: s(FONT.text), color: COLORS.hint },
       buttons: { flexDirection: 'row', marginTop: s(26) },
       reset: { ...button, marginRight: s(12), borderWidth: 1, borderColor: COLORS.border },
-      resetText: { fontSize: s(FONT.heading), color: COLORS.subText },
+      resetText: { fontSize: s(FONT.heading), color: COLORS.secondaryText },
       save: { ...button, position: 'relative', backgroundColor: COLORS.brand },
       // a stacking context of its own: the browser draws a picture's pixels one layer down
       saveBack: { ...StyleSheet.absoluteFill, zIndex: 0, width: '100%', height: '100%' },
@@ -258,7 +258,7 @@ const useStyles = createScaledStyles(s => {
         zIndex: 1,
         fontSize: s(FONT.heading),
         fontWeight: '600',
-        color: COLORS.white,
+        color: COLORS.onColor,
       },
     }),
   );

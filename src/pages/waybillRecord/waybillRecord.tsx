@@ -45,7 +45,7 @@ export default function WaybillRecord({ query }: PageProps) {
 
   return (
     <View style={styles.page} testID="waybill-record">
-      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} />
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} />
       <SearchBar isNull={false} onChildEvent={screen.handleChildEvent} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(tab => {
@@ -76,7 +76,7 @@ export default function WaybillRecord({ query }: PageProps) {
           <Text style={state.isFiltered ? styles.filteredText : styles.filterText}>
             {state.isFiltered ? TEXT.filtered : TEXT.filter}
           </Text>
-          {state.isFiltered ? null : <Magnifier color={COLORS.subText} />}
+          {state.isFiltered ? null : <Magnifier color={COLORS.secondaryText} />}
         </Tap>
       </View>
 
@@ -154,13 +154,13 @@ const useStyles = createScaledStyles(s =>
       height: s(46),
       flexDirection: 'row',
       alignItems: 'stretch',
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       paddingHorizontal: s(4),
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.line,
     },
     tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    tabText: { fontSize: s(FONT.text), color: COLORS.subText },
+    tabText: { fontSize: s(FONT.text), color: COLORS.secondaryText },
     tabTextCurrent: { fontSize: s(FONT.title), color: COLORS.text, fontWeight: 'bold' },
     underline: {
       position: 'absolute',
@@ -170,7 +170,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(1.5),
       backgroundColor: 'transparent',
     },
-    underlineCurrent: { backgroundColor: COLORS.blue },
+    underlineCurrent: { backgroundColor: COLORS.accent },
     divider: {
       width: StyleSheet.hairlineWidth,
       marginVertical: s(14),
@@ -183,20 +183,20 @@ const useStyles = createScaledStyles(s =>
       paddingHorizontal: s(10),
       minWidth: s(64),
     },
-    filterText: { fontSize: s(FONT.text), color: COLORS.subText, marginRight: s(4) },
+    filterText: { fontSize: s(FONT.text), color: COLORS.secondaryText, marginRight: s(4) },
     filteredText: { fontSize: s(FONT.text), color: COLORS.brand, fontWeight: '600' },
     listContent: { paddingTop: s(10), paddingBottom: s(16) },
     requesting: {
       paddingTop: s(80),
       textAlign: 'center',
       fontSize: s(FONT.text),
-      color: COLORS.grey,
+      color: COLORS.hint,
     },
     end: {
       paddingVertical: s(12),
       textAlign: 'center',
       fontSize: s(FONT.small),
-      color: COLORS.grey,
+      color: COLORS.hint,
     },
   }),
 );

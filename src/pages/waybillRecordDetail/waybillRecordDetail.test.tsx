@@ -162,7 +162,7 @@ describe('by outcome', () => {
     expect(steps()).toEqual([
       ['派单', '2024-03-31 09:00:00', COLORS.text],
       ['确认取货', '2024-03-31 09:20:00', COLORS.text],
-      ['确认送达', '2024-03-31 09:50:00', COLORS.green],
+      ['确认送达', '2024-03-31 09:50:00', COLORS.success],
     ]);
     expect(screen.getByText('送达方式：')).toBeTruthy();
     expect(shown('record-reason')).toHaveTextContent('本人签收');
@@ -180,7 +180,7 @@ describe('by outcome', () => {
     expect(steps()).toEqual([
       ['派单', '2024-03-31 09:00:00', COLORS.text],
       ['确认取货', '2024-03-31 09:20:00', COLORS.text],
-      ['签收失败', '2024-03-31 09:55:00', COLORS.red],
+      ['签收失败', '2024-03-31 09:55:00', COLORS.danger],
     ]);
     expect(screen.getByText('签收失败原因：')).toBeTruthy();
     expect(shown('record-reason')).toHaveTextContent('联系不上顾客');
@@ -196,7 +196,7 @@ describe('by outcome', () => {
       ['派单', '2024-03-31 09:00:00', COLORS.text],
       ['确认取货', '2024-03-31 09:20:00', COLORS.text],
       ['签收失败', '2024-03-31 09:55:00', COLORS.text],
-      ['确认到店', '2024-03-31 10:30:00', COLORS.orange],
+      ['确认到店', '2024-03-31 10:30:00', COLORS.warning],
     ]);
     expect(screen.getByText('签收失败原因：')).toBeTruthy();
   });
@@ -211,7 +211,7 @@ describe('by outcome', () => {
       expect(screen.getByTestId(`status-picture-${picture}`)).toBeTruthy();
       expect(shown('record-status-title')).toHaveTextContent(title);
       expect(steps()).toHaveLength(2);
-      const grey = greyed ? COLORS.grey : COLORS.text;
+      const grey = greyed ? COLORS.hint : COLORS.text;
       expect(flatColor(shown('record-send-address'))).toBe(grey);
       expect(flatColor(shown('record-send-name'))).toBe(grey);
     },

@@ -36,9 +36,9 @@ function Thumbnail({ url, index }: { url: string; index: number }) {
 
 const TONE_COLOR: Record<StepTone, string> = {
   plain: COLORS.text,
-  green: COLORS.green,
-  red: COLORS.red,
-  orange: COLORS.orange,
+  green: COLORS.success,
+  red: COLORS.danger,
+  orange: COLORS.warning,
 };
 
 /** A past delivery in full: outcome, timeline, addresses masked, photos and goods. */
@@ -50,7 +50,7 @@ export default function WaybillRecordDetail({ query }: PageProps) {
 
   return (
     <View style={styles.page} testID="waybill-record-detail">
-      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.white} />
+      <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -76,7 +76,7 @@ export default function WaybillRecordDetail({ query }: PageProps) {
                   <View
                     style={[
                       styles.stepDot,
-                      { backgroundColor: step.tone === 'plain' ? COLORS.greyed : color },
+                      { backgroundColor: step.tone === 'plain' ? COLORS.inactive : color },
                     ]}
                     testID={`timeline-dot-${step.tone}`}
                   />
@@ -223,14 +223,19 @@ const useStyles = createScaledStyles(s =>
         paddingHorizontal: s(16),
         borderRadius: s(12),
         overflow: 'hidden',
-        backgroundColor: COLORS.white,
+        backgroundColor: COLORS.surface,
       },
       // the texts stand above the head's picture
-      headTitle: { position: 'relative', fontSize: s(20), fontWeight: '700', color: COLORS.text },
+      headTitle: {
+        position: 'relative',
+        fontSize: s(FONT.display),
+        fontWeight: '700',
+        color: COLORS.text,
+      },
       headCode: {
         position: 'relative',
         marginLeft: s(12),
-        fontSize: s(20),
+        fontSize: s(FONT.display),
         fontWeight: '700',
         color: COLORS.text,
       },
@@ -239,7 +244,7 @@ const useStyles = createScaledStyles(s =>
         paddingHorizontal: s(14),
         paddingVertical: s(12),
         borderRadius: s(12),
-        backgroundColor: COLORS.white,
+        backgroundColor: COLORS.surface,
       },
       step: { flexDirection: 'row', alignItems: 'flex-start', minHeight: s(34) },
       rail: { width: s(20), alignItems: 'center', alignSelf: 'stretch' },
@@ -251,7 +256,7 @@ const useStyles = createScaledStyles(s =>
         textAlign: 'right',
         fontSize: s(FONT.body),
         lineHeight: s(19),
-        color: COLORS.subText,
+        color: COLORS.secondaryText,
       },
       channel: {
         flexDirection: 'row',
@@ -260,10 +265,10 @@ const useStyles = createScaledStyles(s =>
         marginBottom: s(6),
         paddingHorizontal: s(8),
         borderRadius: s(4),
-        backgroundColor: COLORS.blueSoft,
+        backgroundColor: COLORS.accentSoft,
       },
-      channelNames: { flex: 1, fontSize: s(FONT.small), color: COLORS.blue },
-      shipping: { marginLeft: s(8), fontSize: s(FONT.small), color: COLORS.subText },
+      channelNames: { flex: 1, fontSize: s(FONT.small), color: COLORS.accent },
+      shipping: { marginLeft: s(8), fontSize: s(FONT.small), color: COLORS.secondaryText },
       point: {
         flexDirection: 'row',
         alignItems: 'flex-start',
@@ -272,7 +277,7 @@ const useStyles = createScaledStyles(s =>
         borderBottomColor: COLORS.line,
       },
       pointTexts: { flex: 1, marginLeft: s(10) },
-      pointTitle: { fontSize: s(FONT.small), color: COLORS.grey },
+      pointTitle: { fontSize: s(FONT.small), color: COLORS.hint },
       storeName: {
         marginTop: s(4),
         fontSize: s(FONT.title),
@@ -284,12 +289,12 @@ const useStyles = createScaledStyles(s =>
         marginTop: s(3),
         fontSize: s(FONT.body),
         fontWeight: '700',
-        color: COLORS.grey,
+        color: COLORS.hint,
       },
       phone: { width: s(48), alignItems: 'center' },
       address: { marginTop: s(4), fontSize: s(FONT.text), color: COLORS.text, lineHeight: s(20) },
       block: { paddingTop: s(10) },
-      label: { fontSize: s(FONT.body), color: COLORS.subText },
+      label: { fontSize: s(FONT.body), color: COLORS.secondaryText },
       value: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.text },
       row: { fontSize: s(FONT.body), lineHeight: s(20) },
       gap: { marginTop: s(12) },
@@ -316,7 +321,7 @@ const useStyles = createScaledStyles(s =>
         height: s(18),
         borderRadius: s(3),
         borderWidth: 1.5,
-        borderColor: COLORS.greyed,
+        borderColor: COLORS.inactive,
       },
       remark: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.text },
       goodsRow: {
@@ -327,7 +332,7 @@ const useStyles = createScaledStyles(s =>
         borderBottomColor: COLORS.line,
       },
       goodsName: { flex: 1, fontSize: s(FONT.body), color: COLORS.text },
-      goodsCount: { marginLeft: s(10), fontSize: s(FONT.body), color: COLORS.subText },
+      goodsCount: { marginLeft: s(10), fontSize: s(FONT.body), color: COLORS.secondaryText },
     }),
   ),
 );

@@ -5,7 +5,7 @@ import { COLORS } from '../../ui/theme';
 
 export type BackArrowTone = 'dark' | 'white';
 
-const TONES: Record<BackArrowTone, string> = { dark: COLORS.text, white: COLORS.white };
+const TONES: Record<BackArrowTone, string> = { dark: COLORS.text, white: COLORS.onColor };
 
 /** The back arrow of the page header: a chevron pointing left, drawn with two borders. */
 export function BackArrow({ tone }: { tone: BackArrowTone }) {

@@ -3,6 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS } from '../../ui/theme';
 
+/** The empty-state picture's own colours: the disc, the sheet and the parcel. */
+const PICTURE_COLORS = {
+  emptyDisc: '#f1f2f5',
+  emptySheet: '#dfe2e8',
+  emptyLine: '#e9ebef',
+  box: '#f6d7b0',
+  boxEdge: '#e9bd85',
+  boxLid: '#efc897',
+  boxTape: '#fbead3',
+} as const;
+
 /** The local empty-state picture: an empty parcel list on a soft disc, drawn with views. */
 export function EmptyPicture() {
   const styles = useStyles();
@@ -32,7 +43,7 @@ const useStyles = createScaledStyles(s =>
       width: s(150),
       height: s(40),
       borderRadius: s(75),
-      backgroundColor: COLORS.emptyDisc,
+      backgroundColor: PICTURE_COLORS.emptyDisc,
     },
     sheet: {
       position: 'absolute',
@@ -41,9 +52,9 @@ const useStyles = createScaledStyles(s =>
       width: s(70),
       height: s(92),
       borderRadius: s(6),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       borderWidth: s(2),
-      borderColor: COLORS.emptySheet,
+      borderColor: PICTURE_COLORS.emptySheet,
       paddingTop: s(18),
       paddingHorizontal: s(10),
     },
@@ -54,12 +65,12 @@ const useStyles = createScaledStyles(s =>
       width: s(26),
       height: s(12),
       borderRadius: s(4),
-      backgroundColor: COLORS.emptySheet,
+      backgroundColor: PICTURE_COLORS.emptySheet,
     },
     line: {
       height: s(5),
       borderRadius: s(3),
-      backgroundColor: COLORS.emptyLine,
+      backgroundColor: PICTURE_COLORS.emptyLine,
       marginBottom: s(10),
     },
     lineLong: { width: '100%' },
@@ -71,18 +82,18 @@ const useStyles = createScaledStyles(s =>
       width: s(56),
       height: s(44),
       borderRadius: s(4),
-      backgroundColor: COLORS.box,
+      backgroundColor: PICTURE_COLORS.box,
       borderWidth: s(2),
-      borderColor: COLORS.boxEdge,
+      borderColor: PICTURE_COLORS.boxEdge,
       alignItems: 'center',
     },
-    boxLid: { width: '100%', height: s(10), backgroundColor: COLORS.boxLid },
+    boxLid: { width: '100%', height: s(10), backgroundColor: PICTURE_COLORS.boxLid },
     boxTape: {
       position: 'absolute',
       top: 0,
       width: s(10),
       height: s(22),
-      backgroundColor: COLORS.boxTape,
+      backgroundColor: PICTURE_COLORS.boxTape,
     },
   }),
 );

@@ -4,7 +4,7 @@ import { COLORS } from '../../ui/theme';
 import { createScaledStyles } from '../../ui/scale';
 
 /** A lens with its handle: the search fields and the filter controls. */
-export function Magnifier({ color = COLORS.grey }: { color?: string }) {
+export function Magnifier({ color = COLORS.hint }: { color?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.box} pointerEvents="none">
@@ -15,7 +15,7 @@ export function Magnifier({ color = COLORS.grey }: { color?: string }) {
 }
 
 /** Two crossed bars: the close control of a sheet. */
-export function CloseMark({ color = COLORS.grey }: { color?: string }) {
+export function CloseMark({ color = COLORS.hint }: { color?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.close} pointerEvents="none">

@@ -3,6 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
 import { COLORS } from '../../../ui/theme';
 
+/** The message picture's own colour: its badge. */
+const PICTURE_COLORS = {
+  badge: '#ffb21e',
+} as const;
+
 /** The picture above the code cells: a red message bubble on a soft disc. */
 export function MessagePicture() {
   const styles = useStyles();
@@ -47,7 +52,7 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.brand,
       transform: [{ rotate: '45deg' }],
     },
-    dot: { width: s(7), height: s(7), borderRadius: s(4), backgroundColor: COLORS.white },
+    dot: { width: s(7), height: s(7), borderRadius: s(4), backgroundColor: COLORS.surface },
     dotMiddle: { marginHorizontal: s(6) },
     badge: {
       position: 'absolute',
@@ -58,7 +63,7 @@ const useStyles = createScaledStyles(s =>
       borderRadius: s(7),
       borderWidth: s(2),
       borderColor: COLORS.brandSoft,
-      backgroundColor: COLORS.badge,
+      backgroundColor: PICTURE_COLORS.badge,
     },
   }),
 );

@@ -3,6 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
 import { COLORS } from '../../../ui/theme';
 
+/** The check mark's own colour: its unticked ring. */
+const PICTURE_COLORS = {
+  ring: '#c8c9cc',
+} as const;
+
 /** The agreement check mark: an empty ring, or a red disc with a white tick. */
 export function CheckMark({ checked }: { checked: boolean }) {
   const styles = useStyles();
@@ -23,8 +28,8 @@ const useStyles = createScaledStyles(s =>
       height: s(16),
       borderRadius: s(8),
       borderWidth: s(1),
-      borderColor: COLORS.ring,
-      backgroundColor: COLORS.white,
+      borderColor: PICTURE_COLORS.ring,
+      backgroundColor: COLORS.surface,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -35,7 +40,7 @@ const useStyles = createScaledStyles(s =>
       marginTop: s(-2),
       borderRightWidth: s(1.6),
       borderBottomWidth: s(1.6),
-      borderColor: COLORS.white,
+      borderColor: COLORS.surface,
       transform: [{ rotate: '45deg' }],
     },
   }),

@@ -2,7 +2,16 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { confirmBtnBack } from '../../../static/images';
 import { createScaledStyles } from '../../../ui/scale';
-import { COLORS } from '../../../ui/theme';
+import { COLORS, FONT } from '../../../ui/theme';
+
+/** The login picture's own colours: its rings, the parcel and the slogan. */
+const PICTURE_COLORS = {
+  pictureRing: 'rgba(255, 255, 255, 0.08)',
+  parcel: '#fff4e8',
+  parcelLid: '#ffd9b0',
+  parcelBand: '#f6a962',
+  slogan: 'rgba(255, 255, 255, 0.85)',
+} as const;
 
 /**
  * The picture across the top of the login screen: the red brand band with
@@ -43,7 +52,11 @@ const useStyles = createScaledStyles(s =>
       overflow: 'hidden',
       backgroundColor: COLORS.brand,
     },
-    ring: { position: 'absolute', borderRadius: s(200), backgroundColor: COLORS.pictureRing },
+    ring: {
+      position: 'absolute',
+      borderRadius: s(200),
+      backgroundColor: PICTURE_COLORS.pictureRing,
+    },
     ringLarge: { width: s(260), height: s(260), top: s(-90), right: s(-80) },
     ringSmall: { width: s(150), height: s(150), bottom: s(-40), left: s(-50) },
     art: { width: s(120), height: s(92), marginBottom: s(14) },
@@ -54,17 +67,17 @@ const useStyles = createScaledStyles(s =>
       width: s(78),
       height: s(66),
       borderRadius: s(10),
-      backgroundColor: COLORS.parcel,
+      backgroundColor: PICTURE_COLORS.parcel,
       overflow: 'hidden',
     },
-    parcelLid: { height: s(16), backgroundColor: COLORS.parcelLid },
+    parcelLid: { height: s(16), backgroundColor: PICTURE_COLORS.parcelLid },
     parcelTape: {
       position: 'absolute',
       left: s(32),
       top: 0,
       width: s(14),
       height: s(30),
-      backgroundColor: COLORS.parcelBand,
+      backgroundColor: PICTURE_COLORS.parcelBand,
     },
     parcelLabel: {
       position: 'absolute',
@@ -73,7 +86,7 @@ const useStyles = createScaledStyles(s =>
       width: s(22),
       height: s(12),
       borderRadius: s(2),
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
     },
     pin: {
       position: 'absolute',
@@ -88,13 +101,18 @@ const useStyles = createScaledStyles(s =>
       height: s(36),
       borderRadius: s(18),
       borderBottomRightRadius: 0,
-      backgroundColor: COLORS.white,
+      backgroundColor: COLORS.surface,
       transform: [{ rotate: '45deg' }],
       alignItems: 'center',
       justifyContent: 'center',
     },
     pinDot: { width: s(13), height: s(13), borderRadius: s(7), backgroundColor: COLORS.brand },
-    brand: { color: COLORS.white, fontSize: s(24), fontWeight: '700', letterSpacing: s(1) },
-    slogan: { marginTop: s(6), color: COLORS.slogan, fontSize: s(13) },
+    brand: {
+      color: COLORS.onColor,
+      fontSize: s(FONT.figure),
+      fontWeight: '700',
+      letterSpacing: s(1),
+    },
+    slogan: { marginTop: s(6), color: PICTURE_COLORS.slogan, fontSize: s(FONT.body) },
   }),
 );

@@ -1,7 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
-import { COLORS } from '../../../ui/theme';
+
+/** The arrow's own colour. */
+const PICTURE_COLORS = {
+  arrow: '#b8bbc1',
+} as const;
 
 /** The light chevron at the end of a settings row. */
 export function ForwardArrow() {
@@ -22,7 +26,7 @@ const useStyles = createScaledStyles(s =>
       marginRight: s(3),
       borderTopWidth: s(1.5),
       borderRightWidth: s(1.5),
-      borderColor: COLORS.arrow,
+      borderColor: PICTURE_COLORS.arrow,
       transform: [{ rotate: '45deg' }],
     },
   }),
