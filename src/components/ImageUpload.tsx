@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { hostBridge } from '../host';
 import { debugLog } from '../lib/log';
-import { hideLoading, showLoading, showToast } from '../ui/feedback';
+import { OVERLAY, useEnclosingScope } from '../screen/screenScope';
+import { hideLoading, showToast } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
@@ -19,7 +20,6 @@ export type ImageUploadProps = {
   testID?: string;
 };
 
-export const UPLOADING_TEXT = '上传中...';
 export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
 
 function readImageList(text: unknown): ImageRecord[] | null {
@@ -42,27 +42,26 @@ function readImageList(text: unknown): ImageRecord[] | null {
  * grid never holds more than `limit` photos.
  */
 export function ImageUpload({ limit = 3, fileChange, testID = 'image-upload' }: ImageUploadProps) {
+  // opening: the screen's scope (the upload is one of its calls), the photos, the upload on its way
   const styles = useStyles();
+  const scope = useEnclosingScope();
   const [images, setImages] = useState<ImageRecord[]>([]);
   const imagesRef = useRef<ImageRecord[]>([]);
-  /** local paths of the pictures being uploaded */
-  const uploadingRef = useRef<string[]>([]);
-  const uploadIdRef = useRef(0);
+  /** the upload on its way: ends it without an answer when the grid goes */
+  const uploadingRef = useRef<{ abandon: () => void } | null>(null);
   const isMountedRef = useRef(false);
   const fileChangeRef = useRef(fileChange);
   fileChangeRef.current = fileChange;
 
   useEffect(() => {
     isMountedRef.current = true;
+    // a new grid has nothing uploading: an overlay that shows is nobody's
     hideLoading();
     fileChangeRef.current([]);
     return () => {
       isMountedRef.current = false;
       // the overlay of an upload must not outlive the grid that started it
-      if (uploadingRef.current.length > 0) {
-        uploadingRef.current = [];
-        hideLoading();
-      }
+      uploadingRef.current?.abandon();
     };
   }, []);
 
@@ -72,19 +71,17 @@ export function ImageUpload({ limit = 3, fileChange, testID = 'image-upload' }: 
     fileChangeRef.current(next);
   };
 
+  // loading: the host uploads the chosen pictures under "上传中..."
   const upload = (pathList: string[]) => {
-    const id = ++uploadIdRef.current;
-    uploadingRef.current = pathList;
-    hostBridge().uploadImageWithPathList(JSON.stringify({ pathList }), text => {
-      if (
-        id !== uploadIdRef.current ||
-        uploadingRef.current.length === 0 ||
-        !isMountedRef.current
-      ) {
+    const answer = new Promise<string | undefined>(resolve => {
+      uploadingRef.current = { abandon: () => resolve(undefined) };
+      hostBridge().uploadImageWithPathList(JSON.stringify({ pathList }), resolve);
+    });
+    scope.underLoading(OVERLAY.uploading, answer).then(text => {
+      uploadingRef.current = null;
+      if (!isMountedRef.current) {
         return;
       }
-      uploadingRef.current = [];
-      hideLoading();
       const uploaded = readImageList(text);
       if (uploaded === null) {
         // the host could not upload: the photos already in the grid stay
@@ -96,16 +93,16 @@ export function ImageUpload({ limit = 3, fileChange, testID = 'image-upload' }: 
     });
   };
 
+  // actions: the add tile and the clear marks
   const addPhotos = async () => {
     const free = limit - imagesRef.current.length;
-    if (free <= 0 || uploadingRef.current.length > 0) {
+    if (free <= 0 || uploadingRef.current !== null) {
       return;
     }
     const paths = await chooseImages({ count: free, sourceType: ['album', 'camera'] });
-    if (!isMountedRef.current || paths.length === 0 || uploadingRef.current.length > 0) {
+    if (!isMountedRef.current || paths.length === 0 || uploadingRef.current !== null) {
       return;
     }
-    showLoading({ title: UPLOADING_TEXT, mask: true });
     upload(paths.slice(0, free));
   };
 

@@ -283,3 +283,64 @@ describe('FirstLoadMonitor', () => {
     ]);
   });
 });
+
+describe('guardTap, the double-tap guard', () => {
+  /** An action that waits until the test ends it. */
+  function held() {
+    let end: () => void = () => {};
+    const action = jest.fn(() => new Promise<void>(resolve => (end = resolve)));
+    return { action, end: () => end() };
+  }
+
+  test('a second tap while the first is on its way runs nothing; after it settles the key is free', async () => {
+    const scope = new ScreenScope();
+    const first = held();
+    expect(scope.guardTap('send', first.action)).toBe(true);
+    expect(scope.guardTap('send', first.action)).toBe(false);
+    // another key is another action
+    expect(scope.guardTap('other', () => Promise.resolve())).toBe(true);
+    expect(first.action).toHaveBeenCalledTimes(1);
+    first.end();
+    await flush();
+    expect(scope.guardTap('send', () => Promise.reject(new Error('refused')))).toBe(true);
+    await flush();
+    // a rejected action frees its key too
+    expect(scope.guardTap('send', () => Promise.resolve())).toBe(true);
+  });
+
+  test('release frees the key at once: the action on its way learns it lost it, its waits end', async () => {
+    const scope = new ScreenScope();
+    const seen: unknown[] = [];
+    scope.guardTap('send', async run => {
+      const answer = await run.orRelease(new Promise<string>(() => {}));
+      seen.push(answer, run.isCurrent());
+    });
+    scope.release('send');
+    await flush();
+    expect(seen).toEqual([undefined, false]);
+    const second = held();
+    expect(scope.guardTap('send', second.action)).toBe(true);
+    // the first action settling later does not free the second's key
+    expect(scope.guardTap('send', second.action)).toBe(false);
+  });
+
+  test('orRelease passes the outcome on while the key is held', async () => {
+    const scope = new ScreenScope();
+    const seen: unknown[] = [];
+    scope.guardTap('send', run =>
+      run.orRelease(Promise.reject(new Error('no fix'))).catch(reason => seen.push(String(reason))),
+    );
+    await flush();
+    expect(seen).toEqual(['Error: no fix']);
+  });
+
+  test('an action that throws at once frees its key and the error goes to the caller', () => {
+    const scope = new ScreenScope();
+    expect(() =>
+      scope.guardTap('send', () => {
+        throw new Error('broken');
+      }),
+    ).toThrow('broken');
+    expect(scope.guardTap('send', () => Promise.resolve())).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   hostEvents,
   monitorBegin,
@@ -14,6 +14,35 @@ import { guardHandlers } from '../lib/guardHandlers';
 import { getFeedback, hideLoading, showLoading, type LoadingOptions } from '../ui/feedback';
 
 /**
+ * The loading overlay's options, each named once: its text and whether it
+ * blocks taps (`mask`). Every overlay goes up through `scope.underLoading`.
+ */
+export const OVERLAY = {
+  /** "加载中...", modal: taps wait for the call */
+  loading: { title: '加载中...', mask: true },
+  /** "加载中..." without the mask: the screen stays usable while it loads */
+  loadingUnmasked: { title: '加载中...', mask: false },
+  /** "请求中..." without the mask: an action on a message or a store */
+  requesting: { title: '请求中...', mask: false },
+  /** "上传中...", modal: no second upload and no submit while photos go up */
+  uploading: { title: '上传中...', mask: true },
+} as const satisfies Record<string, LoadingOptions>;
+
+/**
+ * A rejection whose message the gateway client has already shown the rider:
+ * the screen lets it go, `.then(apply, alreadyShown)` or `.catch(alreadyShown)`.
+ */
+export const alreadyShown = (): void => {};
+
+/** A guarded action's hold on its key (`scope.guardTap`). */
+export type GuardRun = {
+  /** no `release` of the key since the action began */
+  isCurrent: () => boolean;
+  /** `pending`'s outcome, or nothing as soon as the key is released (a sheet closed under it) */
+  orRelease: <T>(pending: Promise<T>) => Promise<T | undefined>;
+};
+
+/**
  * What a screen owns: its timers, its `updateData` subscription, its
  * debounced handlers and its pending gateway calls. When the screen closes,
  * timers stop, the subscription ends and replies that arrive later are dropped.
@@ -23,6 +52,8 @@ export class ScreenScope {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private cleanups = new Set<() => void>();
   private pendingCalls = 0;
+  /** the guarded actions on their way, by key (`guardTap`), each with what ends its hold */
+  private guarded = new Map<string, { run: GuardRun; end: () => void }>();
 
   get isOpen(): boolean {
     return this.open;
@@ -138,6 +169,46 @@ export class ScreenScope {
     return tracked;
   }
 
+  /**
+   * The double-tap guard: runs `action` unless an action under the same `key`
+   * is still on its way, and tells whether it ran. The key is free again when
+   * the action's promise settles, or at `release(key)` (a sheet closed under
+   * it); the action asks `run.isCurrent()` before it goes on after a wait.
+   */
+  guardTap(key: string, action: (run: GuardRun) => Promise<unknown>): boolean {
+    if (this.guarded.has(key)) {
+      return false;
+    }
+    let end = () => {};
+    const released = new Promise<undefined>(resolve => {
+      end = () => resolve(undefined);
+    });
+    const run: GuardRun = {
+      isCurrent: () => this.guarded.get(key)?.run === run,
+      orRelease: pending => Promise.race([pending, released]),
+    };
+    this.guarded.set(key, { run, end });
+    const free = () => {
+      if (run.isCurrent()) {
+        this.guarded.delete(key);
+      }
+    };
+    try {
+      action(run).then(free, free);
+    } catch (error) {
+      free();
+      throw error;
+    }
+    return true;
+  }
+
+  /** Frees `key` of the double-tap guard: the action on its way no longer holds it. */
+  release(key: string): void {
+    const held = this.guarded.get(key);
+    this.guarded.delete(key);
+    held?.end();
+  }
+
   /** Runs at close. */
   onClose(cleanup: () => void): void {
     this.cleanups.add(cleanup);
@@ -152,6 +223,7 @@ export class ScreenScope {
     this.timers.clear();
     this.cleanups.forEach(cleanup => cleanup());
     this.cleanups.clear();
+    this.guarded.clear();
     // what would have hidden this screen's overlay (a reply, a late hide on a
     // timer) ends with the screen: the overlay goes now, whatever closed it
     if (getFeedback().kind === 'loading') {
@@ -169,6 +241,25 @@ export function useScreenScope(): ScreenScope {
   const scope = ref.current;
   useEffect(() => () => scope.close(), [scope]);
   return scope;
+}
+
+/**
+ * The screen's scope for the widgets it draws (the photo grid of its sheets):
+ * their calls are the screen's calls and end with it.
+ */
+export const ScreenScopeContext = createContext<ScreenScope | null>(null);
+
+/** The scope of the screen around a widget, or one of the widget's own where none is given. */
+export function useEnclosingScope(): ScreenScope {
+  const enclosing = useContext(ScreenScopeContext);
+  const own = useRef<ScreenScope | null>(null);
+  if (enclosing === null && (own.current === null || !own.current.isOpen)) {
+    own.current = new ScreenScope();
+  }
+  // only a scope of the widget's own ends with the widget
+  const mine = enclosing === null ? own.current : null;
+  useEffect(() => (mine ? () => mine.close() : undefined), [mine]);
+  return enclosing ?? (own.current as ScreenScope);
 }
 
 /**

@@ -4,6 +4,7 @@ import { ConfirmPopup } from '../components/ConfirmPopup';
 import { SignFailSheet } from '../components/SignFailSheet';
 import { SignSuccessSheet } from '../components/SignSuccessSheet';
 import { GoodsPopup } from '../components/tasks/GoodsPopup';
+import { ScreenScopeContext } from '../screen/screenScope';
 import { confirmBtnBack } from '../static/images';
 import { offsetNavigationTarget, type TaskRecord } from '../replies/task';
 import { useTaskActionsState, type TaskActionsController } from './useTaskActions';
@@ -52,7 +53,7 @@ export function TaskActionsLayer({ controller, isContentShown = true }: TaskActi
   const offsetTask = state.isTdtOrderItem;
 
   return (
-    <>
+    <ScreenScopeContext.Provider value={controller.scope}>
       {pickupTask ? (
         <ConfirmPickupSheet
           orderItem={pickupTask}
@@ -101,6 +102,6 @@ export function TaskActionsLayer({ controller, isContentShown = true }: TaskActi
         rightButtonPicture={confirmBtnBack}
         testID="offset-popup"
       />
-    </>
+    </ScreenScopeContext.Provider>
   );
 }
