@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { ReactElement } from 'react';
+import type { ListReach } from '../screen/paging';
 import type {
   FlatListProps,
   ListRenderItem,
@@ -18,8 +19,12 @@ export type RefreshListProps<T> = {
   refreshing?: boolean;
   /** the rider pulled the list down */
   onRefresh?: () => void;
-  /** the rider scrolled near the end (the unseen rest below `LOAD_AHEAD_SCREENS` visible heights) */
-  onLoadMore?: () => void;
+  /**
+   * the rider scrolled near the end: `ahead` while the unseen rest is still
+   * longer than the end threshold (below `LOAD_AHEAD_SCREENS` visible heights),
+   * `end` at the end itself, where the rider waits for the page
+   */
+  onLoadMore?: (reach: ListReach) => void;
   /** while false, reaching the end calls nothing; pulling still refreshes */
   canLoadMore?: boolean;
   /** shown in place of the rows when there are none */
@@ -69,7 +74,11 @@ export const keyByPosition = (_item: unknown, index: number) => String(index);
  * window reaches two screens below the visible rows), so the scroll position
  * is checked here too: the first time the unseen rest is under the threshold
  * for a length of the content, load-more is called ahead (a check that finds
- * `canLoadMore` false calls nothing, and the next scroll checks again).
+ * `canLoadMore` false calls nothing, and the next scroll checks again). The
+ * call says where the rider is: `ahead` while rows are still unseen below,
+ * `end` once the rest is within the end threshold, so the screen loads a
+ * page asked ahead without its overlay and shows the overlay only to a rider
+ * who waits at the end.
  * The list's own call that follows for the same length is the same request
  * and is dropped once; a later one (the rider pulls up and back at the end,
  * as after a failed page) calls again. A list may make its own call before
@@ -96,7 +105,7 @@ export function useListHandlers({
     if (latest.current.canLoadMore) {
       // a list that calls this before its scroll event is seen: that scroll's check asks nothing more
       ahead.current = { height: contentHeight.current, isEndPending: false };
-      latest.current.onLoadMore?.();
+      latest.current.onLoadMore?.('end');
     }
   }, []);
   const handleContentSizeChange = useCallback((_width: number, height: number) => {
@@ -116,7 +125,7 @@ export function useListHandlers({
       return;
     }
     ahead.current = { height: contentSize.height, isEndPending: true };
-    latest.current.onLoadMore?.();
+    latest.current.onLoadMore?.(rest <= END_REACHED_THRESHOLD * visible ? 'end' : 'ahead');
   }, []);
   return { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange };
 }

@@ -1,14 +1,16 @@
 import type { GatewayReply } from '../api/gateway';
 import type { LoadingOptions } from '../ui/feedback';
-import type { LoadReport, ScreenScope } from './screenScope';
+import type { FirstLoadMonitor, LoadReport, ScreenScope } from './screenScope';
 
 /**
  * Paged lists: the page to ask for next (`pageNo`), the number of pages the
- * last reply gave (`pages`), when there is no more to ask for, and what a
- * page reply does to the list. A screen keeps `pageNo` and `pages` in its
- * state record and its `PageLoads` beside it.
+ * last reply gave (`pages`), when there is no more to ask for, what a page
+ * reply does to the list, and the one `Pager` every list screen loads through.
  */
 export type PageCursor = { pageNo: number; pages: number };
+
+/** A cursor as a request and a reply carry it: numbers, or texts of numbers. */
+type WireCursor = { pageNo: unknown; pages: unknown };
 
 /** The lines a paged list shows: while its first page is on its way, and under its last page. */
 export const LIST_TEXT = {
@@ -26,20 +28,22 @@ export function pageCount(pages: unknown): number {
 }
 
 /** No more to load: the page to ask for lies past the last one. */
-export const isPastLastPage = ({ pageNo, pages }: PageCursor): boolean =>
-  Number(pageNo) > Number(pages);
+export const isPastLastPage = ({ pageNo, pages }: WireCursor): boolean =>
+  Number(pageNo) > pageCount(pages);
+
+/** "已经到底啦..." goes under a list that holds entries once no page is left. */
+export const isAtListEnd = (length: number, cursor: WireCursor): boolean =>
+  length > 0 && isPastLastPage(cursor);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** One page as a reply gives it; `list` undefined when the reply holds no list at all. */
 export type PageReply<T> = { list: T[] | undefined; pages: number | undefined };
 
-const asFields = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-
 /** Reads `data.list` (each record through `read`) and `data.pages` of a page reply. */
 export function readPageReply<T>(data: unknown, read: (raw: unknown) => T): PageReply<T> {
-  const fields = asFields(data);
+  const fields = isRecord(data) ? data : {};
   const pages = Number(fields.pages);
   return {
     list: Array.isArray(fields.list) ? fields.list.map(read) : undefined,
@@ -73,108 +77,250 @@ export function applyPage<T>(
   };
 }
 
-/** A ticket for one page load. */
-export type PageLoad = { readonly generation: number; readonly reset: boolean };
+/**
+ * A list as the task screens and the records keep it: the last page reply's
+ * `data`, its `list` holding every entry loaded so far.
+ */
+export type PageResult<T> = {
+  list: T[];
+  pageNo?: unknown;
+  pages?: unknown;
+  [key: string]: unknown;
+};
+
+/** The result before the first page and after a reset. */
+export const initialPageResult = <T>(): PageResult<T> => ({ list: [], pageNo: '1', pages: '1' });
 
 /**
- * Which page load may touch the list. One load at a time: a load-more while
- * a load is on the wire is not started, so no page is asked for twice. A
- * reset (pull-to-refresh, a new filter) starts at once and makes the replies
- * of earlier loads stale.
+ * The result after a page arrived: the reply's `data` with the entries loaded
+ * before (none when the page replaces them) followed by the page's records.
+ * A reply whose `list` is no list adds nothing; entries that are no records
+ * are left out.
  */
-export class PageLoads {
-  private generation = 0;
-  private onWire: PageLoad | null = null;
+export function withPage<T>(loaded: readonly T[], replaces: boolean, data: unknown): PageResult<T> {
+  const fields = isRecord(data) ? data : {};
+  const page = Array.isArray(fields.list) ? (fields.list.filter(isRecord) as T[]) : [];
+  return { ...fields, list: replaces ? page : [...loaded, ...page] };
+}
 
-  /** True while a load of the current generation is on the wire. */
+/**
+ * A list kept as its request, whose `pageNo` is the page to ask for next,
+ * and its result: the task search, the task query and the records.
+ */
+export type ResultPagesState = {
+  request: { pageNo: unknown };
+  resultOrder: PageResult<unknown>;
+  isRequesting: boolean;
+};
+
+type ResultPagesRecord<S extends ResultPagesState> = {
+  current(): S;
+  setState(part: Partial<S> | ((now: S) => Partial<S>), then?: () => void): void;
+};
+
+/**
+ * The pager's steps for a list kept as a request and a result: nothing past
+ * the result's last page; the call with the request as it stands when it
+ * goes; a reply joins the result (or replaces it, after a reset) and moves
+ * `request.pageNo` on; a failure leaves both (the gateway client told the
+ * rider), so the next load asks for the same page again.
+ */
+export function resultPageSteps<S extends ResultPagesState>(
+  { current, setState }: ResultPagesRecord<S>,
+  send: (request: S['request']) => Promise<GatewayReply<unknown>>,
+): PageSteps<unknown> {
+  return {
+    isPastLast: () => {
+      const { request, resultOrder } = current();
+      return isPastLastPage({ pageNo: request.pageNo, pages: resultOrder.pages });
+    },
+    send: () => send({ ...current().request }),
+    onRequesting: isRequesting => setState({ isRequesting } as Partial<S>),
+    onReply: (data, load, shown) =>
+      setState(
+        s =>
+          ({
+            request: { ...s.request, pageNo: Number(s.request.pageNo) + 1 },
+            resultOrder: withPage(s.resultOrder.list, load.isReset, data),
+          }) as Partial<S>,
+        shown,
+      ),
+    onFailure: (_load, shown) => shown(),
+  };
+}
+
+// ---------------------------------------------------------------- the pager
+
+/**
+ * Where the rider was when the list asked for more: `ahead` while rows are
+ * still unseen below (the page loads quietly, without the overlay), `end` at
+ * the end of what is loaded.
+ */
+export type ListReach = 'ahead' | 'end';
+
+/** How a load is asked: where the list was, or `quiet` for one that must leave a standing toast alone. */
+export type LoadWay = ListReach | 'quiet';
+
+/** One page load, as the pager hands it to the screen's steps. */
+export type PageLoad = {
+  /** the reply replaces the list: the first load after a reset */
+  readonly isReset: boolean;
+  /** asked ahead of the end: no overlay, and a toast standing stays */
+  readonly isQuiet: boolean;
+};
+
+type Load = { isReset: boolean; isQuiet: boolean; generation: number; isSent: boolean };
+
+/** What one list screen hands its pager: its overlay, its waits, its page monitoring. */
+export type PagerSettings = {
+  scope: ScreenScope;
+  /** the overlay of a load the rider waits for: the first page, a reset, a page asked at the end */
+  loading: LoadingOptions & { hideAfterMs?: number };
+  /** reports the first load to the host's page monitoring */
+  monitor?: FirstLoadMonitor;
+  /** the overlay shows this long before the call goes */
+  sendAfterMs?: number;
+  /** after a reply the pager takes no load for this long */
+  settleAfterMs?: number;
+};
+
+/** What a list screen's pager does at each step of a load; each step reads the state as it is then. */
+export type PageSteps<D> = {
+  /** no page is left to ask for */
+  isPastLast(): boolean;
+  /** the page's call, sent with the state as it stands when the call goes */
+  send(load: PageLoad): Promise<GatewayReply<D>>;
+  /**
+   * The list is waiting for a page (true from a reset or a load's start) or
+   * is not (false once the load has ended and no reset waits for its page):
+   * a list waiting for its first page shows "数据请求中", never its empty text.
+   */
+  onRequesting?(isRequesting: boolean): void;
+  /** the reply of a load that is still current; `shown` once the page is stored */
+  onReply(data: D, load: PageLoad, shown: () => void): void;
+  /** the failure of a load that is still current (the gateway client has told the rider) */
+  onFailure(load: PageLoad, shown: () => void): void;
+  /** asked past the last page: nothing is sent */
+  onPastLast?(): void;
+};
+
+/**
+ * The one way a list screen loads its pages. One load at a time: a load
+ * asked while a page of the same list is on its way is not started, so no
+ * page is asked for twice (the list asks again on its next scroll). A reset
+ * (pull-to-refresh, a tab, a filter, a search) makes the page on the wire
+ * stale: its reply is dropped, and the load asked after the reset runs once
+ * it has ended. A page asked ahead of the end loads without the overlay; a
+ * page the rider waits for (at the end, after a reset, the first one) under
+ * the screen's overlay. The first load's report to the page monitoring ends
+ * with whichever load's reply comes first and is shown with the first page
+ * that reaches the screen.
+ */
+export class Pager<D> {
+  private generation = 0;
+  private isResetDue = true;
+  private onWire: Load | null = null;
+  private rerun: LoadWay | null = null;
+  private report: LoadReport | null = null;
+
+  constructor(
+    private readonly settings: PagerSettings,
+    private readonly steps: PageSteps<D>,
+  ) {}
+
+  /** A page of the list as it stands is on its way. */
   get isLoading(): boolean {
     return this.onWire !== null && this.onWire.generation === this.generation;
   }
 
-  /** A ticket for the next load, or null when it must not start. */
-  begin(reset: boolean): PageLoad | null {
-    if (reset) {
-      return this.restart();
-    }
-    return this.isLoading ? null : this.put(false);
-  }
-
-  /** A reset load: it always starts, and earlier loads are stale from now on. */
-  restart(): PageLoad {
-    this.generation += 1;
-    return this.put(true);
-  }
-
   /**
-   * Earlier loads are stale from now on, and none is on the wire for the
-   * next `begin`: for a screen that empties its list first and asks for
-   * page 1 a moment later.
+   * Back to page 1: a page still on its way is dropped when it comes, and the
+   * next load's reply replaces the list.
    */
-  drop(): void {
+  reset(): void {
     this.generation += 1;
+    this.isResetDue = true;
+    this.steps.onRequesting?.(true);
   }
 
-  private put(reset: boolean): PageLoad {
-    const load = { generation: this.generation, reset };
+  /** Loads the next page, unless one is on its way or none is left. */
+  load(way: LoadWay = 'end'): void {
+    const report = (this.report ??= this.settings.monitor?.start() ?? null);
+    const wire = this.onWire;
+    if (wire !== null) {
+      if (wire.isSent && wire.generation !== this.generation) {
+        // a reset came while an older page was on the wire: load once it has ended
+        this.rerun = this.rerun === 'end' ? 'end' : way;
+      }
+      // a load not sent yet goes with the state as it stands when it goes
+      return;
+    }
+    if (this.steps.isPastLast()) {
+      this.steps.onRequesting?.(false);
+      this.steps.onPastLast?.();
+      return;
+    }
+    const load: Load = {
+      generation: this.generation,
+      isReset: this.isResetDue,
+      isQuiet: way === 'quiet' || (way === 'ahead' && !this.isResetDue),
+      isSent: false,
+    };
     this.onWire = load;
-    return load;
+    this.steps.onRequesting?.(true);
+    const { scope, loading, sendAfterMs = 0 } = this.settings;
+    const send = () => {
+      // the load speaks for the list as it stands when its call goes
+      load.generation = this.generation;
+      load.isReset = this.isResetDue;
+      load.isSent = true;
+      return this.steps.send(load);
+    };
+    const pending = sendAfterMs > 0 ? scope.wait(sendAfterMs).then(send) : send();
+    const outcome = load.isQuiet ? scope.track(pending) : scope.underLoading(loading, pending);
+    const shown = () => report?.shown();
+    outcome.then(
+      reply => {
+        report?.ended();
+        if (this.isCurrent(load)) {
+          this.isResetDue = false;
+          this.steps.onReply(reply.data, load, shown);
+        }
+        const { settleAfterMs = 0 } = this.settings;
+        if (settleAfterMs > 0) {
+          scope.setTimeout(() => this.settle(load), settleAfterMs);
+        } else {
+          this.settle(load);
+        }
+      },
+      reason => {
+        report?.ended(reason);
+        if (this.isCurrent(load)) {
+          this.steps.onFailure(load, shown);
+        }
+        this.settle(load);
+      },
+    );
   }
 
-  /** Whether the load's reply may still change the list. */
-  isCurrent(load: PageLoad): boolean {
+  private isCurrent(load: Load): boolean {
     return load.generation === this.generation;
   }
 
-  /** The load's reply or failure has arrived. */
-  end(load: PageLoad): void {
-    if (this.onWire === load) {
-      this.onWire = null;
+  private settle(load: Load): void {
+    if (this.onWire !== load) {
+      return;
+    }
+    this.onWire = null;
+    const rerun = this.rerun;
+    if (rerun !== null) {
+      this.rerun = null;
+      this.load(rerun);
+      return;
+    }
+    // a reset whose load is still to come (a debounce) keeps the list waiting
+    if (!(this.isResetDue && load.generation !== this.generation)) {
+      this.steps.onRequesting?.(false);
     }
   }
-}
-
-/** What a list load's outcome hands the screen; each step stores its part, then calls `shown`. */
-export type ListLoadSteps<T> = {
-  /** the reply of a load that is still current */
-  onReply(data: T, shown: () => void): void;
-  /** the failure of a load that is still current (the gateway client has told the rider) */
-  onFailure(shown: () => void): void;
-};
-
-/**
- * Follows one list load under the loading overlay: its ticket ends when its
- * reply or failure arrives, its report to the page monitoring ends then, and
- * only a current load reaches the screen. A stale one only completes its report.
- * A screen without page monitoring passes no report (null).
- */
-export function followListLoad<T>(
-  scope: ScreenScope,
-  loads: PageLoads,
-  load: PageLoad,
-  report: LoadReport | null,
-  loading: LoadingOptions,
-  pending: Promise<GatewayReply<T>>,
-  steps: ListLoadSteps<T>,
-): void {
-  const shown = () => report?.shown();
-  scope.underLoading(loading, pending).then(
-    reply => {
-      loads.end(load);
-      report?.ended();
-      if (loads.isCurrent(load)) {
-        steps.onReply(reply.data, shown);
-      } else {
-        shown();
-      }
-    },
-    reason => {
-      loads.end(load);
-      report?.ended(reason);
-      if (loads.isCurrent(load)) {
-        steps.onFailure(shown);
-      } else {
-        shown();
-      }
-    },
-  );
 }

@@ -1,8 +1,7 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { TaskRecord } from '../replies/task';
-import { LIST_TEXT } from '../screen/paging';
-import { isAtEnd, type TaskResult } from './taskPages';
+import { isAtListEnd, LIST_TEXT, type ListReach, type PageResult } from '../screen/paging';
 import type { TaskActionsController } from './useTaskActions';
 import { createScaledStyles } from '../ui/scale';
 import { COLORS, FONT } from '../ui/theme';
@@ -26,7 +25,7 @@ const ResultRow = memo(function ResultRowView({
 });
 
 export type TaskResultListProps = {
-  resultOrder: TaskResult;
+  resultOrder: PageResult<TaskRecord>;
   /** the page to ask for next */
   pageNo: number;
   isRequesting: boolean;
@@ -34,7 +33,7 @@ export type TaskResultListProps = {
   emptyText: string;
   actions: TaskActionsController;
   onRefresh: () => void;
-  onLoadMore: () => void;
+  onLoadMore: (reach: ListReach) => void;
   testID?: string;
 };
 
@@ -70,7 +69,7 @@ export function TaskResultList({
   ) : (
     <EmptyView text={emptyText} />
   );
-  const footer = isAtEnd(pageNo, resultOrder) ? (
+  const footer = isAtListEnd(resultOrder.list.length, { pageNo, pages: resultOrder.pages }) ? (
     <Text style={styles.line} testID={`${testID}-end`}>
       {LIST_TEXT.end}
     </Text>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { CoopStoreReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import { useListScreen, type ListScreenParts } from '../../screen/listScreen';
-import { followListLoad } from '../../screen/paging';
+import { Pager } from '../../screen/paging';
 import { replaceById } from '../../lib/records';
 import { callPhone } from '../../ui/dialer';
 import {
@@ -23,28 +23,30 @@ function makeHandlers({
   scope,
   record: { current, setState },
   monitor,
-  loads,
 }: ListScreenParts<CooStoreState>) {
   // ---- loading
 
-  /** The whole list; a reply that is no list leaves the stores as they were. */
-  const getStoreList = () => {
-    const report = monitor.start();
-    // every load replaces the list: only the latest one's reply may
-    const load = loads.restart();
-    const pending = call<CoopStoreReply[] | null>('selectCooperativeStoreList', {
-      riderId: current().riderId,
-    });
-    followListLoad(scope, loads, load, report, LOADING, pending, {
-      onReply: (data, shown) => {
+  /** The whole list, one page: a reply that is no list leaves the stores as they were. */
+  const pager = new Pager<CoopStoreReply[] | null>(
+    { scope, loading: LOADING, monitor },
+    {
+      isPastLast: () => false,
+      send: () => call('selectCooperativeStoreList', { riderId: current().riderId }),
+      onReply: (data, _load, shown) => {
         const list = readStoreList(data);
         setState(
           s => ({ storeList: list ?? s.storeList, refreshing: false, hasLoaded: true }),
           shown,
         );
       },
-      onFailure: shown => setState({ refreshing: false, hasLoaded: true }, shown),
-    });
+      onFailure: (_load, shown) => setState({ refreshing: false, hasLoaded: true }, shown),
+    },
+  );
+
+  /** Every load replaces the list: a load on its way is dropped, the new one goes once it ends. */
+  const getStoreList = () => {
+    pager.reset();
+    pager.load();
   };
 
   // ---- opening, and pull-to-refresh

@@ -1,14 +1,27 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import { PageLoads } from '../../screen/paging';
-import { fetchTaskPage, initialTaskResult, type TaskPagesState } from '../../tasks/taskPages';
+import { call } from '../../api/operations';
+import {
+  initialPageResult,
+  Pager,
+  resultPageSteps,
+  type ListReach,
+  type PageResult,
+} from '../../screen/paging';
+import type { TaskRecord } from '../../replies/task';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { initialQuery, withSearch, type QueryRecord } from './deliveryTaskQueryModel';
 
-export type TaskQueryState = TaskPagesState<QueryRecord>;
+export type TaskQueryState = {
+  request: QueryRecord;
+  resultOrder: PageResult<TaskRecord>;
+  isRequesting: boolean;
+};
+
+const LOADING = { title: '加载中...', mask: true } as const;
 
 /**
  * The task query screen: the rider's tasks found by a pick-up code, a
@@ -20,40 +33,41 @@ export function useDeliveryTaskQuery() {
   const store = useStore<AppState>();
   const { state, setState, current } = useStateRecord<TaskQueryState>(() => ({
     request: initialQuery(store.getState().project),
-    resultOrder: initialTaskResult(),
+    resultOrder: initialPageResult(),
     isRequesting: false,
   }));
-  // which page load may join the result: a new search or a reload drops the earlier ones
-  const [loads] = useState(() => new PageLoads());
-
-  // loading: no wait of its own; the modal overlay keeps taps away while a page is on its way
-  const loadNextPage = useCallback(
-    () => fetchTaskPage(scope, loads, { current, setState }, form => ({ ...form })),
-    [current, loads, scope, setState],
+  // loading: no wait of its own; a new search or a reload drops a page still on its way
+  const pager = useMemo(
+    () =>
+      new Pager(
+        { scope, loading: LOADING },
+        resultPageSteps({ current, setState }, request => call('distributionTask', request)),
+      ),
+    [current, scope, setState],
   );
+  const loadNextPage = useCallback((reach?: ListReach) => pager.load(reach), [pager]);
 
   /**
    * The list's end: the next page. An empty list reaches its end as it shows:
    * that asks for nothing; the first page comes by a search or a pull.
    */
-  const loadMore = useCallback(() => {
-    if (current().resultOrder.list.length > 0) {
-      loadNextPage();
-    }
-  }, [current, loadNextPage]);
+  const loadMore = useCallback(
+    (reach: ListReach) => {
+      if (current().resultOrder.list.length > 0) {
+        loadNextPage(reach);
+      }
+    },
+    [current, loadNextPage],
+  );
 
   /** Page 1 again with `request` as given, the list emptied. */
   const restart = useCallback(
     (request: (now: QueryRecord) => QueryRecord) => {
-      loads.drop();
-      setState(s => ({
-        request: request(s.request),
-        resultOrder: initialTaskResult(),
-        isRequesting: false,
-      }));
+      pager.reset();
+      setState(s => ({ request: request(s.request), resultOrder: initialPageResult() }));
       loadNextPage();
     },
-    [loads, loadNextPage, setState],
+    [pager, loadNextPage, setState],
   );
 
   // actions

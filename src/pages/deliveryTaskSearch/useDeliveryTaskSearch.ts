@@ -1,10 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import { PageLoads } from '../../screen/paging';
-import { fetchTaskPage, initialTaskResult, type TaskResult } from '../../tasks/taskPages';
+import { call } from '../../api/operations';
+import {
+  initialPageResult,
+  Pager,
+  resultPageSteps,
+  type ListReach,
+  type PageResult,
+} from '../../screen/paging';
+import type { TaskRecord } from '../../replies/task';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { showToast } from '../../ui/feedback';
 import {
@@ -28,10 +35,12 @@ export type TaskSearchState = {
   request: FilterRecord;
   /** the filter as last applied: the chips, and what every page asks with */
   appliedFilter: AppliedFilter;
-  resultOrder: TaskResult;
+  resultOrder: PageResult<TaskRecord>;
   showSearchPopup: boolean;
   isRequesting: boolean;
 };
+
+const LOADING = { title: '加载中...', mask: true } as const;
 
 /**
  * The task search screen: the rider's current tasks under a filter composed
@@ -44,19 +53,23 @@ export function useDeliveryTaskSearch() {
   const { state, setState, current } = useStateRecord<TaskSearchState>(() => ({
     request: initialFilter(store.getState().project),
     appliedFilter: NOTHING_APPLIED,
-    resultOrder: initialTaskResult(),
+    resultOrder: initialPageResult(),
     showSearchPopup: true,
     isRequesting: false,
   }));
-  // which page load may join the result: each reset of the list drops the earlier ones
-  const [loads] = useState(() => new PageLoads());
-
-  // loading
-  // pages ask with the applied filter: edits not applied stay in the sheet
-  const loadNextPage = useDebounced(scope, WAIT.loadNextPage, () =>
-    fetchTaskPage(scope, loads, { current, setState }, form =>
-      searchRequest({ ...form, ...current().appliedFilter }),
-    ),
+  // loading: each reset of the list drops a page still on its way
+  const pager = useMemo(
+    () =>
+      new Pager(
+        { scope, loading: LOADING },
+        resultPageSteps({ current, setState }, request =>
+          call('distributionTask', searchRequest(request)),
+        ),
+      ),
+    [current, scope, setState],
+  );
+  const loadNextPage = useDebounced(scope, WAIT.loadNextPage, (reach?: ListReach) =>
+    pager.load(reach),
   );
 
   /**
@@ -64,24 +77,26 @@ export function useDeliveryTaskSearch() {
    * (behind the sheet at opening): that asks for nothing; the first page comes
    * by applying the filter.
    */
-  const loadMore = useCallback(() => {
-    if (current().resultOrder.list.length > 0) {
-      loadNextPage();
-    }
-  }, [current, loadNextPage]);
+  const loadMore = useCallback(
+    (reach: ListReach) => {
+      if (current().resultOrder.list.length > 0) {
+        loadNextPage(reach);
+      }
+    },
+    [current, loadNextPage],
+  );
 
   /** Page 1 again: the list emptied, replies still on their way dropped. */
   const restart = useCallback(
     (part: Partial<TaskSearchState> = {}) => {
-      loads.drop();
+      pager.reset();
       setState(s => ({
         ...part,
         request: { ...s.request, pageNo: 1 },
-        resultOrder: initialTaskResult(),
-        isRequesting: false,
+        resultOrder: initialPageResult(),
       }));
     },
-    [loads, setState],
+    [pager, setState],
   );
 
   /**

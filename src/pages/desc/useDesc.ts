@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { call } from '../../api/operations';
+import { applyPage, Pager } from '../../screen/paging';
 import { useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
@@ -49,8 +50,6 @@ export function useDesc(query: Readonly<Record<string, string>>) {
     inputContent: '',
     operator: store.getState().project.userInfo?.riderName,
   }));
-  // `init` starts a generation; a page of an earlier one is dropped
-  const pages = useRef({ generation: 0 }).current;
   // a remark on its way: a second "提交" before its reply would add it twice
   const adding = useRef(false);
 
@@ -73,59 +72,49 @@ export function useDesc(query: Readonly<Record<string, string>>) {
       );
   }, [current, scope, setState]);
 
+  /** The remarks pages; `init` starts again from page 1 and drops a page still on its way. */
+  const pager = useMemo(
+    () =>
+      new Pager<unknown>(
+        { scope, loading: LOADING },
+        {
+          isPastLast: () => current().pageNo > current().pages,
+          send: () => {
+            const { pageNo, waybillCode } = current();
+            return call('selectExpressWaybillCodeList', {
+              pageNo,
+              pageSize: PAGE_SIZE,
+              waybillCode,
+            });
+          },
+          onRequesting: isRequesting => setState({ isRequesting }),
+          onReply: data =>
+            setState(s => {
+              const next = applyPage(s.descList, s, remarksPage(data), false);
+              return { isRequestedData: true, descList: next.list, ...next.cursor };
+            }),
+          onFailure: () => {},
+        },
+      ),
+    [current, scope, setState],
+  );
+
   /**
    * The next remarks page. `quiet`: without the overlay, so that a toast
    * standing (after an add) stays for its time.
    */
   const getDescList = useCallback(
-    (quiet = false) => {
-      const now = current();
-      if (now.isRequesting || now.pageNo > now.pages) {
-        return;
-      }
-      const generation = pages.generation;
-      setState({ isRequesting: true });
-      const pending = call('selectExpressWaybillCodeList', {
-        pageNo: now.pageNo,
-        pageSize: PAGE_SIZE,
-        waybillCode: now.waybillCode,
-      });
-      const tracked = quiet ? scope.track(pending) : scope.underLoading(LOADING, pending);
-      tracked.then(
-        reply => {
-          if (generation !== pages.generation) {
-            return;
-          }
-          const page = remarksPage(reply.data);
-          if (page.list.length === 0) {
-            setState({ isRequesting: false, isRequestedData: true });
-            return;
-          }
-          setState(s => ({
-            isRequesting: false,
-            isRequestedData: true,
-            pageNo: s.pageNo + 1,
-            pages: page.pages,
-            descList: [...s.descList, ...page.list],
-          }));
-        },
-        () => {
-          if (generation === pages.generation) {
-            setState({ isRequesting: false });
-          }
-        },
-      );
-    },
-    [current, pages, scope, setState],
+    (quiet = false) => pager.load(quiet ? 'quiet' : 'end'),
+    [pager],
   );
 
   const init = useCallback(
     (quiet = false) => {
-      pages.generation += 1;
-      setState({ isRequesting: false, isRequestedData: false, pages: 1, pageNo: 1, descList: [] });
+      pager.reset();
+      setState({ isRequestedData: false, pages: 1, pageNo: 1, descList: [] });
       getDescList(quiet);
     },
-    [getDescList, pages, setState],
+    [getDescList, pager, setState],
   );
 
   useEffect(() => {

@@ -4,9 +4,10 @@ import { call, failureCodeAndMessage } from '../../api/operations';
 import {
   applyPage,
   FIRST_PAGE,
-  followListLoad,
   isPastLastPage,
+  Pager,
   readPageReply,
+  type ListReach,
 } from '../../screen/paging';
 import { useListScreen, type ListScreenParts } from '../../screen/listScreen';
 import { useDebounced } from '../../screen/screenScope';
@@ -44,7 +45,6 @@ function makeHandlers({
   scope,
   record: { current, setState },
   monitor,
-  loads,
 }: ListScreenParts<MessageNoticeState>) {
   // ---- loading
 
@@ -57,29 +57,33 @@ function makeHandlers({
     );
   };
 
-  /** The next page; with `reset` the reply replaces the list. */
-  const getMessageList = (reset: boolean) => {
-    const report = monitor.start();
-    if (isPastLastPage(current())) {
-      return;
-    }
-    const load = loads.begin(reset);
-    if (load === null) {
-      return;
-    }
-    const { pageNo, riderId } = current();
-    const pending = call<MessagePage>('selectRiderMessageByPage', pageBody(pageNo, riderId));
-    followListLoad(scope, loads, load, report, LOADING, pending, {
-      onReply: (data, shown) => {
+  /** The pages: a reset's reply (the opening, a pull) replaces the list. */
+  const pager = new Pager<MessagePage>(
+    { scope, loading: LOADING, monitor },
+    {
+      isPastLast: () => isPastLastPage(current()),
+      send: () => {
+        const { pageNo, riderId } = current();
+        return call('selectRiderMessageByPage', pageBody(pageNo, riderId));
+      },
+      onReply: (data, load, shown) => {
         const s = current();
-        const next = applyPage(s.messageList, s, readPageReply(data, readMessage), load.reset);
+        const next = applyPage(s.messageList, s, readPageReply(data, readMessage), load.isReset);
         setState(
           { refreshing: false, hasLoaded: true, messageList: next.list, ...next.cursor },
           shown,
         );
       },
-      onFailure: shown => setState({ refreshing: false, hasLoaded: true }, shown),
-    });
+      onFailure: (_load, shown) => setState({ refreshing: false, hasLoaded: true }, shown),
+    },
+  );
+
+  /** The next page; with `reset` the reply replaces the list. */
+  const getMessageList = (reset: boolean, reach: ListReach = 'end') => {
+    if (reset) {
+      pager.reset();
+    }
+    pager.load(reach);
   };
 
   // ---- opening
@@ -96,9 +100,9 @@ function makeHandlers({
   };
 
   /** Load-more: only below loaded messages (an empty list has no end to reach). */
-  const loadMore = () => {
+  const loadMore = (reach: ListReach) => {
     if (current().messageList.length > 0) {
-      getMessageList(false);
+      getMessageList(false, reach);
     }
   };
 

@@ -4,6 +4,7 @@ import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import { jumpRNPage } from '../../host';
 import { todayText } from '../../lib/dates';
+import { Pager, type ListReach } from '../../screen/paging';
 import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
@@ -25,7 +26,7 @@ import {
   save,
   search,
   WAIT,
-  withPage,
+  afterPage,
   type PickerKind,
   type RecordItem,
   type TimeType,
@@ -50,52 +51,24 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
   const monitor = useFirstLoadMonitor(MONITOR);
 
   const handlers = useMemo(() => {
-    // Each reset of the list starts a new generation: a page of an older one that
-    // arrives late is dropped, and the reset's own load runs once it has ended.
-    const fetches = { generation: 0, inFlight: null as number | null, rerun: false };
-
     // ---- loading
-    const fetchPage = () => {
-      const report = monitor.start();
-      const start = current();
-      if (start.isRequesting) {
-        if (fetches.inFlight !== null && fetches.inFlight !== fetches.generation) {
-          fetches.rerun = true;
-        }
-        return;
-      }
-      if (isPastLastRecordPage(start.request, start.resultOrder)) {
-        setState({ refreshing: false });
-        return;
-      }
-      const sent = fetches.generation;
-      fetches.inFlight = sent;
-      setState({ isRequesting: true });
-      const finish = () => {
-        fetches.inFlight = null;
-        setState({ isRequesting: false, refreshing: false });
-        if (fetches.rerun) {
-          fetches.rerun = false;
-          fetchPage();
-        }
-      };
-      scope.underLoading(LOADING, call('distributionRecord', { ...start.request })).then(
-        reply => {
-          report.ended();
-          if (sent === fetches.generation) {
-            setState(s => withPage(s, reply.data));
-          }
-          finish();
+    const pager = new Pager<unknown>(
+      { scope, loading: LOADING, monitor },
+      {
+        isPastLast: () => isPastLastRecordPage(current().request, current().resultOrder),
+        onPastLast: () => setState({ refreshing: false }),
+        send: () => call('distributionRecord', { ...current().request }),
+        onRequesting: isRequesting =>
+          setState(isRequesting ? { isRequesting } : { isRequesting, refreshing: false }),
+        onReply: (data, _load, shown) => {
+          setState(s => afterPage(s, data));
           // the page monitoring hears of the records once they are on the screen
-          setState({ isFirstNetwork: true }, report.shown);
+          setState({ isFirstNetwork: true }, shown);
         },
-        reason => {
-          report.failed(reason);
-          setState({ isFirstNetwork: true });
-          finish();
-        },
-      );
-    };
+        onFailure: (_load, shown) => setState({ isFirstNetwork: true }, shown),
+      },
+    );
+    const fetchPage = (reach?: ListReach) => pager.load(reach);
 
     const getStoreList = () => {
       const { riderId } = current().request;
@@ -104,9 +77,9 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
         .then(reply => setState({ storeList: readStoreList(reply.data) }), ignore);
     };
 
-    /** Back to page 1; `extra` joins the same update. */
+    /** Back to page 1; a page of the list before is dropped when it comes. */
     const startOver = (step: Partial<WaybillRecordState>) => {
-      fetches.generation += 1;
+      pager.reset();
       setState(step);
     };
 

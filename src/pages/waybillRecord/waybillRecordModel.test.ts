@@ -17,7 +17,7 @@ import {
   resetWorkingCopy,
   save,
   search,
-  withPage,
+  afterPage,
   type PickerKind,
   type RecordItem,
   type WaybillRecordState,
@@ -90,9 +90,9 @@ describe('paging', () => {
   });
 
   test('a page joins the records loaded so far and makes the next page a number', () => {
-    const first = withPage(open(), { list: [{ waybillCode: 'A' }], pages: 2, total: 2 });
+    const first = afterPage(open(), { list: [{ waybillCode: 'A' }], pages: 2, total: 2 });
     expect(first.request.pageNo).toBe(2);
-    const second = withPage(first, { list: [{ waybillCode: 'B' }], pages: 2, total: 2 });
+    const second = afterPage(first, { list: [{ waybillCode: 'B' }], pages: 2, total: 2 });
     expect(second.request.pageNo).toBe(3);
     expect(second.resultOrder).toEqual({
       list: [{ waybillCode: 'A' }, { waybillCode: 'B' }],
@@ -107,7 +107,7 @@ describe('paging', () => {
     ['a list that is no list', { list: 'x', pages: 1 }],
     ['records that are no records', { list: [null, 3, 'a'], pages: 1 }],
   ])('a reply with %s adds nothing', (_, data) => {
-    expect(withPage(open(), data).resultOrder.list).toEqual([]);
+    expect(afterPage(open(), data).resultOrder.list).toEqual([]);
   });
 
   test.each<[string, Partial<WaybillRecordState>, string | null]>([

@@ -6,7 +6,13 @@
 import { PAGE } from '../../screen/pageNames';
 import type { MonitorTarget } from '../../host';
 import { quickRange, type QuickRangeKind } from '../../lib/dates';
-import { isPastLastPage, LIST_TEXT, pageCount } from '../../screen/paging';
+import {
+  initialPageResult,
+  isPastLastPage,
+  LIST_TEXT,
+  withPage,
+  type PageResult,
+} from '../../screen/paging';
 import type { UserInfo } from '../../store/types';
 import {
   channelLine,
@@ -115,12 +121,7 @@ export type RecordItem = {
 };
 
 /** The last page reply's `data`, its `list` holding every record loaded so far. */
-export type ResultOrder = {
-  list: RecordItem[];
-  pageNo: unknown;
-  pages: unknown;
-  [key: string]: unknown;
-};
+export type ResultOrder = PageResult<RecordItem>;
 
 export type Store = { id: unknown; name: string };
 
@@ -171,8 +172,6 @@ function filterFromQuery(query: Readonly<Record<string, string>>): FilterCopy {
   return copy;
 }
 
-export const initialResultOrder = (): ResultOrder => ({ list: [], pageNo: '1', pages: '1' });
-
 export function initialWaybillRecordState(
   userInfo: UserInfo,
   query: Readonly<Record<string, string>>,
@@ -198,7 +197,7 @@ export function initialWaybillRecordState(
     appliedFilter: filterFromQuery(query),
     draftTimeType: null,
     appliedTimeType: null,
-    resultOrder: initialResultOrder(),
+    resultOrder: initialPageResult(),
     storeList: [],
     endDate: today,
     isFiltered: false,
@@ -214,24 +213,17 @@ export function initialWaybillRecordState(
 
 /** Every page has arrived: the next page number lies past the last page. */
 export function isPastLastRecordPage(request: RecordRequest, resultOrder: ResultOrder): boolean {
-  return isPastLastPage({ pageNo: Number(request.pageNo), pages: pageCount(resultOrder.pages) });
+  return isPastLastPage({ pageNo: request.pageNo, pages: resultOrder.pages });
 }
 
 /** The list after a page arrived: the records joined, the next page number a number. */
-export function withPage(
+export function afterPage(
   state: Pick<WaybillRecordState, 'request' | 'resultOrder'>,
   data: unknown,
 ): Pick<WaybillRecordState, 'request' | 'resultOrder'> {
-  const reply = isRecord(data) ? data : {};
-  const page = Array.isArray(reply.list) ? (reply.list as unknown[]).filter(isRecord) : [];
   return {
     request: { ...state.request, pageNo: Number(state.request.pageNo) + 1 },
-    resultOrder: {
-      ...reply,
-      pageNo: reply.pageNo,
-      pages: reply.pages,
-      list: [...state.resultOrder.list, ...page],
-    },
+    resultOrder: withPage(state.resultOrder.list, false, data),
   };
 }
 
@@ -239,7 +231,7 @@ export function withPage(
 export function resetList(
   state: Pick<WaybillRecordState, 'request'>,
 ): Pick<WaybillRecordState, 'request' | 'resultOrder'> {
-  return { request: { ...state.request, pageNo: 1 }, resultOrder: initialResultOrder() };
+  return { request: { ...state.request, pageNo: 1 }, resultOrder: initialPageResult() };
 }
 
 /** The store list of the reply; anything but a list of stores with names gives none. */
