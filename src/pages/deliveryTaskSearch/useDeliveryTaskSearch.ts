@@ -57,13 +57,14 @@ export function useDeliveryTaskSearch() {
     showSearchPopup: true,
     isRequesting: false,
   }));
-  // loading: each reset of the list drops a page still on its way
+  // loading: each reset of the list drops a page still on its way;
+  // pages ask with the applied filter: edits not applied stay in the sheet
   const pager = useMemo(
     () =>
       new Pager(
         { scope, loading: LOADING },
         resultPageSteps({ current, setState }, request =>
-          call('distributionTask', searchRequest(request)),
+          call('distributionTask', searchRequest({ ...request, ...current().appliedFilter })),
         ),
       ),
     [current, scope, setState],
