@@ -1,16 +1,19 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../ui/scale';
+import { useFittedFontSize } from './fittedFontSize';
 import { COLORS, FONT } from '../ui/theme';
 
 export type FigureTone = 'plain' | 'red' | 'green';
 
 /**
  * One figure of the rider's statistics in large type over its label, in an
- * equal column of its row; `children` stand in for `value` (a split rate).
+ * equal column of its row. A figure of any length stays on one line inside its
+ * column: its type shrinks where it must. `children` draw `value` in parts (a
+ * split rate) at the fitted size they are given.
  */
 export function FigureValue({
-  value,
+  value = '',
   label,
   tone = 'plain',
   testID,
@@ -20,13 +23,14 @@ export function FigureValue({
   label: string;
   tone?: FigureTone;
   testID: string;
-  children?: React.ReactNode;
+  children?: (fontSize: number) => React.ReactNode;
 }) {
   const styles = useStyles();
+  const { fontSize, onLayout } = useFittedFontSize(value, styles.value.fontSize);
   return (
-    <View style={styles.column}>
-      <Text style={[styles.value, styles[tone]]} testID={testID}>
-        {children ?? value}
+    <View style={styles.column} onLayout={onLayout}>
+      <Text style={[styles.value, styles[tone], { fontSize }]} numberOfLines={1} testID={testID}>
+        {children ? children(fontSize) : value}
       </Text>
       <Text style={styles.label} testID={`${testID}-label`}>
         {label}
@@ -43,12 +47,12 @@ export function FigureDivider() {
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    column: { flex: 1, alignItems: 'center' },
+    column: { flex: 1, alignItems: 'center', minWidth: 0 },
     value: { fontSize: s(FONT.figure), fontWeight: '700', minHeight: s(32) },
     plain: { color: COLORS.text },
     red: { color: COLORS.danger },
     green: { color: COLORS.success },
-    label: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.hint },
+    label: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.hint, textAlign: 'center' },
     divider: { width: StyleSheet.hairlineWidth * 2, height: s(32), backgroundColor: COLORS.border },
   }),
 );

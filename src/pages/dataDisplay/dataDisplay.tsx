@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmptyView } from '../../components/EmptyView';
 import { FigureDivider, FigureValue } from '../../components/FigureValue';
+import { useFittedFontSize } from '../../components/fittedFontSize';
 import { PageHeader } from '../../components/PageHeader';
 import { Chevron } from '../../static/images';
 import { MonthPicker } from '../../ui/pickers';
@@ -92,10 +93,15 @@ function DayCount({
   green?: boolean;
 }) {
   const styles = useStyles();
+  // the label and the count shrink together where a long count would not fit its column
+  const { fontSize, onLayout } = useFittedFontSize(`${label} ${value}`, styles.dayValue.fontSize);
+  const share = fontSize / styles.dayValue.fontSize;
   return (
-    <Text style={styles.dayCount}>
-      <Text style={styles.dayLabel}>{`${label} `}</Text>
-      <Text style={[styles.dayValue, green && styles.green]}>{value}</Text>
+    <Text style={styles.dayCount} numberOfLines={1} onLayout={onLayout}>
+      <Text style={[styles.dayLabel, { fontSize: styles.dayLabel.fontSize * share }]}>
+        {`${label} `}
+      </Text>
+      <Text style={[styles.dayValue, green && styles.green, { fontSize }]}>{value}</Text>
     </Text>
   );
 }
@@ -135,7 +141,7 @@ const useStyles = createScaledStyles(s =>
     dayRow: { flexDirection: 'row', alignItems: 'center', minHeight: s(50) },
     dayRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line },
     day: { width: s(60), fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
-    dayCount: { flex: 1 },
+    dayCount: { flex: 1, minWidth: 0 },
     dayLabel: { fontSize: s(FONT.body), color: COLORS.hint },
     dayValue: { fontSize: s(FONT.heading), fontWeight: '600', color: COLORS.text },
   }),

@@ -161,14 +161,27 @@ function Rate({
 }) {
   const styles = useStyles();
   return (
-    <FigureValue label={label} tone={tone} testID={testID}>
-      <Text testID={`${testID}-integer`}>{rate.integerPart}</Text>
-      <Text style={styles.decimal} testID={`${testID}-decimal`}>
-        {rate.decimalPart}
-      </Text>
+    <FigureValue
+      value={`${rate.integerPart}${rate.decimalPart}`}
+      label={label}
+      tone={tone}
+      testID={testID}>
+      {fontSize => (
+        <>
+          <Text testID={`${testID}-integer`}>{rate.integerPart}</Text>
+          <Text
+            style={[styles.decimal, { fontSize: fontSize * DECIMAL_SHARE }]}
+            testID={`${testID}-decimal`}>
+            {rate.decimalPart}
+          </Text>
+        </>
+      )}
     </FigureValue>
   );
 }
+
+/** The decimal part of a rate in smaller type than its whole part. */
+const DECIMAL_SHARE = FONT.text / FONT.figure;
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
@@ -213,7 +226,7 @@ const useStyles = createScaledStyles(s =>
     },
     date: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
     figures: { flexDirection: 'row', paddingVertical: s(8) },
-    decimal: { fontSize: s(FONT.text), fontWeight: '600' },
+    decimal: { fontWeight: '600' },
     tiles: {
       flexDirection: 'row',
       marginTop: s(6),
