@@ -26,6 +26,8 @@ export const OVERLAY = {
   requesting: { title: '请求中...', mask: false },
   /** "上传中...", modal: no second upload and no submit while photos go up */
   uploading: { title: '上传中...', mask: true },
+  /** "定位中..." without the mask: the host looks up the position, "取消" still works */
+  locating: { title: '定位中...', mask: false },
 } as const satisfies Record<string, LoadingOptions>;
 
 /**

@@ -30,6 +30,7 @@ const FAIL_REASONS = [
   { id: 7, reason: '地址错误' },
 ];
 const POSITION = { longitude: 116.4805, latitude: 40.0011 };
+const NO_FIX = '未获取到定位，请打开手机定位后重试';
 
 const PICKUP_TASK: TaskRecord = {
   ...BASE_SAMPLE,
@@ -505,7 +506,7 @@ describe('sign success', () => {
     ['longitude 0', JSON.stringify({ longitude: 0, latitude: 40 })],
     ['an empty longitude', JSON.stringify({ longitude: '', latitude: 40 })],
   ])(
-    'the host answers %s for the position: nothing is sent, nothing shows, the sheet stays',
+    'the host answers %s for the position: nothing is sent, a toast says what to do, the sheet stays',
     async (_, answer) => {
       const opened = await open('list', { location: () => answer });
       await openSuccessSheet(opened);
@@ -514,7 +515,12 @@ describe('sign success', () => {
       await settle();
       await advance(0);
       expect(gateway.to(SUCCESS)).toHaveLength(0);
-      expect(getFeedback().kind).toBe('none');
+      expect(getFeedback()).toMatchObject({
+        kind: 'toast',
+        title: NO_FIX,
+        icon: 'none',
+        duration: 1500,
+      });
       expect(sheetsShown()).toEqual(['sign-success-sheet']);
       expect(photoTiles()).toBe(2);
     },
@@ -676,6 +682,47 @@ describe('sign success', () => {
         expect(opened.host.callsOf('jumpRNPageWithPath')).toHaveLength(1);
       },
     );
+
+    test.each(ALL)(
+      '%s: "定位中..." shows while the host looks, without a mask; "取消" takes it down with the sheet',
+      async variant => {
+        const opened = await filledHeld(variant);
+        sure();
+        await settle();
+        expect(getFeedback()).toEqual({ kind: 'loading', title: '定位中...', mask: false });
+        fireEvent.press(screen.getByText('取消'));
+        await settle();
+        expect(sheetsShown()).toEqual([]);
+        expect(getFeedback().kind).toBe('none');
+        // the fix that comes after the close neither sends nor tells anything
+        await opened.answerAll();
+        expect(gateway.to(SUCCESS)).toHaveLength(0);
+        expect(getFeedback().kind).toBe('none');
+      },
+    );
+
+    test('a slow fix: "定位中..." until it comes, then the modal "加载中..." of the send', async () => {
+      const opened = await filledHeld('list');
+      gateway.hold(SUCCESS);
+      sure();
+      await settle();
+      await advance(5000);
+      expect(getFeedback()).toEqual({ kind: 'loading', title: '定位中...', mask: false });
+      await opened.answerAll();
+      expect(gateway.to(SUCCESS)).toHaveLength(1);
+      expect(getFeedback()).toEqual({ kind: 'loading', title: '加载中...', mask: true });
+    });
+
+    test('no fix after a wait: the overlay goes and the toast tells the rider what to do', async () => {
+      const opened = await filledHeld('detail');
+      sure();
+      await settle();
+      opened.answers()[0]('');
+      await settle();
+      expect(gateway.to(SUCCESS)).toHaveLength(0);
+      expect(toastText()).toBe(NO_FIX);
+      expect(sheetsShown()).toEqual(['sign-success-sheet']);
+    });
 
     test('no fix: the mark goes with it, the next tap asks again', async () => {
       const opened = await filledHeld('list');

@@ -4,6 +4,7 @@ import type { SignSuccessResult } from '../../components/SignSuccessSheet';
 import { jumpRNPage } from '../../host';
 import { getCurrentLocation, type Position } from '../../host/hostUtils';
 import { OVERLAY, type GuardRun } from '../../screen/screenScope';
+import { showToast } from '../../ui/feedback';
 import type { TaskRecord } from '../../replies/task';
 import { SIGN_SUCCESS_RUN, type ActionContext } from './context';
 import { fileKeys } from './pickup';
@@ -25,6 +26,9 @@ export type SignSuccessRequest = {
   };
   popupSign: string;
 };
+
+/** The host gave no position: the rider is to switch the phone's location on and tap again. */
+const NO_FIX_TEXT = '未获取到定位，请打开手机定位后重试';
 
 type ReceiverPosition = {
   collectLatitude: TaskRecord['collectLatitude'];
@@ -115,18 +119,24 @@ export function signSuccessActions({
       : now.signSuccessOrderItem === task;
   };
 
-  /** The sheet's "确认送达": a second tap while the first is on its way sends nothing more. */
+  /**
+   * The sheet's "确认送达": the position under "定位中..." (not modal, so "取消"
+   * still closes the sheet, and the look-up with it), then the sign-success.
+   * A second tap while the first is on its way sends nothing more.
+   */
   const clickSignSuccess = (result: SignSuccessResult) => {
     const task = isScreenTask() ? screenTask() : current().signSuccessOrderItem;
     if (!task?.waybillCode) {
       return;
     }
     scope.guardTap(SIGN_SUCCESS_RUN, run =>
-      scope.track(getCurrentLocation()).then(
+      scope.underLoading(OVERLAY.locating, run.orRelease(getCurrentLocation())).then(
         position =>
-          isStillWanted(run, task) ? sendSignSuccess(task, result, position) : undefined,
-        // without a position from the host the sign stops here, silently; the rider may tap again
-        () => undefined,
+          position !== undefined && isStillWanted(run, task)
+            ? sendSignSuccess(task, result, position)
+            : undefined,
+        // no fix from the host: nothing is sent, and the rider learns what to do
+        () => showToast({ title: NO_FIX_TEXT, icon: 'none' }),
       ),
     );
   };
