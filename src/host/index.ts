@@ -30,6 +30,11 @@ export function hostEvents(): HostEvents {
   return installed().events;
 }
 
+/** Why the installed host cannot start a screen (it has not linked the bridge), or undefined. */
+export function hostNotLinked(): string | undefined {
+  return installed().notLinked?.();
+}
+
 export function hostMapView(): HostMapViewComponent {
   return installed().MapView;
 }

@@ -93,5 +93,13 @@ function MapView({ addAnnotations, style, testID }: HostMapViewProps) {
 
 export function makeNativeHost(): HostImplementation {
   mapLinked = undefined;
-  return { bridge: makeBridge(), events: makeEvents(), MapView };
+  return {
+    bridge: makeBridge(),
+    events: makeEvents(),
+    MapView,
+    notLinked: () =>
+      linkedHostBridge()
+        ? undefined
+        : new HostNotLinkedError(`the native module "${NATIVE_MODULE_NAME}"`).message,
+  };
 }

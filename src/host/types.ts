@@ -91,4 +91,6 @@ export type HostImplementation = {
   bridge: HostBridge;
   events: HostEvents;
   MapView: HostMapViewComponent;
+  /** What the host has not linked that every screen needs, in a sentence; undefined when it has all. */
+  notLinked?: () => string | undefined;
 };
