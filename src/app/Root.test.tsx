@@ -1,4 +1,6 @@
 import React from 'react';
+// the test plays the native host, which links (or not) the module
+// eslint-disable-next-line no-restricted-syntax
 import { NativeModules } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { installHost } from '../host';
