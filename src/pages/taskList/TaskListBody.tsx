@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from '
 import { EmptyView } from '../../components/EmptyView';
 import { RefreshList } from '../../components/RefreshList';
 import { TaskCard, type TaskCardProps } from '../../components/TaskCard';
+import type { ListReach } from '../../screen/paging';
 import type { TaskRecord } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { PreparedCard } from './PreparedCard';
@@ -75,7 +76,7 @@ type TaskListBodyProps = {
   waybillCodes: readonly string[];
   handlers: CardHandlers;
   onRefresh: () => void;
-  onLoadMore: () => void;
+  onLoadMore: (reach: ListReach) => void;
   /** the first page is on its way: a hidden card is drawn meanwhile (browser build only) */
   prepareCard?: boolean;
 };

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
@@ -14,27 +14,10 @@ import { planButtonCount } from './taskListModel';
 import { useTaskList } from './useTaskList';
 import { COLORS } from '../../ui/theme';
 
-/**
- * False in the screen's first commit only; the list mounts in the next task. In the browser the
- * list measures its box as it mounts, which makes the browser lay the whole new screen out there
- * and then: in a task of its own that layout falls in the list's debounce, which the first
- * commit started, instead of before it (a render asked for from the first commit's effects
- * would still run in that commit's task).
- */
-function useListAfterFirstCommit(): boolean {
-  const [isListShown, setListShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setListShown(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return isListShown;
-}
-
 /** The rider's working screen: the tasks in three tabs and everything around them. */
 export default function TaskListScreen(_props: PageProps) {
   const styles = useStyles();
-  const { state, handlers, actions, cardHandlers } = useTaskList();
-  const isListShown = useListAfterFirstCommit();
+  const { state, isListShown, handlers, actions, cardHandlers } = useTaskList();
 
   // the sheets re-render with the actions' own state, not with every change of the list
   const isContentShown = state.isFirstNetwork;

@@ -4,7 +4,7 @@
  */
 import { PAGE } from '../../screen/pageNames';
 import type { MonitorTarget } from '../../host';
-import { LIST_TEXT } from '../../screen/paging';
+import { initialPageResult, LIST_TEXT, type PageResult } from '../../screen/paging';
 import type { ProjectState } from '../../store/types';
 import type { TaskRecord } from '../../replies/task';
 
@@ -61,13 +61,8 @@ export type FormData = {
   identification: number;
 };
 
-export type ResultOrder = {
-  list: Task[];
-  pageNo: number | string;
-  pages: number | string;
-  total?: number | string;
-  [key: string]: unknown;
-};
+/** The last list reply's `data`, its `list` holding every task loaded so far. */
+export type ResultOrder = PageResult<Task> & { total?: number | string };
 
 export type PackageLine = { skuName?: string; quantity?: number };
 
@@ -92,7 +87,14 @@ export type TaskListState = {
   confirmOffNear: boolean;
 };
 
-export const initialResultOrder = (): ResultOrder => ({ list: [], pageNo: '1', pages: '1' });
+/** The state record as the screen's parts read and change it. */
+export type TaskListRecord = {
+  current(): TaskListState;
+  setState(
+    part: Partial<TaskListState> | ((now: TaskListState) => Partial<TaskListState>),
+    then?: () => void,
+  ): void;
+};
 
 export function initialTaskListState(project: ProjectState): TaskListState {
   return {
@@ -104,7 +106,7 @@ export function initialTaskListState(project: ProjectState): TaskListState {
       pageNo: 1,
       identification: 1,
     },
-    resultOrder: initialResultOrder(),
+    resultOrder: initialPageResult(),
     isRequestedData: false,
     isRequesting: false,
     refreshing: false,
@@ -149,10 +151,6 @@ export const FOOTER_TEXT: Record<Exclude<FooterKind, 'empty'>, string> = {
   more: '加载更多...',
   end: LIST_TEXT.end,
 };
-
-/** A page past the last one is never asked for. */
-export const isPastLastPage = (form: FormData, order: ResultOrder): boolean =>
-  form.pageNo > asNumber(order.pages);
 
 export type PlanChoice = { waybillCodes: string[] } | { toast: string };
 
