@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { eventually, test } from './lib';
+import type { LogEntry } from '../src/lib/log';
+import { expect, test } from './lib';
 
 const DATA_DISPLAY = '/pages/dataDisplay/dataDisplay';
 
@@ -13,13 +14,13 @@ test('a route in the address opens that screen through the entry flow, with its 
   // the entry page asked the host once and replaced itself with the route's address
   const asked = await harness.waitForCalls('getInitPropsWithCallback');
   assert.equal(asked.length, 1);
-  const replaced = await eventually(async () => {
-    const entry = (await harness.log()).find(e => e.topic === 'router');
-    assert.ok(entry, 'the entry page has not replaced itself yet');
-    return entry;
-  });
+  let replaced: LogEntry | undefined;
+  await expect(async () => {
+    replaced = (await harness.log()).find(e => e.topic === 'router');
+    assert.ok(replaced, 'the entry page has not replaced itself yet');
+  }).toPass();
   assert.equal(
-    replaced.message,
+    replaced?.message,
     `replace with ${DATA_DISPLAY}?month=2024-05&note=A%26B%20%233&zero=0&nested=%7B%22a%22%3A1%7D&`,
   );
   // the init record went into the project slice: rider and route as the host gave them

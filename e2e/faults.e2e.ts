@@ -7,19 +7,19 @@ import assert from 'node:assert/strict';
 import {
   addPhoto,
   assertCanaryNowhere,
-  eventually,
-  loginWithCanary,
-  test,
-  watchPage,
   CANARY,
+  expect,
   type Fault,
   type HarnessPage,
+  loginWithCanary,
   type OpenOptions,
   type Sim,
   type SimWorld,
   standingTask,
+  test,
   toCanaryCodeScreen,
   type Watched,
+  watchPage,
 } from './lib';
 import { PAGE } from '../src/screen/pageNames';
 import { operationPath, type OperationName } from '../src/api/operations';
@@ -77,9 +77,9 @@ async function remarkRow(harness: HarnessPage, sim: Sim, { fault, message, logge
   // the popup closed; opened again it holds what was typed
   await harness.byTestId('desc-add-popup').waitFor({ state: 'detached' });
   await harness.byTestId('desc-add').click();
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await harness.byTestId('desc-add-input').inputValue(), REMARK),
-  );
+  ).toPass();
   await harness.byTestId('desc-add-popup').getByText('取消').click();
   await sim.clearFaults();
 }
@@ -232,17 +232,18 @@ async function sendRow(
   if (row.message !== null) {
     await harness.toast.getByText(row.message, { exact: true }).waitFor();
   }
-  const settled = await eventually(async () => {
+  let settled: Awaited<ReturnType<typeof outcomes>>[number] | undefined;
+  await expect(async () => {
     const now = await outcomes(harness, path);
     assert.ok(now.length > before, `the call to ${op} came to an end`);
-    return now[now.length - 1];
-  });
+    settled = now[now.length - 1];
+  }).toPass();
   await sim.clearFaults();
   if (row.fault.hang) {
-    assert.deepEqual(settled.detail, { errMsg: 'request:fail timeout', body: undefined });
+    assert.deepEqual(settled?.detail, { errMsg: 'request:fail timeout', body: undefined });
   }
   if (row.leadsTo !== undefined) {
-    await eventually(async () => assert.equal((await harness.screens()).at(-1), row.leadsTo));
+    await expect(async () => assert.equal((await harness.screens()).at(-1), row.leadsTo)).toPass();
     await harness.waitForIdle();
     assert.equal(await overlays(harness).count(), 0);
     return;
@@ -319,13 +320,16 @@ const PICKUP: Send = {
   kept: harness => photoKept(harness, 'confirm-pickup-sheet'),
 };
 
-test('the pick-up sheet, its "确认取货" through every failure row: the photo kept', async context =>
-  underCanary(context, async harness => {
-    await openDetail(harness, context.sim, 3);
+test('the pick-up sheet, its "确认取货" through every failure row: the photo kept', async ({
+  open,
+  sim,
+}) =>
+  underCanary({ open, sim }, async harness => {
+    await openDetail(harness, sim, 3);
     await tapStep(harness, '确认取货');
     await addPhoto(harness, harness.page, 'confirm-pickup-sheet');
     for (const row of [...clientRows({ code: 'B00301', msg: '取货凭证不清晰' }), EXPIRED_ROW]) {
-      await sendRow(harness, context.sim, PICKUP, row);
+      await sendRow(harness, sim, PICKUP, row);
     }
   }));
 
@@ -340,9 +344,12 @@ const SIGN_FAIL: Send = {
   },
 };
 
-test('the sign-failure sheet, its "签收失败" through every failure row: reason, note and photo kept', async context =>
-  underCanary(context, async harness => {
-    await openDetail(harness, context.sim, 5);
+test('the sign-failure sheet, its "签收失败" through every failure row: reason, note and photo kept', async ({
+  open,
+  sim,
+}) =>
+  underCanary({ open, sim }, async harness => {
+    await openDetail(harness, sim, 5);
     await tapStep(harness, '签收失败');
     const sheet = harness.byTestId('sign-fail-sheet');
     await sheet.getByTestId('fail-reason-8').click();
@@ -350,7 +357,7 @@ test('the sign-failure sheet, its "签收失败" through every failure row: reas
     await addPhoto(harness, harness.page, 'sign-fail-sheet');
     await isChosen(harness, 'sign-fail-sheet', 'fail-reason-8');
     for (const row of [...clientRows({ code: 'B00302', msg: '该运单不可签收失败' }), EXPIRED_ROW]) {
-      await sendRow(harness, context.sim, SIGN_FAIL, row);
+      await sendRow(harness, sim, SIGN_FAIL, row);
     }
   }));
 
@@ -380,14 +387,17 @@ const OUT_OF_RANGE_ROW: SendRow = {
   leadsTo: PAGE.reloadLocation,
 };
 
-test('the sign-success sheet, its "确认送达" through every failure row: method, note and photo kept; "B00104" the range check', async context =>
-  underCanary(context, async harness => {
-    await openDetail(harness, context.sim, 5);
+test('the sign-success sheet, its "确认送达" through every failure row: method, note and photo kept; "B00104" the range check', async ({
+  open,
+  sim,
+}) =>
+  underCanary({ open, sim }, async harness => {
+    await openDetail(harness, sim, 5);
     await fillSignSuccess(harness);
     for (const row of clientRows({ code: 'B00303', msg: '请先完成取货' })) {
-      await sendRow(harness, context.sim, SIGN_SUCCESS, row);
+      await sendRow(harness, sim, SIGN_SUCCESS, row);
     }
-    await sendRow(harness, context.sim, SIGN_SUCCESS, OUT_OF_RANGE_ROW);
+    await sendRow(harness, sim, SIGN_SUCCESS, OUT_OF_RANGE_ROW);
     // no toast of the sign: the range-check screen's own check says what it found
     const toasts = await shownAfterOverlay(harness);
     assert.ok(
@@ -398,7 +408,7 @@ test('the sign-success sheet, its "确认送达" through every failure row: meth
     await harness.waitForScreens([PAGE.taskList, PAGE.taskDetail]);
     await harness.byTestId('sign-success-sheet').waitFor({ state: 'hidden' });
     await fillSignSuccess(harness);
-    await sendRow(harness, context.sim, SIGN_SUCCESS, EXPIRED_ROW);
+    await sendRow(harness, sim, SIGN_SUCCESS, EXPIRED_ROW);
   }));
 
 const RANGE_SIGN: Send = {
@@ -418,11 +428,14 @@ const RANGE_SIGN: Send = {
   },
 };
 
-test('the range check, its "重新定位并妥投" through every failure row: the screen stays; "B00104" its own message', async context =>
-  underCanary(context, async harness => {
-    await openDetail(harness, context.sim, 5);
+test('the range check, its "重新定位并妥投" through every failure row: the screen stays; "B00104" its own message', async ({
+  open,
+  sim,
+}) =>
+  underCanary({ open, sim }, async harness => {
+    await openDetail(harness, sim, 5);
     await fillSignSuccess(harness);
-    await sendRow(harness, context.sim, SIGN_SUCCESS, OUT_OF_RANGE_ROW);
+    await sendRow(harness, sim, SIGN_SUCCESS, OUT_OF_RANGE_ROW);
     await harness.waitForScreens([PAGE.taskList, PAGE.taskDetail, PAGE.reloadLocation]);
     const rows: SendRow[] = [
       ...clientRows({ code: 'B00304', msg: '运单状态已变更' }),
@@ -434,7 +447,7 @@ test('the range check, its "重新定位并妥投" through every failure row: th
       EXPIRED_ROW,
     ];
     for (const row of rows) {
-      await sendRow(harness, context.sim, RANGE_SIGN, row);
+      await sendRow(harness, sim, RANGE_SIGN, row);
     }
   }));
 
@@ -531,11 +544,11 @@ test('the code screen, its code request and its login through every failure row:
   await canaryNowhere(harness, watched);
 });
 
-test('the code screen\'s code request, "A00004": the login ends', async context =>
-  underCanary(context, async harness => {
+test('the code screen\'s code request, "A00004": the login ends', async ({ open, sim }) =>
+  underCanary({ open, sim }, async harness => {
     await sendRow(
       harness,
-      context.sim,
+      sim,
       {
         op: 'sendCaptchaCode',
         quiet: true,
@@ -568,15 +581,18 @@ const SEARCHES: Array<{ screen: string; op: OperationName; text: string }> = [
 ];
 
 for (const { screen, op, text } of SEARCHES) {
-  test(`${screen}, its "搜索" through every failure row: the search text kept`, async context =>
-    underCanary(context, async harness => {
+  test(`${screen}, its "搜索" through every failure row: the search text kept`, async ({
+    open,
+    sim,
+  }) =>
+    underCanary({ open, sim }, async harness => {
       await harness.open(screen, {});
       await harness.waitForScreens([PAGE.taskList, screen]);
       await harness.waitForIdle();
       await harness.byTestId('search-bar-input').fill(text);
       const search = searchSend(op, text);
       for (const row of [...clientRows({ code: 'B00401', msg: '查询条件有误' }), EXPIRED_ROW]) {
-        await sendRow(harness, context.sim, search, row);
+        await sendRow(harness, sim, search, row);
       }
     }));
 }
@@ -616,14 +632,17 @@ const FILTER_SEARCH: Send = {
   },
 };
 
-test('the task search, its filter through every failure row: the choices kept', async context =>
-  underCanary(context, async harness => {
+test('the task search, its filter through every failure row: the choices kept', async ({
+  open,
+  sim,
+}) =>
+  underCanary({ open, sim }, async harness => {
     await harness.open(PAGE.deliveryTaskSearch, {});
     await harness.waitForScreens([PAGE.taskList, PAGE.deliveryTaskSearch]);
     await harness.byTestId('filter-sheet').waitFor();
     await harness.byTestId('filter-option-待取货').click();
     await harness.byTestId('filter-option-距离最近').click();
     for (const row of [...clientRows({ code: 'B00402', msg: '筛选条件有误' }), EXPIRED_ROW]) {
-      await sendRow(harness, context.sim, FILTER_SEARCH, row);
+      await sendRow(harness, sim, FILTER_SEARCH, row);
     }
   }));

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { drawPhotoPng } from '../gateway-sim/png';
 import {
-  eventually,
-  test,
+  expect,
   type HarnessPage,
   type Sim,
+  type SimWorld,
   standingTask,
   type TaskRecord,
-  type SimWorld,
+  test,
 } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
@@ -72,11 +72,11 @@ test('profile from the sidebar: today counts a delivery signed in the harness; t
   await harness.byTestId('sidebar-button').click();
   await harness.byTestId('task-sidebar').getByRole('button', { name: '我的' }).click();
   await harness.waitForScreens([TASK_LIST, PROFILE]);
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await textOf(harness, 'today-finish'), String(before + 1)),
-  );
-  await eventually(async () => assert.notEqual(await textOf(harness, 'profile-name'), ''));
-  await eventually(async () => assert.notEqual(await textOf(harness, 'rate-overall'), ''));
+  ).toPass();
+  await expect(async () => assert.notEqual(await textOf(harness, 'profile-name'), '')).toPass();
+  await expect(async () => assert.notEqual(await textOf(harness, 'rate-overall'), '')).toPass();
   assert.equal(await textOf(harness, 'today-date'), dateText(new Date()));
   await harness.shootScreen('figures-profile');
 
@@ -98,8 +98,8 @@ test('the profile variant: its date text, labels and the card not open yet', asy
   const harness = await open({ route: VARIANT });
   await harness.waitForScreens([VARIANT]);
   const now = new Date();
-  await eventually(async () => assert.notEqual(await textOf(harness, 'profile-name'), ''));
-  await eventually(async () => assert.notEqual(await textOf(harness, 'today-finish'), ''));
+  await expect(async () => assert.notEqual(await textOf(harness, 'profile-name'), '')).toPass();
+  await expect(async () => assert.notEqual(await textOf(harness, 'today-finish'), '')).toPass();
   assert.equal(
     await textOf(harness, 'today-date'),
     `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${now.getDate()}`,
@@ -107,9 +107,9 @@ test('the profile variant: its date text, labels and the card not open yet', asy
   await harness.top.getByText('拒绝到店').waitFor();
   await harness.shootScreen('figures-profile-variant');
   await harness.byTestId('statistics-card').click();
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await harness.toast.innerText(), '该功能暂未开放，敬请期待'),
-  );
+  ).toPass();
   assert.deepEqual(await harness.screens(), [VARIANT]);
   // its one tile that links opens the records (a path without its "/") on "全部"
   await harness.byTestId('tile-orders').click();
@@ -126,12 +126,12 @@ test('monthly figures: the previous month day by day; the picker offers nothing 
   await harness.waitForScreens([MONTHLY]);
   await harness.waitForIdle();
   const now = new Date();
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(
       await textOf(harness, 'month-control-text'),
       `${pad(now.getMonth() + 1)} 月${now.getFullYear()}`,
     ),
-  );
+  ).toPass();
   await harness.shootScreen('figures-monthly');
 
   await harness.byTestId('month-control').click();
@@ -163,9 +163,9 @@ test('monthly figures: the previous month day by day; the picker offers nothing 
     riderId: 70,
     statisticType: 'month',
   });
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await textOf(harness, 'total-finish'), String(expected.data.finishWaybillQty)),
-  );
+  ).toPass();
   const rows = harness.byTestId('day-row');
   const days = expected.data.riderStatisticWaybillQtyVoOfDayList;
   assert.ok(days.length > 0, 'the previous month has days with orders');
@@ -184,10 +184,10 @@ test('on-time rates: each calendar mode; a past week queried; "查询" with noth
   const y = today.getFullYear();
   const m = pad(today.getMonth() + 1);
   const d = pad(today.getDate());
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await textOf(harness, 'rate-card-period-text'), `${y}年${m}月${d}日`),
-  );
-  await eventually(async () => assert.notEqual(await textOf(harness, 'rate-period'), ''));
+  ).toPass();
+  await expect(async () => assert.notEqual(await textOf(harness, 'rate-period'), '')).toPass();
   await harness.shootScreen('figures-on-time');
 
   // the calendar in each mode, reopened in place by the tabs
@@ -205,12 +205,12 @@ test('on-time rates: each calendar mode; a past week queried; "查询" with noth
 
   // tab "周", then the calendar in week mode: a week of the previous month
   await harness.byTestId('rate-card-tab-week').click();
-  await eventually(async () =>
+  await expect(async () =>
     assert.match(
       await textOf(harness, 'rate-card-period-text'),
       /日-\d{2}月\d{2}日$|^\d{4}年\d{2}月\d{2}日$/,
     ),
-  );
+  ).toPass();
   await harness.byTestId('rate-card-period').click();
   await calendar.getByRole('button', { name: '上一月' }).click();
   const tapped = new Date(today.getFullYear(), today.getMonth() - 1, 10);
@@ -225,16 +225,18 @@ test('on-time rates: each calendar mode; a past week queried; "查询" with noth
   await calendar.getByRole('button', { name: '查询' }).click();
   await calendar.waitFor({ state: 'detached' });
   const text = `${start.getFullYear()}年${pad(start.getMonth() + 1)}月${pad(start.getDate())}日-${pad(end.getMonth() + 1)}月${pad(end.getDate())}日`;
-  await eventually(async () => assert.equal(await textOf(harness, 'rate-card-period-text'), text));
+  await expect(async () =>
+    assert.equal(await textOf(harness, 'rate-card-period-text'), text),
+  ).toPass();
   const rates = await sim.call<{ onTimeRate: string }>(`${S}getRiderDataStatistic`, {
     riderId: 70,
     queryType: 2,
     startTime: dateText(start),
     endTime: dateText(end),
   });
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await textOf(harness, 'rate-period'), rates.data.onTimeRate),
-  );
+  ).toPass();
   // the label stays that of the tab
   assert.equal(await textOf(harness, 'rate-period-label'), '单周准时率');
 
@@ -242,6 +244,6 @@ test('on-time rates: each calendar mode; a past week queried; "查询" with noth
   await harness.byTestId('count-card-period').click();
   const counts = harness.byTestId('count-card-calendar');
   await counts.getByRole('button', { name: '查询' }).click();
-  await eventually(async () => assert.equal(await harness.toast.innerText(), '请选择时间'));
+  await expect(async () => assert.equal(await harness.toast.innerText(), '请选择时间')).toPass();
   await counts.waitFor();
 });

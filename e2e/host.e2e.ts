@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { eventually, test } from './lib';
+import { expect, test } from './lib';
 
 /** A page that never changes by itself: the title-bar page no screen opens. */
 const HOME = '/pages/home/home';
@@ -16,11 +16,8 @@ test('updateData from the panel reaches the module as the JSON text of {type, wa
 
   await page.getByTestId('update-data-codes').fill('WB1, WB2');
   await page.getByTestId('raise-update-data').click();
-  const [event] = await eventually(async () => {
-    const events = await harness.events();
-    assert.equal(events.length, 1);
-    return events;
-  });
+  await expect.poll(async () => (await harness.events()).length).toBe(1);
+  const [event] = await harness.events();
   assert.equal(event.payload, '{"type":0,"waybillCodes":["WB1","WB2"]}');
 
   // the panel lists the event among the host calls
@@ -92,11 +89,9 @@ test('jumpRNPageWithPath opens a fresh root with a fresh init record; back shows
   await harness.waitForScreens([HOME, DATA_DISPLAY]);
   const asked = await harness.waitForCalls('getInitPropsWithCallback', 2);
   assert.equal(asked.length, 2);
-  const inits = await eventually(async () => {
-    const found = (await harness.log()).filter(e => e.message === 'dispatch INIT');
-    assert.equal(found.length, 2);
-    return found;
-  });
+  const initsOf = async () => (await harness.log()).filter(e => e.message === 'dispatch INIT');
+  await expect.poll(async () => (await initsOf()).length).toBe(2);
+  const inits = await initsOf();
   const second = (inits[1].detail as { data: { route: unknown } }).data;
   assert.deepEqual(second.route, { path: DATA_DISPLAY, query: { month: '2024-05' } });
   assert.equal(await page.locator('[data-e2e-mark="first"]').isVisible(), false);
@@ -216,11 +211,9 @@ test('copyText, web pages, the update page and the environment switch', async ({
   await harness.bridge('switchApiEnvi');
   await page.getByTestId('panel-gateway').getByText(second).waitFor();
   await harness.bridge('jumpRNPageWithPath', DATA_DISPLAY, false, '{}');
-  const init = await eventually(async () => {
-    const found = (await harness.log()).filter(e => e.message === 'dispatch INIT');
-    assert.equal(found.length, 2);
-    return (found[1].detail as { data: { host: string; h5Host: string } }).data;
-  });
+  const initsOf = async () => (await harness.log()).filter(e => e.message === 'dispatch INIT');
+  await expect.poll(async () => (await initsOf()).length).toBe(2);
+  const init = ((await initsOf())[1].detail as { data: { host: string; h5Host: string } }).data;
   assert.equal(init.host, second);
   assert.equal(init.h5Host, `${second}/h5`);
   await harness.bridge('switchApiEnvi');

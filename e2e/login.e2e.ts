@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { HarnessPage, Sim } from './lib';
-import { eventually, test } from './lib';
+import { expect, test } from './lib';
 
 const LOGIN = '/pages/login/login';
 const AUTH_CODE = '/pages/authCode/authCode';
@@ -23,11 +23,13 @@ async function gatewayPaths(harness: HarnessPage): Promise<string[]> {
 }
 
 async function lastCode(harness: HarnessPage, mobile: string): Promise<string> {
-  return eventually(async () => {
+  let code = '';
+  await expect(async () => {
     const entry = (await harness.smsInbox()).filter(sms => sms.mobile === mobile).pop();
     assert.ok(entry, `no SMS for ${mobile} yet`);
-    return entry.code;
-  });
+    code = entry.code;
+  }).toPass();
+  return code;
 }
 
 /** From the opening popup to the code screen with the number typed. */
@@ -47,9 +49,9 @@ async function toCodeScreen(harness: HarnessPage, mobile: string, shots = false)
   await harness.byTestId('login-main-button').getByText('获取验证码').waitFor();
   const input = harness.byTestId('login-phone-input');
   // the keyboard comes up with the input
-  await eventually(async () =>
+  await expect(async () =>
     assert.ok(await input.evaluate(element => element === document.activeElement)),
-  );
+  ).toPass();
   await harness.page.keyboard.type(mobile);
   if (shots) {
     await harness.shootScreen('login-2-login-number');
@@ -62,9 +64,9 @@ async function toCodeScreen(harness: HarnessPage, mobile: string, shots = false)
     .waitFor();
   // the code screen asks for the keyboard at once
   const codeInput = harness.byTestId('auth-code-input');
-  await eventually(async () =>
+  await expect(async () =>
     assert.ok(await codeInput.evaluate(element => element === document.activeElement)),
-  );
+  ).toPass();
 }
 
 async function typeCode(harness: HarnessPage, code: string): Promise<void> {
@@ -157,11 +159,11 @@ test('settings: logout hands over to the host, and a later updateData reloads no
   await harness.open(SETTINGS);
   await harness.waitForScreens([TASK_LIST, SETTINGS]);
   await harness.byTestId('setting-version-text').getByText('v1.2.0').waitFor();
-  await eventually(async () => {
+  await expect(async () => {
     assert.ok(
       (await gatewayPaths(harness)).includes('/rider/riderAppletController/queryAppVersion'),
     );
-  });
+  }).toPass();
   await harness.shootScreen('login-4-settings');
 
   await harness.byTestId('setting-version').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { NO_DATA_IMAGE_URL } from '../src/settings';
-import { eventually, test, type HarnessPage } from './lib';
+import { expect, type HarnessPage, test } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const NOTICES = '/pages/messageNotice/messageNotice';
@@ -25,7 +25,7 @@ type World = { messages: Message[]; coopStores: CoopStore[] };
 
 /** The empty view's remote picture has loaded on the top screen. */
 async function pictureShown(harness: HarnessPage): Promise<void> {
-  await eventually(async () => {
+  await expect(async () => {
     const loaded = await harness
       .byTestId('no-data-view-picture')
       .locator('img')
@@ -36,7 +36,7 @@ async function pictureShown(harness: HarnessPage): Promise<void> {
         ),
       );
     assert.ok(loaded);
-  });
+  }).toPass();
 }
 
 const cards = (harness: HarnessPage) => harness.byTestId('message-card');
@@ -59,9 +59,9 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
 
   const firstPage = world.messages.slice(0, 10);
   const unreadShown = firstPage.filter(m => m.readStatus === 0).length;
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await harness.byTestId('message-unread').count(), unreadShown),
-  );
+  ).toPass();
   await harness.shootScreen('messages-notices');
 
   // "我知道了" on an unread invitation
@@ -81,15 +81,17 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   await harness.shootScreen('messages-accept-popup');
   await harness.watchFeedback();
   await popup.getByRole('button', { name: '同意' }).click();
-  await eventually(async () => assert.ok((await harness.feedbackSeen()).includes('toast:已同意')));
+  await expect(async () =>
+    assert.ok((await harness.feedbackSeen()).includes('toast:已同意')),
+  ).toPass();
   await harness.shootScreen('messages-accepted');
   await popup.waitFor({ state: 'detached' });
   assert.equal(await acceptCard.getByTestId('message-unread').count(), 0);
   assert.equal(await acceptCard.getByRole('button', { name: '同意合作' }).count(), 0);
   assert.equal(await acceptCard.getByRole('button', { name: '我知道了' }).count(), 0);
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal((await harness.sent(`${M}selectUnReadMessageCount`)).length, counted + 1),
-  );
+  ).toPass();
   // the count came back without an overlay taking "已同意" away
   const seen = await harness.feedbackSeen();
   assert.deepEqual(seen.slice(seen.indexOf('toast:已同意')), ['toast:已同意']);
@@ -114,13 +116,13 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   // a pull shows page 1 once: the cards are the pages asked for since, each once
   const before = (await harness.sent(`${M}selectRiderMessageByPage`)).length;
   await harness.pullList('message-list');
-  await eventually(async () => {
+  await expect(async () => {
     const pages = (await harness.sent(`${M}selectRiderMessageByPage`)).slice(before);
     assert.equal(pages[0]?.pageNo, 1);
     await harness.waitForIdle();
     const expected = Math.min(world.messages.length, 10 * new Set(pages.map(d => d.pageNo)).size);
     assert.equal(await cards(harness).count(), expected);
-  });
+  }).toPass();
 });
 
 test('stores from the sidebar: the accepted store, think again, release', async ({ open, sim }) => {

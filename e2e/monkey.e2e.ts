@@ -13,14 +13,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Request } from 'playwright-core';
+import type { Request } from '@playwright/test';
 import {
   assertCanaryNowhere,
-  eventually,
+  expect,
+  type HarnessPage,
   loginWithCanary,
   test,
   watchPage,
-  type HarnessPage,
 } from './lib';
 import { PAGE, PAGE_PATHS } from '../src/screen/pageNames';
 
@@ -184,23 +184,20 @@ async function heapAtRest(
   label: string,
 ): Promise<HeapReading> {
   await harness.page.evaluate(path => window.vantreoHost?.reset(path), PAGE.taskList);
-  await eventually(
-    async () => {
-      assert.equal(inflight.size, 0, 'calls under way');
-      const shown = await harness.page.evaluate(() => {
-        const top = document.querySelector('[data-harness-top="true"]');
-        const footer = top?.querySelector('[data-testid="list-footer"]');
-        return (
-          top?.querySelector('[data-testid="task-list-screen"]') != null &&
-          top.querySelector('[data-testid="loading-overlay"]') === null &&
-          (top.querySelector('[data-testid="empty-view"]') !== null ||
-            (footer != null && footer.querySelector('[role="progressbar"]') === null))
-        );
-      });
-      assert.ok(shown, 'the task list shows its first page');
-    },
-    { timeoutMs: CALL_LIMIT_MS },
-  );
+  await expect(async () => {
+    assert.equal(inflight.size, 0, 'calls under way');
+    const shown = await harness.page.evaluate(() => {
+      const top = document.querySelector('[data-harness-top="true"]');
+      const footer = top?.querySelector('[data-testid="list-footer"]');
+      return (
+        top?.querySelector('[data-testid="task-list-screen"]') != null &&
+        top.querySelector('[data-testid="loading-overlay"]') === null &&
+        (top.querySelector('[data-testid="empty-view"]') !== null ||
+          (footer != null && footer.querySelector('[role="progressbar"]') === null))
+      );
+    });
+    assert.ok(shown, 'the task list shows its first page');
+  }).toPass({ timeout: CALL_LIMIT_MS });
   const records = await harness.page.evaluate(() => ({
     calls: window.vantreoHost?.calls.length,
     events: window.vantreoHost?.events.length,
@@ -338,91 +335,94 @@ function lookAfterBatch(
   });
 }
 
-test(
-  'a seeded monkey over every screen: no page error, no stuck overlay, no empty screen, the heap at rest held, no canary',
-  async ({ open, sim }) => {
-    process.stdout.write(
-      `      monkey: seed ${SEED}, ${ACTIONS} actions (MONKEY_SEED=${SEED} replays)\n`,
-    );
-    const next = random(SEED);
-    const { rider } = await sim.state<{ rider: { mobile: string } }>();
-    const harness = await open();
-    const watched = watchPage(harness.page);
-    await loginWithCanary(harness, sim, rider.mobile);
-    await eventually(() =>
-      assert.ok(watched.withCanaryHeader > 0, 'the task list calls carry the canary token'),
-    );
+// a small world: the screens load about as much at both readings (the task list's first
+// screenful of cards varies a little with the tasks the monkey has signed in between)
+test.use({ simWorld: { tasks: 24 } });
+// a guard against a hung run, not a measure of speed
+test.describe.configure({ timeout: 400000 });
 
-    const inflight = new Set<Request>();
-    harness.page.on('request', request => inflight.add(request));
-    harness.page.on('requestfinished', request => inflight.delete(request));
-    harness.page.on('requestfailed', request => inflight.delete(request));
-    await watchOverlay(harness);
-    const hostOps = new Set<string>();
+test('a seeded monkey over every screen: no page error, no stuck overlay, no empty screen, the heap at rest held, no canary', async ({
+  open,
+  sim,
+}) => {
+  process.stdout.write(
+    `      monkey: seed ${SEED}, ${ACTIONS} actions (MONKEY_SEED=${SEED} replays)\n`,
+  );
+  const next = random(SEED);
+  const { rider } = await sim.state<{ rider: { mobile: string } }>();
+  const harness = await open();
+  const watched = watchPage(harness.page);
+  await loginWithCanary(harness, sim, rider.mobile);
+  await expect(() =>
+    assert.ok(watched.withCanaryHeader > 0, 'the task list calls carry the canary token'),
+  ).toPass();
 
-    const { tasks } = await sim.state<{ tasks: Array<{ waybillCode: string }> }>();
-    const pages = PAGE_PATHS.filter(path => path !== PAGE.entry);
-    let done = 0;
-    let heapAt1000: HeapReading | undefined;
-    for (let batch = 0; done < ACTIONS; batch++) {
-      // each batch starts on the next screen, over whatever the rider left open
-      const path = pages[batch % pages.length];
-      const waybillCode = tasks[Math.floor(next() * tasks.length)]?.waybillCode;
-      await harness.page.evaluate(
-        ([page, code]) => {
-          // back to the first screen, so that the stack holds what one visit opened
-          while (window.vantreoHost?.back()) {
-            // closing the top screen
-          }
-          window.vantreoHost?.open(page, { waybillCode: code });
-        },
-        [path, waybillCode] as const,
-      );
-      done += await runBatch(harness, actions(next, done < FIRST_READING ? FIRST_BATCH : BATCH));
-      const where = `seed ${SEED}, after ${done} actions, batch on ${path}`;
-      assert.deepEqual(watched.pageErrors, [], `page errors (${where})`);
-      await harness.top
-        .getByTestId('loading-overlay')
-        .waitFor({ state: 'detached', timeout: CALL_LIMIT_MS + HIDE_GRACE_MS });
-      const look = await lookAfterBatch(harness);
-      assert.ok(
-        look.longestOverlayMs <= CALL_LIMIT_MS + HIDE_GRACE_MS,
-        `the loading overlay stayed up ${Math.round(look.longestOverlayMs)} ms, longer than a call may take (${where})`,
-      );
-      assert.ok(look.isDrawn, `the top screen shows nothing (${where})`);
-      look.ops.forEach(op => hostOps.add(op));
-      if (heapAt1000 === undefined && done >= FIRST_READING) {
-        heapAt1000 = await heapAtRest(harness, inflight, String(done));
-        process.stdout.write(
-          `      monkey: heap at rest after ${done} actions ${describeHeap(heapAt1000)}\n`,
-        );
-      }
-    }
-    const heapAtEnd = await heapAtRest(harness, inflight, String(done));
-    const operations = new Set(
-      watched.urls.filter(url => url.includes('/rider/')).map(url => new URL(url).pathname),
+  const inflight = new Set<Request>();
+  harness.page.on('request', request => inflight.add(request));
+  harness.page.on('requestfinished', request => inflight.delete(request));
+  harness.page.on('requestfailed', request => inflight.delete(request));
+  await watchOverlay(harness);
+  const hostOps = new Set<string>();
+
+  const { tasks } = await sim.state<{ tasks: Array<{ waybillCode: string }> }>();
+  const pages = PAGE_PATHS.filter(path => path !== PAGE.entry);
+  let done = 0;
+  let heapAt1000: HeapReading | undefined;
+  for (let batch = 0; done < ACTIONS; batch++) {
+    // each batch starts on the next screen, over whatever the rider left open
+    const path = pages[batch % pages.length];
+    const waybillCode = tasks[Math.floor(next() * tasks.length)]?.waybillCode;
+    await harness.page.evaluate(
+      ([page, code]) => {
+        // back to the first screen, so that the stack holds what one visit opened
+        while (window.vantreoHost?.back()) {
+          // closing the top screen
+        }
+        window.vantreoHost?.open(page, { waybillCode: code });
+      },
+      [path, waybillCode] as const,
     );
-    process.stdout.write(
-      `      monkey: ${operations.size} gateway operations called, host calls ${[...hostOps].join(' ')}\n`,
-    );
-    assert.ok(heapAt1000, 'the heap was read after the first thousand actions');
-    const growth = heapAtEnd.data / heapAt1000.data - 1;
-    process.stdout.write(
-      `      monkey: heap at rest after ${done} actions ${describeHeap(heapAtEnd)}: ` +
-        `${(growth * 100).toFixed(1)} % on the first reading; longest overlay ` +
-        `${Math.round((await lookAfterBatch(harness)).longestOverlayMs)} ms; page errors ${watched.pageErrors.length}\n`,
-    );
-    // every screen the monkey closed ended its subscription
-    assert.equal(heapAtEnd.listeners, heapAt1000.listeners, `updateData listeners (seed ${SEED})`);
+    done += await runBatch(harness, actions(next, done < FIRST_READING ? FIRST_BATCH : BATCH));
+    const where = `seed ${SEED}, after ${done} actions, batch on ${path}`;
+    assert.deepEqual(watched.pageErrors, [], `page errors (${where})`);
+    await harness.top
+      .getByTestId('loading-overlay')
+      .waitFor({ state: 'detached', timeout: CALL_LIMIT_MS + HIDE_GRACE_MS });
+    const look = await lookAfterBatch(harness);
     assert.ok(
-      Math.abs(growth) <= HEAP_GROWTH_LIMIT,
-      `the heap at rest after ${done} actions is ${(growth * 100).toFixed(1)} % off the reading ` +
-        `after the first thousand (seed ${SEED})`,
+      look.longestOverlayMs <= CALL_LIMIT_MS + HIDE_GRACE_MS,
+      `the loading overlay stayed up ${Math.round(look.longestOverlayMs)} ms, longer than a call may take (${where})`,
     );
+    assert.ok(look.isDrawn, `the top screen shows nothing (${where})`);
+    look.ops.forEach(op => hostOps.add(op));
+    if (heapAt1000 === undefined && done >= FIRST_READING) {
+      heapAt1000 = await heapAtRest(harness, inflight, String(done));
+      process.stdout.write(
+        `      monkey: heap at rest after ${done} actions ${describeHeap(heapAt1000)}\n`,
+      );
+    }
+  }
+  const heapAtEnd = await heapAtRest(harness, inflight, String(done));
+  const operations = new Set(
+    watched.urls.filter(url => url.includes('/rider/')).map(url => new URL(url).pathname),
+  );
+  process.stdout.write(
+    `      monkey: ${operations.size} gateway operations called, host calls ${[...hostOps].join(' ')}\n`,
+  );
+  assert.ok(heapAt1000, 'the heap was read after the first thousand actions');
+  const growth = heapAtEnd.data / heapAt1000.data - 1;
+  process.stdout.write(
+    `      monkey: heap at rest after ${done} actions ${describeHeap(heapAtEnd)}: ` +
+      `${(growth * 100).toFixed(1)} % on the first reading; longest overlay ` +
+      `${Math.round((await lookAfterBatch(harness)).longestOverlayMs)} ms; page errors ${watched.pageErrors.length}\n`,
+  );
+  // every screen the monkey closed ended its subscription
+  assert.equal(heapAtEnd.listeners, heapAt1000.listeners, `updateData listeners (seed ${SEED})`);
+  assert.ok(
+    Math.abs(growth) <= HEAP_GROWTH_LIMIT,
+    `the heap at rest after ${done} actions is ${(growth * 100).toFixed(1)} % off the reading ` +
+      `after the first thousand (seed ${SEED})`,
+  );
 
-    await assertCanaryNowhere(harness, watched, 'canary hits');
-  },
-  // a small world: the screens load about as much at both readings (the task list's first
-  // screenful of cards varies a little with the tasks the monkey has signed in between)
-  { timeoutMs: 400000, world: { tasks: 24 } },
-);
+  await assertCanaryNowhere(harness, watched, 'canary hits');
+});

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { positionAt } from '../gateway-sim/geo';
-import { eventually, test, type HarnessPage, type Sim } from './lib';
+import { expect, type HarnessPage, type Sim, test } from './lib';
 
 const PATH = '/pages/reloadLocation/reloadLocation';
 const TASK_LIST = '/pages/taskList/taskList';
@@ -96,7 +96,7 @@ async function assertSigned(sim: Sim, code: string) {
 test('800 m off the receiver: the distance shows, and signing anyway is offered', async ({
   open,
   sim,
-  screenshot,
+  saveScreenshot,
 }) => {
   const { task, receiver } = await taskInDelivery(sim);
   const far = off(receiver, 800);
@@ -108,13 +108,15 @@ test('800 m off the receiver: the distance shows, and signing anyway is offered'
   await harness.waitForScreens([PATH]);
 
   const line = harness.byTestId('distance-line');
-  await eventually(async () => assert.equal(await line.innerText(), '当前定位距客户收货定位 800m'));
+  await expect(async () =>
+    assert.equal(await line.innerText(), '当前定位距客户收货定位 800m'),
+  ).toPass();
   await harness.top.getByText('超出妥投范围').waitFor();
   await harness.top.getByText('您当前定位距离客户收货地址定位较远，是否确认妥投？').waitFor();
   await button(harness, '强行妥投').waitFor();
   // the host's map got the receiver position and marks it
-  await eventually(async () => assert.equal(await harness.byTestId('map-marker').count(), 1));
-  const shot = await screenshot('800m');
+  await expect(async () => assert.equal(await harness.byTestId('map-marker').count(), 1)).toPass();
+  const shot = await saveScreenshot('800m');
   assert.ok(shot.endsWith('.png'));
 });
 
@@ -126,12 +128,12 @@ test('at the receiver, "重新定位并妥投" signs and the screen closes', asy
   // as the task actions do after a "B00104"
   await harness.open(PATH, refusedQuery(task, far));
   await harness.waitForScreens([TASK_LIST, PATH]);
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(
       await harness.byTestId('distance-line').innerText(),
       '当前定位距客户收货定位 800m',
     ),
-  );
+  ).toPass();
 
   await harness.setPosition(receiver);
   await button(harness, '重新定位并妥投').click();
@@ -150,7 +152,7 @@ test('at the receiver, "重新定位并妥投" signs and the screen closes', asy
 test('800 m off, "强行妥投" then "仍然妥投" signs beyond range with popupSign "1"', async ({
   open,
   sim,
-  screenshot,
+  saveScreenshot,
 }) => {
   const { task, receiver } = await taskInDelivery(sim);
   const far = off(receiver, 800);
@@ -162,7 +164,7 @@ test('800 m off, "强行妥投" then "仍然妥投" signs beyond range with popu
   await button(harness, '强行妥投').click();
   const popup = harness.byTestId('beyond-range-popup');
   await popup.getByText('当前定位不在妥投范围内').waitFor();
-  await screenshot('beyond-range-popup');
+  await saveScreenshot('beyond-range-popup');
   await button(harness, '仍然妥投').click();
 
   await harness.top.getByText('妥投成功').waitFor();
@@ -188,12 +190,12 @@ test('5 km off: control type 1, no "强行妥投", and re-locating there does no
   });
   await harness.waitForScreens([PATH]);
 
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(
       await harness.byTestId('distance-line').innerText(),
       '当前定位距客户收货定位 5.00km',
     ),
-  );
+  ).toPass();
   await harness.top.getByText('您当前定位距离客户收货地址定位较远，请前往收货位置妥投。').waitFor();
   assert.equal(await button(harness, '强行妥投').count(), 0);
 

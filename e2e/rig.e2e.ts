@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { eventually, test, type HarnessPage } from './lib';
+import { expect, type HarnessPage, test } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const TASKS = '/rider/riderAppletController/distributionTask';
@@ -16,35 +16,36 @@ async function taskTraffic(harness: HarnessPage): Promise<{ pages: number[]; rep
 }
 
 /** Waits until every task-list request sent so far has its reply. */
-function settled(harness: HarnessPage) {
-  return eventually(async () => {
-    const traffic = await taskTraffic(harness);
+async function settled(harness: HarnessPage) {
+  let traffic = { pages: [] as number[], replies: 0 };
+  await expect(async () => {
+    traffic = await taskTraffic(harness);
     assert.ok(traffic.pages.length > 0 && traffic.replies === traffic.pages.length);
-    return traffic;
-  });
+  }).toPass();
+  return traffic;
 }
 
-test(
-  'the list helpers: a pull reloads the first page, scrolling to the end loads the next',
-  async ({ open }) => {
-    const harness = await open({ route: TASK_LIST });
-    await harness.byTestId('task-list').waitFor();
-    const opened = await settled(harness);
+test.use({ simWorld: { tasks: 40 } });
 
-    await harness.pullList('task-list');
-    await eventually(async () => {
-      const { pages } = await taskTraffic(harness);
-      assert.equal(pages.length, opened.pages.length + 1);
-      assert.equal(pages[pages.length - 1], 1);
-    });
-    await settled(harness);
+test('the list helpers: a pull reloads the first page, scrolling to the end loads the next', async ({
+  open,
+}) => {
+  const harness = await open({ route: TASK_LIST });
+  await harness.byTestId('task-list').waitFor();
+  const opened = await settled(harness);
 
-    await harness.waitForIdle();
-    await harness.scrollToEnd('task-list');
-    await eventually(async () => {
-      const { pages } = await taskTraffic(harness);
-      assert.equal(pages[pages.length - 1], 2);
-    });
-  },
-  { world: { tasks: 40 } },
-);
+  await harness.pullList('task-list');
+  await expect(async () => {
+    const { pages } = await taskTraffic(harness);
+    assert.equal(pages.length, opened.pages.length + 1);
+    assert.equal(pages[pages.length - 1], 1);
+  }).toPass();
+  await settled(harness);
+
+  await harness.waitForIdle();
+  await harness.scrollToEnd('task-list');
+  await expect(async () => {
+    const { pages } = await taskTraffic(harness);
+    assert.equal(pages[pages.length - 1], 2);
+  }).toPass();
+});

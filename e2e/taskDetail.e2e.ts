@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { drawPhotoPng } from '../gateway-sim/png';
-import { eventually, test, type HarnessPage, type Sim } from './lib';
+import { expect, type HarnessPage, type Sim, test } from './lib';
 
 const DETAIL = '/pages/taskDetail/taskDetail';
 const TASK_LIST = '/pages/taskList/taskList';
@@ -133,7 +133,7 @@ test('over the task list: remarks, navigation and back', async ({ open, sim }) =
   const [navigation] = await harness.waitForCalls('jumpNativePageWithType');
   assert.equal(navigation.args[0], '3');
   assert.ok(await harness.back());
-  await eventually(async () => assert.equal(await detailLoads(harness), loadsBefore + 1));
+  await expect(async () => assert.equal(await detailLoads(harness), loadsBefore + 1)).toPass();
 
   // the back button over the map closes the detail
   await harness.top.getByRole('button', { name: '返回' }).click();

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { positionAt } from '../gateway-sim/geo';
 import {
-  eventually,
-  test,
+  addPhoto,
+  expect,
   type HarnessPage,
   type OpenOptions,
   type Sim,
   standingTask,
-  taskCards,
   taskCardOf,
-  addPhoto,
+  taskCards,
   type TaskRecord,
+  test,
 } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
@@ -32,21 +32,22 @@ const footer = (harness: HarnessPage) => harness.byTestId('list-footer-text');
 
 /** The list has loaded and its requesting flag is down. */
 async function listIdle(harness: HarnessPage): Promise<string> {
-  return eventually(async () => {
-    const text = await footer(harness).innerText();
+  let text = '';
+  await expect(async () => {
+    text = await footer(harness).innerText();
     assert.notEqual(text, '数据请求中');
-    return text;
-  });
+  }).toPass();
+  return text;
 }
 
 async function openTab(harness: HarnessPage, identification: 1 | 2 | 3): Promise<void> {
   const before = (await harness.sent(LIST_PATH)).length;
   await harness.byTestId(`tab-${identification}`).click();
-  await eventually(async () => {
+  await expect(async () => {
     const requests = await harness.sent(LIST_PATH);
     assert.equal(requests.length, before + 1);
     assert.equal(requests[before].identification, identification);
-  });
+  }).toPass();
   await listIdle(harness);
 }
 
@@ -61,10 +62,10 @@ async function fillSignSuccess(harness: HarnessPage, page: Page, task: TaskRecor
 
 /** Scrolls to the end of the loaded list until `locator` is drawn (the list draws a window of rows). */
 async function atTheEnd(harness: HarnessPage, locator: Locator): Promise<void> {
-  await eventually(async () => {
+  await expect(async () => {
     await harness.scrollToEnd('task-list');
     assert.ok((await locator.count()) > 0);
-  });
+  }).toPass();
   await locator.first().waitFor();
 }
 
@@ -83,16 +84,16 @@ test('opens with the tasks, pages to the end, and each tab shows its tasks', asy
   await cards(harness).first().waitFor();
   assert.equal(await listIdle(harness), '加载更多...');
   // the message line, the timeout dots and the planned count came with the opening calls
-  await eventually(async () =>
+  await expect(async () =>
     assert.notEqual(await harness.byTestId('message-text').innerText(), ''),
-  );
+  ).toPass();
   await harness.byTestId('plan-count').getByText(String(world.routePlan.codes.length)).waitFor();
   await harness.shootScreen('taskList-list');
 
   const pages = Math.ceil(world.tasks.length / 10);
   for (let page = 2; page <= pages; page++) {
     await harness.scrollToEnd('task-list');
-    await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, page));
+    await expect(async () => assert.equal((await harness.sent(LIST_PATH)).length, page)).toPass();
     await listIdle(harness);
   }
   assert.equal(await listIdle(harness), '已经到底啦...');
@@ -159,7 +160,9 @@ test('pick-up with a photo moves the task to "配送中"', async ({ open, page, 
   await sheet.getByTestId('sheet-sure').click();
 
   await sheet.waitFor({ state: 'detached' });
-  await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, before + 1));
+  await expect(async () =>
+    assert.equal((await harness.sent(LIST_PATH)).length, before + 1),
+  ).toPass();
   await listIdle(harness);
   assert.equal(await cardOf(harness, task).count(), 0);
   const after = await sim.state<World>();
@@ -169,7 +172,9 @@ test('pick-up with a photo moves the task to "配送中"', async ({ open, page, 
   while ((await listIdle(harness)) === '加载更多...') {
     const count = (await harness.sent(LIST_PATH)).length;
     await harness.scrollToEnd('task-list');
-    await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, count + 1));
+    await expect(async () =>
+      assert.equal((await harness.sent(LIST_PATH)).length, count + 1),
+    ).toPass();
   }
   await atTheEnd(harness, cardOf(harness, task).getByTestId('top-status-5'));
 });
@@ -192,7 +197,7 @@ test('sign success at the receiver: the task leaves the list and stands in the r
 
   const [told] = await harness.waitForCalls('checkNeeduploadRiderImage');
   assert.deepEqual(told.args, [JSON.stringify({ waybillCode: task.waybillCode })]);
-  await eventually(async () => assert.equal(await cardOf(harness, task).count(), 0));
+  await expect(async () => assert.equal(await cardOf(harness, task).count(), 0)).toPass();
   await harness.byTestId('sign-success-sheet').waitFor({ state: 'detached' });
   const after = await sim.state<World>();
   assert.equal(
@@ -244,7 +249,7 @@ test('sign failure with a reason', async ({ open, sim }) => {
   await sheet.getByTestId('sheet-sure').click();
 
   await sheet.waitFor({ state: 'detached' });
-  await eventually(async () => assert.equal(await cardOf(harness, task).count(), 0));
+  await expect(async () => assert.equal(await cardOf(harness, task).count(), 0)).toPass();
   const after = await sim.state<World>();
   const record = after.records.find(r => r.waybillCode === task.waybillCode);
   assert.equal(record?.status, 9);
@@ -328,7 +333,9 @@ test('route-plan selection up to the limit, the plan, and the route plan page co
   const before = (await harness.sent(LIST_PATH)).length;
   assert.ok(await harness.back());
   await harness.waitForScreens([TASK_LIST]);
-  await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, before + 1));
+  await expect(async () =>
+    assert.equal((await harness.sent(LIST_PATH)).length, before + 1),
+  ).toPass();
   await listIdle(harness);
   await harness.byTestId('plan-count').getByText(String(world.routePlan.max)).waitFor();
   for (const task of choices.slice(0, room)) {
@@ -407,7 +414,7 @@ test('pulling the list down loads page 1 and the side figures again', async ({ o
   await cards(harness).first().waitFor();
   await listIdle(harness);
   await harness.scrollToEnd('task-list');
-  await eventually(async () => assert.equal((await harness.sent(LIST_PATH)).length, 2));
+  await expect(async () => assert.equal((await harness.sent(LIST_PATH)).length, 2)).toPass();
   await listIdle(harness);
 
   // back at the top, where a pull starts
@@ -420,11 +427,11 @@ test('pulling the list down loads page 1 and the side figures again', async ({ o
   });
   await harness.waitForIdle();
   await harness.pullList('task-list');
-  await eventually(async () => {
+  await expect(async () => {
     const requests = await harness.sent(LIST_PATH);
     assert.equal(requests.length, 3);
     assert.equal(requests[2].pageNo, 1);
-  });
+  }).toPass();
   assert.equal(await listIdle(harness), '加载更多...');
   // the reload is no first load for the page monitoring
   assert.equal((await harness.calls('porvixEndLoadPage')).length, 1);
@@ -469,7 +476,7 @@ test('"取消" while the phone looks for its position: nothing is signed', async
   await slowFix(page, true);
   const sheet = harness.byTestId('sign-success-sheet');
   await sheet.getByTestId('sheet-sure').click();
-  await eventually(async () => assert.equal(await heldFixes(page), 1));
+  await expect(async () => assert.equal(await heldFixes(page), 1)).toPass();
   await sheet.getByRole('button', { name: '取消' }).click();
   await harness.byTestId('sign-success-sheet').waitFor({ state: 'hidden' });
   assert.equal(await releaseFixes(page), 1);
@@ -496,7 +503,7 @@ test('a second tap on "确认送达" while the position is looked up sends once:
   const sure = harness.byTestId('sign-success-sheet').getByTestId('sheet-sure');
   await sure.click();
   await sure.click();
-  await eventually(async () => assert.equal(await heldFixes(page), 1));
+  await expect(async () => assert.equal(await heldFixes(page), 1)).toPass();
   await releaseFixes(page);
   await harness.waitForScreens([TASK_LIST, RANGE_CHECK]);
   await harness.byTestId('page-header').first().waitFor();

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import {
-  eventually,
-  test,
+  addPhoto,
+  expect,
   type HarnessPage,
   standingTasks,
-  taskCards,
   taskCardOf,
-  addPhoto,
+  taskCards,
   type TaskRecord,
+  test,
 } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
@@ -87,10 +87,10 @@ test('the search from the task list: delivering tasks nearest first, to the end,
   );
   await harness.shootScreen('taskSearch-results');
 
-  await eventually(async () => {
+  await expect(async () => {
     await harness.scrollToEnd('task-results');
     assert.ok((await harness.top.getByText('已经到底啦...').count()) > 0);
-  });
+  }).toPass();
   await harness.waitForIdle();
   assert.deepEqual(
     (await searches()).map(r => r.pageNo),
@@ -99,10 +99,10 @@ test('the search from the task list: delivering tasks nearest first, to the end,
   await harness.shootScreen('taskSearch-results-end');
 
   // sign a task of the result; the list reloads from page 1 with the same filter
-  await eventually(async () => {
+  await expect(async () => {
     await harness.scrollToEnd('task-results');
     assert.ok((await cardOf(harness, task).count()) > 0);
-  });
+  }).toPass();
   await cardOf(harness, task).getByRole('button', { name: '确认送达', exact: true }).click();
   const signSheet = harness.byTestId('sign-success-sheet');
   await signSheet.getByText('确认送达信息提交').waitFor();
@@ -111,13 +111,13 @@ test('the search from the task list: delivering tasks nearest first, to the end,
   await signSheet.getByTestId('sheet-sure').click();
   const [told] = await harness.waitForCalls('checkNeeduploadRiderImage');
   assert.deepEqual(told.args, [JSON.stringify({ waybillCode: task.waybillCode })]);
-  await eventually(async () => {
+  await expect(async () => {
     const requests = await searches();
     assert.equal(requests.length, 3);
     assert.deepEqual([requests[2].pageNo, requests[2].identification], [1, 3]);
-  });
+  }).toPass();
   await harness.waitForIdle();
-  await eventually(async () => assert.equal(await cardOf(harness, task).count(), 0));
+  await expect(async () => assert.equal(await cardOf(harness, task).count(), 0)).toPass();
   assert.deepEqual(await harness.screens(), [TASK_LIST, SEARCH]);
 });
 
@@ -139,13 +139,15 @@ test('the query from the search box: a pick-up code with a blank inside, nothing
   await harness.waitForScreens([TASK_LIST, QUERY]);
   await harness.top.getByText('暂无订单').waitFor();
   const input = harness.byTestId('search-bar-input');
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await input.evaluate(node => node === document.activeElement), true),
-  );
+  ).toPass();
   await harness.shootScreen('taskSearch-query-empty');
 
   await harness.byTestId('search-bar-button').click();
-  await eventually(async () => assert.equal(await harness.toast.innerText(), '请输入搜索内容'));
+  await expect(async () =>
+    assert.equal(await harness.toast.innerText(), '请输入搜索内容'),
+  ).toPass();
   assert.equal((await queries()).length, 0);
 
   await input.fill(`${code.slice(0, 2)} ${code.slice(2)}`);
@@ -164,13 +166,13 @@ test('the query from the search box: a pick-up code with a blank inside, nothing
   await sheet.getByRole('button', { name: '收件人拒收' }).click();
   await sheet.getByTestId('sheet-sure').click();
   await sheet.waitFor({ state: 'detached' });
-  await eventually(async () => {
+  await expect(async () => {
     const requests = await queries();
     assert.equal(requests.length, 2);
     assert.equal(requests[1].searchButton, code);
-  });
+  }).toPass();
   await harness.waitForIdle();
-  await eventually(async () => assert.equal(await cardOf(harness, task).count(), 0));
+  await expect(async () => assert.equal(await cardOf(harness, task).count(), 0)).toPass();
   const after = await sim.state<
     World & { records: Array<{ waybillCode: string; status: number }> }
   >();
@@ -188,11 +190,11 @@ test('the remarks from a card: the header, every page by the button, and a new r
   const task = world.tasks.find(t => t.waybillCode === waybillCode)!;
   const harness = await open({ route: TASK_LIST });
   await harness.waitForScreens([TASK_LIST]);
-  await eventually(async () => {
+  await expect(async () => {
     await harness.scrollToEnd('task-list');
     await harness.scrollUntilShown('task-list', cardOf(harness, task));
     assert.ok((await cardOf(harness, task).count()) > 0);
-  });
+  }).toPass();
   await cardOf(harness, task).getByTestId('remark-button').click();
   await harness.waitForScreens([TASK_LIST, DESC]);
 
@@ -203,27 +205,27 @@ test('the remarks from a card: the header, every page by the button, and a new r
   assert.equal(await harness.byTestId('remark-latest').count(), 1);
   await harness.shootScreen('taskSearch-remarks');
   await harness.byTestId('desc-more').click();
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await harness.byTestId('remark-entry').count(), remarks.length),
-  );
+  ).toPass();
   assert.equal(await harness.byTestId('desc-more').count(), 0);
 
   await harness.byTestId('desc-add').click();
   const popup = harness.byTestId('desc-add-popup');
   await popup.getByText('最多添加500字').waitFor();
   await popup.getByText('提交').click();
-  await eventually(async () => assert.equal(await harness.toast.innerText(), '请输入备注'));
+  await expect(async () => assert.equal(await harness.toast.innerText(), '请输入备注')).toPass();
   await popup.getByTestId('desc-add-input').fill('放在门卫室，已电话告知');
   await harness.shootScreen('taskSearch-remarks-add-popup');
   await popup.getByText('提交').click();
   await popup.waitFor({ state: 'detached' });
-  await eventually(async () => assert.equal(await harness.toast.innerText(), '添加成功'));
-  await eventually(async () =>
+  await expect(async () => assert.equal(await harness.toast.innerText(), '添加成功')).toPass();
+  await expect(async () =>
     assert.equal(
       (await harness.byTestId('remark-content').first().innerText()).replace(/\s+/g, ' ').trim(),
       '最新 放在门卫室，已电话告知',
     ),
-  );
+  ).toPass();
   await harness.shootScreen('taskSearch-remarks-added');
   const after = await sim.state<World>();
   assert.equal(after.remarks[waybillCode][0].operateContent, '放在门卫室，已电话告知');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { eventually, test, type HarnessPage, standingTask, addPhoto, type TaskRecord } from './lib';
+import { addPhoto, expect, type HarnessPage, standingTask, type TaskRecord, test } from './lib';
 
 const RECORDS = '/pages/waybillRecord/waybillRecord';
 const DETAIL = '/pages/waybillRecordDetail/waybillRecordDetail';
@@ -29,9 +29,9 @@ const cards = (harness: HarnessPage) => harness.top.locator('[data-testid^="reco
  * that does not fill the screen makes the list ask for the next by itself.)
  */
 async function listed(harness: HarnessPage, requests: number): Promise<void> {
-  await eventually(async () =>
+  await expect(async () =>
     assert.ok((await harness.sent(RECORDS_PATH)).length >= requests, 'the page load went out'),
-  );
+  ).toPass();
   await harness.waitForIdle();
   await harness.byTestId('record-requesting').waitFor({ state: 'detached' });
 }
@@ -83,11 +83,11 @@ test('from the route with identification 3: "签收失败" underlined, only fail
 
   // page to the end
   const pages = Math.ceil(failed.length / 5);
-  await eventually(async () => {
+  await expect(async () => {
     await harness.scrollToEnd('record-list');
     await harness.waitForIdle();
     assert.equal(await harness.byTestId('record-end').count(), 1);
-  });
+  }).toPass();
   await harness.byTestId('record-end').getByText('已经到底啦...').waitFor();
   // tapping the selected tab, and reaching the end again, load nothing more
   await harness.byTestId('record-tab-3').click();
@@ -145,9 +145,9 @@ test('filter by a store and "本月": "已筛选", back on "全部"; reset and c
   assert.equal(saved.searchButton, null);
   assert.equal(await underlined(harness), '全部');
   await harness.byTestId('record-filter').getByText('已筛选').waitFor();
-  await eventually(async () =>
+  await expect(async () =>
     assert.equal(await cards(harness).count(), Math.min(5, expected.length)),
-  );
+  ).toPass();
   await harness.shootScreen('waybillRecord-list-filtered');
 
   // reset in the popup, then close: nothing loads and the applied filter stays
@@ -222,13 +222,13 @@ test('a delivery signed on the task list is found by its number and opens in ful
   await harness.byTestId('search-bar-input').fill(`  ${task.waybillCode} `);
   await harness.byTestId('search-bar-button').click();
   await listed(harness, beforeSearch + 1);
-  await eventually(async () => {
+  await expect(async () => {
     const searched = (await requestsSince(harness, beforeSearch)).find(
       r => r.searchButton === task.waybillCode,
     );
     assert.equal(searched?.pageNo, 1);
-  });
-  await eventually(async () => assert.equal(await cards(harness).count(), 1));
+  }).toPass();
+  await expect(async () => assert.equal(await cards(harness).count(), 1)).toPass();
   await cards(harness).first().getByTestId('record-badge-success').waitFor();
   await harness.shootScreen('waybillRecord-list-searched');
 
@@ -248,9 +248,9 @@ test('a delivery signed on the task list is found by its number and opens in ful
   assert.match(await last.innerText(), /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   // the photo the rider took shows
   const photo = harness.byTestId('record-photo-0').locator('img');
-  await eventually(async () =>
+  await expect(async () =>
     assert.ok((await photo.evaluate(img => (img as HTMLImageElement).naturalWidth)) > 0),
-  );
+  ).toPass();
   await harness.byTestId('record-copy-waybill').click();
   const [copied] = (await harness.calls('copyText')).slice(-1);
   assert.deepEqual(copied.args, [JSON.stringify({ text: task.waybillCode })]);
@@ -288,7 +288,7 @@ test('a page the gateway refuses: its message shows, the list stays, the next en
   const harness = await open({ route: RECORDS, query: {} });
   await harness.waitForScreens([RECORDS]);
   await listed(harness, 1);
-  await eventually(async () => assert.ok((await cards(harness).count()) >= 5));
+  await expect(async () => assert.ok((await cards(harness).count()) >= 5)).toPass();
   const firstCard = await cards(harness).first().innerText();
   await sim.fault({ path: RECORDS_PATH, code: 'B00500', msg: '系统繁忙', times: 1 });
   await harness.scrollToEnd('record-list');
@@ -316,5 +316,5 @@ test('a page the gateway refuses: its message shows, the list stays, the next en
   await listed(harness, failed + 1);
   const requests = await harness.sent(RECORDS_PATH);
   assert.equal(requests[failed].pageNo, requests[failed - 1].pageNo);
-  await eventually(async () => assert.ok((await cards(harness).count()) > shown));
+  await expect(async () => assert.ok((await cards(harness).count()) > shown)).toPass();
 });

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 import type { HarnessPage } from './harness';
-import { eventually } from './runner';
 import type { Sim } from './sim';
 
 /**
@@ -63,10 +62,10 @@ export async function loginWithCanary(
   mobile: string,
 ): Promise<void> {
   await toCanaryCodeScreen(harness, sim, mobile);
-  await eventually(async () => {
+  await expect(async () => {
     const sms = (await harness.smsInbox()).filter(entry => entry.mobile === mobile).pop();
     assert.equal(sms?.code, CANARY.captchaCode);
-  });
+  }).toPass();
   await harness.byTestId('auth-code-cells').click();
   await harness.page.keyboard.type(CANARY.captchaCode);
   await harness.waitForScreens(['/pages/taskList/taskList']);

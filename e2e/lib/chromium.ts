@@ -1,6 +1,5 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 
 /** Names Debian and others give the browser; CHROMIUM_PATH wins over all of them. */
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
@@ -46,13 +45,4 @@ export function findChromium(): string {
   throw new Error(
     'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
   );
-}
-
-/** Headless unless HEADED=1. Playwright adds --no-sandbox itself (needed as root). */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: process.env.HEADED !== '1',
-    args: CHROMIUM_ARGS,
-  });
 }

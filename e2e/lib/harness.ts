@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import type { HostCallRecord } from '../../harness/devApi';
 import type { RaisedEvent } from '../../harness/panelLog';
 import type { LogEntry } from '../../src/lib/log';

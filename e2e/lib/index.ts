@@ -1,5 +1,5 @@
-/** What a browser test imports: `import { test, eventually } from './lib';` */
-export { test, eventually, type TestContext, type TestOptions } from './runner';
+/** What a browser test imports: `import { expect, test } from './lib';` */
+export { expect, test, type WorldOptions, type TestFixtures } from './fixtures';
 export {
   HarnessPage,
   openHarness,
@@ -9,8 +9,8 @@ export {
   type OpenOptions,
 } from './harness';
 export { Sim, type Fault, type SmsEntry, type GatewayReply } from './sim';
-export { startWorld, startSimulator, buildHarness, serveStatic, type World } from './world';
-export { findChromium, launchChromium, CHROMIUM_ARGS } from './chromium';
+export { startSimulator, buildHarness, serveStatic, type World } from './world';
+export { findChromium, CHROMIUM_ARGS } from './chromium';
 export {
   CANARY,
   assertCanaryNowhere,

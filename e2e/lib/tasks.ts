@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { drawPhotoPng } from '../../gateway-sim/png';
 import type { TaskRecord, World as SimWorld } from '../../gateway-sim/world';
 import type { HarnessPage } from './harness';

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, mkdtempSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -149,36 +149,8 @@ export function serveStatic(dir: string): Promise<Running> {
   });
 }
 
-export type World = { gateway: string; harness: string; stop(): Promise<void> };
+/** Where globalSetup tells the workers the address of the run's harness. */
+export const HARNESS_ENV = 'VANTREO_E2E_HARNESS';
 
-/**
- * The simulator and a built harness. HARNESS_URL points the tests at a
- * harness that already runs (e.g. `npm start`'s dev server) instead.
- */
-export async function startWorld(options: SimulatorOptions = {}): Promise<World> {
-  const simulator = await startSimulator(options);
-  try {
-    let harness: Running;
-    let outDir: string | undefined;
-    if (process.env.HARNESS_URL) {
-      harness = { url: process.env.HARNESS_URL, stop: async () => undefined };
-    } else {
-      outDir = await buildHarness(simulator.url);
-      harness = await serveStatic(outDir);
-    }
-    return {
-      gateway: simulator.url,
-      harness: harness.url,
-      stop: async () => {
-        await harness.stop();
-        await simulator.stop();
-        if (outDir) {
-          rmSync(outDir, { recursive: true, force: true });
-        }
-      },
-    };
-  } catch (error) {
-    await simulator.stop();
-    throw error;
-  }
-}
+/** What a test's world is: its worker's simulator and the run's harness. */
+export type World = { gateway: string; harness: string; stop(): Promise<void> };
