@@ -489,6 +489,40 @@ test('"取消" while the phone looks for its position: nothing is signed', async
   assert.ok(after.tasks.some(t => t.waybillCode === task.waybillCode));
 });
 
+test('"确认送达" shows "定位中..." while the phone looks, "取消" still works; with no fix a toast says what to do', async ({
+  open,
+  page,
+  sim,
+}) => {
+  const { harness, task } = await listWithDelivery(open, sim);
+  await fillSignSuccess(harness, page, task);
+  await slowFix(page, true);
+  const sheet = harness.byTestId('sign-success-sheet');
+  await sheet.getByTestId('sheet-sure').click();
+  await expect(async () => assert.equal(await heldFixes(page), 1)).toPass();
+  await expect(harness.top.getByTestId('loading-text')).toHaveText('定位中...');
+  await harness.shootScreen('taskList-sign-success-locating');
+
+  // no fix at all: the overlay goes, the toast tells the rider what to do, the sheet keeps its entries
+  await harness.setPosition(null);
+  assert.equal(await releaseFixes(page), 1);
+  await expect(harness.toast).toHaveText('未获取到定位，请开启定位后重试');
+  await harness.shootScreen('taskList-sign-success-no-fix');
+  assert.equal(await harness.top.getByTestId('loading-overlay').count(), 0);
+  assert.equal(await sheet.isVisible(), true);
+  assert.equal(await sheet.getByTestId(/^image-upload-tile-/).count(), 1);
+  assert.equal((await signRequests(harness)).length, 0);
+
+  // looking again, the overlay takes no taps: "取消" closes the sheet and the look-up with it
+  await sheet.getByTestId('sheet-sure').click();
+  await expect(async () => assert.equal(await heldFixes(page), 1)).toPass();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await harness.byTestId('sign-success-sheet').waitFor({ state: 'hidden' });
+  await harness.waitForIdle();
+  await releaseFixes(page);
+  assert.equal((await signRequests(harness)).length, 0);
+});
+
 test('a second tap on "确认送达" while the position is looked up sends once: one range check', async ({
   open,
   page,

@@ -30,7 +30,7 @@ const FAIL_REASONS = [
   { id: 7, reason: '地址错误' },
 ];
 const POSITION = { longitude: 116.4805, latitude: 40.0011 };
-const NO_FIX = '未获取到定位，请打开手机定位后重试';
+const NO_FIX = '未获取到定位，请开启定位后重试';
 
 const PICKUP_TASK: TaskRecord = {
   ...BASE_SAMPLE,

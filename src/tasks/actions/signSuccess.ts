@@ -28,7 +28,7 @@ export type SignSuccessRequest = {
 };
 
 /** The host gave no position: the rider is to switch the phone's location on and tap again. */
-const NO_FIX_TEXT = '未获取到定位，请打开手机定位后重试';
+const NO_FIX_TEXT = '未获取到定位，请开启定位后重试';
 
 type ReceiverPosition = {
   collectLatitude: TaskRecord['collectLatitude'];
