@@ -175,6 +175,6 @@ const useStyles = createScaledStyles(s =>
       fontWeight: '700',
     },
     add: { backgroundColor: COLORS.sheetGap, alignItems: 'center', justifyContent: 'center' },
-    plus: { fontSize: s(FONT.plusGlyph), color: COLORS.placeholder, lineHeight: s(40) },
+    plus: { fontSize: s(FONT.plusGlyph), color: COLORS.controlEdge, lineHeight: s(40) },
   }),
 );

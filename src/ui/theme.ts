@@ -26,11 +26,10 @@ export const PALETTE = {
   grey250: '#d9d9d9',
   grey300: '#d6d6d6',
   grey350: '#cccccc',
-  grey400: '#c2c2c2',
-  grey450: '#bbbbbb',
-  grey500: '#b3b3b3',
-  grey550: '#999999',
-  grey600: '#888888',
+  /** the lightest grey that edges a control: 3:1 on white and on grey75 */
+  grey500: '#8c8c8c',
+  /** the lightest grey for text: 4.5:1 on white and on every light ground */
+  grey600: '#6b6b6b',
   grey700: '#666666',
   grey750: '#555555',
   grey800: '#333333',
@@ -47,24 +46,24 @@ export const PALETTE = {
   slate300: '#e1e2e6',
   slate350: '#d5d6da',
   slate400: '#c9ccd2',
-  slate500: '#b8bdc7',
-  slate550: '#b5b7bc',
-  slate600: '#a0a3a9',
-  slate700: '#8a8d93',
+  /** the slate for text: 4.5:1 on white */
+  slate700: '#73767c',
+  /** the switch's "关闭" side, under white text */
+  slate800: '#6b7280',
   slate900: '#1f2329',
 
-  brandRed: '#e93b3d',
-  red: '#f0262b',
+  brandRed: '#d9181b',
+  red: '#db0f14',
   redSoft: '#fdeeee',
   redPale: '#fff5f5',
   redPaler: '#fff1f1',
-  blue: '#2f7cf6',
+  blue: '#1a66dc',
   blueDeep: '#1a5fd8',
   blueSoft: '#f2f6ff',
-  green: '#1fb46a',
+  green: '#157a48',
   greenSoft: '#e9f8f0',
   greenGrey: '#f1f7f2',
-  orange: '#ff8a00',
+  orange: '#a85b00',
   orangeSoft: '#fff3e3',
   amberSoft: '#fff5e9',
   amberDeep: '#a45a00',
@@ -84,7 +83,7 @@ export const COLORS = {
   /** secondary text: details under a title, a card's second lines */
   secondaryText: PALETTE.grey700,
   /** hints, placeholders, times and labels of lesser weight */
-  hint: PALETTE.grey550,
+  hint: PALETTE.grey600,
   /** labels of a cancel button, plain lines on a sheet */
   darkText: PALETTE.grey800,
   /** the range check's title */
@@ -94,13 +93,15 @@ export const COLORS = {
   /** the error page's line, the pickers' cancel */
   quietText: PALETTE.grey600,
   /** a step not reached yet, a disabled mark */
-  inactive: PALETTE.grey500,
+  inactive: PALETTE.grey600,
   /** the label of a cancelled task's bar */
-  cancelledText: PALETTE.grey400,
-  /** filler days of the neighbouring months in a calendar, a quiet ring */
+  cancelledText: PALETTE.grey600,
+  /** a quiet ring around a drawn icon */
   faint: PALETTE.grey250,
-  /** the photo tile's plus, the note's placeholder, an unticked radio */
-  placeholder: PALETTE.grey450,
+  /** the note's placeholder */
+  placeholder: PALETTE.grey600,
+  /** the parts of a control that show it: the photo tile's plus, an unticked radio's ring */
+  controlEdge: PALETTE.grey500,
   /** text and marks on a coloured ground (buttons, badges, the blue band) */
   onColor: PALETTE.white,
   /** the title bar's title */
@@ -152,7 +153,7 @@ export const COLORS = {
   rangePill: PALETTE.white92,
   /** the sidebar switch's track and its "关闭" side */
   switchTrack: PALETTE.slate150,
-  switchOff: PALETTE.slate500,
+  switchOff: PALETTE.slate800,
   transparent: PALETTE.transparent,
   /** the shadow under a floating panel */
   shadow: PALETTE.black,
@@ -173,13 +174,13 @@ export const COLORS = {
   accountText: PALETTE.slate900,
   /** their secondary lines */
   accountHint: PALETTE.slate700,
-  accountPlaceholder: PALETTE.slate550,
+  accountPlaceholder: PALETTE.slate700,
   fieldDivider: PALETTE.slate350,
   cellBorder: PALETTE.slate300,
   cellBack: PALETTE.slate50,
   cellFilled: PALETTE.slate400,
   /** the resend line while it counts down */
-  counting: PALETTE.slate600,
+  counting: PALETTE.slate700,
   settingLine: PALETTE.slate250,
 
   // overlays

@@ -294,7 +294,7 @@ const useStyles = createScaledStyles(s =>
     picked: { backgroundColor: COLORS.danger },
     dayText: { fontSize: s(FONT.title), color: COLORS.text },
     dayWeekend: { color: COLORS.warning },
-    dayFiller: { color: COLORS.faint },
+    dayFiller: { color: COLORS.hint },
     dayFuture: { color: COLORS.hint },
     dayOnRed: { color: COLORS.onColor, fontWeight: '600' },
     buttons: {

@@ -223,7 +223,7 @@ const useStyles = createScaledStyles(s => {
         height: s(18),
         borderRadius: s(9),
         borderWidth: 1,
-        borderColor: COLORS.placeholder,
+        borderColor: COLORS.controlEdge,
         backgroundColor: COLORS.surface,
       },
       radioTicked,

@@ -18,6 +18,7 @@ import {
 } from '../../test';
 import { getFeedback } from '../../ui/feedback';
 import { chooseImages } from '../../ui/imageChooser';
+import { COLORS } from '../../ui/theme';
 import { operationPath } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 
@@ -281,7 +282,7 @@ describe('the blocks', () => {
     } else {
       expect(screen.queryByTestId('detail-store-distance')).toBeNull();
     }
-    const grey = { color: '#b3b3b3' };
+    const grey = { color: COLORS.inactive };
     for (const testID of ['detail-send-address', 'detail-send-name']) {
       if (isStoreSide) {
         expect(text(testID)).not.toHaveStyle(grey);

@@ -203,7 +203,7 @@ const useStyles = createScaledStyles(s =>
       minHeight: s(28),
     },
     storeRow: { flexDirection: 'row', alignItems: 'center', marginTop: s(6) },
-    affiliation: { flexShrink: 1, fontSize: s(FONT.body), color: COLORS.onColor, opacity: 0.9 },
+    affiliation: { flexShrink: 1, fontSize: s(FONT.body), color: COLORS.onColor },
     card: {
       backgroundColor: COLORS.surface,
       borderRadius: s(12),

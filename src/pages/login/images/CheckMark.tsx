@@ -3,11 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
 import { COLORS } from '../../../ui/theme';
 
-/** The check mark's own colour: its unticked ring. */
-const PICTURE_COLORS = {
-  ring: '#c8c9cc',
-} as const;
-
 /** The agreement check mark: an empty ring, or a red disc with a white tick. */
 export function CheckMark({ checked }: { checked: boolean }) {
   const styles = useStyles();
@@ -28,7 +23,7 @@ const useStyles = createScaledStyles(s =>
       height: s(16),
       borderRadius: s(8),
       borderWidth: s(1),
-      borderColor: PICTURE_COLORS.ring,
+      borderColor: COLORS.controlEdge,
       backgroundColor: COLORS.surface,
       alignItems: 'center',
       justifyContent: 'center',
