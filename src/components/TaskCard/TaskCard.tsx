@@ -158,7 +158,9 @@ function TaskCardBody({
             testID="pickup-code"
             onPress={openDetail}
             onLongPress={() => longClickFn(task)}>
-            <Text style={styles.code}>{view.pickUpCode}</Text>
+            <Text style={styles.code} numberOfLines={1}>
+              {view.pickUpCode}
+            </Text>
             <Text style={styles.codeHint}>长按查看包裹</Text>
           </Tap>
         </View>
@@ -213,7 +215,9 @@ function TaskCardBody({
                 onPress={() => openMap(storeTarget(task))}>
                 <PositionIcon />
                 {view.distanceAt === 'store' ? (
-                  <Text style={styles.distance}>{view.distance}</Text>
+                  <Text style={styles.distance} numberOfLines={1}>
+                    {view.distance}
+                  </Text>
                 ) : null}
               </Tap>
             </View>
@@ -239,7 +243,9 @@ function TaskCardBody({
                 onPress={() => openMap(receiverTarget(task))}>
                 <PositionIcon />
                 {view.distanceAt === 'receiver' ? (
-                  <Text style={styles.distance}>{view.distance}</Text>
+                  <Text style={styles.distance} numberOfLines={1}>
+                    {view.distance}
+                  </Text>
                 ) : null}
               </Tap>
             </View>
@@ -355,8 +361,9 @@ const useStyles = createScaledStyles(s => {
       window: { ...window, lineHeight: s(27) },
       windowTagged: { ...window, lineHeight: s(29) },
       red: { color: COLORS.danger },
-      codeBlock: { alignItems: 'flex-end', paddingLeft: s(8) },
-      code: { fontSize: s(FONT.display), fontWeight: '700', color: COLORS.text },
+      // a long code takes at most half the row, cut at its end
+      codeBlock: { flexShrink: 1, maxWidth: '50%', alignItems: 'flex-end', paddingLeft: s(8) },
+      code: { maxWidth: '100%', fontSize: s(FONT.display), fontWeight: '700', color: COLORS.text },
       codeHint: { fontSize: s(FONT.caption), color: COLORS.hint },
       // one line of text in its box
       channel: {
@@ -397,7 +404,12 @@ const useStyles = createScaledStyles(s => {
         marginTop: s(2),
       },
       address: { fontSize: s(FONT.body), color: COLORS.text, marginTop: s(2) },
-      distance: { fontSize: s(FONT.tiny), color: COLORS.secondaryText, marginTop: s(2) },
+      distance: {
+        maxWidth: '100%',
+        fontSize: s(FONT.tiny),
+        color: COLORS.secondaryText,
+        marginTop: s(2),
+      },
       // the remarks button's automatic right margin keeps the steps at the right edge
       buttonRow: {
         flexDirection: 'row',

@@ -267,7 +267,9 @@ const useStyles = createScaledStyles(s =>
     section: { paddingHorizontal: s(16), paddingTop: s(12) },
     label: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.text },
     chips: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: s(6) },
+    // a long reason wraps inside its chip, the chip inside the sheet
     chip: {
+      maxWidth: '100%',
       marginRight: s(10),
       marginTop: s(6),
       paddingHorizontal: s(14),

@@ -39,7 +39,7 @@ export function DetailHead({ task }: { task: TaskRecord }) {
             {window.endDate} <Text style={styles.hour}>{window.endTime}</Text>
           </Text>
         </View>
-        <Text style={styles.code} testID="detail-pickup-code">
+        <Text style={styles.code} numberOfLines={1} testID="detail-pickup-code">
           {pickUpCodeText(task)}
         </Text>
       </View>
@@ -68,7 +68,7 @@ const useStyles = createScaledStyles(s =>
       paddingBottom: s(14),
     },
     row: { flexDirection: 'row', alignItems: 'flex-start' },
-    times: { flex: 1 },
+    times: { flex: 1, minWidth: 0 },
     titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     title: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
     badge: {
@@ -83,6 +83,8 @@ const useStyles = createScaledStyles(s =>
     window: { marginTop: s(8), fontSize: s(FONT.body), color: COLORS.text },
     hour: { color: COLORS.danger, fontWeight: '600' },
     code: {
+      flexShrink: 1,
+      maxWidth: '50%',
       marginLeft: s(10),
       fontSize: s(FONT.headline),
       fontWeight: '700',
@@ -110,6 +112,11 @@ const useStyles = createScaledStyles(s =>
       color: COLORS.channelText,
       fontWeight: '600',
     },
-    channelShipping: { marginLeft: s(8), fontSize: s(FONT.small), color: COLORS.hint },
+    channelShipping: {
+      flexShrink: 1,
+      marginLeft: s(8),
+      fontSize: s(FONT.small),
+      color: COLORS.hint,
+    },
   }),
 );

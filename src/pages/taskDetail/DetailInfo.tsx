@@ -94,9 +94,10 @@ const useStyles = createScaledStyles(s =>
       paddingVertical: s(4),
     },
     line: { flexDirection: 'row', alignItems: 'center', minHeight: s(44) },
-    label: { width: s(78), fontSize: s(FONT.body), color: COLORS.hint },
-    number: { flex: 1, fontSize: s(FONT.text), fontWeight: '700', color: COLORS.text },
-    value: { flex: 1, fontSize: s(FONT.body), color: COLORS.text },
+    label: { width: s(78), flexShrink: 0, fontSize: s(FONT.body), color: COLORS.hint },
+    // a long value breaks within its room, never into the label's
+    number: { flex: 1, minWidth: 0, fontSize: s(FONT.text), fontWeight: '700', color: COLORS.text },
+    value: { flex: 1, minWidth: 0, fontSize: s(FONT.body), color: COLORS.text },
     copy: { alignItems: 'flex-end' },
     copyChip: {
       paddingHorizontal: s(10),
@@ -110,7 +111,13 @@ const useStyles = createScaledStyles(s =>
     goods: { flexDirection: 'row', paddingVertical: s(13) },
     goodsList: { flex: 1 },
     goodsRow: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: s(6) },
-    goodsName: { flex: 1, fontSize: s(FONT.body), color: COLORS.text, lineHeight: s(18) },
+    goodsName: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: s(FONT.body),
+      color: COLORS.text,
+      lineHeight: s(18),
+    },
     goodsQty: {
       marginLeft: s(10),
       fontSize: s(FONT.body),

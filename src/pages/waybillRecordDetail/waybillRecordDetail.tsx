@@ -61,7 +61,7 @@ export default function WaybillRecordDetail({ query }: PageProps) {
           <Text style={styles.headTitle} testID="record-status-title">
             {view.head.title}
           </Text>
-          <Text style={styles.headCode} testID="record-detail-pickup-code">
+          <Text style={styles.headCode} numberOfLines={1} testID="record-detail-pickup-code">
             {view.pickUpCode}
           </Text>
         </View>
@@ -234,6 +234,7 @@ const useStyles = createScaledStyles(s =>
       },
       headCode: {
         position: 'relative',
+        flexShrink: 1,
         marginLeft: s(12),
         fontSize: s(FONT.display),
         fontWeight: '700',
@@ -294,12 +295,19 @@ const useStyles = createScaledStyles(s =>
       phone: { width: s(48), alignItems: 'center' },
       address: { marginTop: s(4), fontSize: s(FONT.text), color: COLORS.text, lineHeight: s(20) },
       block: { paddingTop: s(10) },
-      label: { fontSize: s(FONT.body), color: COLORS.secondaryText },
+      label: { flexShrink: 0, fontSize: s(FONT.body), color: COLORS.secondaryText },
       value: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.text },
       row: { fontSize: s(FONT.body), lineHeight: s(20) },
       gap: { marginTop: s(12) },
       numberRow: { flexDirection: 'row', alignItems: 'center', minHeight: s(44) },
-      number: { flex: 1, fontSize: s(FONT.text), fontWeight: '700', color: COLORS.text },
+      // a long number breaks within its room, never into the label's
+      number: {
+        flex: 1,
+        minWidth: 0,
+        fontSize: s(FONT.text),
+        fontWeight: '700',
+        color: COLORS.text,
+      },
       copy: { width: s(44), alignItems: 'center' },
       photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: s(8) },
       // the picture inside is placed in this box
