@@ -94,7 +94,7 @@ async function overflows(harness: HarnessPage): Promise<string[]> {
 test('long texts stay in their boxes: the task card (pick-up code, channel line, distances)', async ({
   open,
   page,
-  screenshot,
+  saveScreenshot,
 }) => {
   await rewrite(page, 'distributionTask', data => {
     const page1 = data as Fields;
@@ -102,14 +102,14 @@ test('long texts stay in their boxes: the task card (pick-up code, channel line,
   });
   const harness = await open({ route: TASK_LIST });
   await harness.byTestId('task-card').first().waitFor();
-  await screenshot('cards');
+  await saveScreenshot('cards');
   assert.deepEqual(await overflows(harness), []);
 });
 
 test('long texts stay in their boxes: a failure reason of 34 characters wraps inside its chip', async ({
   open,
   page,
-  screenshot,
+  saveScreenshot,
 }) => {
   const reason = '收货人电话无人接听且地址无法找到，已多次联系未果，需要改日再次配送并另行通知客户';
   await rewrite(page, 'selectSignReasons?type=0', data => [
@@ -120,7 +120,7 @@ test('long texts stay in their boxes: a failure reason of 34 characters wraps in
   const card = harness.byTestId('task-card').filter({ hasText: '确认送达' }).first();
   await card.getByRole('button', { name: '签收失败', exact: true }).click();
   await harness.byTestId('sign-fail-sheet').getByText(reason).waitFor();
-  await screenshot('reasons');
+  await saveScreenshot('reasons');
   assert.deepEqual(await overflows(harness), []);
 });
 
@@ -128,7 +128,7 @@ test('long texts stay in their boxes: the task detail, and an unbroken text leav
   open,
   page,
   sim,
-  screenshot,
+  saveScreenshot,
 }) => {
   const world = await sim.state<SimWorld>();
   const task = world.tasks.find(t => t.status === 5)!;
@@ -139,7 +139,7 @@ test('long texts stay in their boxes: the task detail, and an unbroken text leav
   }));
   const harness = await open({ route: DETAIL, query: { waybillCode: task.waybillCode } });
   await harness.byTestId('detail-head').waitFor();
-  await screenshot('detail');
+  await saveScreenshot('detail');
   assert.deepEqual(await overflows(harness), []);
   for (const label of ['外部单号：', '派单时间：', '运单号：']) {
     const width = await harness.top
@@ -153,7 +153,7 @@ test('long texts stay in their boxes: the record detail and the profile', async 
   open,
   page,
   sim,
-  screenshot,
+  saveScreenshot,
 }) => {
   const world = await sim.state<SimWorld & { records: Array<{ waybillCode: string }> }>();
   await rewrite(page, 'distributionRecordDetails', data => withLongTexts(data as Fields));
@@ -162,7 +162,7 @@ test('long texts stay in their boxes: the record detail and the profile', async 
     query: { waybillCode: world.records[0].waybillCode },
   });
   await detail.byTestId('record-detail-pickup-code').waitFor();
-  await screenshot('record');
+  await saveScreenshot('record');
   assert.deepEqual(await overflows(detail), []);
 
   await page.unrouteAll();
@@ -175,14 +175,14 @@ test('long texts stay in their boxes: the record detail and the profile', async 
   }));
   const profile = await open({ route: PROFILE });
   await profile.byTestId('statistics-card').waitFor();
-  await screenshot('profile');
+  await saveScreenshot('profile');
   assert.deepEqual(await overflows(profile), []);
 });
 
 test('figures of any length stay on one line in their boxes: the monthly totals and the on-time counts', async ({
   open,
   page,
-  screenshot,
+  saveScreenshot,
 }) => {
   const BIG = 1234567890;
   await rewrite(page, 'getRiderStatisticWaybillQtyByMonth', data => ({
@@ -201,7 +201,7 @@ test('figures of any length stay on one line in their boxes: the monthly totals 
   for (const route of [MONTHLY, ON_TIME]) {
     const harness = await open({ route });
     await harness.top.getByText(String(BIG)).first().waitFor();
-    await screenshot(route.split('/')[2]);
+    await saveScreenshot(route.split('/')[2]);
     assert.deepEqual(await overflows(harness), []);
     // one line: the lines its characters are laid out on
     const oneLine = await harness.top.getByText(String(BIG), { exact: true }).evaluateAll(texts =>
