@@ -122,6 +122,51 @@ describe('load-more', () => {
   });
 });
 
+describe('where the rider is when the list asks', () => {
+  const endReached = () =>
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+
+  test.each<[string, number, number, 'ahead' | 'end']>([
+    ['screens of rows still unseen', 5600, CONTENT, 'ahead'],
+    ['within the end threshold of a long list', 9480, CONTENT, 'end'],
+    ['at the end of a list no longer than two screens', 500, 1000, 'ahead'],
+  ])('%s', (_name, y, height, reach) => {
+    const { list, onLoadMore } = renderList();
+    scrollTo(list, y, height);
+    expect(onLoadMore).toHaveBeenCalledWith(reach);
+  });
+
+  test("the list's own end call says where the rider is by the list's length", () => {
+    const { list, onLoadMore } = renderList();
+    scrollTo(list, 100); // far from the end: the window's height is known
+    endReached();
+    expect(onLoadMore).toHaveBeenLastCalledWith('end');
+  });
+
+  test('a call made while the screen loads is forgotten: after a failed page the next scroll asks again', () => {
+    const props = { data: rows(ROW_COUNT), renderItem: renderRow, testID: 'list' };
+    const { list, onLoadMore, onRefresh, rerender } = renderList();
+    const setCanLoad = (canLoadMore: boolean) =>
+      rerender(
+        <RefreshList
+          {...props}
+          canLoadMore={canLoadMore}
+          onRefresh={onRefresh}
+          onLoadMore={onLoadMore}
+        />,
+      );
+    scrollTo(list, 5600);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    setCanLoad(false); // the page is on its way
+    scrollTo(list, 5700);
+    setCanLoad(true); // it failed: the content is as long as before
+    scrollTo(list, 5800);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    scrollTo(list, 5900); // asked for this length, and nothing has changed since
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
 test('the pull indicator follows refreshing', () => {
   const { list, rerender } = renderList({ refreshing: false });
   expect(list.props.refreshControl.props.refreshing).toBe(false);

@@ -64,6 +64,21 @@ export const END_REACHED_THRESHOLD = 0.1;
  */
 export const LOAD_AHEAD_SCREENS = 8;
 
+/**
+ * The rider waits at the end only after scrolling through rows: a list whose
+ * loaded rows fit in this many visible heights was only just drawn (a first
+ * page of five records is about one screen), so its next page is asked ahead
+ * even where its end is in view.
+ */
+export const SHORT_LIST_SCREENS = 2;
+
+/** Where the rider is when the unseen rest is `rest`: ahead of the end, or waiting at it. */
+function reachAt(rest: number, content: number, visible: number): ListReach {
+  return rest <= END_REACHED_THRESHOLD * visible && content > SHORT_LIST_SCREENS * visible
+    ? 'end'
+    : 'ahead';
+}
+
 export const keyByPosition = (_item: unknown, index: number) => String(index);
 
 /**
@@ -80,8 +95,10 @@ export const keyByPosition = (_item: unknown, index: number) => String(index);
  * page asked ahead without its overlay and shows the overlay only to a rider
  * who waits at the end.
  * The list's own call that follows for the same length is the same request
- * and is dropped once; a later one (the rider pulls up and back at the end,
- * as after a failed page) calls again. A list may make its own call before
+ * and is dropped once; a later one (the rider pulls up and back at the end)
+ * calls again. A screen passes `canLoadMore` false while its page is on the
+ * way; that forgets the call, so after a failed page the next scroll asks
+ * again. A list may make its own call before
  * the scroll event that brought it there is handed on (FlashList does): the
  * check ahead then takes that call as its own for the length.
  */
@@ -93,8 +110,14 @@ export function useListHandlers({
   const latest = useRef({ onRefresh, onLoadMore, canLoadMore });
   latest.current = { onRefresh, onLoadMore, canLoadMore };
   const contentHeight = useRef(0);
+  const visibleHeight = useRef(0);
   /** the content length load-more was called ahead for, and whether the end has been reached since */
   const ahead = useRef<{ height: number; isEndPending: boolean } | null>(null);
+  if (!canLoadMore) {
+    // the screen is loading: once it may load again, the next scroll asks again, so a
+    // page that failed (the content as long as before) is asked for once more
+    ahead.current = null;
+  }
   const handleRefresh = useCallback(() => latest.current.onRefresh?.(), []);
   const handleEndReached = useCallback(() => {
     const called = ahead.current;
@@ -105,7 +128,7 @@ export function useListHandlers({
     if (latest.current.canLoadMore) {
       // a list that calls this before its scroll event is seen: that scroll's check asks nothing more
       ahead.current = { height: contentHeight.current, isEndPending: false };
-      latest.current.onLoadMore?.('end');
+      latest.current.onLoadMore?.(reachAt(0, contentHeight.current, visibleHeight.current));
     }
   }, []);
   const handleContentSizeChange = useCallback((_width: number, height: number) => {
@@ -115,6 +138,7 @@ export function useListHandlers({
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const visible = layoutMeasurement.height;
     contentHeight.current = contentSize.height;
+    visibleHeight.current = visible;
     const rest = contentSize.height - visible - contentOffset.y;
     if (visible <= 0 || rest > LOAD_AHEAD_SCREENS * visible) {
       // away from the end: coming near it again calls again
@@ -125,7 +149,7 @@ export function useListHandlers({
       return;
     }
     ahead.current = { height: contentSize.height, isEndPending: true };
-    latest.current.onLoadMore?.(rest <= END_REACHED_THRESHOLD * visible ? 'end' : 'ahead');
+    latest.current.onLoadMore?.(reachAt(rest, contentSize.height, visible));
   }, []);
   return { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange };
 }

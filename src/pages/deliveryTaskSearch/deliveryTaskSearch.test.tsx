@@ -164,6 +164,26 @@ describe('applying the filter', () => {
     expect(screen.getByText('已经到底啦...')).toBeOnTheScreen();
   });
 
+  test('from the confirm until the first reply: "数据请求中", never "暂无筛选结果"', async () => {
+    open();
+    await settle();
+    await confirm();
+    expect(cards()).toHaveLength(2);
+    tap('filter-open');
+    const release = gateway.hold(LIST);
+    tap('filter-confirm');
+    // the confirm's own wait: the sheet still over the list as it was
+    await advance(100);
+    for (let waited = 100; waited < 800; waited += 50) {
+      expect(screen.queryByText('暂无筛选结果')).toBeNull();
+      expect(screen.getByText('数据请求中')).toBeOnTheScreen();
+      await advance(50);
+    }
+    release(ok({ list: [], pages: 0 }));
+    await settle();
+    expect(screen.getByText('暂无筛选结果')).toBeOnTheScreen();
+  });
+
   test('both statuses go as 1; "全选" of the overtime flags sends 1, 2 and 3', async () => {
     open();
     await settle();

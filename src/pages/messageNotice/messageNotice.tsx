@@ -50,6 +50,7 @@ export default function MessageNotice(_props: PageProps) {
         refreshing={state.refreshing}
         onRefresh={screen.onRefresh}
         onLoadMore={screen.onLoadMore}
+        canLoadMore={!state.isRequesting}
         emptyElement={state.hasLoaded ? <NoDataView /> : null}
         contentContainerStyle={styles.content}
         testID="message-list"

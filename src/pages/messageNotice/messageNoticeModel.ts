@@ -53,6 +53,8 @@ export type MessageNoticeState = PageCursor & {
   hasUnread: boolean;
   /** a list reply (or failure) has arrived: only then does an empty list say "暂无数据" */
   hasLoaded: boolean;
+  /** a page is on its way: the list asks for no other */
+  isRequesting: boolean;
 };
 
 export const initialMessageNoticeState = (riderId: unknown): MessageNoticeState => ({
@@ -65,6 +67,7 @@ export const initialMessageNoticeState = (riderId: unknown): MessageNoticeState 
   messageItem: undefined,
   hasUnread: false,
   hasLoaded: false,
+  isRequesting: false,
 });
 
 /** A message from the reply; a missing or odd status reads as read and accepted. */

@@ -66,6 +66,7 @@ function makeHandlers({
         const { pageNo, riderId } = current();
         return call('selectRiderMessageByPage', pageBody(pageNo, riderId));
       },
+      onRequesting: isRequesting => setState({ isRequesting }),
       onReply: (data, load, shown) => {
         const s = current();
         const next = applyPage(s.messageList, s, readPageReply(data, readMessage), load.isReset);

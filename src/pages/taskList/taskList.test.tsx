@@ -235,6 +235,20 @@ describe('tabs', () => {
     },
   );
 
+  test('from a tab tap until its first reply: "数据请求中", never "暂无配送订单"', async () => {
+    await openLoaded();
+    const release = world.gateway.hold(API.list);
+    fireEvent.press(screen.getByTestId('tab-2'));
+    for (let waited = 0; waited < 900; waited += 50) {
+      expect(screen.queryByText('暂无配送订单')).toBeNull();
+      expect(cardCount() > 0 || footerText() === '数据请求中').toBe(true);
+      await advance(50);
+    }
+    release(ok({ list: [], total: 0, pages: 1 }));
+    await advance(600);
+    expect(screen.getByText('暂无配送订单')).toBeTruthy();
+  });
+
   test('taps within 300 ms make one tab change, the last one', async () => {
     await openLoaded();
     fireEvent.press(screen.getByTestId('tab-2'));
@@ -282,6 +296,32 @@ describe('paging', () => {
     await advance(600);
     expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2, 3]);
     expect(addresses()[24]).toBe('收货地址25');
+  });
+
+  test('a page asked two screens before the end loads without the overlay; at the end under it', async () => {
+    await openLoaded({ list: paged(tasks(25)) });
+    const list = screen.getByTestId('task-list');
+    const height = loadedCount() * 300;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 375, height);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: height - 600 - 1200 },
+        contentSize: { width: 375, height },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    for (let waited = 0; waited < 600; waited += 50) {
+      expect(getFeedback()).toEqual({ kind: 'none' });
+      await advance(50);
+    }
+    expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 2]);
+    expect(loadedCount()).toBe(20);
+    await scrollToEnd();
+    await advance(100);
+    expect(getFeedback()).toMatchObject({ kind: 'loading', title: '加载中...', mask: true });
+    await advance(600);
+    expect(loadedCount()).toBe(25);
   });
 
   test('load-more waits while a fetch is on the wire', async () => {

@@ -153,7 +153,14 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
     };
   }, [scope, current, setState, monitor]);
 
+  // ---- loading: the first page and the store list side by side at the opening; later pages debounced
+  useEffect(() => {
+    handlers.fetchPage();
+    handlers.getStoreList();
+  }, [handlers]);
   const getList = useDebounced(scope, WAIT.fetch, handlers.fetchPage);
+
+  // ---- actions that load page 1 again
   const changeTabsFn = useDebounced(scope, WAIT.tab, (code: number) => {
     if (handlers.changeTabsFn(code)) {
       getList();
@@ -172,12 +179,6 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
       getList();
     }
   };
-
-  // ---- opening: the first page and the store list side by side
-  useEffect(() => {
-    handlers.fetchPage();
-    handlers.getStoreList();
-  }, [handlers]);
 
   // ---- closing: the scope ends the debounces and drops late replies
 

@@ -299,6 +299,114 @@ describe('paging', () => {
   });
 });
 
+describe('scrolling through the pages on a gateway that answers in 300 ms', () => {
+  const VISIBLE = 600;
+  const ROW = 130;
+  /** A wheel's step: the list moves on by `y`, no further than its end. */
+  function scrollTo(y: number) {
+    const height = listed().length * ROW;
+    fireEvent.scroll(screen.getByTestId('record-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: Math.max(0, Math.min(y, height - VISIBLE)) },
+        contentSize: { width: 375, height },
+        layoutMeasurement: { width: 375, height: VISIBLE },
+      },
+    });
+  }
+  const slow =
+    (reply: ScriptedReply): ScriptedReply =>
+    request =>
+      new Promise(resolve => {
+        setTimeout(
+          () => resolve((reply as (r: WireRequest) => Record<string, unknown>)(request)),
+          300,
+        );
+      });
+
+  /** A fast wheel (60 px every 50 ms); which overlays rose on the way. */
+  async function wheel(steps: number) {
+    const overlays = new Set<string>();
+    for (let step = 1; step <= steps; step++) {
+      scrollTo(step * 60);
+      await advance(50);
+      const feedback = getFeedback();
+      if (feedback.kind === 'loading') {
+        overlays.add(feedback.title);
+      }
+    }
+    return overlays;
+  }
+
+  test('a fast scroll asks for each page once, ahead of the end and without the overlay', async () => {
+    await open({ records: slow(pagesOf(40)) });
+    await advance(300);
+    expect(listed()).toHaveLength(5);
+    const overlays = await wheel(60);
+    await advance(1000);
+    expect(requests().map(r => r.pageNo)).toEqual(['1', 2, 3, 4, 5, 6, 7, 8]);
+    expect(listed()).toHaveLength(40);
+    expect([...overlays]).toEqual([]);
+    expect(screen.getByText('已经到底啦...')).toBeTruthy();
+  });
+
+  test('a page that failed is asked for again by the next scroll', async () => {
+    let isDown = true;
+    const pages = pagesOf(40) as (request: WireRequest) => Record<string, unknown>;
+    await open({
+      records: slow(request => {
+        if (request.data.pageNo === 3 && isDown) {
+          isDown = false;
+          return fail('B00500', '系统繁忙');
+        }
+        return pages(request);
+      }),
+    });
+    await advance(300);
+    await wheel(60);
+    await advance(1000);
+    expect(requests().map(r => r.pageNo)).toEqual(['1', 2, 3, 3, 4, 5, 6, 7, 8]);
+    expect(listed()).toHaveLength(40);
+  });
+
+  // the taps alone: the debounces after them are part of what the rider sees
+  test.each<[string, () => void]>([
+    ['a tab', () => press('record-tab-2')],
+    [
+      'a search',
+      () => {
+        fireEvent.changeText(screen.getByTestId('search-bar-input'), 'VR');
+        press('search-bar-button');
+      },
+    ],
+    [
+      "the filter's save",
+      () => {
+        press('record-filter');
+        press('filter-save');
+      },
+    ],
+  ])(
+    'from %s until the first reply the list reads "数据请求中", never its empty text',
+    async (_name, reset) => {
+      await open({ records: slow(pagesOf(12)) });
+      await advance(300);
+      expect(listed()).toHaveLength(5);
+      const release = gateway.hold(RECORDS);
+      reset();
+      for (let waited = 0; waited < 800; waited += 50) {
+        expect(screen.queryByText('暂无配送订单')).toBeNull();
+        if (listed().length === 0) {
+          expect(screen.getByText('数据请求中')).toBeTruthy();
+        }
+        await advance(50);
+      }
+      release(ok({ list: [], pages: 0 }));
+      await settle();
+      expect(screen.getByText('暂无配送订单')).toBeTruthy();
+    },
+  );
+});
+
 describe('tabs and search', () => {
   test('another tab keeps the applied conditions and the marker', async () => {
     await open();

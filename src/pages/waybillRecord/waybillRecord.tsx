@@ -90,7 +90,7 @@ export default function WaybillRecord({ query }: PageProps) {
         // opening, a tab, a search, a save or a pull. Its own end events (the empty
         // view taking the requesting line's place as a failed load ends) would ask
         // again and again, under the modal overlay, for as long as the gateway fails.
-        canLoadMore={state.resultOrder.list.length > 0}
+        canLoadMore={state.resultOrder.list.length > 0 && !state.isRequesting}
         contentContainerStyle={styles.listContent}
         emptyElement={
           footer === 'requesting' ? (
