@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { call } from '../api/operations';
-import { useScreenScope } from '../screen/screenScope';
+import { alreadyShown, useScreenScope } from '../screen/screenScope';
 import type { TaskRecord } from '../replies/task';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { ImageRecord } from './ImageUpload';
@@ -40,14 +40,11 @@ export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailShee
   const note = useNote();
 
   useEffect(() => {
-    scope.track(call<ReasonChip[]>('selectFailReasons')).then(
-      reply => {
-        if (Array.isArray(reply.data)) {
-          setReasons(reply.data);
-        }
-      },
-      () => {},
-    );
+    scope.track(call<ReasonChip[]>('selectFailReasons')).then(reply => {
+      if (Array.isArray(reply.data)) {
+        setReasons(reply.data);
+      }
+    }, alreadyShown);
   }, [scope]);
 
   const submit = () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { call } from '../../api/operations';
 import { hostBridge } from '../../host';
-import { useDebounced, useScreenScope } from '../../screen/screenScope';
+import { alreadyShown, useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { showToast } from '../../ui/feedback';
 import {
@@ -74,7 +74,7 @@ export function useAuthCode(query: Readonly<Record<string, string>>) {
       )
       .then(reply => hostBridge().loginSuccess(JSON.stringify(reply.data ?? null)))
       // a wrong code keeps the digits; the gateway client shows its message
-      .catch(() => undefined);
+      .catch(alreadyShown);
   });
 
   const getInputCode = (text: string) => {

@@ -11,8 +11,6 @@ export const TEXT = {
   confirmRelease: '确认解除',
   thinkAgain: '再想想',
   released: '已解除',
-  loading: '加载中...',
-  requesting: '请求中...',
 } as const;
 
 export const MONITOR = { path: PAGE.cooStore, functionID: 'coostoreList' } as const;
@@ -42,8 +40,6 @@ export type CooStoreState = {
   storeItem: StoreRecord | undefined;
   /** the list reply (or its failure) has arrived: only then does no store say "暂无数据" */
   hasLoaded: boolean;
-  /** a release is on the wire: a second "确认解除" sends nothing */
-  isReleasing: boolean;
 };
 
 export const initialCooStoreState = (riderId: unknown): CooStoreState => ({
@@ -53,7 +49,6 @@ export const initialCooStoreState = (riderId: unknown): CooStoreState => ({
   isShowConfirm: false,
   storeItem: undefined,
   hasLoaded: false,
-  isReleasing: false,
 });
 
 export function readStore(raw: unknown): StoreRecord {

@@ -3,6 +3,7 @@ import type { CoopStoreReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import { useListScreen, type ListScreenParts } from '../../screen/listScreen';
 import { Pager } from '../../screen/paging';
+import { OVERLAY } from '../../screen/screenScope';
 import { replaceById } from '../../lib/records';
 import { callPhone } from '../../ui/dialer';
 import {
@@ -11,13 +12,9 @@ import {
   MONITOR,
   readStoreList,
   releaseBody,
-  TEXT,
   type CooStoreState,
   type StoreRecord,
 } from './coostoreModel';
-
-const LOADING = { title: TEXT.loading, mask: false } as const;
-const REQUESTING = { title: TEXT.requesting, mask: false } as const;
 
 function makeHandlers({
   scope,
@@ -28,7 +25,7 @@ function makeHandlers({
 
   /** The whole list, one page: a reply that is no list leaves the stores as they were. */
   const pager = new Pager<CoopStoreReply[] | null>(
-    { scope, loading: LOADING, monitor },
+    { scope, loading: OVERLAY.loadingUnmasked, monitor },
     {
       isPastLast: () => false,
       send: () => call('selectCooperativeStoreList', { riderId: current().riderId }),
@@ -71,24 +68,25 @@ function makeHandlers({
 
   /** "确认解除": the release, then the card changed in place; the popup closes either way. */
   const releaseStore = () => {
-    const { storeItem, isReleasing } = current();
-    if (isReleasing) {
-      return;
-    }
-    if (storeItem === undefined || storeItem.id === undefined) {
-      closeConfirm();
-      return;
-    }
-    setState({ isReleasing: true });
-    scope
-      .underLoading(REQUESTING, call<string>('releaseCooperativeStore', releaseBody(storeItem)))
-      .then(
-        reply => {
-          updateStoreItem(storeItem.id, reply.data);
-          setState({ isShowConfirm: false, isReleasing: false });
-        },
-        () => setState({ isShowConfirm: false, isReleasing: false }),
-      );
+    scope.guardTap('release', () => {
+      const { storeItem } = current();
+      if (storeItem === undefined || storeItem.id === undefined) {
+        closeConfirm();
+        return Promise.resolve();
+      }
+      return scope
+        .underLoading(
+          OVERLAY.requesting,
+          call<string>('releaseCooperativeStore', releaseBody(storeItem)),
+        )
+        .then(
+          reply => {
+            updateStoreItem(storeItem.id, reply.data);
+            closeConfirm();
+          },
+          closeConfirm,
+        );
+    });
   };
 
   const contactStore = (store: StoreRecord) => callPhone(store.phone);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { MonthFiguresReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
-import { useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
+import { OVERLAY, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import {
@@ -56,7 +56,7 @@ export function useDataDisplay() {
       const { month, riderId: rider } = current();
       try {
         const reply = await scope.underLoading(
-          { title: '加载中...', mask: true },
+          OVERLAY.loading,
           call<MonthFiguresReply>(
             'getRiderStatisticWaybillQtyByMonth',
             monthFiguresBody(month, rider),

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { useScreenScope } from '../../screen/screenScope';
+import { OVERLAY, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
 import { call } from '../../api/operations';
@@ -21,8 +21,6 @@ export type TaskQueryState = {
   isRequesting: boolean;
 };
 
-const LOADING = { title: '加载中...', mask: true } as const;
-
 /**
  * The task query screen: the rider's tasks found by a pick-up code, a
  * waybill number or an external order number, with the task actions.
@@ -40,7 +38,7 @@ export function useDeliveryTaskQuery() {
   const pager = useMemo(
     () =>
       new Pager(
-        { scope, loading: LOADING },
+        { scope, loading: OVERLAY.loading },
         resultPageSteps({ current, setState }, request => call('distributionTask', request)),
       ),
     [current, scope, setState],

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { useDebounced, useScreenScope } from '../../screen/screenScope';
+import { OVERLAY, useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
 import { call } from '../../api/operations';
@@ -40,8 +40,6 @@ export type TaskSearchState = {
   isRequesting: boolean;
 };
 
-const LOADING = { title: '加载中...', mask: true } as const;
-
 /**
  * The task search screen: the rider's current tasks under a filter composed
  * in a sheet, with the task actions of its row of the host table.
@@ -62,7 +60,7 @@ export function useDeliveryTaskSearch() {
   const pager = useMemo(
     () =>
       new Pager(
-        { scope, loading: LOADING },
+        { scope, loading: OVERLAY.loading },
         resultPageSteps({ current, setState }, request =>
           call('distributionTask', searchRequest({ ...request, ...current().appliedFilter })),
         ),

@@ -1,15 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { call } from '../../api/operations';
 import { applyPage, Pager } from '../../screen/paging';
-import { useScreenScope } from '../../screen/screenScope';
+import { OVERLAY, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
 import type { TaskRecord } from '../../replies/task';
 import { showToast } from '../../ui/feedback';
 import { addRemarkRequest, PAGE_SIZE, remarksPage, TEXT, TOAST_MS, type Remark } from './descModel';
-
-const LOADING = { title: '加载中...', mask: false } as const;
 
 export type DescState = {
   waybillCode: string;
@@ -50,14 +48,12 @@ export function useDesc(query: Readonly<Record<string, string>>) {
     inputContent: '',
     operator: store.getState().project.userInfo?.riderName,
   }));
-  // a remark on its way: a second "提交" before its reply would add it twice
-  const adding = useRef(false);
 
   // loading
   const getOrderDetail = useCallback(() => {
     scope
       .underLoading(
-        LOADING,
+        OVERLAY.loadingUnmasked,
         call<TaskRecord>('distributionTaskDetails', { waybillCode: current().waybillCode }),
       )
       .then(
@@ -76,7 +72,7 @@ export function useDesc(query: Readonly<Record<string, string>>) {
   const pager = useMemo(
     () =>
       new Pager<unknown>(
-        { scope, loading: LOADING },
+        { scope, loading: OVERLAY.loadingUnmasked },
         {
           isPastLast: () => current().pageNo > current().pages,
           send: () => {
@@ -103,10 +99,7 @@ export function useDesc(query: Readonly<Record<string, string>>) {
    * The next remarks page. `quiet`: without the overlay, so that a toast
    * standing (after an add) stays for its time.
    */
-  const getDescList = useCallback(
-    (quiet = false) => pager.load(quiet ? 'quiet' : 'end'),
-    [pager],
-  );
+  const getDescList = useCallback((quiet = false) => pager.load(quiet ? 'quiet' : 'end'), [pager]);
 
   const init = useCallback(
     (quiet = false) => {
@@ -131,37 +124,36 @@ export function useDesc(query: Readonly<Record<string, string>>) {
   const closeAdd = useCallback(() => setState({ isShowConfirm: false }), [setState]);
   const inputChange = useCallback((inputContent: string) => setState({ inputContent }), [setState]);
 
+  /** "提交": a second tap before the reply adds nothing more. */
   const addDesc = useCallback(() => {
-    const { inputContent, waybillCode, operator } = current();
-    if (adding.current) {
-      return;
-    }
-    // a remark of blanks only is none: the gateway would refuse it
-    if (inputContent.trim() === '') {
-      showToast({ title: TEXT.empty, icon: 'none', duration: TOAST_MS });
-      return;
-    }
-    adding.current = true;
-    scope
-      .track(
-        call('addExpressWaybillCodeRemark', addRemarkRequest(waybillCode, inputContent, operator)),
-      )
-      .finally(() => {
-        adding.current = false;
-      })
-      .then(
-        () => {
-          showToast({ title: TEXT.added, icon: 'none', duration: TOAST_MS });
-          // the toast stays over the reload: no overlay of its own
-          init(true);
-          setState({ isShowConfirm: false, inputContent: '' });
-        },
-        () => {
-          // the typed text stays for the next opening of the popup
-          setState({ isShowConfirm: false });
-          showToast({ title: TEXT.addFailed, icon: 'none', duration: TOAST_MS });
-        },
-      );
+    scope.guardTap('addRemark', () => {
+      const { inputContent, waybillCode, operator } = current();
+      // a remark of blanks only is none: the gateway would refuse it
+      if (inputContent.trim() === '') {
+        showToast({ title: TEXT.empty, icon: 'none', duration: TOAST_MS });
+        return Promise.resolve();
+      }
+      return scope
+        .track(
+          call(
+            'addExpressWaybillCodeRemark',
+            addRemarkRequest(waybillCode, inputContent, operator),
+          ),
+        )
+        .then(
+          () => {
+            showToast({ title: TEXT.added, icon: 'none', duration: TOAST_MS });
+            // the toast stays over the reload: no overlay of its own
+            init(true);
+            setState({ isShowConfirm: false, inputContent: '' });
+          },
+          () => {
+            // the typed text stays for the next opening of the popup
+            setState({ isShowConfirm: false });
+            showToast({ title: TEXT.addFailed, icon: 'none', duration: TOAST_MS });
+          },
+        );
+    });
   }, [current, init, scope, setState]);
 
   // events: none; this screen does not follow `updateData`

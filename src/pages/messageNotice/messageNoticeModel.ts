@@ -16,8 +16,6 @@ export const TEXT = {
   confirmSure: '同意',
   agreed: '已同意',
   failed: '操作失败',
-  loading: '加载中...',
-  requesting: '请求中...',
 } as const;
 
 export const MONITOR = { path: PAGE.messageNotice, functionID: 'messageList' } as const;

@@ -10,7 +10,7 @@ import {
   type ListReach,
 } from '../../screen/paging';
 import { useListScreen, type ListScreenParts } from '../../screen/listScreen';
-import { useDebounced } from '../../screen/screenScope';
+import { OVERLAY, useDebounced } from '../../screen/screenScope';
 import { replaceById } from '../../lib/records';
 import { callPhone } from '../../ui/dialer';
 import { showToast } from '../../ui/feedback';
@@ -38,9 +38,6 @@ const givesReason = (reason: unknown): boolean => {
   return errMsg !== undefined && errMsg !== '';
 };
 
-const LOADING = { title: TEXT.loading, mask: false } as const;
-const REQUESTING = { title: TEXT.requesting, mask: false } as const;
-
 function makeHandlers({
   scope,
   record: { current, setState },
@@ -51,7 +48,7 @@ function makeHandlers({
   /** The unread count decides the header's "全部已读"; `quiet` asks without the overlay. */
   const getUnreadCount = (quiet = false) => {
     const pending = call<number>('selectUnReadMessageCount', unreadCountBody(current().riderId));
-    (quiet ? scope.track(pending) : scope.underLoading(LOADING, pending)).then(
+    (quiet ? scope.track(pending) : scope.underLoading(OVERLAY.loadingUnmasked, pending)).then(
       reply => setState({ hasUnread: hasUnread(reply.data) }),
       () => setState({ hasUnread: false }),
     );
@@ -59,7 +56,7 @@ function makeHandlers({
 
   /** The pages: a reset's reply (the opening, a pull) replaces the list. */
   const pager = new Pager<MessagePage>(
-    { scope, loading: LOADING, monitor },
+    { scope, loading: OVERLAY.loadingUnmasked, monitor },
     {
       isPastLast: () => isPastLastPage(current()),
       send: () => {
@@ -127,9 +124,6 @@ function makeHandlers({
     getUnreadCount(optType === 1);
   };
 
-  /** the actions on their way, by `optType` and message `id` */
-  const acting = new Set<string>();
-
   const handleMessage = (message: MessageRecord | undefined, optType: OptType) => {
     const id = message?.id;
     if (optType !== 2 && id === undefined) {
@@ -137,36 +131,28 @@ function makeHandlers({
       return;
     }
     // a second tap on the same action before its reply would send it again
-    const action = `${optType}:${String(id)}`;
-    if (acting.has(action)) {
-      return;
-    }
-    acting.add(action);
-    const body = optBody(optType, message, current().riderId);
-    const sent = scope.underLoading(REQUESTING, call('optRiderMessage', body));
-    sent.then(
-      () => acting.delete(action),
-      () => acting.delete(action),
-    );
-    sent.then(
-      () => {
-        if (optType === 2) {
-          setState(s => ({ messageList: allRead(s.messageList), hasUnread: false }));
-          return;
-        }
-        if (optType === 1) {
-          showToast({ title: TEXT.agreed, icon: 'none' });
-        }
-        updateMessageItem(id as MessageId, optType);
-      },
-      // where the gateway gave a reason, its client shows it and the rider reads it
-      // whole; "操作失败" only where no reason came, after the client's own message
-      reason => {
-        if (!givesReason(reason)) {
-          scope.setTimeout(() => showToast({ title: TEXT.failed, icon: 'none' }), 0);
-        }
-      },
-    );
+    scope.guardTap(`${optType}:${String(id)}`, () => {
+      const body = optBody(optType, message, current().riderId);
+      return scope.underLoading(OVERLAY.requesting, call('optRiderMessage', body)).then(
+        () => {
+          if (optType === 2) {
+            setState(s => ({ messageList: allRead(s.messageList), hasUnread: false }));
+            return;
+          }
+          if (optType === 1) {
+            showToast({ title: TEXT.agreed, icon: 'none' });
+          }
+          updateMessageItem(id as MessageId, optType);
+        },
+        // where the gateway gave a reason, its client shows it and the rider reads it
+        // whole; "操作失败" only where no reason came, after the client's own message
+        reason => {
+          if (!givesReason(reason)) {
+            scope.setTimeout(() => showToast({ title: TEXT.failed, icon: 'none' }), 0);
+          }
+        },
+      );
+    });
   };
 
   const readOne = (message: MessageRecord) => handleMessage(message, 0);

@@ -3,7 +3,7 @@ import { isTransportFailure, type GatewayReply } from '../../api/gateway';
 import { call, hasCode, REPLY_CODE } from '../../api/operations';
 import { hostBridge } from '../../host';
 import { getCurrentLocation, goBack as closeScreen } from '../../host/hostUtils';
-import { useDebounced, useScreenScope } from '../../screen/screenScope';
+import { OVERLAY, useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { showToast } from '../../ui/feedback';
 import {
@@ -25,7 +25,6 @@ export const TEXT_WITHIN_RANGE = '当前定位在妥投范围内';
 export const TEXT_OUT_OF_RANGE = '当前定位不在妥投范围内';
 export const TEXT_RELOCATE = '当前定位不在妥投范围内,请重新定位';
 export const TEXT_SIGNED = '妥投成功';
-const SIGNING = { title: '加载中...', mask: true };
 
 /** 1: the rider must go to the receiver; 2: the rider may sign anyway. */
 export type ControlType = number;
@@ -46,11 +45,9 @@ export type ReloadLocationState = {
 /** within range; out of range (or refused); or no reply at all, so nobody knows */
 type RangeResult = 'within' | 'outside' | 'unknown';
 
-/** What the handlers keep between calls: the one pending re-check, the rider action running, the sign done. */
+/** What the handlers keep between calls: the one pending re-check and the sign done. */
 type RangeCheckRun = {
   recheckTimer: ReturnType<typeof setTimeout> | undefined;
-  /** one rider action (check, then maybe sign) at a time, so a double tap cannot sign twice */
-  isActing: boolean;
   /** once signed the screen only waits to close: no more re-checks */
   isSigned: boolean;
 };
@@ -82,7 +79,6 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
   }));
   const [run] = useState<RangeCheckRun>(() => ({
     recheckTimer: undefined,
-    isActing: false,
     isSigned: false,
   }));
 
@@ -154,7 +150,7 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
       }
       const body = signRequest(data, position, popupSign);
       try {
-        await scope.underLoading(SIGNING, call('singInSuccess', body));
+        await scope.underLoading(OVERLAY.loading, call('singInSuccess', body));
       } catch (reason) {
         if (hasCode(reason, REPLY_CODE.outOfRange)) {
           showToast({ title: TEXT_OUT_OF_RANGE, icon: 'none', duration: 2000 });
@@ -172,16 +168,13 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
       }, CLOSE_AFTER_SIGN_MS);
     };
 
-    /** Runs one rider action unless another is still running (or the screen has signed). */
-    const act = async (action: () => Promise<void>) => {
-      if (run.isActing || run.isSigned) {
-        return;
-      }
-      run.isActing = true;
-      try {
-        await action();
-      } finally {
-        run.isActing = false;
+    /**
+     * Runs one rider action (check, then maybe sign) unless another is still
+     * running, so a double tap cannot sign twice, or the screen has signed.
+     */
+    const act = (action: () => Promise<void>) => {
+      if (!run.isSigned) {
+        scope.guardTap('act', action);
       }
     };
 

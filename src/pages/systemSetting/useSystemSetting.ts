@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { call } from '../../api/operations';
 import { hostBridge, hostEvents } from '../../host';
 import { goWebView } from '../../host/hostUtils';
-import { useScreenScope } from '../../screen/screenScope';
+import { alreadyShown, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
 import { showToast } from '../../ui/feedback';
@@ -36,7 +36,7 @@ export function useSystemSetting() {
       .then(
         reply => setState(versionRecords(reply.data)),
         // the records stay empty; the gateway client shows its message
-        () => undefined,
+        alreadyShown,
       );
   };
 

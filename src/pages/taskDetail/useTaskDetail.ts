@@ -2,14 +2,18 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import { hostBridge, jumpRNPage, type MonitorTarget } from '../../host';
-import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
+import {
+  OVERLAY,
+  useDebounced,
+  useFirstLoadMonitor,
+  useScreenScope,
+} from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { cornerBadge, statusCode, type TaskRecord, type TaskStep } from '../../replies/task';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { callPhone } from '../../ui/dialer';
 
 const MONITOR: MonitorTarget = { path: PAGE.taskDetail, functionID: 'taskDetail' };
-const LOADING = { title: '加载中...', mask: false };
 /** taps that open a screen wait for the end of a burst */
 const OPEN_SCREEN_WAIT = 300;
 
@@ -41,7 +45,7 @@ export function useTaskDetail(query: Readonly<Record<string, string>>) {
       waybillCode: current().params.waybillCode,
       clientType: 7,
     });
-    scope.underLoading(LOADING, pending).then(reply => {
+    scope.underLoading(OVERLAY.loadingUnmasked, pending).then(reply => {
       report.ended();
       // a reply without a record keeps the screen drawable
       setState({ waybillData: isRecord(reply.data) ? reply.data : {} }, report.shown);

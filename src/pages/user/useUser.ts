@@ -3,7 +3,12 @@ import type { DayCountsReply, RiderInfoReply, RiderStatisticReply } from '../../
 import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import { jumpRNPage, type MonitorTarget } from '../../host';
-import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
+import {
+  alreadyShown,
+  useDebounced,
+  useFirstLoadMonitor,
+  useScreenScope,
+} from '../../screen/screenScope';
 import { givenText } from '../../lib/replyValues';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { useAppSelector } from '../../store';
@@ -99,26 +104,22 @@ export function useUser(variant: ProfileVariant) {
 
     const getTodayCounts = async () => {
       const { request, currentDate } = current();
-      try {
-        const reply = await scope.track(
+      // on a failure today's counts stay blank
+      await scope
+        .track(
           call<DayCountsReply>(
             'getRiderStatisticWaybillQtyByDay',
             dayCountsBody(variant, request, currentDate),
           ),
-        );
-        setState({ currentDataStatistics: reply.data });
-      } catch {
-        // the client has shown its toast; today's counts stay blank
-      }
+        )
+        .then(reply => setState({ currentDataStatistics: reply.data }), alreadyShown);
     };
 
     const getRiderInfo = async () => {
-      try {
-        const reply = await scope.track(call<RiderInfoReply>('getRiderInfoVo', current().request));
-        setState({ riderInfo: reply.data });
-      } catch {
-        // the client has shown its toast; name and affiliation stay blank
-      }
+      // on a failure name and affiliation stay blank
+      await scope
+        .track(call<RiderInfoReply>('getRiderInfoVo', current().request))
+        .then(reply => setState({ riderInfo: reply.data }), alreadyShown);
     };
 
     return { getStatistic, getTodayCounts, getRiderInfo };

@@ -5,7 +5,13 @@ import { PAGE } from '../../screen/pageNames';
 import { jumpRNPage } from '../../host';
 import { todayText } from '../../lib/dates';
 import { Pager, type ListReach } from '../../screen/paging';
-import { useDebounced, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
+import {
+  alreadyShown,
+  OVERLAY,
+  useDebounced,
+  useFirstLoadMonitor,
+  useScreenScope,
+} from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
 import { showToast } from '../../ui/feedback';
@@ -33,9 +39,6 @@ import {
   type WaybillRecordState,
 } from './waybillRecordModel';
 
-const LOADING = { title: '加载中...', mask: true } as const;
-const ignore = () => {};
-
 /**
  * The delivery records screen: the opening loads, paging, the tabs, the
  * search, the filter popup with its three copies of the conditions, and the
@@ -53,7 +56,7 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
   const handlers = useMemo(() => {
     // ---- loading
     const pager = new Pager<unknown>(
-      { scope, loading: LOADING, monitor },
+      { scope, loading: OVERLAY.loading, monitor },
       {
         isPastLast: () => isPastLastRecordPage(current().request, current().resultOrder),
         onPastLast: () => setState({ refreshing: false }),
@@ -74,7 +77,7 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
       const { riderId } = current().request;
       scope
         .track(call('selectWaybillStoreList', { riderId }))
-        .then(reply => setState({ storeList: readStoreList(reply.data) }), ignore);
+        .then(reply => setState({ storeList: readStoreList(reply.data) }), alreadyShown);
     };
 
     /** Back to page 1; a page of the list before is dropped when it comes. */

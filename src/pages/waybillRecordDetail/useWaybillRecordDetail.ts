@@ -1,7 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { call } from '../../api/operations';
 import { hostBridge } from '../../host';
-import { useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
+import {
+  alreadyShown,
+  OVERLAY,
+  useFirstLoadMonitor,
+  useScreenScope,
+} from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { callPhone } from '../../ui/dialer';
 import {
@@ -11,9 +16,6 @@ import {
   readDetail,
   type WaybillRecordDetailState,
 } from './waybillRecordDetailModel';
-
-const LOADING = { title: '加载中...', mask: false } as const;
-const ignore = () => {};
 
 /** One past delivery: one load as the screen opens, then copy and call. */
 export function useWaybillRecordDetail(query: Readonly<Record<string, string>>) {
@@ -30,7 +32,7 @@ export function useWaybillRecordDetail(query: Readonly<Record<string, string>>) 
       const report = monitor.start();
       scope
         .underLoading(
-          LOADING,
+          OVERLAY.loadingUnmasked,
           call('distributionRecordDetails', {
             waybillCode: current().params.waybillCode,
             clientType: 7,
@@ -50,7 +52,7 @@ export function useWaybillRecordDetail(query: Readonly<Record<string, string>>) 
             setState({ isFirstNetwork: true });
           },
         )
-        .catch(ignore);
+        .catch(alreadyShown);
     };
 
     // ---- actions
