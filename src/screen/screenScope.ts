@@ -95,18 +95,39 @@ export class ScreenScope {
     return debounced;
   }
 
-  /** Subscribes to the host's `updateData` for as long as the screen is open. */
+  /**
+   * Subscribes to the host's `updateData` for as long as the screen is open;
+   * the events of one burst reach `listener` once.
+   */
   onUpdateData(listener: UpdateDataListener): () => void {
+    // a burst of events (the host may raise many in one turn) reloads once, a
+    // turn later, with the last event's payload, as the last of them would leave it
+    let latest: { payload: Parameters<UpdateDataListener>[0] } | undefined;
     const guarded: UpdateDataListener = payload => {
-      if (this.open) {
-        listener(payload);
+      if (!this.open) {
+        return;
+      }
+      const isFirstOfBurst = latest === undefined;
+      latest = { payload };
+      if (isFirstOfBurst) {
+        this.setTimeout(() => {
+          const burst = latest;
+          latest = undefined;
+          if (burst !== undefined) {
+            listener(burst.payload);
+          }
+        }, 0);
       }
     };
     const unsubscribe = hostEvents().subscribeUpdateData(guarded);
-    this.cleanups.add(unsubscribe);
-    return () => {
-      this.cleanups.delete(unsubscribe);
+    const end = () => {
+      latest = undefined;
       unsubscribe();
+    };
+    this.cleanups.add(end);
+    return () => {
+      this.cleanups.delete(end);
+      end();
     };
   }
 

@@ -988,7 +988,12 @@ describe('navigation', () => {
 });
 
 describe('updateData while a sheet is open', () => {
-  const raise = (host: SimulatedHost, payload: string) => act(() => host.events.raise(payload));
+  // the screen takes a burst of events a turn later
+  const raise = (host: SimulatedHost, payload: string) =>
+    act(() => {
+      host.events.raise(payload);
+      jest.advanceTimersByTime(0);
+    });
 
   test.each<[TaskActionVariantName, 'confirmPickup' | 'signFail' | 'signSuccess']>([
     ['list', 'signFail'],

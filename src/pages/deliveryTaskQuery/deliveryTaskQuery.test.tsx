@@ -220,6 +220,20 @@ describe('the task actions and the host event', () => {
     await settle();
   };
 
+  test('a burst of 100 events in one turn asks for the list once', async () => {
+    open(found([task(1)]));
+    await settle();
+    await search('1231');
+    const before = listCalls().length;
+    act(() => {
+      for (let n = 0; n < 100; n++) {
+        host.events.raise(JSON.stringify({ type: 'refresh' }));
+      }
+    });
+    await advance(400);
+    expect(listCalls()).toHaveLength(before + 1);
+  });
+
   test('after a sign-success on a found task: the same search from page 1, the sheet closed, the host told', async () => {
     open(found([task(1)]), SIGN);
     await settle();

@@ -65,7 +65,8 @@ async function open({ detail = ok(TASK), script = {}, waybillCode = 'VT200001' }
 const loads = () => gateway.to(DETAILS);
 const raiseUpdateData = async (host: SimulatedHost) => {
   act(() => host.events.raise(JSON.stringify({ type: 'refresh', waybillCodes: [] })));
-  await settle();
+  // the screen takes a burst of events a turn later; its reply's message a turn after that
+  await advance(1);
 };
 const text = (testID: string) => screen.getByTestId(testID);
 
@@ -130,6 +131,18 @@ describe('the load', () => {
       'porvixEndNetwork',
       'porvixEndLoadPage',
     ]);
+  });
+
+  test('a burst of 100 events in one turn reloads the task once', async () => {
+    const { host } = await open();
+    const before = gateway.to(DETAILS).length;
+    act(() => {
+      for (let n = 0; n < 100; n++) {
+        host.events.raise(JSON.stringify({ type: 'refresh', waybillCodes: [] }));
+      }
+    });
+    await advance(100);
+    expect(gateway.to(DETAILS)).toHaveLength(before + 1);
   });
 
   test('a failed reload keeps the task shown', async () => {

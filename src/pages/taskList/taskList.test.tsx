@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as record from '../../replies/task';
 import type { TaskRecord } from '../../replies/task';
 import { fail, ok, type WireRequest } from '../../test';
@@ -674,6 +674,31 @@ describe('updateData', () => {
     await advance(800);
     expect(listCalls()).toHaveLength(1);
     expect(screen.queryByTestId('plan-button')).toBeNull();
+  });
+
+  test('a burst of 100 events in one turn reloads once: one list page, one of each side call', async () => {
+    await openLoaded({ list: paged(tasks(25)) });
+    await advance(600);
+    const before = world.gateway.requests.length;
+    act(() => {
+      for (let n = 1; n <= 100; n++) {
+        world.host.events.raise(
+          JSON.stringify({ type: 1, waybillCodes: [`WB${String(n).padStart(4, '0')}`] }),
+        );
+      }
+    });
+    await advance(600);
+    const sent = world.gateway.requests.slice(before).map(r => r.path);
+    const counts = Object.fromEntries(
+      Object.values(API).map(path => [path, sent.filter(p => p === path).length]),
+    );
+    expect(sent.length).toBeLessThanOrEqual(6);
+    expect(counts[API.list]).toBe(1);
+    expect(Object.values(counts).every(n => n <= 1)).toBe(true);
+    // the last event's codes are the selection, as the last of them would leave it
+    expect(screen.getByTestId('plan-count')).toHaveTextContent('1', { exact: true });
+    fireEvent.press(screen.getByTestId('map-button'));
+    expect(nativeJumps()[0][2]).toBe(JSON.stringify({ waybillCodes: ['WB0100'] }));
   });
 
   test('with two codes: they become the selection and page 1 loads again', async () => {

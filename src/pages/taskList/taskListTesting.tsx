@@ -176,8 +176,12 @@ export function pullDown() {
 /** The pull-to-refresh indicator shows. */
 export const isRefreshShown = (): boolean => refreshControl().refreshing;
 
+/** Raises `updateData`; the screen takes a burst of events a turn later. */
 export const raiseUpdateData = (payload: unknown) =>
-  act(() => world.host.events.raise(JSON.stringify(payload)));
+  act(() => {
+    world.host.events.raise(JSON.stringify(payload));
+    jest.advanceTimersByTime(0);
+  });
 
 export function withListTestTimers() {
   beforeEach(() => {
