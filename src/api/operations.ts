@@ -1,6 +1,8 @@
 import { debugLog } from '../lib/log';
 import { guardHandlers } from '../lib/guardHandlers';
-import { decodeWith, type Decoder } from '../replies/decode';
+import { cutText } from '../lib/records';
+import { decodeWith, type Decoded } from '../replies/decode';
+import { TOAST_TEXT_CAP } from '../ui/feedback';
 import { DECODERS } from '../replies/decoders';
 import {
   isTransportFailure,
@@ -116,17 +118,30 @@ export function failureCodeAndMessage(reason: unknown): { errCode?: string; errM
 export const hasCode = (reason: unknown, code: string): boolean =>
   typeof reason === 'object' && reason !== null && (reason as { code?: unknown }).code === code;
 
+/** The `data` of an operation's reply, as its decoder reads it. */
+export type ReplyData<N extends OperationName> = Decoded<(typeof DECODERS)[N]>;
+
+// every operation has its decoder: an operation added without one fails here
+const DECODER_OF: { readonly [N in OperationName]: (typeof DECODERS)[N] } = DECODERS;
+
 /**
- * Calls one gateway operation. `T` is the type of the reply's `data` as the
- * screen reads it; the client has shown the standard messages before a rejection.
+ * The longest `msg` of a reply that reaches a screen: what a toast shows (a
+ * screen shows a reply's message as a toast, and hands it to the host's page
+ * monitoring); a longer one is cut there and ends in "…".
  */
-export function call<T = unknown>(
-  name: OperationName,
+export const MESSAGE_CAP = TOAST_TEXT_CAP;
+
+/**
+ * Calls one gateway operation. The reply's `data` is what the operation's
+ * decoder reads it into; the client has shown the standard messages before a rejection.
+ */
+export function call<N extends OperationName>(
+  name: N,
   data: Record<string, unknown> = {},
   toastOnError?: boolean,
-): Promise<GatewayReply<T>> {
+): Promise<GatewayReply<ReplyData<N>>> {
   const { path, method } = OPERATIONS[name];
-  const decoded = request<T>(path, data, { method }, toastOnError).then(
+  const decoded = request(path, data, { method }, toastOnError).then(
     reply => decodeReply(name, reply),
     (reason: unknown) => {
       const failure = isTransportFailure(reason)
@@ -141,18 +156,23 @@ export function call<T = unknown>(
 
 /**
  * The reply with its `data` read into the records the screens draw (see
- * `replies/decoders.ts`); what had to be repaired is logged once.
+ * `replies/decoders.ts`) and its `msg` cut to `MESSAGE_CAP`; what had to be
+ * repaired is logged once.
  */
-function decodeReply<T>(name: OperationName, reply: GatewayReply<T>): GatewayReply<T> {
-  const decoder = (DECODERS as Partial<Record<OperationName, Decoder<unknown>>>)[name];
-  if (!decoder || reply === null || typeof reply !== 'object') {
-    return reply;
-  }
-  const { value, repairs } = decodeWith(decoder, reply.data);
-  if (repairs.length > 0) {
-    debugLog('gateway', `reply of ${name} repaired in ${repairs.length} places`, {
-      repairs: repairs.slice(0, 20),
+function decodeReply<N extends OperationName>(
+  name: N,
+  reply: GatewayReply,
+): GatewayReply<ReplyData<N>> {
+  const decoder = DECODER_OF[name] as (typeof DECODERS)[OperationName];
+  const { value, repairs } = decodeWith(decoder, reply?.data);
+  if (repairs.count > 0) {
+    debugLog('gateway', `reply of ${name} repaired in ${repairs.count} places`, {
+      repairs: repairs.notes,
     });
   }
-  return { ...reply, data: value as T };
+  const out = { ...reply, data: value as ReplyData<N> };
+  if (typeof reply?.msg === 'string' && reply.msg.length > MESSAGE_CAP) {
+    out.msg = cutText(reply.msg, MESSAGE_CAP);
+  }
+  return out;
 }

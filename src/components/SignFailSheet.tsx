@@ -40,7 +40,7 @@ export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailShee
   const note = useNote();
 
   useEffect(() => {
-    scope.track(call<ReasonChip[]>('selectFailReasons')).then(reply => {
+    scope.track(call('selectFailReasons')).then(reply => {
       if (Array.isArray(reply.data)) {
         setReasons(reply.data);
       }

@@ -90,7 +90,7 @@ export function SignSuccessSheet({
       return;
     }
     const fetchSendTypes = () => {
-      scope.track(call<SendType[]>('selectSendTypes')).then(
+      scope.track(call('selectSendTypes')).then(
         reply => {
           if (Array.isArray(reply.data)) {
             setSendTypes(reply.data);

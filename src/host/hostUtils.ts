@@ -1,4 +1,5 @@
 import { hostBridge } from './index';
+import { isRecord } from '../lib/records';
 import { showToast as showFeedbackToast } from '../ui/feedback';
 
 /** Small helpers over the host bridge that many screens share. */
@@ -34,9 +35,7 @@ function readLocation(text: string): LocationRecord {
   try {
     const parsed: unknown = JSON.parse(text);
     // anything but a JSON object carries no position
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as LocationRecord)
-      : {};
+    return isRecord(parsed) ? (parsed as LocationRecord) : {};
   } catch {
     return {};
   }

@@ -1,5 +1,14 @@
 /** Reading gateway records that may hold anything, and changing one of a list in place. */
 
+/** A JSON object (no list, no null): the one test of a record the module has. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A text cut to `cap` characters, its last one "…"; a shorter text as it is. */
+export function cutText(value: string, cap: number): string {
+  return value.length <= cap ? value : `${value.slice(0, cap - 1)}…`;
+}
+
 /** The missing-time placeholder. */
 export const TIME_PLACEHOLDER = '--';
 

@@ -1,19 +1,41 @@
+import { cutText, isRecord } from '../lib/records';
+
 /**
  * Reading gateway replies into the records the screens draw. A reply is
  * outside input: an entry of a list that is no record is dropped, a field of
  * the wrong type is left out (so the display rules show their placeholder),
- * a list longer than any screen can show is cut. Fields a decoder does not
- * name are carried along as they came.
+ * a list longer than any screen can show is cut, and so is a text. Fields a
+ * decoder does not name are carried along as they came (no screen draws them).
  *
  * Each decoder notes what it changed in `repairs`, which the gateway seam
- * logs once per reply.
+ * logs once per reply; past `REPAIRS_KEPT` notes only their number grows.
  */
-export type Repairs = string[];
+export type Repairs = { notes: string[]; count: number };
 /** Reads `input` (found at `at`); `undefined` leaves a record's field out. */
 export type Decoder<T> = (input: unknown, at: string, repairs: Repairs) => T;
+/** The type a decoder reads its input into. */
+export type Decoded<D> = D extends Decoder<infer T> ? T : never;
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/** Notes kept of one reply's repairs. */
+export const REPAIRS_KEPT = 20;
+
+export function note(repairs: Repairs, text: string): void {
+  repairs.count += 1;
+  if (repairs.notes.length < REPAIRS_KEPT) {
+    repairs.notes.push(text);
+  }
+}
+
+/**
+ * The longest text a screen draws of a reply's field: a remark may be 500
+ * characters long (the most the rider can type), no name, address or code
+ * comes near it. A longer text is cut there and ends in "…".
+ */
+export const TEXT_CAP = 500;
+/** The longest time text: "2026-12-01 08:30:00.000" and room to spare; a longer one is no time. */
+export const TIME_CAP = 32;
+/** The longest picture address taken (a signed address is long); a longer one is dropped, as a cut one shows nothing. */
+export const ADDRESS_CAP = 4096;
 
 const kind = (value: unknown): string =>
   value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
@@ -23,7 +45,7 @@ function field<T>(accept: (value: unknown) => value is T, convert?: (value: T) =
     if (accept(input)) {
       return convert ? convert(input) : input;
     }
-    repairs.push(`${at}: ${kind(input)} left out`);
+    note(repairs, `${at}: ${kind(input)} left out`);
     return undefined;
   }) as Decoder<T | undefined>;
 }
@@ -31,16 +53,26 @@ function field<T>(accept: (value: unknown) => value is T, convert?: (value: T) =
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** A text; a number shows as its text (a pick-up code sent as 1234). */
-export const text: Decoder<string | undefined> = field(
-  (value): value is string => typeof value === 'string' || isFiniteNumber(value),
-  value => String(value),
-);
+/** A text, cut to `TEXT_CAP`; a number shows as its text (a pick-up code sent as 1234). */
+export const text: Decoder<string | undefined> = (input, at, repairs) => {
+  if (typeof input !== 'string' && !isFiniteNumber(input)) {
+    note(repairs, `${at}: ${kind(input)} left out`);
+    return undefined;
+  }
+  const given = String(input);
+  if (given.length > TEXT_CAP) {
+    note(repairs, `${at}: text of ${given.length} cut to ${TEXT_CAP}`);
+    return cutText(given, TEXT_CAP);
+  }
+  return given;
+};
 
-/** A number, or a text that the rules compare or parse themselves (a status "3" is not status 3). */
-export const numberOrText: Decoder<number | string | undefined> = field(
-  (value): value is number | string => isFiniteNumber(value) || typeof value === 'string',
-);
+/**
+ * A number, or a text that the rules compare or parse themselves (a status
+ * "3" is not status 3); a text is cut as `text` cuts it.
+ */
+export const numberOrText: Decoder<number | string | undefined> = (input, at, repairs) =>
+  isFiniteNumber(input) ? input : text(input, at, repairs);
 
 /** A record of named fields; anything but a record reads as the empty record. */
 export function record<T extends Record<string, unknown>>(fields: {
@@ -49,7 +81,7 @@ export function record<T extends Record<string, unknown>>(fields: {
   return (input, at, repairs) => {
     if (!isRecord(input)) {
       if (input !== undefined && input !== null) {
-        repairs.push(`${at}: ${kind(input)} for a record`);
+        note(repairs, `${at}: ${kind(input)} for a record`);
       }
       return {} as T;
     }
@@ -72,31 +104,33 @@ export function record<T extends Record<string, unknown>>(fields: {
 /**
  * A list of records, at most `cap` long; anything but a list reads as the
  * empty list, and entries that are no records (or that `item` refuses with
- * `undefined`) are dropped.
+ * `undefined`) are dropped. Entries past the `cap` kept ones are not read at all.
  */
 export function listOf<T>(item: Decoder<T | undefined>, cap: number): Decoder<T[]> {
   return (input, at, repairs) => {
     if (!Array.isArray(input)) {
       if (input !== undefined && input !== null) {
-        repairs.push(`${at}: ${kind(input)} for a list`);
+        note(repairs, `${at}: ${kind(input)} for a list`);
       }
       return [];
     }
     const out: T[] = [];
-    input.forEach((entry, index) => {
+    let index = 0;
+    for (; index < input.length && out.length < cap; index += 1) {
+      const entry: unknown = input[index];
       if (!isRecord(entry)) {
-        repairs.push(`${at}[${index}]: ${kind(entry)} dropped`);
-      } else if (out.length < cap) {
-        const read = item(entry, `${at}[${index}]`, repairs);
-        if (read === undefined) {
-          repairs.push(`${at}[${index}]: dropped`);
-        } else {
-          out.push(read);
-        }
+        note(repairs, `${at}[${index}]: ${kind(entry)} dropped`);
+        continue;
       }
-    });
-    if (input.length > cap) {
-      repairs.push(`${at}: cut to ${cap} of ${input.length}`);
+      const read = item(entry, `${at}[${index}]`, repairs);
+      if (read === undefined) {
+        note(repairs, `${at}[${index}]: dropped`);
+      } else {
+        out.push(read);
+      }
+    }
+    if (index < input.length) {
+      note(repairs, `${at}: cut to ${cap} of ${input.length}`);
     }
     return out;
   };
@@ -113,15 +147,18 @@ export function listOrNull<T>(item: Decoder<T | undefined>, cap: number): Decode
       return list(input, at, repairs);
     }
     if (input !== undefined && input !== null) {
-      repairs.push(`${at}: ${kind(input)} for a list`);
+      note(repairs, `${at}: ${kind(input)} for a list`);
     }
     return null;
   };
 }
 
-/** A time: a text only (a number is no time the rider could read). */
+/**
+ * A time: a text only (a number is no time the rider could read), and none
+ * longer than `TIME_CAP` (a text that long is no time either).
+ */
 export const timeOnly: Decoder<string | undefined> = field(
-  (value): value is string => typeof value === 'string',
+  (value): value is string => typeof value === 'string' && value.length <= TIME_CAP,
 );
 
 /** A whole reply's data that is one value (a count, a message); anything else reads as `fallback`. */
@@ -134,8 +171,8 @@ export function orElse<T>(read: Decoder<T | undefined>, fallback: T): Decoder<T>
   };
 }
 
-/** Decodes, and with it the list of what was changed. */
+/** Decodes, and with it the notes of what was changed. */
 export function decodeWith<T>(decoder: Decoder<T>, input: unknown): { value: T; repairs: Repairs } {
-  const repairs: Repairs = [];
+  const repairs: Repairs = { notes: [], count: 0 };
   return { value: decoder(input, 'data', repairs), repairs };
 }

@@ -4,8 +4,10 @@ import { addDebugLogSink, type LogEntry } from '../lib/log';
 import { banquetAction, makeStore, setAppStore } from '../store/store';
 import { ok, scriptGateway, type ScriptedGateway } from '../test/gateway';
 import { resetFeedback } from '../ui/feedback';
-import { GOODS_CAP, SHEET_LIST_CAP } from './decoders';
-import { call, operationPath, type OperationName } from '../api/operations';
+import { getFeedback } from '../ui/feedback';
+import { TEXT_CAP } from './decode';
+import { GOODS_CAP, PAGE_CAP, SHEET_LIST_CAP, STORES_CAP } from './decoders';
+import { call, MESSAGE_CAP, operationPath, type OperationName } from '../api/operations';
 
 let gateway: ScriptedGateway;
 let entries: LogEntry[];
@@ -162,20 +164,46 @@ describe('each reply is read once, at the seam, into records the screens can dra
       'an invitation list that is a record',
       'selectRiderMessageByPage',
       { list: { id: 1 }, pages: 1 },
-      { list: null, pages: 1 },
+      { list: undefined, pages: 1 },
     ],
     [
       'an invitation time that is a number, a name that is a record',
       'selectRiderMessageByPage',
       { list: [{ id: 1, updateTime: 1714960000, storeLocationName: {}, readStatus: '0' }] },
-      { list: [{ id: 1, readStatus: '0' }] },
+      {
+        list: [
+          {
+            id: 1,
+            riderId: undefined,
+            updateTime: '--',
+            readStatus: 0,
+            msgStatus: -1,
+            storeLocationName: '',
+            distance: '',
+            phone: '',
+          },
+        ],
+        pages: undefined,
+      },
     ],
     ['a store list that is a record', 'selectCooperativeStoreList', { list: [] }, null],
     [
       'a release time that is a number',
       'selectCooperativeStoreList',
       [{ id: 3, releaseTime: 1714960000000, cooperateStatus: 2 }],
-      [{ id: 3, cooperateStatus: 2 }],
+      [
+        {
+          id: 3,
+          riderId: undefined,
+          sourceStoreLocationId: undefined,
+          name: '',
+          cooperateStatus: 2,
+          cooperateStatusDesc: '',
+          distance: '',
+          releaseTime: '--',
+          phone: '',
+        },
+      ],
     ],
     ['a release reply that is a number', 'releaseCooperativeStore', 1714960000000, ''],
     // the delivery records
@@ -194,7 +222,7 @@ describe('each reply is read once, at the seam, into records the screens can dra
       'stores with a null and a name that is a list',
       'selectWaybillStoreList',
       [null, { id: 1, name: ['望京店'] }, { id: 2, name: '东门店' }],
-      [{ id: 1 }, { id: 2, name: '东门店' }],
+      [{ id: 2, name: '东门店' }],
     ],
     [
       'a record detail whose delivery end is a text',
@@ -261,6 +289,84 @@ describe('each reply is read once, at the seam, into records the screens can dra
       banquetAction({ sendTypeList: [null, { id: 3, reason: '放门口', type: 1 }] as never }),
     );
     expect(store.getState().banquet.sendTypeList).toEqual([{ id: 3, reason: '放门口', type: 1 }]);
+  });
+});
+
+describe('sizes a screen can draw', () => {
+  const HUGE = '长'.repeat(5_000_000);
+  const cut = HUGE.slice(0, TEXT_CAP - 1) + '…';
+
+  test('a 5 MB store name, address or pick-up code is cut to TEXT_CAP, ending in "…"', async () => {
+    const page = (await decoded('distributionTask', {
+      list: [{ ...TASK, storeName: HUGE, collectAddress: HUGE, pickUpCode: HUGE }],
+    })) as { list: Array<Record<string, unknown>> };
+    expect(page.list[0]).toEqual({ ...TASK, storeName: cut, collectAddress: cut, pickUpCode: cut });
+  });
+
+  test('a text of TEXT_CAP characters (a remark as long as the rider may write) stays whole', async () => {
+    const whole = '备'.repeat(TEXT_CAP);
+    const page = (await decoded('selectExpressWaybillCodeList', {
+      list: [{ operateContent: whole }],
+      pages: 1,
+    })) as { list: Array<Record<string, unknown>> };
+    expect(page.list[0].operateContent).toBe(whole);
+  });
+
+  test.each<[string, OperationName, unknown, unknown]>([
+    ['a 5 MB release time reads as none', 'releaseCooperativeStore', HUGE, ''],
+    [
+      "a 5 MB release time of a store shows the time's placeholder",
+      'selectCooperativeStoreList',
+      [{ id: 1, name: HUGE, releaseTime: HUGE, cooperateStatus: 2 }],
+      [expect.objectContaining({ name: cut, releaseTime: '--' })],
+    ],
+  ])('%s (%s)', async (_, name, data, expected) => {
+    expect(await decoded(name, data)).toEqual(expected);
+  });
+
+  test.each<[OperationName, (list: unknown[]) => unknown, (data: unknown) => unknown[], number]>([
+    ['distributionTask', list => ({ list }), data => (data as { list: unknown[] }).list, PAGE_CAP],
+    [
+      'selectRiderMessageByPage',
+      list => ({ list }),
+      data => (data as { list: unknown[] }).list,
+      PAGE_CAP,
+    ],
+    [
+      'selectExpressWaybillCodeList',
+      list => ({ list }),
+      data => (data as { list: unknown[] }).list,
+      PAGE_CAP,
+    ],
+    [
+      'distributionRecord',
+      list => ({ list }),
+      data => (data as { list: unknown[] }).list,
+      PAGE_CAP,
+    ],
+    ['selectCooperativeStoreList', list => list, data => data as unknown[], STORES_CAP],
+    ['selectWaybillStoreList', list => list, data => data as unknown[], PAGE_CAP],
+  ])(
+    'a reply of 100,000 entries (%s) keeps its cap and logs it cut once',
+    async (name, wrap, listIn, cap) => {
+      const many = Array.from({ length: 100_000 }, (_, id) => ({ id, name: `店${id}` }));
+      const list = listIn(await decoded(name, wrap(many)));
+      expect(list).toHaveLength(cap);
+      const repaired = repairsLogged();
+      expect(repaired).toHaveLength(1);
+      expect(JSON.stringify(repaired[0].detail)).toContain(`cut to ${cap} of 100000`);
+    },
+  );
+
+  test('a 5 MB `msg` reaches the screen and its toast cut to MESSAGE_CAP', async () => {
+    gateway = scriptGateway({
+      [operationPath('releaseCooperativeStore')]: { code: '500', msg: HUGE, data: null },
+    });
+    const failure = await call('releaseCooperativeStore').catch((reason: unknown) => reason);
+    expect((failure as { msg: string }).msg).toBe(HUGE.slice(0, MESSAGE_CAP - 1) + '…');
+    await new Promise(resolve => setTimeout(resolve, 0));
+    const feedback = getFeedback();
+    expect(feedback).toMatchObject({ kind: 'toast', title: HUGE.slice(0, MESSAGE_CAP - 1) + '…' });
   });
 });
 

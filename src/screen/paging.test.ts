@@ -8,11 +8,12 @@ import {
   isPastLastPage,
   pageCount,
   Pager,
-  readPageReply,
   withPage,
   type PageSteps,
 } from './paging';
 import { ScreenScope } from './screenScope';
+import { decodeWith } from '../replies/decode';
+import { DECODERS } from '../replies/decoders';
 
 describe('isPastLastPage', () => {
   test.each([
@@ -48,22 +49,6 @@ describe('pageCount', () => {
     [undefined, 0],
   ])('pages %p count as %p', (pages, count) => {
     expect(pageCount(pages)).toBe(count);
-  });
-});
-
-describe('readPageReply', () => {
-  const read = (raw: unknown) => String((raw as { id?: unknown }).id);
-
-  test.each<[string, unknown, { list: string[] | undefined; pages: number | undefined }]>([
-    ['a page', { list: [{ id: 1 }, { id: 2 }], pages: 3 }, { list: ['1', '2'], pages: 3 }],
-    ['pages as a text', { list: [], pages: '2' }, { list: [], pages: 2 }],
-    ['no pages', { list: [{ id: 1 }] }, { list: ['1'], pages: undefined }],
-    ['a list that is a record', { list: { id: 1 }, pages: 1 }, { list: undefined, pages: 1 }],
-    ['data that is a list', [{ id: 1 }], { list: undefined, pages: undefined }],
-    ['no data', null, { list: undefined, pages: undefined }],
-    ['pages that is no number', { list: [], pages: 'many' }, { list: [], pages: undefined }],
-  ])('%s', (_name, data, expected) => {
-    expect(readPageReply(data, read)).toEqual(expected);
   });
 });
 
@@ -128,7 +113,9 @@ describe('withPage', () => {
     ['list not a list', { list: 'x', pages: 1 }],
     ['list of texts', { list: ['x', 1, null], pages: 1 }],
   ])('%s: nothing added, nothing thrown', (_case, data) => {
-    expect(withPage([T1], false, data).list).toEqual([T1]);
+    // as the gateway client hands a page to the screen
+    const page = decodeWith(DECODERS.distributionTask, data).value;
+    expect(withPage<unknown>([T1], false, page).list).toEqual([T1]);
   });
 
   test('the first page record is a fresh empty list each time', () => {
@@ -240,7 +227,7 @@ describe('Pager', () => {
     expect(state.list).toEqual([11]);
   });
 
-  test('from a reset to the reset page\'s reply the list waits, even while a dropped page ends first', async () => {
+  test("from a reset to the reset page's reply the list waits, even while a dropped page ends first", async () => {
     const { pager, sent, state, reset } = pagerOver();
     pager.load();
     state.requesting = [];

@@ -35,21 +35,11 @@ export const isPastLastPage = ({ pageNo, pages }: WireCursor): boolean =>
 export const isAtListEnd = (length: number, cursor: WireCursor): boolean =>
   length > 0 && isPastLastPage(cursor);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** One page as a reply gives it; `list` undefined when the reply holds no list at all. */
+/**
+ * One page as its decoder reads a reply (`ListPage` of the replies); `list`
+ * undefined when the reply holds no list at all.
+ */
 export type PageReply<T> = { list: T[] | undefined; pages: number | undefined };
-
-/** Reads `data.list` (each record through `read`) and `data.pages` of a page reply. */
-export function readPageReply<T>(data: unknown, read: (raw: unknown) => T): PageReply<T> {
-  const fields = isRecord(data) ? data : {};
-  const pages = Number(fields.pages);
-  return {
-    list: Array.isArray(fields.list) ? fields.list.map(read) : undefined,
-    pages: Number.isFinite(pages) ? pages : undefined,
-  };
-}
 
 /**
  * The list and the cursor after a page arrived. A reset page replaces the
@@ -91,16 +81,20 @@ export type PageResult<T> = {
 /** The result before the first page and after a reset. */
 export const initialPageResult = <T>(): PageResult<T> => ({ list: [], pageNo: '1', pages: '1' });
 
+/** A page's `data` as its decoder reads it: its records (none when the reply held no list), and its other fields. */
+export type PageData<T> = { list?: readonly T[]; [key: string]: unknown };
+
 /**
  * The result after a page arrived: the reply's `data` with the entries loaded
  * before (none when the page replaces them) followed by the page's records.
- * A reply whose `list` is no list adds nothing; entries that are no records
- * are left out.
  */
-export function withPage<T>(loaded: readonly T[], replaces: boolean, data: unknown): PageResult<T> {
-  const fields = isRecord(data) ? data : {};
-  const page = Array.isArray(fields.list) ? (fields.list.filter(isRecord) as T[]) : [];
-  return { ...fields, list: replaces ? page : [...loaded, ...page] };
+export function withPage<T>(
+  loaded: readonly T[],
+  replaces: boolean,
+  data: PageData<T>,
+): PageResult<T> {
+  const page = data.list ?? [];
+  return { ...data, list: replaces ? [...page] : [...loaded, ...page] };
 }
 
 /**
@@ -127,8 +121,8 @@ type ResultPagesRecord<S extends ResultPagesState> = {
  */
 export function resultPageSteps<S extends ResultPagesState>(
   { current, setState }: ResultPagesRecord<S>,
-  send: (request: S['request']) => Promise<GatewayReply<unknown>>,
-): PageSteps<unknown> {
+  send: (request: S['request']) => Promise<GatewayReply<PageData<unknown>>>,
+): PageSteps<PageData<unknown>> {
   return {
     isPastLast: () => {
       const { request, resultOrder } = current();

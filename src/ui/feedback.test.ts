@@ -5,6 +5,7 @@ import {
   resetFeedback,
   showLoading,
   showToast,
+  TOAST_TEXT_CAP,
   withdrawToast,
 } from './feedback';
 
@@ -13,6 +14,19 @@ beforeEach(() => {
   resetFeedback();
 });
 afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['a 5 MB text', '错'.repeat(5_000_000), '错'.repeat(TOAST_TEXT_CAP - 1) + '…'],
+  [
+    'a text one longer than the cap',
+    'x'.repeat(TOAST_TEXT_CAP + 1),
+    'x'.repeat(TOAST_TEXT_CAP - 1) + '…',
+  ],
+  ['a text as long as the cap', 'y'.repeat(TOAST_TEXT_CAP), 'y'.repeat(TOAST_TEXT_CAP)],
+])('a toast of %s shows at most TOAST_TEXT_CAP characters', (_, title, shown) => {
+  showToast({ title });
+  expect(getFeedback()).toMatchObject({ kind: 'toast', title: shown });
+});
 
 test('overlay and toast share one place: either replaces the other', () => {
   showLoading({ title: '加载中...', mask: true });

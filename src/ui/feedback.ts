@@ -4,6 +4,8 @@
  * once with a call's outcome (`endsWithOverlay`); any other message stays for
  * its full time, whichever call's overlay ends after it.
  */
+import { cutText } from '../lib/records';
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
 export type FeedbackState =
@@ -72,6 +74,13 @@ export type ToastOptions = {
 /** Which toast is shown; `withdrawToast` takes that one down and no other. */
 export type ToastId = number;
 
+/**
+ * The longest toast: about six lines of the toast's box (70% of a 375-unit screen). A
+ * longer text, whoever shows it (a gateway's message of megabytes), is cut
+ * there and ends in "…".
+ */
+export const TOAST_TEXT_CAP = 100;
+
 export function showToast({
   title,
   icon = 'none',
@@ -80,7 +89,8 @@ export function showToast({
   endsWithOverlay = false,
 }: ToastOptions): ToastId {
   const id = nextToastId++;
-  set({ kind: 'toast', title, icon, duration, mask, id, endsWithOverlay });
+  const shown = cutText(String(title), TOAST_TEXT_CAP);
+  set({ kind: 'toast', title: shown, icon, duration, mask, id, endsWithOverlay });
   toastTimer = setTimeout(() => {
     toastTimer = undefined;
     if (state.kind === 'toast' && state.id === id) {

@@ -1,12 +1,12 @@
 import { replaceById } from '../../lib/records';
-import {
-  afterRelease,
-  readStore,
-  readStoreList,
-  releaseBody,
-  storeCardView,
-  type StoreRecord,
-} from './coostoreModel';
+import { decodeWith } from '../../replies/decode';
+import { DECODERS, storeRecord } from '../../replies/decoders';
+import { afterRelease, releaseBody, storeCardView, type StoreRecord } from './coostoreModel';
+
+// the stores as the gateway client hands them to the screen
+const readStore = (raw: unknown) => decodeWith(storeRecord, raw).value;
+const readStoreList = (data: unknown) =>
+  decodeWith(DECODERS.selectCooperativeStoreList, data).value;
 
 const base: StoreRecord = readStore({
   id: 301,

@@ -1,5 +1,6 @@
 import { PAGE } from '../../screen/pageNames';
-import { idOf, statusOf, textOf, timeText } from '../../lib/records';
+import { timeText } from '../../lib/records';
+import type { StoreRecord } from '../../replies/decoders';
 
 export const TEXT = {
   header: '合作门店',
@@ -18,19 +19,8 @@ export const MONITOR = { path: PAGE.cooStore, functionID: 'coostoreList' } as co
 /** `cooperateStatus`: 1 cooperating, 2 released, 3 a state of the gateway's own (its text says which). */
 export const COOPERATE = { cooperating: 1, released: 2, other: 3 } as const;
 
-/** One store of `selectCooperativeStoreList`, as the screen reads it. */
-export type StoreRecord = {
-  /** undefined when the gateway sent none: such a store cannot be released */
-  id: number | string | undefined;
-  riderId: unknown;
-  sourceStoreLocationId: unknown;
-  name: string;
-  cooperateStatus: number;
-  cooperateStatusDesc: string;
-  distance: string;
-  releaseTime: string;
-  phone: string;
-};
+/** One store of `selectCooperativeStoreList`, as its decoder reads it. */
+export type { StoreRecord };
 
 export type CooStoreState = {
   riderId: unknown;
@@ -50,25 +40,6 @@ export const initialCooStoreState = (riderId: unknown): CooStoreState => ({
   storeItem: undefined,
   hasLoaded: false,
 });
-
-export function readStore(raw: unknown): StoreRecord {
-  const fields = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  return {
-    id: idOf(fields.id),
-    riderId: fields.riderId,
-    sourceStoreLocationId: fields.sourceStoreLocationId,
-    name: textOf(fields.name),
-    cooperateStatus: statusOf(fields.cooperateStatus),
-    cooperateStatusDesc: textOf(fields.cooperateStatusDesc),
-    distance: textOf(fields.distance),
-    releaseTime: timeText(fields.releaseTime),
-    phone: textOf(fields.phone),
-  };
-}
-
-/** The stores of the reply's `data`; undefined when `data` is no list. */
-export const readStoreList = (data: unknown): StoreRecord[] | undefined =>
-  Array.isArray(data) ? data.map(readStore) : undefined;
 
 /** The badge's tone by the cooperation status; the card draws it in the tone's role colour. */
 export type StoreBadgeTone = 'green' | 'red' | 'orange';

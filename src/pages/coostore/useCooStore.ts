@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import type { CoopStoreReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import { useListScreen, type ListScreenParts } from '../../screen/listScreen';
 import { Pager } from '../../screen/paging';
@@ -10,7 +9,6 @@ import {
   afterRelease,
   initialCooStoreState,
   MONITOR,
-  readStoreList,
   releaseBody,
   type CooStoreState,
   type StoreRecord,
@@ -24,15 +22,14 @@ function makeHandlers({
   // ---- loading
 
   /** The whole list, one page: a reply that is no list leaves the stores as they were. */
-  const pager = new Pager<CoopStoreReply[] | null>(
+  const pager = new Pager<StoreRecord[] | null>(
     { scope, loading: OVERLAY.loadingUnmasked, monitor },
     {
       isPastLast: () => false,
       send: () => call('selectCooperativeStoreList', { riderId: current().riderId }),
       onReply: (data, _load, shown) => {
-        const list = readStoreList(data);
         setState(
-          s => ({ storeList: list ?? s.storeList, refreshing: false, hasLoaded: true }),
+          s => ({ storeList: data ?? s.storeList, refreshing: false, hasLoaded: true }),
           shown,
         );
       },
@@ -75,17 +72,11 @@ function makeHandlers({
         return Promise.resolve();
       }
       return scope
-        .underLoading(
-          OVERLAY.requesting,
-          call<string>('releaseCooperativeStore', releaseBody(storeItem)),
-        )
-        .then(
-          reply => {
-            updateStoreItem(storeItem.id, reply.data);
-            closeConfirm();
-          },
-          closeConfirm,
-        );
+        .underLoading(OVERLAY.requesting, call('releaseCooperativeStore', releaseBody(storeItem)))
+        .then(reply => {
+          updateStoreItem(storeItem.id, reply.data);
+          closeConfirm();
+        }, closeConfirm);
     });
   };
 

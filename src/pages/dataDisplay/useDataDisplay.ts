@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { MonthFiguresReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import { OVERLAY, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
@@ -57,10 +56,7 @@ export function useDataDisplay() {
       try {
         const reply = await scope.underLoading(
           OVERLAY.loading,
-          call<MonthFiguresReply>(
-            'getRiderStatisticWaybillQtyByMonth',
-            monthFiguresBody(month, rider),
-          ),
+          call('getRiderStatisticWaybillQtyByMonth', monthFiguresBody(month, rider)),
         );
         report.ended();
         if (ticket !== latestLoad.current) {

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { RiderStatisticReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import type { Period } from '../../components/DateRangeCalendar';
@@ -131,9 +130,7 @@ export function useDataStatistics() {
       const { riderId: rider, formData1 } = current();
       const asked = periodOf('rates');
       try {
-        const reply = await scope.track(
-          call<RiderStatisticReply>('getRiderDataStatistic', ratesBody(rider, formData1)),
-        );
+        const reply = await scope.track(call('getRiderDataStatistic', ratesBody(rider, formData1)));
         report.ended();
         if (ticket !== latestRequest.current.rates) {
           report.shown();
@@ -164,7 +161,7 @@ export function useDataStatistics() {
       const asked = periodOf('counts');
       try {
         const reply = await scope.track(
-          call<RiderStatisticReply>('getRiderDataStatistic', countsBody(rider, formData2)),
+          call('getRiderDataStatistic', countsBody(rider, formData2)),
         );
         if (ticket === latestRequest.current.counts) {
           const data = reply.data;

@@ -1,10 +1,10 @@
-import {
-  addRemarkRequest,
-  descChannelLine,
-  descHeader,
-  hasMorePages,
-  remarksPage,
-} from './descModel';
+import { decodeWith } from '../../replies/decode';
+import { DECODERS, PAGE_CAP } from '../../replies/decoders';
+import { addRemarkRequest, descChannelLine, descHeader, hasMorePages } from './descModel';
+
+// a remarks page as the gateway client hands it to the screen
+const remarksPage = (data: unknown) =>
+  decodeWith(DECODERS.selectExpressWaybillCodeList, data).value;
 
 describe("the header's channel line", () => {
   test.each([
@@ -62,8 +62,32 @@ describe('a remarks page', () => {
     ],
     ['pages a text', { list: [], pages: 'abc' }, { list: [], pages: 0 }],
     ['no data', null, { list: [], pages: 0 }],
+    [
+      'fields that are records or lists (they crashed the screen when drawn)',
+      {
+        list: [{ operateContent: { a: 1 }, operator: ['x'], createTime: { t: 1 }, id: 3 }],
+        pages: 1,
+      },
+      { list: [{ id: 3 }], pages: 1 },
+    ],
+    [
+      'a time longer than any time',
+      { list: [{ operateContent: 'a', createTime: '2'.repeat(40) }], pages: 1 },
+      { list: [{ operateContent: 'a' }], pages: 1 },
+    ],
   ])('%s', (_case, data, page) => {
     expect(remarksPage(data)).toEqual(page);
+  });
+
+  test('a page of 100,000 remarks keeps the first PAGE_CAP, and a 5 MB remark is cut', () => {
+    const huge = '备'.repeat(5_000_000);
+    const list = Array.from({ length: 100_000 }, (_, i) => ({ operateContent: `r${i}` }));
+    list[0] = { operateContent: huge };
+    const page = remarksPage({ list, pages: 1 });
+    expect(page.list).toHaveLength(PAGE_CAP);
+    expect(page.list[1]).toEqual({ operateContent: 'r1' });
+    expect(page.list[0].operateContent).toHaveLength(500);
+    expect(page.list[0].operateContent?.endsWith('…')).toBe(true);
   });
 
   test.each([

@@ -2,15 +2,11 @@
  * The waybill remarks screen's rules: the header's lines, the remark records
  * and the requests of the list and of a new remark.
  */
+import type { Remark } from '../../replies/decoders';
 import { expectWindow, pickUpCodeText, type TaskRecord } from '../../replies/task';
 
-/** One remark as the gateway sends it. */
-export type Remark = {
-  operateContent?: string;
-  operator?: string;
-  createTime?: string;
-  [key: string]: unknown;
-};
+/** One remark as its decoder reads it. */
+export type { Remark };
 
 export const PAGE_SIZE = 10;
 export const REMARK_MAX_LENGTH = 500;
@@ -60,17 +56,6 @@ export function descHeader(task: TaskRecord) {
     pickUpCode: pickUpCodeText(task),
     channel: descChannelLine(task),
   };
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A remarks page: its records (none when `list` is not a list) and its number of pages. */
-export function remarksPage(data: unknown): { list: Remark[]; pages: number } {
-  const fields = isRecord(data) ? data : {};
-  const list = Array.isArray(fields.list) ? (fields.list.filter(isRecord) as Remark[]) : [];
-  const pages = Number(fields.pages);
-  return { list, pages: Number.isFinite(pages) ? pages : 0 };
 }
 
 /** The request of a new remark; `operato` (so spelled) only when the host gave a name. */

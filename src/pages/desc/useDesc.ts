@@ -3,11 +3,13 @@ import { useStore } from 'react-redux';
 import { call } from '../../api/operations';
 import { applyPage, Pager } from '../../screen/paging';
 import { OVERLAY, useScreenScope } from '../../screen/screenScope';
+import { isRecord } from '../../lib/records';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
+import type { RemarksPage } from '../../replies/decoders';
 import type { TaskRecord } from '../../replies/task';
 import { showToast } from '../../ui/feedback';
-import { addRemarkRequest, PAGE_SIZE, remarksPage, TEXT, TOAST_MS, type Remark } from './descModel';
+import { addRemarkRequest, PAGE_SIZE, TEXT, TOAST_MS, type Remark } from './descModel';
 
 export type DescState = {
   waybillCode: string;
@@ -22,9 +24,6 @@ export type DescState = {
   /** the rider's name as the host gave it; sent with a new remark */
   operator: unknown;
 };
-
-const isRecord = (value: unknown): value is TaskRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const messageOf = (reason: unknown): string => {
   const msg = isRecord(reason) ? reason.msg : undefined;
@@ -54,10 +53,10 @@ export function useDesc(query: Readonly<Record<string, string>>) {
     scope
       .underLoading(
         OVERLAY.loadingUnmasked,
-        call<TaskRecord>('distributionTaskDetails', { waybillCode: current().waybillCode }),
+        call('distributionTaskDetails', { waybillCode: current().waybillCode }),
       )
       .then(
-        reply => setState({ orderItem: isRecord(reply.data) ? reply.data : {} }),
+        reply => setState({ orderItem: reply.data }),
         reason => {
           const msg = messageOf(reason);
           if (msg !== '') {
@@ -71,7 +70,7 @@ export function useDesc(query: Readonly<Record<string, string>>) {
   /** The remarks pages; `init` starts again from page 1 and drops a page still on its way. */
   const pager = useMemo(
     () =>
-      new Pager<unknown>(
+      new Pager<RemarksPage>(
         { scope, loading: OVERLAY.loadingUnmasked },
         {
           isPastLast: () => current().pageNo > current().pages,
@@ -86,7 +85,7 @@ export function useDesc(query: Readonly<Record<string, string>>) {
           onRequesting: isRequesting => setState({ isRequesting }),
           onReply: data =>
             setState(s => {
-              const next = applyPage(s.descList, s, remarksPage(data), false);
+              const next = applyPage(s.descList, s, data, false);
               return { isRequestedData: true, descList: next.list, ...next.cursor };
             }),
           onFailure: () => {},

@@ -3,10 +3,14 @@ import {
   allRead,
   messageCardView,
   optBody,
-  readMessage,
   type MessageRecord,
 } from './messageNoticeModel';
 import { replaceById } from '../../lib/records';
+import { decodeWith } from '../../replies/decode';
+import { messageRecord } from '../../replies/decoders';
+
+// a message as the gateway client hands it to the screen
+const readMessage = (raw: unknown) => decodeWith(messageRecord, raw).value;
 
 const base = readMessage({
   id: 7,
@@ -59,7 +63,7 @@ describe('messageCardView', () => {
   });
 });
 
-describe('readMessage', () => {
+describe('a message as decoded', () => {
   test.each<[string, unknown, Partial<MessageRecord>]>([
     [
       'statuses as texts',

@@ -1,6 +1,6 @@
 import { PAGE } from '../../screen/pageNames';
 import type { PageCursor } from '../../screen/paging';
-import { idOf, statusOf, textOf, timeText } from '../../lib/records';
+import type { MessageRecord } from '../../replies/decoders';
 
 export const TEXT = {
   header: '通知',
@@ -28,18 +28,8 @@ export const WAIT = { loadMore: 100 } as const;
 /** A message id as the gateway gave it: a number, or a text. */
 export type MessageId = number | string;
 
-/** One message of `selectRiderMessageByPage`, as the screen reads it. */
-export type MessageRecord = {
-  /** undefined when the gateway sent none: such a message offers no action */
-  id: MessageId | undefined;
-  riderId: unknown;
-  updateTime: string;
-  readStatus: number;
-  msgStatus: number;
-  storeLocationName: string;
-  distance: string;
-  phone: string;
-};
+/** One message of `selectRiderMessageByPage`, as its decoder reads it. */
+export type { MessageRecord };
 
 export type MessageNoticeState = PageCursor & {
   riderId: unknown;
@@ -67,21 +57,6 @@ export const initialMessageNoticeState = (riderId: unknown): MessageNoticeState 
   hasLoaded: false,
   isRequesting: false,
 });
-
-/** A message from the reply; a missing or odd status reads as read and accepted. */
-export function readMessage(raw: unknown): MessageRecord {
-  const fields = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  return {
-    id: idOf(fields.id),
-    riderId: fields.riderId,
-    updateTime: timeText(fields.updateTime),
-    readStatus: statusOf(fields.readStatus),
-    msgStatus: statusOf(fields.msgStatus),
-    storeLocationName: textOf(fields.storeLocationName),
-    distance: textOf(fields.distance),
-    phone: textOf(fields.phone),
-  };
-}
 
 /** What a card shows besides its texts. */
 export type MessageCardView = {

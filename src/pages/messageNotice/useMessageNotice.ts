@@ -1,14 +1,7 @@
 import { useEffect } from 'react';
-import type { MessagePage } from '../../replies/decoders';
+import type { ListPage } from '../../replies/decoders';
 import { call, failureCodeAndMessage } from '../../api/operations';
-import {
-  applyPage,
-  FIRST_PAGE,
-  isPastLastPage,
-  Pager,
-  readPageReply,
-  type ListReach,
-} from '../../screen/paging';
+import { applyPage, FIRST_PAGE, isPastLastPage, Pager, type ListReach } from '../../screen/paging';
 import { useListScreen, type ListScreenParts } from '../../screen/listScreen';
 import { OVERLAY, useDebounced } from '../../screen/screenScope';
 import { replaceById } from '../../lib/records';
@@ -22,7 +15,6 @@ import {
   MONITOR,
   optBody,
   pageBody,
-  readMessage,
   TEXT,
   unreadCountBody,
   WAIT,
@@ -47,7 +39,7 @@ function makeHandlers({
 
   /** The unread count decides the header's "全部已读"; `quiet` asks without the overlay. */
   const getUnreadCount = (quiet = false) => {
-    const pending = call<number>('selectUnReadMessageCount', unreadCountBody(current().riderId));
+    const pending = call('selectUnReadMessageCount', unreadCountBody(current().riderId));
     (quiet ? scope.track(pending) : scope.underLoading(OVERLAY.loadingUnmasked, pending)).then(
       reply => setState({ hasUnread: hasUnread(reply.data) }),
       () => setState({ hasUnread: false }),
@@ -55,7 +47,7 @@ function makeHandlers({
   };
 
   /** The pages: a reset's reply (the opening, a pull) replaces the list. */
-  const pager = new Pager<MessagePage>(
+  const pager = new Pager<ListPage<MessageRecord>>(
     { scope, loading: OVERLAY.loadingUnmasked, monitor },
     {
       isPastLast: () => isPastLastPage(current()),
@@ -66,7 +58,7 @@ function makeHandlers({
       onRequesting: isRequesting => setState({ isRequesting }),
       onReply: (data, load, shown) => {
         const s = current();
-        const next = applyPage(s.messageList, s, readPageReply(data, readMessage), load.isReset);
+        const next = applyPage(s.messageList, s, data, load.isReset);
         setState(
           { refreshing: false, hasLoaded: true, messageList: next.list, ...next.cursor },
           shown,

@@ -3,6 +3,8 @@
  * carry the keys of the refused sign-success request, in its order; only the
  * position (and for a sign, `popupSign`) changes.
  */
+import { isRecord } from '../../lib/records';
+
 export type SignRequest = Record<string, unknown>;
 
 export type Coordinates = { latitude: string | number; longitude: string | number };
@@ -17,9 +19,7 @@ export function parseSignRequest(text: string | undefined): SignRequest | undefi
   }
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as SignRequest)
-      : undefined;
+    return isRecord(parsed) ? (parsed as SignRequest) : undefined;
   } catch {
     return undefined;
   }

@@ -4,6 +4,7 @@ import { call, hasCode, REPLY_CODE } from '../../api/operations';
 import { hostBridge } from '../../host';
 import { getCurrentLocation, goBack as closeScreen } from '../../host/hostUtils';
 import { OVERLAY, useDebounced, useScreenScope } from '../../screen/screenScope';
+import { isRecord } from '../../lib/records';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { showToast } from '../../ui/feedback';
 import {
@@ -54,9 +55,7 @@ type RangeCheckRun = {
 
 function replyData(reason: unknown): Record<string, unknown> | undefined {
   const data = (reason as GatewayReply | undefined)?.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
+  return isRecord(data) ? data : undefined;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { decodeWith } from '../../replies/decode';
+import { DECODERS } from '../../replies/decoders';
 import {
   hasNewVersion,
   installedVersion,
@@ -30,7 +32,10 @@ test.each([
   [null, {}, {}],
   [undefined, {}, {}],
 ])('the reply %j gives the records %j and %j', (data, curr, latest) => {
-  expect(versionRecords(data)).toEqual({ currVersionInfo: curr, latestVersionInfo: latest });
+  expect(versionRecords(decodeWith(DECODERS.queryAppVersion, data).value)).toEqual({
+    currVersionInfo: curr,
+    latestVersionInfo: latest,
+  });
 });
 
 test.each([

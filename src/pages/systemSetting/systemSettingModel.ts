@@ -12,7 +12,7 @@ export type SystemSettingState = {
   isLoggingOut: boolean;
 };
 
-export type VersionReply = { currVersionInfo?: unknown; latestVersionInfo?: unknown } | null;
+export type VersionReply = { currVersionInfo?: VersionInfo; latestVersionInfo?: VersionInfo };
 
 /** `status` of an installed version that is the newest */
 const STATUS_UP_TO_DATE = 3;
@@ -35,16 +35,10 @@ export function hasNewVersion(info: VersionInfo): boolean {
   return Number(info.status) !== STATUS_UP_TO_DATE && Boolean(info.state);
 }
 
-function asRecord(value: unknown): VersionInfo {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as VersionInfo)
-    : {};
-}
-
-/** The two version records of the reply; anything but a record reads as an empty one. */
+/** The two version records of the reply (its decoder left out any that is no record); none reads as an empty one. */
 export const versionRecords = (data: VersionReply | undefined) => ({
-  currVersionInfo: asRecord(data?.currVersionInfo),
-  latestVersionInfo: asRecord(data?.latestVersionInfo),
+  currVersionInfo: data?.currVersionInfo ?? {},
+  latestVersionInfo: data?.latestVersionInfo ?? {},
 });
 
 /** The installed version from the `app-version` header, as a text. */

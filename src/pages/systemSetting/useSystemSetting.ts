@@ -12,7 +12,6 @@ import {
   TEXT,
   versionRecords,
   type SystemSettingState,
-  type VersionReply,
 } from './systemSettingModel';
 
 /** The settings screen: the agreements, the version check and the logout. */
@@ -31,13 +30,11 @@ export function useSystemSetting() {
 
   // loading: the version records, once at opening
   const checkNewVersion = () => {
-    scope
-      .underLoading({ title: TEXT.loading, mask: false }, call<VersionReply>('queryAppVersion'))
-      .then(
-        reply => setState(versionRecords(reply.data)),
-        // the records stay empty; the gateway client shows its message
-        alreadyShown,
-      );
+    scope.underLoading({ title: TEXT.loading, mask: false }, call('queryAppVersion')).then(
+      reply => setState(versionRecords(reply.data)),
+      // the records stay empty; the gateway client shows its message
+      alreadyShown,
+    );
   };
 
   useEffect(() => {

@@ -25,9 +25,6 @@ export type TaskDetailState = {
   waybillData: TaskRecord;
 };
 
-const isRecord = (value: unknown): value is TaskRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The task detail screen: one delivery task in full, with the actions of its status. */
 export function useTaskDetail(query: Readonly<Record<string, string>>) {
   // opening
@@ -41,14 +38,14 @@ export function useTaskDetail(query: Readonly<Record<string, string>>) {
   // loading
   const loadDetail = useCallback(() => {
     const report = monitor.start();
-    const pending = call<TaskRecord>('distributionTaskDetails', {
+    const pending = call('distributionTaskDetails', {
       waybillCode: current().params.waybillCode,
       clientType: 7,
     });
     scope.underLoading(OVERLAY.loadingUnmasked, pending).then(reply => {
       report.ended();
-      // a reply without a record keeps the screen drawable
-      setState({ waybillData: isRecord(reply.data) ? reply.data : {} }, report.shown);
+      // a reply without a record is decoded as an empty one: the screen stays drawable
+      setState({ waybillData: reply.data }, report.shown);
     }, report.failed);
   }, [current, monitor, scope, setState]);
 

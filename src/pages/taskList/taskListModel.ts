@@ -18,10 +18,10 @@ export const PAGE_SIZE = 10;
 export const WAIT = { fetch: 100, loadMore: 100, tab: 300, jump: 300, listStep: 200 } as const;
 
 export type OverType = {
-  soonPickedOvertime?: number;
-  riskPickedOvertime?: number;
-  soonShippingOvertime?: number;
-  riskShippingOvertime?: number;
+  soonPickedOvertime?: number | string;
+  riskPickedOvertime?: number | string;
+  soonShippingOvertime?: number | string;
+  riskShippingOvertime?: number | string;
 };
 
 /** `identification` of the list request, one per tab, with the keys of its timeout dots. */
@@ -45,10 +45,10 @@ export const TABS: readonly Tab[] = [
 
 export type SidebarInfo = {
   riderName?: string;
-  cooperativeCount?: number;
-  orderReceivingStatus?: number;
-  nearStoreVisible?: number;
-  newVersionFlag?: number;
+  cooperativeCount?: number | string;
+  orderReceivingStatus?: number | string;
+  nearStoreVisible?: number | string;
+  newVersionFlag?: number | string;
   msgCount?: number;
   [key: string]: unknown;
 };

@@ -1,11 +1,7 @@
 import { useMemo } from 'react';
 import { call } from '../../api/operations';
-import { isRecord } from '../../replies/decode';
 import { alreadyShown, type ScreenScope } from '../../screen/screenScope';
-import type { OverType, SidebarInfo, TaskListRecord } from './taskListModel';
-
-type Fields = Record<string, unknown>;
-const asFields = (value: unknown): Fields => (isRecord(value) ? value : {});
+import type { TaskListRecord } from './taskListModel';
 
 /**
  * The task list's five side figures (the timeout dots, the message line, the
@@ -19,32 +15,29 @@ export function useSideFigures(scope: ScreenScope, { current, setState }: TaskLi
     const loadSideFigures = () => {
       const { riderId, mobile } = current().request;
       scope
-        .track(call<OverType>('distributionTaskOvertime', { mobile, identification: 1, riderId }))
-        .then(
-          reply => setState({ resultOverType: asFields(reply.data) as OverType }),
-          alreadyShown,
-        );
+        .track(call('distributionTaskOvertime', { mobile, identification: 1, riderId }))
+        .then(reply => setState({ resultOverType: reply.data }), alreadyShown);
       scope
-        .track(call<string>('newMsgRemind', { riderId }))
+        .track(call('newMsgRemind', { riderId }))
         .then(
           reply => setState({ topMessage: typeof reply.data === 'string' ? reply.data : '' }),
           alreadyShown,
         );
       scope
-        .track(call<SidebarInfo>('sidebarRiderInfo', { riderId }))
+        .track(call('sidebarRiderInfo', { riderId }))
         .then(
-          reply => setState(s => ({ sidebarInfo: { ...s.sidebarInfo, ...asFields(reply.data) } })),
+          reply => setState(s => ({ sidebarInfo: { ...s.sidebarInfo, ...reply.data } })),
           alreadyShown,
         );
-      scope.track(call<number>('selectUnReadMessageCount', { riderId, readStatusList: [0] })).then(
+      scope.track(call('selectUnReadMessageCount', { riderId, readStatusList: [0] })).then(
         reply =>
           setState(s => ({
             sidebarInfo: { ...s.sidebarInfo, msgCount: Number(reply.data) || 0 },
           })),
         alreadyShown,
       );
-      scope.track(call<Fields>('getRiderRoutePlanCount', { riderId })).then(reply => {
-        const data = asFields(reply.data);
+      scope.track(call('getRiderRoutePlanCount', { riderId })).then(reply => {
+        const data = reply.data;
         setState({
           routePlanCount: Number(data.routePlanCount) || 0,
           routePlanMaxCount: Number(data.routePlanMaxCount) || 0,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import type { DayCountsReply, RiderInfoReply, RiderStatisticReply } from '../../replies/decoders';
+import type { DayCountsReply, RiderInfoReply } from '../../replies/decoders';
 import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import { jumpRNPage, type MonitorTarget } from '../../host';
@@ -77,9 +77,7 @@ export function useUser(variant: ProfileVariant) {
     const getStatistic = async () => {
       const report = variant.monitor ? monitor.start() : undefined;
       try {
-        const reply = await scope.track(
-          call<RiderStatisticReply>('getRiderDataStatistic', current().request),
-        );
+        const reply = await scope.track(call('getRiderDataStatistic', current().request));
         report?.ended();
         const data = reply.data;
         setState(
@@ -107,10 +105,7 @@ export function useUser(variant: ProfileVariant) {
       // on a failure today's counts stay blank
       await scope
         .track(
-          call<DayCountsReply>(
-            'getRiderStatisticWaybillQtyByDay',
-            dayCountsBody(variant, request, currentDate),
-          ),
+          call('getRiderStatisticWaybillQtyByDay', dayCountsBody(variant, request, currentDate)),
         )
         .then(reply => setState({ currentDataStatistics: reply.data }), alreadyShown);
     };
@@ -118,7 +113,7 @@ export function useUser(variant: ProfileVariant) {
     const getRiderInfo = async () => {
       // on a failure name and affiliation stay blank
       await scope
-        .track(call<RiderInfoReply>('getRiderInfoVo', current().request))
+        .track(call('getRiderInfoVo', current().request))
         .then(reply => setState({ riderInfo: reply.data }), alreadyShown);
     };
 

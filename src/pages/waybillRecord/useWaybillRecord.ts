@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { call } from '../../api/operations';
+import type { RecordPage } from '../../replies/decoders';
 import { PAGE } from '../../screen/pageNames';
 import { jumpRNPage } from '../../host';
 import { todayText } from '../../lib/dates';
@@ -26,7 +27,6 @@ import {
   isPastLastRecordPage,
   MONITOR,
   openPopup,
-  readStoreList,
   resetList,
   resetWorkingCopy,
   save,
@@ -55,7 +55,7 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
 
   const handlers = useMemo(() => {
     // ---- loading
-    const pager = new Pager<unknown>(
+    const pager = new Pager<RecordPage>(
       { scope, loading: OVERLAY.loading, monitor },
       {
         isPastLast: () => isPastLastRecordPage(current().request, current().resultOrder),
@@ -77,7 +77,7 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
       const { riderId } = current().request;
       scope
         .track(call('selectWaybillStoreList', { riderId }))
-        .then(reply => setState({ storeList: readStoreList(reply.data) }), alreadyShown);
+        .then(reply => setState({ storeList: reply.data }), alreadyShown);
     };
 
     /** Back to page 1; a page of the list before is dropped when it comes. */

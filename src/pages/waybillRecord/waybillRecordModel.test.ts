@@ -13,7 +13,6 @@ import {
   isSameTab,
   listFooter,
   openPopup,
-  readStoreList,
   resetWorkingCopy,
   save,
   search,
@@ -22,6 +21,12 @@ import {
   type RecordItem,
   type WaybillRecordState,
 } from './waybillRecordModel';
+import { decodeWith } from '../../replies/decode';
+import { DECODERS } from '../../replies/decoders';
+
+// the replies as the gateway client hands them to the screen
+const readPage = (data: unknown) => decodeWith(DECODERS.distributionRecord, data).value;
+const readStoreList = (data: unknown) => decodeWith(DECODERS.selectWaybillStoreList, data).value;
 
 const RIDER = { riderId: 70, mobile: '13800000000' };
 const TODAY = '2024-03-31';
@@ -107,7 +112,7 @@ describe('paging', () => {
     ['a list that is no list', { list: 'x', pages: 1 }],
     ['records that are no records', { list: [null, 3, 'a'], pages: 1 }],
   ])('a reply with %s adds nothing', (_, data) => {
-    expect(afterPage(open(), data).resultOrder.list).toEqual([]);
+    expect(afterPage(open(), readPage(data)).resultOrder.list).toEqual([]);
   });
 
   test.each<[string, Partial<WaybillRecordState>, string | null]>([

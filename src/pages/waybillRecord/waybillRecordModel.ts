@@ -13,6 +13,7 @@ import {
   withPage,
   type PageResult,
 } from '../../screen/paging';
+import type { RecordPage } from '../../replies/decoders';
 import type { UserInfo } from '../../store/types';
 import {
   channelLine,
@@ -219,7 +220,7 @@ export function isPastLastRecordPage(request: RecordRequest, resultOrder: Result
 /** The list after a page arrived: the records joined, the next page number a number. */
 export function afterPage(
   state: Pick<WaybillRecordState, 'request' | 'resultOrder'>,
-  data: unknown,
+  data: RecordPage,
 ): Pick<WaybillRecordState, 'request' | 'resultOrder'> {
   return {
     request: { ...state.request, pageNo: Number(state.request.pageNo) + 1 },
@@ -232,17 +233,6 @@ export function resetList(
   state: Pick<WaybillRecordState, 'request'>,
 ): Pick<WaybillRecordState, 'request' | 'resultOrder'> {
   return { request: { ...state.request, pageNo: 1 }, resultOrder: initialPageResult() };
-}
-
-/** The store list of the reply; anything but a list of stores with names gives none. */
-export function readStoreList(data: unknown): Store[] {
-  if (!Array.isArray(data)) {
-    return [];
-  }
-  return data
-    .filter(isRecord)
-    .filter(store => typeof store.name === 'string' || typeof store.name === 'number')
-    .map(store => ({ id: store.id, name: String(store.name) }));
 }
 
 // ---------------------------------------------------------------- tabs
@@ -447,8 +437,4 @@ export function describeRecordItem(record: RecordItem) {
     storeName: storeNameText(record),
     address: addressHideFn(record.collectAddress, PLACEHOLDER.recordAddress),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -13,7 +13,6 @@ import {
   initialDetailState,
   MONITOR,
   readCompleted,
-  readDetail,
   type WaybillRecordDetailState,
 } from './waybillRecordDetailModel';
 
@@ -41,7 +40,7 @@ export function useWaybillRecordDetail(query: Readonly<Record<string, string>>) 
         .then(
           reply => {
             report.ended();
-            const waybillData = readDetail(reply.data);
+            const waybillData = reply.data;
             setState(
               { waybillData, ...readCompleted(waybillData), isFirstNetwork: true },
               report.shown,

@@ -1,9 +1,10 @@
+import { decodeWith } from '../../replies/decode';
+import { DECODERS } from '../../replies/decoders';
 import {
   describeDetail,
   expectedWindow,
   goodsRows,
   readCompleted,
-  readDetail,
   statusHead,
   timeline,
   type RecordDetail,
@@ -105,7 +106,7 @@ describe('what the reply holds', () => {
     ['a list', [1]],
     ['a text', 'x'],
   ])('a reply whose data is %s is an empty record', (_, data) => {
-    expect(readDetail(data)).toEqual({});
+    expect(decodeWith(DECODERS.distributionRecordDetails, data).value).toEqual({});
   });
 
   test.each<[string, unknown, Array<{ skuName: string; quantity: string }>]>([

@@ -6,6 +6,7 @@
 import { PAGE } from '../../screen/pageNames';
 import type { OutcomePicture } from '../../components/records/RecordPictures';
 import type { MonitorTarget } from '../../host';
+import { isRecord } from '../../lib/records';
 import {
   channelLine,
   addressHideFn,
@@ -72,14 +73,8 @@ export const initialDetailState = (
   isFirstNetwork: false,
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 const text = (value: unknown) => (isBlank(value) ? '' : String(value));
-
-/** The reply's `data` as the screen keeps it: anything but a record is an empty one. */
-export const readDetail = (data: unknown): RecordDetail => (isRecord(data) ? data : {});
 
 /** Photos and remark of the delivery end; a missing or unreadable part gives none. */
 export function readCompleted(detail: RecordDetail): { images: string[]; remark: string } {

@@ -1,6 +1,6 @@
 import { call } from '../../api/operations';
 import { alreadyShown, OVERLAY } from '../../screen/screenScope';
-import type { GoodsLine, TaskRecord } from '../../replies/task';
+import type { TaskRecord } from '../../replies/task';
 import type { ActionContext } from './context';
 
 /** The goods popup (list, search, query): a long press on a card's pick-up code loads and shows the order's goods. */
@@ -13,7 +13,7 @@ export function goodsActions({ scope, setState, settings }: ActionContext) {
     scope
       .underLoading(
         OVERLAY.loading,
-        call<GoodsLine[]>('getOrderDeliverProductsBySn', { orderDeliverSn: task.externalOrder }),
+        call('getOrderDeliverProductsBySn', { orderDeliverSn: task.externalOrder }),
       )
       .then(
         reply =>

@@ -68,8 +68,7 @@ export function gatewayReplyProperties(family: string, names: OperationName[]): 
     return outcome;
   }
 
-  const decoderOf = (name: OperationName) =>
-    (DECODERS as Partial<Record<OperationName, Decoder<unknown>>>)[name];
+  const decoderOf = (name: OperationName): Decoder<unknown> => DECODERS[name];
 
   describe.each(names)('%s', name => {
     test(`${RUNS} generated answers: fulfilled, rejected or left to the host; never thrown`, async () => {
@@ -96,11 +95,8 @@ export function gatewayReplyProperties(family: string, names: OperationName[]): 
           expect(outcome.state).toBe(reply.code === REPLY_CODE.ok ? 'fulfilled' : 'rejected');
           const settled = outcome.value as Record<string, unknown>;
           expect(settled.code).toEqual(reply.code);
-          const decoder = decoderOf(name);
-          if (decoder) {
-            // what the screens get is read whole: reading it again repairs nothing
-            expect(decodeWith(decoder, settled.data).repairs).toEqual([]);
-          }
+          // what the screens get is read whole: reading it again repairs nothing
+          expect(decodeWith(decoderOf(name), settled.data).repairs.count).toBe(0);
           const feedback = getFeedback();
           if (feedback.kind === 'toast') {
             expect(typeof feedback.title).toBe('string');
