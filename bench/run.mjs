@@ -3,7 +3,7 @@
 // which targets hold, and writes them to bench/results/latest.json.
 //
 //   node bench/run.mjs [--runs 5] [--speed 10000] [--screen-runs 2] [--tasks 1000]
-//                      [--only list,screen,size] [--variants ours,floor,...]
+//                      [--only list,screen,size,phone] [--variants ours,floor,...]
 //                      [--query "windowSize=3&maxToRenderPerBatch=1"] [--rebundle]
 //
 // `--variants tuning --query ...` runs a FlatList with other window settings
@@ -30,6 +30,7 @@ import {
 import { runScreen, startSimulator } from './lib/screen.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { bundleSize, webSizes } from './lib/sizes.mjs';
+import { phonePart, phoneTable } from './phone.mjs';
 
 /** Where builds and results go; `BENCH_RESULTS` moves them, so two runs can go side by side. */
 const RESULTS = resolve(process.env.BENCH_RESULTS ?? 'bench/results');
@@ -45,7 +46,7 @@ function parseArgs(argv) {
     screenRuns: 2,
     speed: 3000,
     together: true,
-    parts: ['list', 'screen', 'size'],
+    parts: ['list', 'screen', 'size', 'phone'],
     variants: LIST_VARIANTS,
     query: '',
     rebundle: false,
@@ -271,6 +272,10 @@ async function main() {
     }
   }
   result.sizes = sizes;
+  if (wants('phone')) {
+    log('the phone bundles in a stand-in 0.86 host (bench/phone.mjs)');
+    result.phone = await phonePart({ rebundle: args.rebundle && !wants('size'), log });
+  }
   result.targetsHeld = checkTargets({
     list: result.list?.summaries,
     screen: result.screen?.summary,
@@ -301,6 +306,11 @@ async function main() {
     out.push('');
     out.push('Bundle sizes');
     out.push(sizeTable(sizes));
+  }
+  if (result.phone) {
+    out.push('');
+    out.push(`The phone bundles' start (stand-in 0.86 host in Node's vm, ${result.phone.android.runs} runs)`);
+    out.push(phoneTable(result.phone));
   }
   out.push('');
   out.push('Targets');

@@ -336,7 +336,12 @@ function makeFabric(record, hasComponent) {
     },
     completeRoot: (rootTag, children) => {
       record.roots.set(rootTag, children);
-      record.commits.push({ rootTag, at: record.clock.now, modules: record.modulesEvaluated() });
+      record.commits.push({
+        rootTag,
+        at: record.clock.now,
+        modules: record.modulesEvaluated(),
+        children,
+      });
     },
     registerEventHandler: handler => {
       eventHandler = handler;
@@ -577,13 +582,15 @@ export function startStandInHost({
   sandbox.global = sandbox;
   // Metro's define: each module's factory counted when it first runs
   let evaluated = 0;
+  let defined = 0;
   let define;
   Object.defineProperty(sandbox, '__d', {
     configurable: true,
     get: () => define,
     set: metroDefine => {
-      define = (factory, id, deps) =>
-        metroDefine(
+      define = (factory, id, deps) => {
+        defined++;
+        return metroDefine(
           function (...args) {
             evaluated++;
             return factory.apply(this, args);
@@ -591,9 +598,11 @@ export function startStandInHost({
           id,
           deps,
         );
+      };
     },
   });
   record.modulesEvaluated = () => evaluated;
+  record.modulesDefined = () => defined;
   const context = vm.createContext(sandbox, { name: `stand-in ${platform} host` });
   // what the host's JS error handling does with an error thrown into it (a timer, a callback)
   clock.onError = error => {

@@ -28,29 +28,36 @@ export type PageEntry = {
   path: PagePath;
   name: string;
   kind: PageKind;
-  Component: ComponentType<PageProps>;
+  /** The page's component; on the phone its module runs when this is first read. */
+  readonly Component: ComponentType<PageProps>;
 };
 
-const COMPONENTS: Record<PagePath, ComponentType<PageProps>> = {
-  [PAGE.entry]: entry,
-  [PAGE.taskList]: taskList,
-  [PAGE.user]: user,
-  [PAGE.taskDetail]: taskDetail,
-  [PAGE.login]: login,
-  [PAGE.authCode]: authCode,
-  [PAGE.home]: home,
-  [PAGE.cooStore]: cooStore,
-  [PAGE.systemSetting]: systemSetting,
-  [PAGE.messageNotice]: messageNotice,
-  [PAGE.dataDisplay]: dataDisplay,
-  [PAGE.waybillRecord]: waybillRecord,
-  [PAGE.waybillRecordDetail]: waybillRecordDetail,
-  [PAGE.deliveryTaskQuery]: deliveryTaskQuery,
-  [PAGE.deliveryTaskSearch]: deliveryTaskSearch,
-  [PAGE.desc]: desc,
-  [PAGE.userInfo]: userInfo,
-  [PAGE.dataStatistics]: dataStatistics,
-  [PAGE.reloadLocation]: reloadLocation,
+/**
+ * Each page behind a function: Metro's inline requires turn every use of an
+ * imported name into its require, so on the phone a page's module (and what
+ * only it imports) runs when the page first opens, not when the root starts.
+ * The browser build imports them all as before.
+ */
+const COMPONENTS: Record<PagePath, () => ComponentType<PageProps>> = {
+  [PAGE.entry]: () => entry,
+  [PAGE.taskList]: () => taskList,
+  [PAGE.user]: () => user,
+  [PAGE.taskDetail]: () => taskDetail,
+  [PAGE.login]: () => login,
+  [PAGE.authCode]: () => authCode,
+  [PAGE.home]: () => home,
+  [PAGE.cooStore]: () => cooStore,
+  [PAGE.systemSetting]: () => systemSetting,
+  [PAGE.messageNotice]: () => messageNotice,
+  [PAGE.dataDisplay]: () => dataDisplay,
+  [PAGE.waybillRecord]: () => waybillRecord,
+  [PAGE.waybillRecordDetail]: () => waybillRecordDetail,
+  [PAGE.deliveryTaskQuery]: () => deliveryTaskQuery,
+  [PAGE.deliveryTaskSearch]: () => deliveryTaskSearch,
+  [PAGE.desc]: () => desc,
+  [PAGE.userInfo]: () => userInfo,
+  [PAGE.dataStatistics]: () => dataStatistics,
+  [PAGE.reloadLocation]: () => reloadLocation,
 };
 
 const TITLE_BAR_PAGES: readonly string[] = [PAGE.entry, PAGE.home];
@@ -60,7 +67,9 @@ export const PageRegistry: readonly PageEntry[] = PAGE_PATHS.map(path => ({
   path,
   name: registryName(path),
   kind: TITLE_BAR_PAGES.includes(path) ? 'titleBar' : 'custom',
-  Component: COMPONENTS[path],
+  get Component() {
+    return COMPONENTS[path]();
+  },
 }));
 
 export const START_PAGE = PageRegistry[0];
