@@ -1,4 +1,13 @@
-import { quickRange, todayText, toDateText, type QuickRangeKind } from './dates';
+import {
+  dateParts,
+  dateText,
+  formatDate,
+  quickRange,
+  today,
+  todayText,
+  toDateText,
+  type QuickRangeKind,
+} from './dates';
 
 // local clock times: new Date(year, monthIndex, day, hour, minute)
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -65,5 +74,34 @@ describe('one-tap periods', () => {
     const now = new Date();
     expect(quickRange('today')).toEqual({ start: todayText(now), end: todayText(now) });
     expect(quickRange('thisYear').start).toBe(`${now.getFullYear()}-01-01`);
+  });
+});
+
+describe('the parts of a date text as they stand', () => {
+  test.each([
+    ['2024-05-07', { year: '2024', month: '05', day: '07' }],
+    // a text the gateway sent unpadded or short stays as sent; a missing part is blank
+    ['2024-5-7', { year: '2024', month: '5', day: '7' }],
+    ['2024-05', { year: '2024', month: '05', day: '' }],
+    ['', { year: '', month: '', day: '' }],
+  ])('%s', (text, parts) => {
+    expect(dateParts(text)).toEqual(parts);
+  });
+});
+
+describe('other forms and today as numbers, by the local clock', () => {
+  // 00:30 local on 2 January: a UTC reading would still be the 1st in zones east of UTC
+  const now = new Date(2027, 0, 2, 0, 30);
+
+  test.each([
+    ['YYYY-MM', '2027-01'],
+    ['YYYY-MM-D', '2027-01-2'],
+  ] as const)('formatDate %s', (form, text) => {
+    expect(formatDate(now, form)).toBe(text);
+  });
+
+  test('today', () => {
+    expect(today(now)).toEqual({ y: 2027, m: 1, d: 2 });
+    expect(dateText(today(now))).toBe(todayText(now));
   });
 });

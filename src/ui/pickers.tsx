@@ -12,7 +12,7 @@ import {
   today,
   yearChoices,
   type Ymd,
-} from './pickerDates';
+} from '../lib/dates';
 import { createScaledStyles } from './scale';
 import { MIN_HIT, Tap } from './Tap';
 import { COLORS, FONT } from './theme';

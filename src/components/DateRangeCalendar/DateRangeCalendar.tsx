@@ -8,8 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Chevron } from '../../static/images';
-import { todayText } from '../../lib/dates';
-import { today } from '../../ui/pickerDates';
+import { dateParts, today, todayText } from '../../lib/dates';
 import { showToast } from '../../ui/feedback';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS, FONT } from '../../ui/theme';
@@ -205,7 +204,7 @@ function Day({
   const inBand = cell.startActive || cell.weekActive || cell.endActive;
   // a picked single day shows in the mode "date" on a day of the shown month only
   const isPicked = mode === 'date' && cell.active && !cell.isFiller;
-  const [, m, d] = cell.date.split('-');
+  const { month: m, day: d } = dateParts(cell.date);
   const band: StyleProp<ViewStyle> = inBand
     ? [styles.band, cell.startActive && styles.bandStart, cell.endActive && styles.bandEnd]
     : null;

@@ -1,4 +1,4 @@
-import { dateText, daysInMonth } from '../../ui/pickerDates';
+import { dateText, daysInMonth } from '../../lib/dates';
 
 /**
  * The calendar's arithmetic: the month grid (rows Sunday to Saturday, filler

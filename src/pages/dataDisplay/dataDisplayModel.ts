@@ -1,5 +1,5 @@
 import type { MonthFiguresReply } from '../../replies/decoders';
-import { todayText } from '../../lib/dates';
+import { dateParts, formatDate } from '../../lib/dates';
 import { givenText } from '../../lib/replyValues';
 
 /**
@@ -11,11 +11,11 @@ import { givenText } from '../../lib/replyValues';
 export const FIRST_MONTH = '2018-01';
 
 /** A month text: four-digit year and two-digit month joined by "-". */
-export const currentMonthText = (now: Date = new Date()): string => todayText(now).slice(0, 7);
+export const currentMonthText = (now: Date = new Date()): string => formatDate(now, 'YYYY-MM');
 
 /** The month control: the month as it stands after "-" (leading zero kept) and the year. */
 export function monthControlParts(month: string): { month: string; year: string } {
-  const [year = '', monthPart = ''] = month.split('-');
+  const { year, month: monthPart } = dateParts(month);
   return { month: monthPart, year };
 }
 
@@ -47,7 +47,7 @@ export const NO_FIGURES: MonthFigures = {
 
 /** The day of the month of "2024-05-07": "07日", exactly as sent. */
 export function dayText(statisticDate: unknown): string {
-  const day = typeof statisticDate === 'string' ? statisticDate.split('-')[2] : undefined;
+  const { day } = dateParts(typeof statisticDate === 'string' ? statisticDate : '');
   return day ? `${day}日` : '';
 }
 

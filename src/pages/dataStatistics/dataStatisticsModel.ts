@@ -1,5 +1,5 @@
 import type { CalendarMode, Period } from '../../components/DateRangeCalendar';
-import { quickRange, type QuickRangeKind } from '../../lib/dates';
+import { dateParts, quickRange, type QuickRangeKind } from '../../lib/dates';
 
 /**
  * The on-time figures: the period kinds with their tabs, periods and rate
@@ -38,13 +38,13 @@ export const rateLabel = (kind: PeriodKind): string => rowOf(kind).rateLabel;
  * the texts; a missing part shows blank.
  */
 export function timeDescFn({ startTime, endTime }: Period): string {
-  const [y = '', m = '', d = ''] = String(startTime ?? '').split('-');
-  const start = `${y}年${m}月${d}日`;
+  const { year, month, day } = dateParts(String(startTime ?? ''));
+  const start = `${year}年${month}月${day}日`;
   if (startTime === endTime) {
     return start;
   }
-  const [, endMonth = '', endDay = ''] = String(endTime ?? '').split('-');
-  return `${start}-${endMonth}月${endDay}日`;
+  const end = dateParts(String(endTime ?? ''));
+  return `${start}-${end.month}月${end.day}日`;
 }
 
 export const ratesBody = (riderId: unknown, { startTime, endTime }: Period) => ({

@@ -1,6 +1,6 @@
 import { PAGE, type PagePath } from '../../screen/pageNames';
 import type { MonitorTarget } from '../../host';
-import { todayText } from '../../lib/dates';
+import { formatDate, todayText } from '../../lib/dates';
 import { givenText } from '../../lib/replyValues';
 
 /**
@@ -114,8 +114,7 @@ export function getCurrentDate(variant: ProfileVariant, now: Date = new Date()):
   if (variant.dateForm === 'paddedDayAndSpace') {
     return `${text} `;
   }
-  const [year, month, day] = text.split('-');
-  return `${year}-${month}-${Number(day)}`;
+  return formatDate(now, 'YYYY-MM-D');
 }
 
 /** `truncatedText` of the affiliation, by characters (not UTF-16 units). */
