@@ -1,5 +1,6 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { RefreshScrollView } from '../../components/RefreshScrollView';
 import { PageHeader } from '../../components/PageHeader';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS } from '../../ui/theme';
@@ -16,10 +17,11 @@ export default function DataStatistics() {
   return (
     <View style={styles.page} testID="data-statistics-page">
       <PageHeader title="数据统计" opacityNum={1} bgColor={COLORS.surface} />
-      <ScrollView
+      <RefreshScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={onRefresh} />}
+        refreshing={state.isRefreshing}
+        onRefresh={onRefresh}
         testID="data-statistics-scroll">
         <PeriodCard
           title="准时率"
@@ -73,7 +75,7 @@ export default function DataStatistics() {
             testID="count-transfer"
           />
         </PeriodCard>
-      </ScrollView>
+      </RefreshScrollView>
     </View>
   );
 }

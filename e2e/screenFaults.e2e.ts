@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './lib';
+
+const ON_TIME = '/pages/dataStatistics/dataStatistics';
+const STATISTIC = '/rider/riderStatisticDataController/getRiderDataStatistic';
+
+/** Counts the requests the page sends to one gateway operation from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', request => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) {
+      count += 1;
+    }
+  });
+  return () => count;
+}
+
+for (const touch of [false, true]) {
+  test(`on-time screen: a ${touch ? 'touch' : 'mouse'} pull on its scroll view reloads both cards`, async ({
+    open,
+    page,
+  }) => {
+    const harness = await open({ route: ON_TIME });
+    await expect(harness.byTestId('rate-period')).not.toHaveText('');
+    const sent = countRequests(page, STATISTIC);
+    await harness.pullList('data-statistics-scroll', { touch });
+    await expect.poll(sent).toBe(2);
+    await expect(harness.byTestId('refresh-indicator')).toHaveCount(0);
+  });
+}
