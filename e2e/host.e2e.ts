@@ -99,8 +99,11 @@ test('jumpRNPageWithPath opens a fresh root with a fresh init record; back shows
   await harness.bridge('navigationWithBack');
   await harness.waitForScreens([HOME]);
   await page.locator('[data-harness-top="true"][data-e2e-mark="first"]').waitFor();
-  // a module screen's return raises nothing; only the host's own pages do
-  assert.deepEqual(await harness.events(), []);
+  // the screen back on top hears updateData, as a host keeps its screens fresh
+  assert.deepEqual(
+    (await harness.events()).map(event => event.payload),
+    ['{"type":0,"waybillCodes":[]}'],
+  );
   // nothing below the first screen: the back is refused and the stack stays
   assert.equal(await harness.back(), false);
   await harness.hostNote.waitFor();

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { NO_DATA_IMAGE_URL } from '../src/settings';
 import { expect, type HarnessPage, test } from './lib';
 
 const TASK_LIST = '/pages/taskList/taskList';
@@ -197,10 +196,13 @@ test('a rider without invitations or stores sees the empty views', async ({
   page,
   world,
 }) => {
-  // the picture's address is the simulator's default one: here it is this run's simulator
-  await page.route(NO_DATA_IMAGE_URL, route =>
-    route.continue({ url: new URL('/static/no-data.png', world.gateway).href }),
-  );
+  // the harness points the picture at its own simulator, whatever its port
+  const pictures: string[] = [];
+  page.on('request', request => {
+    if (request.url().endsWith('/static/no-data.png')) {
+      pictures.push(request.url());
+    }
+  });
   const notices = await open({ route: NOTICES, riderId: 71 });
   await notices.waitForScreens([NOTICES]);
   await notices.top.getByText('暂无数据').waitFor();
@@ -216,4 +218,9 @@ test('a rider without invitations or stores sees the empty views', async ({
   await pictureShown(notices);
   assert.equal(await notices.byTestId('store-list').count(), 0);
   await notices.shootScreen('messages-stores-empty');
+  assert.ok(pictures.length > 0);
+  assert.ok(
+    pictures.every(url => url === `${world.gateway}/static/no-data.png`),
+    pictures.join(' '),
+  );
 });

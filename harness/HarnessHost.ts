@@ -3,6 +3,7 @@ import { SimulatedHost } from '../src/host/simulated';
 import type { LogEntry } from '../src/lib/log';
 import { INITIAL_ACCESS_TOKEN, PLACEHOLDER_MOBILE, PLACEHOLDER_RIDER_ID } from '../src/settings';
 import { defaultHeader } from '../src/store/defaults';
+import { BrowserHistory, type KeptStack } from './browserHistory';
 import { HostNotes, type HostNote } from './hostNotes';
 import {
   loadAgreed,
@@ -28,6 +29,7 @@ import { PhonePosition } from './phonePosition';
 import type { PositionSetting } from './position';
 import { ScreenStack, type InitRecord, type Screen } from './screenStack';
 import { scrubTokens } from './scrub';
+import { taskUnderTap } from './tappedTask';
 import { fetchSms, fetchState, type SmsEntry, type WorldState } from './simulator';
 
 export type UpdateDataPayload = { type?: unknown; waybillCodes?: unknown };
@@ -46,6 +48,8 @@ export type HarnessSnapshot = {
   /** the slow fix: position answers wait until released */
   isSlowFix: boolean;
   heldFixes: number;
+  /** a module screen back on top raises `updateData` */
+  isUpdateOnReturn: boolean;
   calls: readonly PanelCall[];
   log: readonly LogEntry[];
   sms: readonly SmsEntry[];
@@ -58,6 +62,7 @@ export const LOGIN_PATH = '/pages/login/login';
 export const STATUS_BAR_HEIGHT = 30;
 export const TASK_LIST_PATH = '/pages/taskList/taskList';
 const WORLD_STATE_TTL_MS = 5000;
+const NOTHING_BELOW = 'Nothing below this screen: a phone would leave the module here.';
 
 function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -86,6 +91,8 @@ export class HarnessHost extends SimulatedHost {
   private worldRider: Partial<Rider> = {};
   private envs: string[];
   private envIndex = 0;
+  /** a module screen back on top raises `updateData`, as a host keeps its screens fresh */
+  private isUpdateOnReturn: boolean;
   private worldState: { gateway: string; at: number; state: WorldState } | undefined;
   private sms: SmsEntry[] = [];
   private readonly createdAt = Date.now();
@@ -110,6 +117,7 @@ export class HarnessHost extends SimulatedHost {
       ...(params.riderName !== undefined ? { riderName: params.riderName } : {}),
     };
     this.envs = [...new Set([params.gateway, ...params.envs].map(trimSlash))];
+    this.isUpdateOnReturn = params.updateOnReturn;
   }
 
   // ------------------------------------------------------------ shell side
@@ -135,6 +143,7 @@ export class HarnessHost extends SimulatedHost {
         position: this.position.setting,
         receiver: this.position.receiver,
         isSlowFix: this.position.isSlowFix,
+        isUpdateOnReturn: this.isUpdateOnReturn,
         heldFixes: this.position.heldFixes,
         calls: this.records.calls,
         log: this.records.log,
@@ -161,14 +170,39 @@ export class HarnessHost extends SimulatedHost {
     });
   }
 
-  /** The first screen: the one the address names, else the login screen. */
-  async start(): Promise<void> {
+  /**
+   * The first screens: after a reload the stack this tab kept; else the
+   * screen the address names; else the task list when the host holds a
+   * login, the login screen when not.
+   */
+  async start(kept?: KeptStack): Promise<void> {
     await this.learnWorld(1500).catch(() => undefined);
-    if (this.params.route) {
+    if (kept) {
+      this.stack.restore(kept.screens);
+    } else if (this.params.route) {
       this.resetTo(this.params.route, this.params.query);
+    } else if (this.login) {
+      this.resetTo(TASK_LIST_PATH, {});
     } else {
       this.resetTo(LOGIN_PATH, this.loginQuery());
     }
+  }
+
+  /** From now on the browser's history is the stack's (see browserHistory.ts). */
+  followBrowserHistory(win: Window, kept?: KeptStack): void {
+    new BrowserHistory(
+      this.stack,
+      () => this.back(),
+      () => this.showNote(NOTHING_BELOW),
+      win,
+      kept,
+    ).bind();
+  }
+
+  /** Whether a module screen coming back to the top raises `updateData` (the panel's switch). */
+  setUpdateOnReturn(on: boolean): void {
+    this.isUpdateOnReturn = on;
+    this.changed();
   }
 
   /** Called by the debug log sink (entries come redacted by key; the token's value goes too). */
@@ -255,11 +289,17 @@ export class HarnessHost extends SimulatedHost {
     this.stack.resetTo(path, query);
   }
 
-  /** The phone's back: closes the top screen; a return from a native page raises `updateData`. */
+  /**
+   * The phone's back: closes the top screen. A return from a native page
+   * raises `updateData` with its page type (and the map's codes); a module
+   * screen that comes back to the top after a module screen above it closed
+   * raises `updateData` type 0 while the panel's switch is on, so that the
+   * screen shows what the gateway holds now (a sign on the detail, a remark).
+   */
   back(): boolean {
     const top = this.stack.pop();
     if (!top) {
-      this.showNote('Nothing below this screen: a phone would leave the module here.');
+      this.showNote(NOTHING_BELOW);
       return false;
     }
     if (top.kind === 'native') {
@@ -268,6 +308,12 @@ export class HarnessHost extends SimulatedHost {
         type: Number(top.type),
         waybillCodes: Array.isArray(codes) ? codes : [],
       });
+    } else if (
+      top.kind === 'module' &&
+      this.isUpdateOnReturn &&
+      this.stack.top?.kind === 'module'
+    ) {
+      this.raiseUpdateData({ type: 0, waybillCodes: [] });
     }
     return true;
   }
@@ -340,6 +386,18 @@ export class HarnessHost extends SimulatedHost {
 
   noteReceiver(value: unknown): void {
     this.position.noteReceiver(value);
+  }
+
+  /**
+   * A tap on the phone: the task it is about (its card, or the sheet that
+   * holds it) becomes the current task, so that the position presets count
+   * from the task being signed.
+   */
+  noteTap(target: unknown): void {
+    const task = taskUnderTap(target);
+    if (task) {
+      this.position.noteReceiver(task);
+    }
   }
 
   currentPosition(): Promise<Position | undefined> {

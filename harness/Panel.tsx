@@ -25,13 +25,15 @@ function Section({
   title,
   children,
   aside,
+  testId,
 }: {
   title: string;
   children: React.ReactNode;
   aside?: React.ReactNode;
+  testId?: string;
 }) {
   return (
-    <section className="panel-section">
+    <section className="panel-section" data-testid={testId}>
       <h3>
         {title}
         {aside ? <span className="aside">{aside}</span> : null}
@@ -129,6 +131,11 @@ function Sms({ snapshot }: { snapshot: HarnessSnapshot }) {
   );
 }
 
+/** One line under a control saying what it does. */
+function Hint({ children }: { children: React.ReactNode }) {
+  return <p className="hint">{children}</p>;
+}
+
 function PositionControl({ host, snapshot }: { host: HarnessHost; snapshot: HarnessSnapshot }) {
   const [free, setFree] = useState('');
   const [isBad, setBad] = useState(false);
@@ -137,6 +144,7 @@ function PositionControl({ host, snapshot }: { host: HarnessHost; snapshot: Harn
   const resolved = receiver ? resolvePosition(setting, receiver) : undefined;
   return (
     <Section title="Position" aside={describeSetting(setting)}>
+      <Hint>Where the phone says it is when the module asks (getCurrentLocation).</Hint>
       <div className="buttons">
         {PRESETS.map(preset => (
           <button
@@ -168,6 +176,7 @@ function PositionControl({ host, snapshot }: { host: HarnessHost; snapshot: Harn
         />
         <button type="submit">Set</button>
       </form>
+      <Hint>Set: the phone at these coordinates (latitude,longitude), or none for no fix.</Hint>
       <div className="row">
         <label className="check">
           <input
@@ -175,8 +184,8 @@ function PositionControl({ host, snapshot }: { host: HarnessHost; snapshot: Harn
             checked={snapshot.isSlowFix}
             onChange={event => host.setSlowFix(event.target.checked)}
             data-testid="position-slow"
-          />{' '}
-          slow fix (answers wait)
+          />
+          slow fix
         </label>
         <button
           type="button"
@@ -186,11 +195,16 @@ function PositionControl({ host, snapshot }: { host: HarnessHost; snapshot: Harn
           Answer {snapshot.heldFixes} waiting
         </button>
       </div>
+      <Hint>
+        Slow fix: position answers wait for “Answer N waiting”, like a phone still looking for its
+        satellites.
+      </Hint>
       <p className="muted small">
-        receiver of the current task:{' '}
+        the presets count from the task last tapped on the phone (its card, or the sheet that holds
+        it), else the last one a screen handed the host:{' '}
         {receiver
           ? `${receiver.latitude},${receiver.longitude}`
-          : 'none named yet (the world’s first task in delivery)'}
+          : 'none yet (the world’s first task in delivery)'}
         {resolved && setting.kind !== 'free' && setting.kind !== 'none'
           ? ` · phone at ${resolved.latitude},${resolved.longitude}`
           : ''}
@@ -199,7 +213,7 @@ function PositionControl({ host, snapshot }: { host: HarnessHost; snapshot: Harn
   );
 }
 
-function UpdateData({ host }: { host: HarnessHost }) {
+function UpdateData({ host, snapshot }: { host: HarnessHost; snapshot: HarnessSnapshot }) {
   const [codes, setCodes] = useState('');
   return (
     <Section title="Host event">
@@ -223,6 +237,23 @@ function UpdateData({ host }: { host: HarnessHost }) {
           Raise updateData
         </button>
       </form>
+      <Hint>
+        Raise updateData: tells the open task screens to load again (the codes become the task
+        list’s route-plan choice).
+      </Hint>
+      <label className="check">
+        <input
+          type="checkbox"
+          checked={snapshot.isUpdateOnReturn}
+          onChange={event => host.setUpdateOnReturn(event.target.checked)}
+          data-testid="update-on-return"
+        />
+        updateData on return
+      </label>
+      <Hint>
+        updateData on return: when a module screen closes, the one below it gets updateData and
+        shows the gateway’s state, as a host keeps its screens fresh.
+      </Hint>
     </Section>
   );
 }
@@ -241,12 +272,33 @@ export function Panel({
   const [tab, setTab] = useState<Tab>('calls');
   const moduleCalls = snapshot.calls.filter(call => !isMonitorCall(call));
   const monitoring = snapshot.calls.filter(isMonitorCall);
-  const tabs: Array<{ id: Tab; label: string; count: number }> = [
-    { id: 'calls', label: 'Host calls', count: moduleCalls.length },
-    { id: 'monitoring', label: 'Monitoring', count: monitoring.length },
-    { id: 'log', label: 'Debug log', count: snapshot.log.length },
-    { id: 'sms', label: 'SMS inbox', count: snapshot.sms.length },
+  const tabs: Array<{ id: Tab; label: string; count: number; hint: string }> = [
+    {
+      id: 'calls',
+      label: 'Host calls',
+      count: moduleCalls.length,
+      hint: 'What the module asked the host, newest first, with the answers (tokens hidden).',
+    },
+    {
+      id: 'monitoring',
+      label: 'Monitoring',
+      count: monitoring.length,
+      hint: 'The page-monitoring calls: a screen’s first request, its end, its data shown.',
+    },
+    {
+      id: 'log',
+      label: 'Debug log',
+      count: snapshot.log.length,
+      hint: 'The module’s debug log: gateway calls and store actions (tokens hidden).',
+    },
+    {
+      id: 'sms',
+      label: 'SMS inbox',
+      count: snapshot.sms.length,
+      hint: 'The codes the simulator “sent”: type the newest on the code screen.',
+    },
   ];
+  const tabHint = tabs.find(item => item.id === tab)?.hint;
   const rider = snapshot.rider;
 
   return (
@@ -272,7 +324,10 @@ export function Panel({
       ) : null}
 
       <div className="panel-grid">
-        <Section title="Login" aside={snapshot.isLoggedIn ? 'logged in' : 'default token'}>
+        <Section
+          title="Login"
+          aside={snapshot.isLoggedIn ? 'logged in' : 'default token'}
+          testId="panel-login">
           <dl className="facts">
             <dt>rider</dt>
             <dd>
@@ -301,6 +356,7 @@ export function Panel({
       </div>
 
       <Section title="Screens" aside={`${names.length} open`}>
+        <Hint>The host’s stack, top last: ◁ Back (or the browser’s back) closes the top one.</Hint>
         <ol className="stack" data-testid="panel-screens">
           {names.map((name, index) => (
             <li key={`${name}-${index}`} className={index === names.length - 1 ? 'top' : ''}>
@@ -311,7 +367,7 @@ export function Panel({
       </Section>
 
       <PositionControl host={host} snapshot={snapshot} />
-      <UpdateData host={host} />
+      <UpdateData host={host} snapshot={snapshot} />
 
       <div className="tabs" role="tablist">
         {tabs.map(item => (
@@ -327,6 +383,7 @@ export function Panel({
           </button>
         ))}
       </div>
+      {tabHint ? <Hint>{tabHint}</Hint> : null}
       <div className="tab-body">
         {tab === 'calls' ? <Calls calls={moduleCalls} empty="No host calls yet." /> : null}
         {tab === 'monitoring' ? (

@@ -3,6 +3,7 @@ import { AppRoot } from '../src/app/AppRoot';
 import type { HarnessHost } from './HarnessHost';
 import type { HostNote } from './hostNotes';
 import type { Screen } from './screenStack';
+import type { SmsEntry } from './simulator';
 import { DialerPage, NativePage, UpdatePage, WebPage } from './StandIns';
 
 /** One screen of the stack. A module screen is a fresh root of the module with the one app store. */
@@ -47,6 +48,45 @@ const Layer = memo(function ScreenLayer({
   );
 });
 
+/** The code screen: where a newcomer waits for the SMS code. */
+const CODE_SCREEN = '/pages/authCode/authCode';
+/** A code lasts 5 minutes at the simulator. */
+const CODE_LIFE_MS = 5 * 60 * 1000;
+
+/**
+ * The newest SMS code over the phone while the code screen is on top, as a
+ * phone shows an incoming message: a newcomer sees it where he looks. A tap
+ * puts it away.
+ */
+function SmsBanner({ sms, topName }: { sms: readonly SmsEntry[]; topName?: string }) {
+  const [dismissed, setDismissed] = useState<string>();
+  const newest = sms[sms.length - 1];
+  if (!newest || topName !== CODE_SCREEN) {
+    return null;
+  }
+  const key = `${newest.at}-${newest.code}`;
+  const sentAt = typeof newest.at === 'number' ? newest.at : Date.parse(newest.at);
+  if (key === dismissed || !(Date.now() - sentAt < CODE_LIFE_MS)) {
+    return null;
+  }
+  return (
+    <button
+      type="button"
+      className="sms-banner"
+      onClick={() => setDismissed(key)}
+      data-testid="sms-banner"
+      aria-label={`SMS code ${newest.code}`}>
+      <span className="sms-banner-from">SMS · {newest.mobile}</span>
+      <span className="sms-banner-text">
+        验证码 <b data-testid="sms-banner-code">{newest.code}</b>
+      </span>
+      <span className="sms-banner-hint">
+        type these six digits on the screen below · tap to hide
+      </span>
+    </button>
+  );
+}
+
 function StatusBar() {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
@@ -70,6 +110,7 @@ export const Phone = memo(function PhoneFrame({
   stack,
   names,
   note,
+  sms,
   width,
   height,
   gallery,
@@ -78,14 +119,20 @@ export const Phone = memo(function PhoneFrame({
   stack: readonly Screen[];
   names: readonly string[];
   note?: HostNote;
+  sms: readonly SmsEntry[];
   width: number;
   height: number;
   gallery?: React.ReactNode;
 }) {
   return (
     <div className="phone-column">
-      <div className="phone" style={{ width: width + 20, height: height + 20 }}>
-        <div className="screen" style={{ width, height }} data-testid="harness-screen">
+      <div className="phone">
+        <div
+          className="screen"
+          style={{ width, height }}
+          data-testid="harness-screen"
+          onPointerDownCapture={event => host.noteTap(event.target)}
+          onKeyDownCapture={event => host.noteTap(event.target)}>
           {gallery ??
             stack.map((screen, index) => (
               <Layer
@@ -97,6 +144,7 @@ export const Phone = memo(function PhoneFrame({
               />
             ))}
           <StatusBar />
+          {gallery ? null : <SmsBanner sms={sms} topName={names[names.length - 1]} />}
           {note ? (
             <div className="host-note" key={note.id} role="status" data-testid="host-note">
               {note.text}
@@ -110,6 +158,7 @@ export const Phone = memo(function PhoneFrame({
           className="phone-key"
           onClick={() => host.back()}
           aria-label="Phone back"
+          title="The phone's back: closes the top screen"
           data-testid="phone-back">
           ◁ Back
         </button>

@@ -36,6 +36,7 @@ export function Shell({
         stack={snapshot.stack}
         names={names}
         note={snapshot.note}
+        sms={snapshot.sms}
         width={params.width}
         height={params.height}
         gallery={gallery}

@@ -25,6 +25,8 @@ export type VantreoHostApi = {
   releaseFixes(): number;
   /** position lookups the slow fix holds now */
   readonly heldFixes: number;
+  /** whether a module screen back on top raises `updateData` type 0 (the panel's switch; on by default) */
+  setUpdateOnReturn(on: boolean): void;
   /** raises `updateData` with the JSON text of {type, waybillCodes} */
   raiseUpdateData(payload?: UpdateDataPayload): void;
   /** the phone's back: closes the top screen; false when nothing is below it */
@@ -82,6 +84,7 @@ export function makeDevApi(host: HarnessHost): VantreoHostApi {
     get heldFixes() {
       return host.getSnapshot().heldFixes;
     },
+    setUpdateOnReturn: on => host.setUpdateOnReturn(on),
     raiseUpdateData: payload => host.raiseUpdateData(payload),
     back: () => host.back(),
     open: (path, query = {}) => host.open(path, query),

@@ -5,9 +5,11 @@ import { Provider } from 'react-redux';
 import { setRequestTimeoutMs } from '../src/api/gateway';
 import { installHost } from '../src/host';
 import { addDebugLogSink, setDebugLogConsole, setDebugLogEnabled } from '../src/lib/log';
+import { setNoDataImageUrl } from '../src/settings';
 import { getAppStore } from '../src/store/store';
 import { FeedbackSlot } from '../src/ui/FeedbackSlot';
 import { ScaleProvider } from '../src/ui/scale';
+import { keptStack } from './browserHistory';
 import { makeDevApi } from './devApi';
 import { HarnessHost, STATUS_BAR_HEIGHT } from './HarnessHost';
 import { readParams } from './params';
@@ -29,6 +31,8 @@ if (params.requestTimeoutMs !== undefined) {
   setRequestTimeoutMs(params.requestTimeoutMs);
 }
 addDebugLogSink(entry => host.addLogEntry(entry));
+// the empty-state picture from the simulator this harness plays against, on whatever port it runs
+setNoDataImageUrl(`${params.gateway}/static/no-data.png`);
 window.vantreoHost = makeDevApi(host);
 
 // the phone's dialer is the host's: a tap on a phone number must not send the page to a tel: address
@@ -111,6 +115,10 @@ if (rootElement) {
   if (loadGallery) {
     host.learnWorld().catch(() => undefined);
   } else {
-    host.start().catch(() => undefined);
+    const kept = keptStack(window);
+    host
+      .start(kept)
+      .then(() => host.followBrowserHistory(window, kept))
+      .catch(() => undefined);
   }
 }

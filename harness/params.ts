@@ -36,6 +36,8 @@ export type HarnessParams = {
   debugLog: boolean;
   /** a shorter gateway request timeout (ms), so that a test can wait one out; absent: the module's */
   requestTimeoutMs?: number;
+  /** a module screen back on top raises `updateData` (`updateOnReturn=0`: it does not) */
+  updateOnReturn: boolean;
 };
 
 export const DEFAULT_APP_VERSION = '1.2.0';
@@ -154,6 +156,7 @@ export function readParams(search: string): HarnessParams {
     height: positiveInt(url.get('height'), DEFAULT_SCREEN.height),
     gallery: url.get('gallery') ?? '',
     debugLog: url.get('debugLog') !== '0',
+    updateOnReturn: url.get('updateOnReturn') !== '0',
     requestTimeoutMs,
   };
 }

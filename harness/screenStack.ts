@@ -28,6 +28,22 @@ export type HostPage =
       : never
     : never;
 
+/** A screen as the host keeps it across a reload: what opens it again. */
+export type SavedScreen =
+  { kind: 'module'; path: string; query: Record<string, unknown> } | HostPage;
+
+export function savedScreen(screen: Screen): SavedScreen {
+  if (screen.kind === 'module') {
+    return { kind: 'module', path: screen.path, query: screen.query };
+  }
+  const page: Partial<Screen> = { ...screen };
+  delete page.id;
+  return page as HostPage;
+}
+
+/** A change of the stack: a screen opened on top, the top one closed, or a new stack. */
+export type StackMove = { kind: 'push' } | { kind: 'pop'; closed: Screen } | { kind: 'reset' };
+
 /** The name a screen has in the stack's list: "/pages/…" or "native:…". */
 export function screenName(screen: Screen): string {
   switch (screen.kind) {
@@ -56,6 +72,9 @@ export class ScreenStack {
   /** module screens opened but not yet asked for their init record, in the order they mount */
   private awaitingInit: number[] = [];
 
+  /** hears every move of the stack (the browser history follows it) */
+  onMove: ((move: StackMove) => void) | undefined;
+
   constructor(
     private readonly initRecord: (path: string, query: Record<string, unknown>) => InitRecord,
     private readonly changed: () => void,
@@ -77,16 +96,47 @@ export class ScreenStack {
   /** Opens a module screen on top (what `jumpRNPageWithPath` does). */
   open(path: string, query: Record<string, unknown> = {}): void {
     this.set([...this.screens, this.moduleScreen(path, query)]);
+    this.onMove?.({ kind: 'push' });
   }
 
   /** Makes a module screen the only one of the stack. */
   resetTo(path: string, query: Record<string, unknown> = {}): void {
     this.set([this.moduleScreen(path, query)]);
+    this.onMove?.({ kind: 'reset' });
   }
 
   /** Opens one of the host's own pages on top. */
   push(page: HostPage): void {
-    this.set([...this.screens, { ...page, id: this.nextId++ } as Screen]);
+    this.set([...this.screens, this.screenOf(page)]);
+    this.onMove?.({ kind: 'push' });
+  }
+
+  /** Opens a saved screen again on top: a module screen as a fresh root. */
+  reopen(saved: SavedScreen): void {
+    if (saved.kind === 'module') {
+      this.open(saved.path, saved.query);
+    } else {
+      this.push(saved);
+    }
+  }
+
+  /** The stack as it was saved (a reload), every module screen a fresh root; no move is told. */
+  restore(saved: readonly SavedScreen[]): void {
+    this.set(
+      saved.map(screen =>
+        screen.kind === 'module'
+          ? this.moduleScreen(screen.path, screen.query)
+          : this.screenOf(screen),
+      ),
+    );
+  }
+
+  saved(): SavedScreen[] {
+    return this.screens.map(savedScreen);
+  }
+
+  private screenOf(page: HostPage): Screen {
+    return { ...page, id: this.nextId++ } as Screen;
   }
 
   /** Closes the top screen and answers it; nothing when it is the only one. */
@@ -96,6 +146,7 @@ export class ScreenStack {
     }
     const top = this.screens[this.screens.length - 1];
     this.set(this.screens.slice(0, -1));
+    this.onMove?.({ kind: 'pop', closed: top });
     return top;
   }
 

@@ -24,3 +24,13 @@ export const PLACEHOLDER_MOBILE = '13800000000';
 
 /** Remote picture of the "no data" empty state. */
 export const NO_DATA_IMAGE_URL = 'http://127.0.0.1:8787/static/no-data.png';
+
+let noDataImageUrl = NO_DATA_IMAGE_URL;
+
+/** The empty-state picture in force: the default, unless a development host pointed it elsewhere. */
+export const currentNoDataImageUrl = (): string => noDataImageUrl;
+
+/** For a development host (the browser harness) whose gateway serves the picture elsewhere. */
+export function setNoDataImageUrl(url: string): void {
+  noDataImageUrl = url;
+}

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { NO_DATA_IMAGE_URL } from '../settings';
+import { currentNoDataImageUrl } from '../settings';
 import { createScaledStyles } from '../ui/scale';
 import { COLORS, FONT } from '../ui/theme';
 
@@ -16,7 +16,7 @@ export function NoDataView({ testID = 'no-data-view' }: { testID?: string }) {
         <View style={styles.picture} />
       ) : (
         <Image
-          source={{ uri: NO_DATA_IMAGE_URL }}
+          source={{ uri: currentNoDataImageUrl() }}
           style={styles.picture}
           resizeMode="contain"
           onError={() => setBroken(true)}
