@@ -7,6 +7,7 @@ import {
   DayFigures,
   DeliveryRecord,
   makeWorld,
+  markOverdue,
   rateText,
   recordFigures,
   sumFigures,
@@ -102,26 +103,43 @@ describe('invitations and cooperations tell one story', () => {
     world.messages.filter(m => m.msgStatus === 1).map(m => m.storeLocationId),
   );
 
-  test('every accepted invitation has its cooperation, cooperating or released since', () => {
+  test('every accepted invitation has its one cooperation, and every cooperation an accepted invitation', () => {
     for (const store of accepted) {
       const cooperation = world.coopStores.filter(c => c.sourceStoreLocationId === store);
-      expect(cooperation.map(c => c.cooperateStatus)).toEqual([expect.any(Number)]);
-      expect([1, 2]).toContain(cooperation[0].cooperateStatus);
+      expect(cooperation).toHaveLength(1);
     }
+    expect(world.coopStores.every(c => accepted.has(c.sourceStoreLocationId))).toBe(true);
   });
 
-  test('only the cooperation under review has no accepted invitation', () => {
-    const without = world.coopStores.filter(c => !accepted.has(c.sourceStoreLocationId));
-    expect(without.map(c => [c.cooperateStatus, c.cooperateStatusDesc])).toEqual([[3, '审核中']]);
-    expect(world.messages.some(m => m.storeLocationId === without[0].sourceStoreLocationId)).toBe(
-      true,
-    );
+  test('no store the rider cooperates with (or whose cooperation is under review) has an open invitation', () => {
+    const open = world.messages.filter(m => m.msgStatus === 0).map(m => m.storeLocationId);
+    const standing = world.coopStores.filter(c => c.cooperateStatus !== 2);
+    expect(standing.filter(c => open.includes(c.sourceStoreLocationId))).toEqual([]);
+  });
+
+  test("a released store's open invitation came after the release", () => {
+    for (const c of world.coopStores.filter(x => x.cooperateStatus === 2)) {
+      for (const m of world.messages.filter(
+        x => x.storeLocationId === c.sourceStoreLocationId && x.msgStatus === 0,
+      )) {
+        expect(m.updateTime > c.releaseTime).toBe(true);
+      }
+    }
   });
 
   test('a released store carries its release time, the others none', () => {
     for (const c of world.coopStores) {
       expect(c.releaseTime !== '').toBe(c.cooperateStatus === 2);
     }
+  });
+
+  test('the stores list shows each state: cooperating, released, under review', () => {
+    const desc = new Map(world.coopStores.map(c => [c.cooperateStatus, c.cooperateStatusDesc]));
+    expect([...desc].sort()).toEqual([
+      [1, '合作中'],
+      [2, '已解除'],
+      [3, '审核中'],
+    ]);
   });
 
   test('the messages fill more than one page of 10, and the stores belong to the rider', () => {
@@ -223,5 +241,65 @@ describe('figures', () => {
     [{ finish: 7, onTime: 7 }, '100'],
   ])('the rate of %o is "%s"', (f, text) => {
     expect(rateText({ cancel: 0, transfer: 0, ...f })).toBe(text);
+  });
+});
+
+describe('overdue marks follow the expected window and the clock', () => {
+  const MINUTE = 60000;
+  const endOf = (t: TaskRecord) => {
+    const [h, m] = t.expectEndHmTime.split(':').map(Number);
+    const [y, mo, d] = t.expectEndDate.split('-').map(Number);
+    return new Date(y, mo - 1, d, h, m).getTime();
+  };
+  /** The badge the marks stand for, from the minutes between the clock and the window's end. */
+  const expected = (t: TaskRecord, now: number) => {
+    const left = (endOf(t) - now) / MINUTE;
+    if (left <= 0) {
+      return [2, Math.max(1, Math.floor(-left))];
+    }
+    return left <= 15 ? [3, Math.ceil(left)] : left <= 40 ? [1, Math.ceil(left)] : undefined;
+  };
+
+  test.each([
+    ['as built', 0],
+    ['25 minutes later', 25],
+    ['two hours later', 120],
+  ])('%s', (_name, minutes) => {
+    const world = makeWorld({ seed: 7, tasks: 200, now: NOW });
+    const now = NOW + minutes * MINUTE;
+    markOverdue(world, now);
+    for (const t of world.tasks) {
+      const mark = expected(t, now);
+      if (mark) {
+        expect([t.waybillCode, t.overtype, t.overtime]).toEqual([t.waybillCode, ...mark]);
+      } else {
+        // no badge: no mark, or the gateway's own other values
+        expect([undefined, 0, 4]).toContain(t.overtype);
+      }
+    }
+  });
+
+  test('the words on a card agree with its window: "已超时12分钟" is 12 minutes after its end', () => {
+    const world = makeWorld({ seed: 7, tasks: 40, now: NOW });
+    const late = world.tasks.filter(t => t.overtype === 2);
+    expect(late.length).toBeGreaterThan(0);
+    for (const t of late) {
+      expect(NOW - endOf(t)).toBeGreaterThanOrEqual((t.overtime ?? 0) * MINUTE);
+      expect(NOW - endOf(t)).toBeLessThan(((t.overtime ?? 0) + 1) * MINUTE);
+    }
+  });
+});
+
+describe("each store's records", () => {
+  test('carry its name, and a record without a store name belongs to no store of the list', () => {
+    const world = makeWorld({ seed: 7, tasks: 40, now: NOW });
+    for (const store of world.stores) {
+      const records = world.records.filter(r => r.storeLocationId === store.id);
+      expect(records.length).toBeGreaterThan(0);
+      expect(new Set(records.map(r => r.storeName))).toEqual(new Set([store.name]));
+    }
+    const nameless = world.records.filter(r => r.storeName === '');
+    expect(nameless.length).toBeGreaterThan(0);
+    expect(nameless.every(r => !world.stores.some(s => s.id === r.storeLocationId))).toBe(true);
   });
 });

@@ -289,6 +289,12 @@ export function parseDateText(text: unknown): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
+/** Reads "2024-05-07 10:30:00" (as `timeText` writes it) as local milliseconds. */
+function parseTimeText(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : undefined;
+}
+
 export function addDays(d: Date, n: number): Date {
   const r = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
   return r;
@@ -676,6 +682,75 @@ function offsetPosition(
   return [Number((lat + dLat).toFixed(6)), Number((lng + dLng).toFixed(6))];
 }
 
+// ---------------------------------------------------------------- overdue marks
+
+const MINUTE = 60000;
+const TEN_MINUTES = 10 * MINUTE;
+/** Minutes left before the end of the expected window at which a task is soon overdue (1), at high risk (3). */
+const SOON_MINUTES = 40;
+const RISK_MINUTES = 15;
+/** The marks the clock decides; any other `overtype` is the gateway's own and shows no badge. */
+const CLOCK_MARKS = [1, 2, 3];
+
+/**
+ * The end of a task's expected window, on a ten-minute mark, such that the
+ * clock gives the wanted mark at `now`: overdue by 10 to 50 minutes (2), 1 to
+ * 11 minutes left (3), 20 to 40 left (1), or more than 50 left (no mark).
+ */
+function windowEnd(d: Dice, overtype: number | undefined, now: number): number {
+  const mark = Math.ceil(now / TEN_MINUTES) * TEN_MINUTES;
+  switch (overtype) {
+    case 2:
+      return mark - d.int(2, 5) * TEN_MINUTES;
+    case 3:
+      return mark - now >= MINUTE ? mark : mark + TEN_MINUTES;
+    case 1:
+      return mark + d.int(2, 3) * TEN_MINUTES;
+    default:
+      return mark + d.int(6, 15) * TEN_MINUTES;
+  }
+}
+
+/** The overdue mark of a window's end at `now`: `overtype` 2, 3 or 1 with its minutes, or none. */
+export function overdueMark(
+  endDate: string,
+  endHm: string,
+  now: number,
+): { overtype: number; overtime: number } | undefined {
+  const day = parseDateText(endDate);
+  const hm = /^(\d{1,2}):(\d{2})/.exec(endHm);
+  if (!day || !hm) {
+    return undefined;
+  }
+  const end = day.getTime() + (Number(hm[1]) * 60 + Number(hm[2])) * MINUTE;
+  if (now >= end) {
+    return { overtype: 2, overtime: Math.max(1, Math.floor((now - end) / MINUTE)) };
+  }
+  const left = Math.ceil((end - now) / MINUTE);
+  if (left <= RISK_MINUTES) {
+    return { overtype: 3, overtime: left };
+  }
+  return left <= SOON_MINUTES ? { overtype: 1, overtime: left } : undefined;
+}
+
+/**
+ * Brings every task's overdue mark to the clock: the mark its window gives at
+ * `now`, so that "已超时12分钟" is twelve minutes after the window's end.
+ * The gateway's other values (no badge) stay while the window is not near.
+ */
+export function markOverdue(world: World, now: number): void {
+  for (const task of world.tasks) {
+    const mark = overdueMark(task.expectEndDate, task.expectEndHmTime, now);
+    if (mark) {
+      task.overtype = mark.overtype;
+      task.overtime = mark.overtime;
+    } else if (task.overtype !== undefined && CLOCK_MARKS.includes(task.overtype)) {
+      delete task.overtype;
+      delete task.overtime;
+    }
+  }
+}
+
 interface BuiltTask {
   task: TaskRecord;
   extra: TaskExtra;
@@ -689,10 +764,8 @@ function buildTask(d: Dice, i: number, row: Row, now: number, waybillBase: numbe
   const street = makeStreetAddress(d);
   const province = '北京市';
   const city = store.address.includes('朝阳区') ? '朝阳区' : '东城区';
-  const start = new Date(now + d.int(-20, 150) * 60000);
-  start.setSeconds(0, 0);
-  start.setMinutes(Math.floor(start.getMinutes() / 10) * 10);
-  const end = new Date(start.getTime() + d.pick([30, 45, 60]) * 60000);
+  const end = new Date(windowEnd(d, overtype, now));
+  const start = new Date(end.getTime() - d.pick([30, 45, 60]) * 60000);
   const accept = new Date(now - d.int(5, 90) * 60000);
   const waybillCode = `VT${waybillBase + i * 37}`;
   const [refererCode, refererName] = has('t') ? ['tdt', '第三方渠道'] : d.pick(REFERERS);
@@ -707,6 +780,7 @@ function buildTask(d: Dice, i: number, row: Row, now: number, waybillBase: numbe
     orderCancelFlag: cancel,
     isPlaned: 0,
     overtype,
+    // a mark of the clock gets its minutes from the window (markOverdue); the gateway's other values keep theirs
     overtime: overtype === undefined ? undefined : d.int(3, 45),
     orderTag,
     remarkCount: 0,
@@ -826,7 +900,8 @@ function buildRecords(d: Dice, now: number, seedPhotos: string[]): DeliveryRecor
       refererName: i === 7 || i === 9 ? '' : refererName,
       shippingMethodName: d.pick(SHIPPING),
       storeName: i === 11 ? '' : store.name,
-      storeLocationId: store.id,
+      // no store name, no store of the filter's list: it shows under no store's filter
+      storeLocationId: i === 11 ? 0 : store.id,
       sendAddress: store.address,
       sendName: i === 13 ? '' : store.contact,
       sendPhone: store.phone,
@@ -866,27 +941,45 @@ function buildRecords(d: Dice, now: number, seedPhotos: string[]): DeliveryRecor
   });
 }
 
+/**
+ * The invitations, newest first: the partner store (index), read, accepted.
+ * Each store's invitations and its cooperation tell one story: a store the
+ * rider cooperates with (or whose cooperation is under review) has no open
+ * invitation; a store whose cooperation was released may invite again, after
+ * the release; a store without a cooperation has only open invitations.
+ */
+const INVITATIONS: Array<[number, number, number]> = [
+  [0, 0, 0],
+  [1, 0, 0],
+  [2, 0, 1],
+  [3, 1, 0],
+  [4, 1, 1],
+  [5, 0, 0],
+  [6, 1, 1],
+  [7, 1, 0],
+  [8, 0, 0],
+  [9, 1, 1],
+  [0, 1, 1],
+  [1, 0, 1],
+  [2, 1, 1],
+  [3, 1, 1],
+];
+
+/** What came of each store's accepted invitations: 1 cooperating, 2 released since, 3 under review. */
+const COOPERATION: Record<number, number> = {
+  201: 2,
+  202: 2,
+  203: 1,
+  204: 2,
+  205: 1,
+  207: 1,
+  210: 3,
+};
+
 function buildMessages(d: Dice, now: number, riderId: number): Message[] {
-  // readStatus, msgStatus per message, newest first
-  const states: Array<[number, number]> = [
-    [0, 0],
-    [0, 0],
-    [0, 1],
-    [1, 0],
-    [1, 1],
-    [0, 0],
-    [1, 1],
-    [1, 0],
-    [0, 0],
-    [1, 1],
-    [1, 1],
-    [0, 1],
-    [1, 0],
-    [1, 1],
-  ];
   let t = now - d.int(5, 30) * 60000;
-  return states.map(([readStatus, msgStatus], i) => {
-    const store = PARTNER_STORES[i % PARTNER_STORES.length];
+  return INVITATIONS.map(([partner, readStatus, msgStatus], i) => {
+    const store = PARTNER_STORES[partner];
     const msg: Message = {
       id: 501 + i,
       riderId,
@@ -905,37 +998,34 @@ function buildMessages(d: Dice, now: number, riderId: number): Message[] {
   });
 }
 
-/** The cooperation statuses of the accepted invitations' stores, in turn. */
-const ACCEPTED_STATUSES = [1, 1, 2, 2, 1, 2, 1];
-/** A store whose cooperation the gateway still reviews (status 3): its invitation is read, not accepted. */
-const REVIEWED_PARTNER = 7;
+const COOPERATE_TEXT: Record<number, string> = { 1: '合作中', 2: '已解除', 3: '审核中' };
 
 /**
- * The cooperations: one for each store whose invitation the rider accepted
- * (newest first; some released since), and one under review.
+ * The cooperations: one for each store whose invitation the rider accepted,
+ * newest first. A released one was released halfway between its newest
+ * accepted invitation and the store's next invitation (or now).
  */
 function buildCoopStores(messages: Message[], now: number, riderId: number): CoopStore[] {
   const accepted = [
     ...new Set(messages.filter(m => m.msgStatus === 1).map(m => m.storeLocationId)),
   ];
-  const rows: Array<[number, number]> = [
-    ...accepted.map((id, i): [number, number] => [
-      id,
-      ACCEPTED_STATUSES[i % ACCEPTED_STATUSES.length],
-    ]),
-    [PARTNER_STORES[REVIEWED_PARTNER].id, 3],
-  ];
-  return rows.map(([storeId, status], i) => {
+  const timeOf = (m: Message) => parseTimeText(m.updateTime) ?? now;
+  return accepted.map((storeId, i) => {
     const store = PARTNER_STORES.find(p => p.id === storeId) ?? PARTNER_STORES[0];
+    const status = COOPERATION[storeId] ?? 1;
+    const ofStore = messages.filter(m => m.storeLocationId === storeId);
+    const acceptedAt = timeOf(ofStore.find(m => m.msgStatus === 1)!);
+    const next = ofStore.filter(m => timeOf(m) > acceptedAt).pop();
+    const releasedAt = Math.round((acceptedAt + (next ? timeOf(next) : now)) / 2 / 1000) * 1000;
     return {
       id: 301 + i,
       riderId,
       sourceStoreLocationId: store.id,
       name: store.name,
       cooperateStatus: status,
-      cooperateStatusDesc: status === 1 ? '合作中' : status === 2 ? '已解除' : '审核中',
+      cooperateStatusDesc: COOPERATE_TEXT[status],
       distance: store.distance,
-      releaseTime: status === 2 ? timeText(new Date(now - (i + 3) * 86400000 - 3600000 * 5)) : '',
+      releaseTime: status === 2 ? timeText(new Date(releasedAt)) : '',
       phone: store.phone,
     };
   });
@@ -995,7 +1085,7 @@ export function makeWorld(options: WorldOptions = {}): World {
   const records = buildRecords(d, now, seedPhotos);
   const messages = buildMessages(d, now, rider.riderId);
 
-  return {
+  const world: World = {
     seed,
     builtAt: now,
     rider,
@@ -1013,6 +1103,8 @@ export function makeWorld(options: WorldOptions = {}): World {
     statsStart,
     seedPhotos,
   };
+  markOverdue(world, now);
+  return world;
 }
 
 /** Partner stores by id (the stores that invite the rider). */

@@ -44,7 +44,13 @@ export const riderMessage: Controller = {
     }
     message.readStatus = 1;
     if (optType === 1 && message.msgStatus === 0) {
-      message.msgStatus = 1;
+      // the store's invitations are answered together: none of them reads "同意合作" any more
+      for (const other of mine) {
+        if (other.storeLocationId === message.storeLocationId && other.msgStatus === 0) {
+          other.msgStatus = 1;
+          other.readStatus = 1;
+        }
+      }
       message.updateTime = now;
       const stores = w.coopStores;
       const existing = stores.find(

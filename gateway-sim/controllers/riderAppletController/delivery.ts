@@ -187,7 +187,8 @@ function recordFromTask(
     refererName: task.refererName ?? '',
     shippingMethodName: task.shippingMethodName ?? '',
     storeName: task.storeName ?? '',
-    storeLocationId: extra?.storeLocationId ?? 0,
+    // a task without a store name counts under no store of the records' filter
+    storeLocationId: task.storeName ? (extra?.storeLocationId ?? 0) : 0,
     sendAddress: task.sendAddress,
     sendName: extra?.sendName ?? '',
     sendPhone: extra?.sendPhone ?? task.sendTelephone,

@@ -5,11 +5,12 @@
  */
 import type { SimState } from '../../simState';
 import type { DeliveryRecord, TaskRecord } from '../../world';
-import { timeText } from '../../world';
+import { markOverdue, timeText } from '../../world';
 import { CODE, Controller, fail, num, numList, ok, pageOf, post, text } from '../kit';
 
 export const taskOperations: Controller = {
   distributionTask: post((sim, data) => {
+    markOverdue(sim.world, sim.now());
     const ident = num(data.identification) ?? 1;
     let list = sim.world.tasks.filter(t =>
       ident === 2 ? t.status === 3 : ident === 3 ? t.status === 5 : true,
@@ -41,6 +42,7 @@ export const taskOperations: Controller = {
   }),
 
   distributionTaskOvertime: post(sim => {
+    markOverdue(sim.world, sim.now());
     const has = (status: number, overtype: number) =>
       sim.world.tasks.some(t => t.status === status && t.overtype === overtype) ? 1 : 0;
     return ok({
@@ -52,6 +54,7 @@ export const taskOperations: Controller = {
   }),
 
   distributionTaskDetails: post((sim, data) => {
+    markOverdue(sim.world, sim.now());
     const code = text(data.waybillCode) ?? '';
     const task = sim.world.tasks.find(t => t.waybillCode === code);
     if (task) {
