@@ -5,7 +5,9 @@
 // registered, the root asks for the init record once, the page commits its
 // own texts, nothing reaches React Native's exception handler and no error
 // page shows. Rows for a bad init record, a page that does not exist, a host
-// that links neither the bridge nor the view, and one without the view follow.
+// that links neither the bridge nor the view, the updateData event, and a
+// host without the view follow. The stand-in has no network: every gateway
+// request fails as on a phone offline.
 //
 //   node scripts/bootCheck.mjs [--bundles dist/bundles] [--platform android|ios]
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -77,6 +79,19 @@ async function rowsOf(paths) {
       hostLogs: [HOST_NOT_LINKED],
     },
     {
+      name: 'updateData from the host reloads the task list',
+      path: '/pages/taskList/taskList',
+      expect: SCREEN_ROWS['/pages/taskList/taskList'].texts,
+      // the list's first page must have come for updateData to reload it
+      host: {
+        gateway: url =>
+          /\/distributionTask$/.test(url)
+            ? { code: '200', msg: '', data: { list: [], total: 0 } }
+            : undefined,
+      },
+      then: reloadsOnUpdateData,
+    },
+    {
       name: 'host without the map view',
       path: '/pages/taskDetail/taskDetail',
       query: detail.query,
@@ -85,6 +100,26 @@ async function rowsOf(paths) {
     },
   );
   return rows;
+}
+
+/** The host raises `updateData` through its event emitter: the task list asks for its first page again. */
+async function reloadsOnUpdateData(stand) {
+  const { record } = stand;
+  const faults = [];
+  if (
+    !record.bridgeCalls.some(call => call.op === 'addListener' && call.args[0] === 'updateData')
+  ) {
+    faults.push('the module did not subscribe to updateData (addListener)');
+  }
+  const listRequests = () =>
+    record.requests.filter(request => /\/distributionTask$/.test(request.url ?? '')).length;
+  const before = listRequests();
+  stand.emit('updateData', JSON.stringify({ type: 1, waybillCodes: [] }));
+  await stand.run(2000);
+  if (listRequests() <= before) {
+    faults.push('updateData did not reload the task list (no new distributionTask request)');
+  }
+  return faults;
 }
 
 async function checkBundle(platform, bundle, paths, work) {
@@ -118,6 +153,7 @@ async function main() {
   const faults = [];
   let passed = 0;
   let failed = 0;
+  let rows = 0;
   try {
     for (const platform of args.platforms) {
       const bundle = join(args.bundles, `index.${platform}.bundle`);
@@ -131,6 +167,7 @@ async function main() {
       const rowFaults = new Set(result.faults.map(fault => fault.split(':')[0]));
       failed += rowFaults.size;
       passed += result.rows - rowFaults.size;
+      rows = result.rows;
       console.log(
         `boot check: ${platform}: hermesc ${result.hbc ?? '-'} bytes of bytecode, ${result.rows} rows`,
       );
@@ -143,7 +180,7 @@ async function main() {
   }
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
-    `boot check: ${paths.length} pages and 4 other rows a bundle, ${seconds} s (no "${ERROR_PAGE}" allowed)`,
+    `boot check: ${paths.length} pages and ${rows - paths.length} other rows a bundle, ${seconds} s (no "${ERROR_PAGE}" allowed)`,
   );
   console.log(`boot check: ${passed} passed, ${failed} failed`);
   process.exit(faults.length === 0 ? 0 : 1);

@@ -69,11 +69,12 @@ function cause(error, record) {
  * `expect`: texts the screen must commit; `views`: native views it must
  * draw; `hostLogs`: lines the host's log must get (an error line is always
  * a fault); `host`: how the host links the bridge and the map view;
- * `initRecord`: the text the host answers.
+ * `initRecord`: the text the host answers; `then`: what the host does after
+ * the screen started, returning the faults it finds.
  */
 export async function bootScreen(
   source,
-  { platform, path, query, initRecord, expect = [], views = [], hostLogs = [], host = {} },
+  { platform, path, query, initRecord, expect = [], views = [], hostLogs = [], host = {}, then },
 ) {
   const answer = initRecord ?? initRecordFor(path, query);
   const stand = startStandInHost({ platform, initRecord: answer, ...host });
@@ -94,6 +95,8 @@ export async function bootScreen(
   }
   if (registered) {
     await stand.run(SETTLE_MS);
+    // what the row does after the screen started, and the faults it finds
+    faults.push(...((await then?.(stand)) ?? []));
   }
   for (const error of record.exceptions) {
     faults.push(cause(error, record));

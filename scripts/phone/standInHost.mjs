@@ -35,6 +35,9 @@ function defaultFeatureFlags() {
   return flags;
 }
 
+/** How long the stand-in's network takes to answer or fail a request. */
+const NETWORK_MS = 50;
+
 const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1, densityDpi: 480 };
 
 /** Constants of the stock modules React Native's own code asks for at start. */
@@ -71,6 +74,27 @@ function stockModules(platform, record) {
           isMacCatalyst: false,
         };
   let nextRequest = 1;
+  const blobs = new Map();
+  // what a host's networking module sends back for a reply: headers, the body (as a blob where asked), the end
+  const answer = (id, query, text) => {
+    record.emit('didReceiveNetworkResponse', [
+      id,
+      200,
+      { 'Content-Type': 'application/json' },
+      query.url,
+    ]);
+    if (query.responseType === 'blob') {
+      const blobId = `stand-in-${id}`;
+      blobs.set(blobId, text);
+      record.emit('didReceiveNetworkData', [
+        id,
+        { blobId, offset: 0, size: text.length, type: 'application/json', lastModified: 0 },
+      ]);
+    } else {
+      record.emit('didReceiveNetworkData', [id, text]);
+    }
+    record.emit('didCompleteNetworkResponse', [id, '', false]);
+  };
   return {
     PlatformConstants: { getConstants: () => platformConstants, getAndroidID: () => 'stand-in' },
     DeviceInfo: {
@@ -109,19 +133,43 @@ function stockModules(platform, record) {
       setNetworkActivityIndicatorVisible() {},
       ...emitter,
     },
-    // the stand-in has no gateway: requests stay in flight, as on a phone without a network answer
+    // The stand-in's network: `gateway(url, body)` may answer a request with a
+    // reply record (a JSON body, status 200); any other request fails as on a
+    // phone without a network (after NETWORK_MS), or stays in flight with
+    // `network: 'silent'`.
     Networking: {
       sendRequest(...args) {
-        const id = nextRequest++;
-        record.requests.push(args);
         const callback = args.find(arg => typeof arg === 'function');
-        if (callback) {
-          callback(id);
+        // Android's JS passes the request's id; iOS's gets it back through the callback
+        const query =
+          platform === 'android' ? { url: args[1], data: args[4], responseType: args[5] } : args[0];
+        const id = platform === 'android' ? args[2] : nextRequest++;
+        record.requests.push({ id, url: query.url });
+        callback?.(id);
+        const reply = record.gateway?.(query.url, query.data?.string);
+        if (reply !== undefined) {
+          record.clock.add(() => answer(id, query, JSON.stringify(reply)), NETWORK_MS, false);
+        } else if (record.network === 'offline') {
+          record.clock.add(
+            () =>
+              record.emit('didCompleteNetworkResponse', [
+                id,
+                'The Internet connection appears to be offline.',
+                false,
+              ]),
+            NETWORK_MS,
+            false,
+          );
         }
       },
       abortRequest() {},
       clearCookies: callback => callback?.(true),
       ...emitter,
+    },
+    FileReaderModule: {
+      readAsText: data => Promise.resolve(blobs.get(data?.blobId) ?? ''),
+      readAsDataURL: data =>
+        Promise.resolve(`data:text/plain,${encodeURIComponent(blobs.get(data?.blobId) ?? '')}`),
     },
     BlobModule: {
       getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
@@ -399,13 +447,17 @@ export function viewsOf(children) {
  * host links `VantreoHostBridge` (a TurboModule and an old-style module
  * through the interop layer look the same from JS); `mapView`: whether it
  * registers `VantreoMapView`; `initRecord`: the text the host answers
- * `getInitPropsWithCallback` with.
+ * `getInitPropsWithCallback` with; `gateway(url, body)`: a reply record for
+ * a request, or undefined; `network`: what happens to the others, 'offline'
+ * (they fail as without a network) or 'silent' (they stay in flight).
  */
 export function startStandInHost({
   platform = 'android',
   bridge = true,
   mapView = true,
   initRecord = 'null',
+  network = 'offline',
+  gateway,
 } = {}) {
   const clock = new VirtualClock();
   const record = {
@@ -422,6 +474,9 @@ export function startStandInHost({
     callables: new Map(),
     initRecordAsked: [],
     modulesEvaluated: () => 0,
+    network,
+    gateway,
+    emit: () => {},
   };
   const flags = defaultFeatureFlags();
   const hasComponent = name => STOCK_COMPONENTS.has(name) || (mapView && name === 'VantreoMapView');
@@ -603,6 +658,14 @@ export function startStandInHost({
   });
   record.modulesEvaluated = () => evaluated;
   record.modulesDefined = () => defined;
+  // what the host's event emitter does: an event through RCTDeviceEventEmitter
+  record.emit = (eventName, payload) => {
+    try {
+      record.callables.get('RCTDeviceEventEmitter')().emit(eventName, payload);
+    } catch (error) {
+      clock.onError(error);
+    }
+  };
   const context = vm.createContext(sandbox, { name: `stand-in ${platform} host` });
   // what the host's JS error handling does with an error thrown into it (a timer, a callback)
   clock.onError = error => {
@@ -655,6 +718,8 @@ export function startStandInHost({
       }
       return { registered: true, keys };
     },
+    /** Emits a device event as the host's event emitter does (`updateData`, for one). */
+    emit: (eventName, payload) => record.emit(eventName, payload),
     texts(rootTag = 1) {
       return textsOf(record.roots.get(rootTag) ?? []);
     },
