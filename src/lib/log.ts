@@ -1,4 +1,4 @@
-import { redact, scrubText } from './redact';
+import { logText, redact } from './redact';
 
 /**
  * The module's debug log: on in development builds, off in release builds
@@ -36,12 +36,15 @@ export function debugLog(topic: string, message: string, detail?: unknown): void
   }
   // the detail first: the credentials it names are withheld from the message too
   const safeDetail = detail === undefined ? undefined : redact(detail);
-  const entry: LogEntry = { at: Date.now(), topic, message: scrubText(message) };
+  const entry: LogEntry = { at: Date.now(), topic, message: logText(message) };
   if (safeDetail !== undefined) {
     entry.detail = safeDetail;
   }
   if (printToConsole) {
-    console.log(`[vantreo:${topic}] ${message}`, entry.detail === undefined ? '' : entry.detail);
+    console.log(
+      `[vantreo:${topic}] ${entry.message}`,
+      entry.detail === undefined ? '' : entry.detail,
+    );
   }
   sinks.forEach(sink => sink(entry));
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../lib/log';
 import { buildQueryText, wellFormedText } from '../lib/query';
+import { rememberSecretsOf } from '../lib/redact';
 import type { AppStore } from '../store/store';
 import { getInitData } from '../store/store';
 import type { ProjectState } from '../store/types';
@@ -9,9 +10,13 @@ import type { ProjectState } from '../store/types';
  * into the login context, then name the address to open (or none).
  */
 export function runEntryFlow(answer: string, store: AppStore): string | undefined {
+  // the host's token is first seen here: it is withheld by its value from
+  // everything logged from now on, in whatever form the answer holds it
+  rememberSecretsOf(answer, true);
   let parsed: unknown;
   try {
     parsed = wellFormed(JSON.parse(answer));
+    rememberSecretsOf(parsed, true);
   } catch {
     debugLog('entry', 'the host answered no JSON; staying on the entry page', { answer });
     return undefined;
