@@ -119,14 +119,29 @@ describe('the list', () => {
     expect(shown().map(row => row[1])).toEqual(['门店9']);
   });
 
-  test('a failed first load reports its code and message, then shows the empty view', async () => {
+  test('a failed first load reports its code and message, then shows that loading failed', async () => {
     const { host } = await open({ [LIST]: fail('E500', '系统繁忙') });
     expect(monitorCalls(host)).toEqual([
       ['porvixBeginNetwork', MONITOR],
       ['porvixEndNetwork', { ...MONITOR, errCode: 'E500', errMsg: '系统繁忙' }],
       ['porvixEndLoadPage', MONITOR],
     ]);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  test.each([
+    ['an error reply', fail('E500', '系统繁忙')],
+    ['no usable reply', '<html>502</html>'],
+  ])('after %s at the opening a tap on the failure view loads the stores', async (_, failure) => {
+    await open({ [LIST]: failure });
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败点击重试');
+    gateway.answer(LIST, ok(STORES));
+    fireEvent.press(screen.getByTestId('load-failed'));
+    await settle();
+    expect(gateway.to(LIST)).toHaveLength(2);
+    expect(shown()).toHaveLength(3);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   test('a failed refresh keeps the stores', async () => {

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { NoDataView } from '../../components/NoDataView';
 import { PageHeader } from '../../components/PageHeader';
 import { RefreshList } from '../../components/RefreshList';
@@ -35,8 +36,8 @@ export default function CooStore(_props: PageProps) {
       />
     );
   } else if (state.hasLoaded) {
-    // no pull-to-refresh here
-    body = <NoDataView />;
+    // no pull-to-refresh here: a failed load is tried again by a tap
+    body = state.isLoadFailed ? <LoadFailedView onRetry={screen.retry} /> : <NoDataView />;
   }
 
   return (

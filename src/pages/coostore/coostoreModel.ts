@@ -30,6 +30,8 @@ export type CooStoreState = {
   storeItem: StoreRecord | undefined;
   /** the list reply (or its failure) has arrived: only then does no store say "暂无数据" */
   hasLoaded: boolean;
+  /** the last load failed: no store then says that loading failed, not "暂无数据" */
+  isLoadFailed: boolean;
 };
 
 export const initialCooStoreState = (riderId: unknown): CooStoreState => ({
@@ -39,6 +41,7 @@ export const initialCooStoreState = (riderId: unknown): CooStoreState => ({
   isShowConfirm: false,
   storeItem: undefined,
   hasLoaded: false,
+  isLoadFailed: false,
 });
 
 /** The badge's tone by the cooperation status; the card draws it in the tone's role colour. */

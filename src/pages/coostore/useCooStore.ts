@@ -29,11 +29,17 @@ function makeHandlers({
       send: () => call('selectCooperativeStoreList', { riderId: current().riderId }),
       onReply: (data, _load, shown) => {
         setState(
-          s => ({ storeList: data ?? s.storeList, refreshing: false, hasLoaded: true }),
+          s => ({
+            storeList: data ?? s.storeList,
+            refreshing: false,
+            hasLoaded: true,
+            isLoadFailed: false,
+          }),
           shown,
         );
       },
-      onFailure: (_load, shown) => setState({ refreshing: false, hasLoaded: true }, shown),
+      onFailure: (_load, shown) =>
+        setState({ refreshing: false, hasLoaded: true, isLoadFailed: true }, shown),
     },
   );
 
@@ -85,6 +91,11 @@ function makeHandlers({
   return {
     init,
     onRefresh: () => init(true),
+    /** the failure view's tap: the load again, without the pull's indicator */
+    retry: () => {
+      setState({ hasLoaded: false, isLoadFailed: false });
+      init(false);
+    },
     askRelease,
     closeConfirm,
     releaseStore,

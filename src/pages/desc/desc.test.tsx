@@ -134,6 +134,28 @@ describe('opening', () => {
     expect(toastText()).toBeUndefined();
   });
 
+  test.each([
+    ['an error reply', fail('B00500', '系统繁忙')],
+    ['no usable reply', '<html>502</html>'],
+  ])(
+    'a first page that fails (%s) says so, not "暂无数据"; a tap on it asks for page 1 again',
+    async (_, failure) => {
+      open(failure);
+      await advance(10);
+      expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败点击重试');
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      gateway.answer(
+        LIST,
+        paged(() => remarks(3)),
+      );
+      tap('load-failed');
+      await settle();
+      expect(gateway.to(LIST).map(r => r.data.pageNo)).toEqual([1, 1]);
+      expect(entries()).toEqual(['备注3', '备注2', '备注1']);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
+
   test('a failure that comes after the screen closed shows nothing over the screen below', async () => {
     gateway = scriptGateway();
     const releaseDetail = gateway.hold(DETAIL);
@@ -227,18 +249,21 @@ describe('adding a remark', () => {
     ['nothing typed', ''],
     ['blanks only', '   '],
     ['line breaks and a full-width blank', '\n\u3000\n'],
-  ])('"提交" with %s: "请输入备注", the popup stays with the text, nothing sent', async (_, text) => {
-    open(ok({ list: [], pages: 0 }));
-    await settle();
-    tap('desc-add');
-    typeRemark(text);
-    submit();
-    await settle();
-    expect(toastText()).toBe('请输入备注');
-    expect(popup()).toBeOnTheScreen();
-    expect(screen.getByTestId('desc-add-input').props.value).toBe(text);
-    expect(gateway.to(ADD)).toHaveLength(0);
-  });
+  ])(
+    '"提交" with %s: "请输入备注", the popup stays with the text, nothing sent',
+    async (_, text) => {
+      open(ok({ list: [], pages: 0 }));
+      await settle();
+      tap('desc-add');
+      typeRemark(text);
+      submit();
+      await settle();
+      expect(toastText()).toBe('请输入备注');
+      expect(popup()).toBeOnTheScreen();
+      expect(screen.getByTestId('desc-add-input').props.value).toBe(text);
+      expect(gateway.to(ADD)).toHaveLength(0);
+    },
+  );
 
   test('the text area takes 500 characters and no more; the limit line shows', async () => {
     open(ok({ list: [], pages: 0 }));

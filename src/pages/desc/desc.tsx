@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { NoDataView } from '../../components/NoDataView';
 import { PageHeader } from '../../components/PageHeader';
 import { StatusPicture } from '../../components/tasks/TaskPictures';
@@ -46,7 +47,7 @@ function RemarkEntry({ remark, isLatest }: { remark: Remark; isLatest: boolean }
 /** The remarks of one waybill, newest first, under a short header of its task. */
 export default function DescScreen({ query }: PageProps) {
   const styles = useStyles();
-  const { state, loadMore, openAdd, closeAdd, inputChange, addDesc } = useDesc(query);
+  const { state, loadMore, retry, openAdd, closeAdd, inputChange, addDesc } = useDesc(query);
   const task = state.orderItem;
   const header = descHeader(task);
   const status = statusCode(task);
@@ -111,7 +112,9 @@ export default function DescScreen({ query }: PageProps) {
               </Tap>
             ) : null}
           </View>
-        ) : state.isRequesting ? null : (
+        ) : state.isRequesting ? null : state.isLoadFailed ? (
+          <LoadFailedView onRetry={retry} />
+        ) : (
           <NoDataView />
         )}
       </ScrollView>

@@ -19,6 +19,8 @@ export type DescState = {
   pages: number;
   isRequesting: boolean;
   isRequestedData: boolean;
+  /** the last remarks page failed: no remarks then says that loading failed */
+  isLoadFailed: boolean;
   isShowConfirm: boolean;
   inputContent: string;
   /** the rider's name as the host gave it; sent with a new remark */
@@ -43,6 +45,7 @@ export function useDesc(query: Readonly<Record<string, string>>) {
     pages: 1,
     isRequesting: false,
     isRequestedData: false,
+    isLoadFailed: false,
     isShowConfirm: false,
     inputContent: '',
     operator: store.getState().project.userInfo?.riderName,
@@ -86,9 +89,14 @@ export function useDesc(query: Readonly<Record<string, string>>) {
           onReply: data =>
             setState(s => {
               const next = applyPage(s.descList, s, data, false);
-              return { isRequestedData: true, descList: next.list, ...next.cursor };
+              return {
+                isRequestedData: true,
+                isLoadFailed: false,
+                descList: next.list,
+                ...next.cursor,
+              };
             }),
-          onFailure: () => {},
+          onFailure: () => setState({ isLoadFailed: true }),
         },
       ),
     [current, scope, setState],
@@ -103,7 +111,13 @@ export function useDesc(query: Readonly<Record<string, string>>) {
   const init = useCallback(
     (quiet = false) => {
       pager.reset();
-      setState({ isRequestedData: false, pages: 1, pageNo: 1, descList: [] });
+      setState({
+        isRequestedData: false,
+        isLoadFailed: false,
+        pages: 1,
+        pageNo: 1,
+        descList: [],
+      });
       getDescList(quiet);
     },
     [getDescList, pager, setState],
@@ -117,6 +131,8 @@ export function useDesc(query: Readonly<Record<string, string>>) {
 
   // actions
   const loadMore = useCallback(() => getDescList(), [getDescList]);
+  /** The failure view's tap: the remarks from page 1 again (the screen has no pull). */
+  const retry = useCallback(() => init(), [init]);
 
   /** Opens the add popup; a text kept from before (cancelled, or a failed add) shows again. */
   const openAdd = useCallback(() => setState({ isShowConfirm: true }), [setState]);
@@ -158,5 +174,5 @@ export function useDesc(query: Readonly<Record<string, string>>) {
   // events: none; this screen does not follow `updateData`
   // closing: nothing of its own; the scope drops late replies
 
-  return { state, loadMore, openAdd, closeAdd, inputChange, addDesc };
+  return { state, loadMore, retry, openAdd, closeAdd, inputChange, addDesc };
 }

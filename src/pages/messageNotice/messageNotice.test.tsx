@@ -168,6 +168,21 @@ describe('page monitoring', () => {
       ['porvixEndLoadPage', MONITOR],
     ]);
   });
+
+  test.each([
+    ['a tap on the failure view', () => fireEvent.press(screen.getByTestId('load-failed'))],
+    ['a pull', () => pullList('message-list')],
+  ])('a failed first load says so, not "暂无数据"; %s loads page 1 again', async (_, retry) => {
+    await open({ [PAGE_OP]: '<html>502</html>' });
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败下拉刷新或点击重试');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    gateway.answer(PAGE_OP, page([message(1, 0, 0)], 1));
+    retry();
+    await settle();
+    expect(gateway.to(PAGE_OP).map(r => r.data.pageNo)).toEqual([1, 1]);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getAllByText('合作邀请')).toHaveLength(1);
+  });
 });
 
 describe('paging', () => {

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { NoDataView } from '../../components/NoDataView';
 import { PageHeader } from '../../components/PageHeader';
 import { RefreshList } from '../../components/RefreshList';
@@ -51,7 +52,13 @@ export default function MessageNotice(_props: PageProps) {
         onRefresh={screen.onRefresh}
         onLoadMore={screen.onLoadMore}
         canLoadMore={!state.isRequesting}
-        emptyElement={state.hasLoaded ? <NoDataView /> : null}
+        emptyElement={
+          !state.hasLoaded ? null : state.isLoadFailed ? (
+            <LoadFailedView onRetry={screen.retry} canPull />
+          ) : (
+            <NoDataView />
+          )
+        }
         contentContainerStyle={styles.content}
         testID="message-list"
       />

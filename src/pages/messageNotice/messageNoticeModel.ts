@@ -41,6 +41,8 @@ export type MessageNoticeState = PageCursor & {
   hasUnread: boolean;
   /** a list reply (or failure) has arrived: only then does an empty list say "暂无数据" */
   hasLoaded: boolean;
+  /** the last list load failed: an empty list then says that loading failed */
+  isLoadFailed: boolean;
   /** a page is on its way: the list asks for no other */
   isRequesting: boolean;
 };
@@ -55,6 +57,7 @@ export const initialMessageNoticeState = (riderId: unknown): MessageNoticeState 
   messageItem: undefined,
   hasUnread: false,
   hasLoaded: false,
+  isLoadFailed: false,
   isRequesting: false,
 });
 

@@ -60,11 +60,18 @@ function makeHandlers({
         const s = current();
         const next = applyPage(s.messageList, s, data, load.isReset);
         setState(
-          { refreshing: false, hasLoaded: true, messageList: next.list, ...next.cursor },
+          {
+            refreshing: false,
+            hasLoaded: true,
+            isLoadFailed: false,
+            messageList: next.list,
+            ...next.cursor,
+          },
           shown,
         );
       },
-      onFailure: (_load, shown) => setState({ refreshing: false, hasLoaded: true }, shown),
+      onFailure: (_load, shown) =>
+        setState({ refreshing: false, hasLoaded: true, isLoadFailed: true }, shown),
     },
   );
 
@@ -86,6 +93,12 @@ function makeHandlers({
 
   const onRefresh = () => {
     setState({ refreshing: true, ...FIRST_PAGE, isShowConfirm: false, messageItem: undefined });
+    getMessageList(true);
+  };
+
+  /** The failure view's tap: page 1 again, as a pull would, without its indicator. */
+  const retry = () => {
+    setState({ ...FIRST_PAGE, isLoadFailed: false, hasLoaded: false });
     getMessageList(true);
   };
 
@@ -155,6 +168,7 @@ function makeHandlers({
   return {
     init,
     onRefresh,
+    retry,
     loadMore,
     showAgreeModal,
     closeAgreeModal,

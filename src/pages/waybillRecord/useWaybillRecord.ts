@@ -64,11 +64,11 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
         onRequesting: isRequesting =>
           setState(isRequesting ? { isRequesting } : { isRequesting, refreshing: false }),
         onReply: (data, _load, shown) => {
-          setState(s => afterPage(s, data));
+          setState(s => ({ ...afterPage(s, data), isLoadFailed: false }));
           // the page monitoring hears of the records once they are on the screen
           setState({ isFirstNetwork: true }, shown);
         },
-        onFailure: (_load, shown) => setState({ isFirstNetwork: true }, shown),
+        onFailure: (_load, shown) => setState({ isFirstNetwork: true, isLoadFailed: true }, shown),
       },
     );
     const fetchPage = (reach?: ListReach) => pager.load(reach);

@@ -187,6 +187,18 @@ describe('opening', () => {
     ]);
     expect(toastText()).toBe('系统繁忙');
   });
+
+  test('a failed first load says so, not "暂无配送订单"; a tap on it loads page 1 again', async () => {
+    await open({ records: fail('B00500', '系统繁忙') });
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败下拉刷新或点击重试');
+    expect(screen.queryByText('暂无配送订单')).toBeNull();
+    gateway.answer(RECORDS, pagesOf(12));
+    press('load-failed');
+    await advance(100);
+    expect(requests().map(r => r.pageNo)).toEqual(['1', 1]);
+    expect(listed()).toHaveLength(5);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
 });
 
 describe('paging', () => {
@@ -254,7 +266,8 @@ describe('paging', () => {
       expect(requests()).toHaveLength(2);
       expect(listed()).toEqual([]);
       expect(getFeedback().kind).not.toBe('loading');
-      // the empty view takes the requesting line's place: the list reports its end again
+      expect(screen.getByTestId('load-failed')).toBeTruthy();
+      // the failure view takes the requesting line's place: the list reports its end again
       await reachEnd();
       await reachEnd();
       expect(requests()).toHaveLength(2);

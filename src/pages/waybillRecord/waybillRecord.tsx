@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { EmptyView } from '../../components/EmptyView';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { PageHeader } from '../../components/PageHeader';
 import { RefreshList } from '../../components/RefreshList';
 import { SearchBar } from '../../components/SearchBar';
@@ -97,6 +98,8 @@ export default function WaybillRecord({ query }: PageProps) {
             <Text style={styles.requesting} testID="record-requesting">
               {TEXT.requesting}
             </Text>
+          ) : footer === 'failed' ? (
+            <LoadFailedView onRetry={screen.reload} canPull />
           ) : (
             <EmptyView />
           )

@@ -118,6 +118,21 @@ describe('paging', () => {
   test.each<[string, Partial<WaybillRecordState>, string | null]>([
     ['empty while loading', { isRequesting: true }, 'requesting'],
     ['empty after the load', { isRequesting: false }, 'empty'],
+    ['empty after a failed load', { isRequesting: false, isLoadFailed: true }, 'failed'],
+    [
+      'empty, loading again after a failure',
+      { isRequesting: true, isLoadFailed: true },
+      'requesting',
+    ],
+    [
+      'records kept after a failed load, all loaded',
+      {
+        isLoadFailed: true,
+        resultOrder: { list: [{}], pages: 1, pageNo: 1 },
+        request: { ...open().request, pageNo: 2 },
+      },
+      'end',
+    ],
     [
       'records, more to come',
       {

@@ -147,6 +147,8 @@ export type WaybillRecordState = {
   showSearchPopup: boolean;
   isRequesting: boolean;
   isFirstNetwork: boolean;
+  /** the last page load failed: an empty list then says that loading failed */
+  isLoadFailed: boolean;
   /** a pull on the list is being answered */
   refreshing: boolean;
   picker: PickerKind;
@@ -205,6 +207,7 @@ export function initialWaybillRecordState(
     showSearchPopup: false,
     isRequesting: false,
     isFirstNetwork: false,
+    isLoadFailed: false,
     refreshing: false,
     picker: null,
   };
@@ -406,9 +409,14 @@ export const isSameKind = (a: unknown, b: 1 | 2 | null): boolean =>
   b === null ? !isSet(a) : String(a) === String(b);
 
 /** What the list area shows besides the records. */
-export function listFooter(state: WaybillRecordState): 'requesting' | 'empty' | 'end' | null {
+export function listFooter(
+  state: WaybillRecordState,
+): 'requesting' | 'failed' | 'empty' | 'end' | null {
   if (state.resultOrder.list.length === 0) {
-    return state.isRequesting ? 'requesting' : 'empty';
+    if (state.isRequesting) {
+      return 'requesting';
+    }
+    return state.isLoadFailed ? 'failed' : 'empty';
   }
   return isPastLastRecordPage(state.request, state.resultOrder) ? 'end' : null;
 }
