@@ -49,8 +49,7 @@ function makeHandlers({
     pager.load();
   };
 
-  // ---- opening, and pull-to-refresh
-
+  /** Opening, and pull-to-refresh: the popup closed, the list loaded again. */
   const init = (pulled: boolean) => {
     setState({ isShowConfirm: false, storeItem: undefined, refreshing: pulled });
     getStoreList();
@@ -105,11 +104,14 @@ function makeHandlers({
 
 /** The cooperating stores: the list, pull-to-refresh, the release through its popup, calls. */
 export function useCooStore() {
+  // opening: the scope, the record, the monitor and the handlers (loading, then actions), made once
   const { state, handlers } = useListScreen(initialCooStoreState, MONITOR, makeHandlers);
 
+  // loading: the list as the screen opens
   useEffect(() => {
     handlers.init(false);
   }, [handlers]);
 
+  // events: none, this screen does not follow `updateData`; closing: the scope drops late replies
   return { state, ...handlers };
 }

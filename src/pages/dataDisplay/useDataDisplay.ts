@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { call } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import { OVERLAY, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
@@ -47,35 +47,39 @@ export function useDataDisplay() {
   // the figures always name the same month
   const latestLoad = useRef(0);
 
-  const handlers = useMemo(() => {
-    // ---- loading
-    const getInitData = async () => {
-      const ticket = ++latestLoad.current;
-      const report = monitor.start();
-      const { month, riderId: rider } = current();
-      try {
-        const reply = await scope.underLoading(
-          OVERLAY.loading,
-          call('getRiderStatisticWaybillQtyByMonth', monthFiguresBody(month, rider)),
-        );
-        report.ended();
-        if (ticket !== latestLoad.current) {
-          report.shown();
-          return;
-        }
-        setState({ resultData: readMonthFigures(reply.data), figuresMonth: month }, () =>
-          report.shown(),
-        );
-      } catch (reason) {
-        report.failed(reason);
-        if (ticket === latestLoad.current) {
-          // the figures shown stay, and the control goes back to their month
-          setState(s => ({ month: s.figuresMonth }));
-        }
+  // ---- loading: the shown month's figures, as the screen opens and after each pick
+  const getInitData = useCallback(async () => {
+    const ticket = ++latestLoad.current;
+    const report = monitor.start();
+    const { month, riderId: rider } = current();
+    try {
+      const reply = await scope.underLoading(
+        OVERLAY.loading,
+        call('getRiderStatisticWaybillQtyByMonth', monthFiguresBody(month, rider)),
+      );
+      report.ended();
+      if (ticket !== latestLoad.current) {
+        report.shown();
+        return;
       }
-    };
+      setState({ resultData: readMonthFigures(reply.data), figuresMonth: month }, () =>
+        report.shown(),
+      );
+    } catch (reason) {
+      report.failed(reason);
+      if (ticket === latestLoad.current) {
+        // the figures shown stay, and the control goes back to their month
+        setState(s => ({ month: s.figuresMonth }));
+      }
+    }
+  }, [scope, monitor, setState, current]);
 
-    // ---- actions
+  useEffect(() => {
+    getInitData();
+  }, [getInitData]);
+
+  // ---- actions: the month control and its picker
+  const actions = useMemo(() => {
     const openPicker = () => setState({ showPicker: true });
     const closePicker = () => setState({ showPicker: false });
 
@@ -85,12 +89,11 @@ export function useDataDisplay() {
       getInitData();
     };
 
-    return { getInitData, openPicker, closePicker, changeMonth };
-  }, [scope, monitor, setState, current]);
+    return { openPicker, closePicker, changeMonth };
+  }, [setState, getInitData]);
 
-  useEffect(() => {
-    handlers.getInitData();
-  }, [handlers]);
+  // ---- events: none; this screen does not follow `updateData`
+  // ---- closing: nothing of its own; the scope drops late replies and their overlay
 
-  return { state, ...handlers };
+  return { state, getInitData, ...actions };
 }

@@ -21,12 +21,12 @@ export type DataStatisticsState = {
   /** the rate card's kind, calendar, period and period text */
   mode: PeriodKind;
   showCalendar: boolean;
-  formData1: Period;
+  ratesPeriod: Period;
   timeDesc1: string;
   /** the count card's */
   mode2: PeriodKind;
   showCalendar2: boolean;
-  formData2: Period;
+  countsPeriod: Period;
   timeDesc2: string;
   resultData1: { onTimeRate: string; overAllOnTimeRate: string };
   resultData2: { finishedQuantity: string; cancelQuantity: string; transferOrderQuantity: string };
@@ -45,14 +45,14 @@ const CARD_KEYS = {
   rates: {
     mode: 'mode',
     show: 'showCalendar',
-    period: 'formData1',
+    period: 'ratesPeriod',
     text: 'timeDesc1',
     key: 'calendarKey1',
   },
   counts: {
     mode: 'mode2',
     show: 'showCalendar2',
-    period: 'formData2',
+    period: 'countsPeriod',
     text: 'timeDesc2',
     key: 'calendarKey2',
   },
@@ -73,11 +73,11 @@ export function useDataStatistics() {
       riderId,
       mode: 'date',
       showCalendar: false,
-      formData1: today,
+      ratesPeriod: today,
       timeDesc1: '',
       mode2: 'date',
       showCalendar2: false,
-      formData2: today,
+      countsPeriod: today,
       timeDesc2: '',
       resultData1: { onTimeRate: '', overAllOnTimeRate: '' },
       resultData2: { finishedQuantity: '', cancelQuantity: '', transferOrderQuantity: '' },
@@ -97,7 +97,8 @@ export function useDataStatistics() {
     counts: {},
   });
 
-  const handlers = useMemo(() => {
+  // ---- loading: each card's figures for its period, both as the screen opens
+  const loads = useMemo(() => {
     /** What names a card's period on the screen, as it stands. */
     const periodOf = (card: CardName): Partial<DataStatisticsState> => {
       const keys = CARD_KEYS[card];
@@ -123,14 +124,15 @@ export function useDataStatistics() {
       );
     };
 
-    // ---- loading
     const getRatio = async () => {
       const ticket = ++latestRequest.current.rates;
       const report = monitor.start();
-      const { riderId: rider, formData1 } = current();
+      const { riderId: rider, ratesPeriod } = current();
       const asked = periodOf('rates');
       try {
-        const reply = await scope.track(call('getRiderDataStatistic', ratesBody(rider, formData1)));
+        const reply = await scope.track(
+          call('getRiderDataStatistic', ratesBody(rider, ratesPeriod)),
+        );
         report.ended();
         if (ticket !== latestRequest.current.rates) {
           report.shown();
@@ -157,11 +159,11 @@ export function useDataStatistics() {
 
     const getOrderNum = async () => {
       const ticket = ++latestRequest.current.counts;
-      const { riderId: rider, formData2 } = current();
+      const { riderId: rider, countsPeriod } = current();
       const asked = periodOf('counts');
       try {
         const reply = await scope.track(
-          call('getRiderDataStatistic', countsBody(rider, formData2)),
+          call('getRiderDataStatistic', countsBody(rider, countsPeriod)),
         );
         if (ticket === latestRequest.current.counts) {
           const data = reply.data;
@@ -195,7 +197,25 @@ export function useDataStatistics() {
       return load(card);
     };
 
-    // ---- actions
+    const loadBothCards = () => {
+      const { ratesPeriod, countsPeriod } = current();
+      // the blank figures before any reply stand for the opening period
+      setState({ timeDesc1: timeDescFn(ratesPeriod), timeDesc2: timeDescFn(countsPeriod) });
+      shownPeriod.current = { rates: periodOf('rates'), counts: periodOf('counts') };
+      applyPeriod('rates', ratesPeriod);
+      applyPeriod('counts', countsPeriod);
+    };
+
+    return { getRatio, getOrderNum, applyPeriod, loadBothCards };
+  }, [scope, monitor, setState, current]);
+
+  useEffect(() => {
+    loads.loadBothCards();
+  }, [loads]);
+
+  // ---- actions: each card's tabs, period line and calendar, and the pull
+  const actions = useMemo(() => {
+    const { getRatio, getOrderNum, applyPeriod } = loads;
     /** `toggleEvent` / `toggleEvent2`: a tab of a card. */
     const toggleEvent = (card: CardName, kind: PeriodKind) => {
       const keys = CARD_KEYS[card];
@@ -232,21 +252,11 @@ export function useDataStatistics() {
       setState({ isRefreshing: false });
     };
 
-    const loadBothCards = () => {
-      const { formData1, formData2 } = current();
-      // the blank figures before any reply stand for the opening period
-      setState({ timeDesc1: timeDescFn(formData1), timeDesc2: timeDescFn(formData2) });
-      shownPeriod.current = { rates: periodOf('rates'), counts: periodOf('counts') };
-      applyPeriod('rates', formData1);
-      applyPeriod('counts', formData2);
-    };
+    return { toggleEvent, showDatePicker, choosePeriod, handleCancel, onRefresh };
+  }, [loads, setState, current]);
 
-    return { loadBothCards, toggleEvent, showDatePicker, choosePeriod, handleCancel, onRefresh };
-  }, [scope, monitor, setState, current]);
+  // ---- events: none; this screen does not follow `updateData`
+  // ---- closing: nothing of its own; the scope drops late replies
 
-  useEffect(() => {
-    handlers.loadBothCards();
-  }, [handlers]);
-
-  return { state, ...handlers };
+  return { state, loadBothCards: loads.loadBothCards, ...actions };
 }

@@ -83,8 +83,7 @@ function makeHandlers({
     pager.load(reach);
   };
 
-  // ---- opening
-
+  /** Opening: the unread count and the first page side by side. */
   const init = () => {
     setState({ ...FIRST_PAGE, messageList: [], isShowConfirm: false, messageItem: undefined });
     getUnreadCount();
@@ -185,16 +184,19 @@ function makeHandlers({
  * message or on all.
  */
 export function useMessageNotice() {
+  // opening: the scope, the record, the monitor and the handlers (loading, then actions), made once
   const { scope, state, handlers } = useListScreen(
     initialMessageNoticeState,
     MONITOR,
     makeHandlers,
   );
-  const onLoadMore = useDebounced(scope, WAIT.loadMore, handlers.loadMore);
 
+  // loading: the count and the first page as the screen opens; load-more debounced
   useEffect(() => {
     handlers.init();
   }, [handlers]);
+  const onLoadMore = useDebounced(scope, WAIT.loadMore, handlers.loadMore);
 
+  // events: none, this screen does not follow `updateData`; closing: the scope drops late replies
   return { state, ...handlers, onLoadMore };
 }

@@ -81,8 +81,8 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
     isSigned: false,
   }));
 
-  const handlers = useMemo(() => {
-    // loading: the position, the range check and the re-check it arms
+  // loading: the position, the range check and the re-check it arms (they call one another)
+  const loads = useMemo(() => {
     const locate = async (): Promise<Coordinates | undefined> => {
       try {
         const position = await scope.track(getCurrentLocation());
@@ -141,7 +141,21 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
       }, RECHECK_MS);
     };
 
-    // actions
+    return { locate, checkOutPosition, cancelRecheck };
+  }, [scope, setState, current, run]);
+
+  // the opening check, with the position of the refused attempt
+  useEffect(() => {
+    const data = current().params.data;
+    if (data) {
+      loads.checkOutPosition(data);
+    }
+  }, [loads, current]);
+
+  // actions
+  const handlers = useMemo(() => {
+    const { locate, checkOutPosition, cancelRecheck } = loads;
+
     const signSuccess = async (position: Coordinates, popupSign: PopupSign): Promise<void> => {
       const data = current().params.data;
       if (!data) {
@@ -236,24 +250,18 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
     };
 
     return {
-      checkOutPosition,
       relocateAndSign,
       clickSignSuccess,
       confirmBeyondRangeSend,
       hidePopupFn,
       goBack,
     };
-  }, [scope, setState, current, run]);
+  }, [loads, scope, setState, current, run]);
 
   const reloadLocation = useDebounced(scope, RELOAD_DEBOUNCE_MS, handlers.relocateAndSign);
 
-  // the opening check, with the position of the refused attempt
-  useEffect(() => {
-    const data = current().params.data;
-    if (data) {
-      handlers.checkOutPosition(data);
-    }
-  }, [handlers, current]);
+  // events: none, this screen does not follow `updateData`; closing: see `goBack` above, and
+  // the scope ends the re-check's timer and drops late replies
 
   return {
     state,

@@ -1,12 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { call } from '../../api/operations';
 import { hostBridge } from '../../host';
-import {
-  alreadyShown,
-  OVERLAY,
-  useFirstLoadMonitor,
-  useScreenScope,
-} from '../../screen/screenScope';
+import { OVERLAY, useFirstLoadMonitor, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import { callPhone } from '../../ui/dialer';
 import {
@@ -25,55 +20,51 @@ export function useWaybillRecordDetail(query: Readonly<Record<string, string>>) 
   );
   const monitor = useFirstLoadMonitor(MONITOR);
 
-  const handlers = useMemo(() => {
-    // ---- loading
-    const loadDetail = () => {
-      const report = monitor.start();
-      scope
-        .underLoading(
-          OVERLAY.loadingUnmasked,
-          call('distributionRecordDetails', {
-            waybillCode: current().params.waybillCode,
-            clientType: 7,
-          }),
-        )
-        .then(
-          reply => {
-            report.ended();
-            const waybillData = reply.data;
-            setState(
-              { waybillData, ...readCompleted(waybillData), isFirstNetwork: true },
-              report.shown,
-            );
-          },
-          reason => {
-            report.failed(reason);
-            setState({ isFirstNetwork: true });
-          },
-        )
-        .catch(alreadyShown);
-    };
-
-    // ---- actions
-    /** The host puts the number on the clipboard; the screen says nothing itself. */
-    const copyFn = (text: string) => {
-      if (text !== '') {
-        hostBridge().copyText(JSON.stringify({ text }));
-      }
-    };
-
-    const dialPhone = (phone: unknown) => {
-      callPhone(typeof phone === 'number' || typeof phone === 'string' ? phone : '');
-    };
-
-    return { loadDetail, copyFn, dialPhone };
+  // ---- loading: the record, once as the screen opens
+  const loadDetail = useCallback(() => {
+    const report = monitor.start();
+    scope
+      .underLoading(
+        OVERLAY.loadingUnmasked,
+        call('distributionRecordDetails', {
+          waybillCode: current().params.waybillCode,
+          clientType: 7,
+        }),
+      )
+      .then(
+        reply => {
+          report.ended();
+          const waybillData = reply.data;
+          setState(
+            { waybillData, ...readCompleted(waybillData), isFirstNetwork: true },
+            report.shown,
+          );
+        },
+        reason => {
+          report.failed(reason);
+          setState({ isFirstNetwork: true });
+        },
+      );
   }, [scope, setState, current, monitor]);
 
   useEffect(() => {
-    handlers.loadDetail();
-  }, [handlers]);
+    loadDetail();
+  }, [loadDetail]);
 
+  // ---- actions: copy and call (`ACTIONS`); events: none, this screen does not follow `updateData`
   // ---- closing: the scope drops a reply that comes after the screen closed
 
-  return { state, ...handlers };
+  return { state, loadDetail, ...ACTIONS };
 }
+
+const ACTIONS = {
+  /** The host puts the number on the clipboard; the screen says nothing itself. */
+  copyFn: (text: string) => {
+    if (text !== '') {
+      hostBridge().copyText(JSON.stringify({ text }));
+    }
+  },
+  dialPhone: (phone: unknown) => {
+    callPhone(typeof phone === 'number' || typeof phone === 'string' ? phone : '');
+  },
+};
