@@ -48,7 +48,7 @@ export function useDataDisplay() {
   const latestLoad = useRef(0);
 
   // ---- loading: the shown month's figures, as the screen opens and after each pick
-  const getInitData = useCallback(async () => {
+  const loadMonthFigures = useCallback(async () => {
     const ticket = ++latestLoad.current;
     const report = monitor.start();
     const { month, riderId: rider } = current();
@@ -75,8 +75,8 @@ export function useDataDisplay() {
   }, [scope, monitor, setState, current]);
 
   useEffect(() => {
-    getInitData();
-  }, [getInitData]);
+    loadMonthFigures();
+  }, [loadMonthFigures]);
 
   // ---- actions: the month control and its picker
   const actions = useMemo(() => {
@@ -86,14 +86,14 @@ export function useDataDisplay() {
     /** The picker's month. */
     const changeMonth = (month: string) => {
       setState({ month, showPicker: false });
-      getInitData();
+      loadMonthFigures();
     };
 
     return { openPicker, closePicker, changeMonth };
-  }, [setState, getInitData]);
+  }, [setState, loadMonthFigures]);
 
   // ---- events: none; this screen does not follow `updateData`
   // ---- closing: nothing of its own; the scope drops late replies and their overlay
 
-  return { state, getInitData, ...actions };
+  return { state, loadMonthFigures, ...actions };
 }
