@@ -6,6 +6,7 @@ import { parseQueryText, splitAddress } from '../lib/query';
 import { getAppStore, type AppStore } from '../store/store';
 import { FeedbackSlot } from '../ui/FeedbackSlot';
 import { ToolkitHost } from '../ui/ToolkitHost';
+import { MODULE_ROOT_TEST_ID } from '../ui/modalStack';
 import { ScaleProvider } from '../ui/scale';
 import { PageErrorBoundary, PlainErrorPage } from './PageErrorBoundary';
 import { findPage, START_PAGE } from './PageRegistry';
@@ -51,7 +52,7 @@ export function AppRoot({ store, initialAddress }: { store?: AppStore; initialAd
       <ScaleProvider width={width}>
         <RouterContext.Provider value={router}>
           <RouteContext.Provider value={route}>
-            <View style={styles.root} onLayout={onLayout}>
+            <View style={styles.root} onLayout={onLayout} testID={MODULE_ROOT_TEST_ID}>
               <PageErrorBoundary key={address} path={path}>
                 {page?.kind === 'titleBar' ? (
                   <TitleBarFrame title="加载中">{body}</TitleBarFrame>

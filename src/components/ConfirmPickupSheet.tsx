@@ -33,7 +33,7 @@ export function ConfirmPickupSheet({
   };
 
   return (
-    <BottomSheet visible testID="confirm-pickup-sheet">
+    <BottomSheet visible label="确认取货信息提交" onCancel={hideFn} testID="confirm-pickup-sheet">
       <SheetTitle title="确认取货信息提交" task={orderItem} />
       <InfoBox icon={<OrderIcon />}>
         <Text style={styles.store}>{storeNameText(orderItem)}</Text>

@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { useModalDialog } from '../ui/modal';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
 import { COLORS, FONT } from '../ui/theme';
@@ -41,6 +42,11 @@ export type ConfirmPopupProps = {
   rightButtonClass?: string;
   /** the left-hand button keeps its white face; no class changes it */
   leftButtonClass?: string;
+  /**
+   * what Escape and the back key do, where the popup has a cancel: the caller's own
+   * handler of the button that cancels; without it they do nothing (the popup has no close control)
+   */
+  onCancel?: () => void;
   testID?: string;
   /** content elements: when given, they are the content */
   children?: React.ReactNode;
@@ -66,10 +72,17 @@ function ConfirmBox({
   onRight,
   rightButtonPicture,
   rightButtonClass,
+  onCancel,
   testID = 'confirm-popup',
   children,
 }: Omit<ConfirmPopupProps, 'visible'>) {
   const styles = useStyles();
+  const firstLine = typeof text === 'string' ? text : (text[0] ?? '');
+  const dialog = useModalDialog({
+    open: true,
+    label: title !== '' ? title : firstLine !== '' ? firstLine : rightTitle,
+    onCancel,
+  });
   const hasElements = React.Children.toArray(children).length > 0;
   let content: React.ReactNode;
   if (hasElements) {
@@ -96,7 +109,7 @@ function ConfirmBox({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.center}
         pointerEvents="box-none">
-        <View style={styles.box} accessibilityViewIsModal>
+        <View {...dialog} style={styles.box}>
           {title !== '' ? (
             <Text style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
               {title}

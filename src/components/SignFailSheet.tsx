@@ -52,7 +52,7 @@ export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailShee
   };
 
   return (
-    <BottomSheet visible testID="sign-fail-sheet">
+    <BottomSheet visible label="签收失败信息提交" onCancel={hideFn} testID="sign-fail-sheet">
       <SheetTitle title="签收失败信息提交" task={orderItem} />
       <ReceiverAddress task={orderItem} />
       <ReasonChips

@@ -158,7 +158,12 @@ export function SignSuccessSheet({
   };
 
   return (
-    <BottomSheet visible={isVisible} keepMounted={isKept} testID="sign-success-sheet">
+    <BottomSheet
+      visible={isVisible}
+      keepMounted={isKept}
+      label="确认送达信息提交"
+      onCancel={hideFn}
+      testID="sign-success-sheet">
       <SheetTitle title="确认送达信息提交" task={orderItem} />
       <ReceiverAddress task={orderItem} />
       <ReasonChips

@@ -88,6 +88,7 @@ export function TaskActionsLayer({ controller, isContentShown = true }: TaskActi
         leftTitle="取消"
         rightTitle="确认送达"
         onLeft={controller.closeInterceptConfirm}
+        onCancel={controller.closeInterceptConfirm}
         onRight={controller.signSuccessFromIntercept}
         rightButtonPicture={settings.isInterceptSureOnPicture ? confirmBtnBack : undefined}
         testID="intercept-popup"

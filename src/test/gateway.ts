@@ -15,8 +15,7 @@ export type WireRequest = {
 type ScriptedBody = Record<string, unknown> | string;
 
 export type ScriptedReply =
-  | ScriptedBody
-  | ((request: WireRequest) => ScriptedBody | Promise<ScriptedBody>);
+  ScriptedBody | ((request: WireRequest) => ScriptedBody | Promise<ScriptedBody>);
 
 export type ScriptedGateway = {
   requests: WireRequest[];

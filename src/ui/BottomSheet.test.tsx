@@ -20,7 +20,12 @@ function Counter() {
 }
 
 const sheet = (visible: boolean, keepMounted?: boolean, onClose?: () => void) => (
-  <BottomSheet visible={visible} keepMounted={keepMounted} onClose={onClose} testID="sheet">
+  <BottomSheet
+    label="面板"
+    visible={visible}
+    keepMounted={keepMounted}
+    onClose={onClose}
+    testID="sheet">
     <Counter />
   </BottomSheet>
 );

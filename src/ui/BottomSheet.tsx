@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { INVISIBLE } from './invisible';
+import { useModalDialog } from './modal';
 import { createScaledStyles } from './scale';
 import { COLORS, RADIUS, SPACE } from './theme';
 
@@ -19,8 +20,12 @@ const HIDDEN_OFFSET = 100000;
 
 export type BottomSheetProps = {
   visible: boolean;
+  /** the sheet's name as a dialog: its title, or what it offers where it has none */
+  label: string;
   /** a tap on the dimmed layer; without it the layer ignores taps */
   onClose?: () => void;
+  /** the sheet's own cancel ("取消"), which Escape and the back key do; defaults to `onClose` */
+  onCancel?: () => void;
   testID?: string;
   /** extra style of the panel (background, radius, height) */
   panelStyle?: StyleProp<ViewStyle>;
@@ -40,13 +45,16 @@ export type BottomSheetProps = {
  */
 export function BottomSheet({
   visible,
+  label,
   onClose,
+  onCancel = onClose,
   testID,
   panelStyle,
   keepMounted = false,
   children,
 }: BottomSheetProps) {
   const styles = useStyles();
+  const dialog = useModalDialog({ open: visible, label, onCancel });
   if (!visible && !keepMounted) {
     return null;
   }
@@ -70,7 +78,9 @@ export function BottomSheet({
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         pointerEvents={visible ? 'box-none' : 'none'}>
-        <View style={[styles.panel, panelStyle]}>{children}</View>
+        <View {...dialog} style={[styles.panel, panelStyle]}>
+          {children}
+        </View>
       </KeyboardAvoidingView>
     </View>
   );

@@ -38,7 +38,7 @@ describe('Tap', () => {
 describe('BottomSheet', () => {
   test('draws nothing while not visible', () => {
     render(
-      <BottomSheet visible={false} testID="sheet">
+      <BottomSheet label="面板" visible={false} testID="sheet">
         <Text>内容</Text>
       </BottomSheet>,
     );
@@ -47,7 +47,7 @@ describe('BottomSheet', () => {
 
   test('without onClose the dimmed layer takes taps and does nothing', () => {
     render(
-      <BottomSheet visible testID="sheet">
+      <BottomSheet label="面板" visible testID="sheet">
         <Text>内容</Text>
       </BottomSheet>,
     );
@@ -60,7 +60,7 @@ describe('BottomSheet', () => {
   test('with onClose a tap on the dimmed layer closes', () => {
     const onClose = jest.fn();
     render(
-      <BottomSheet visible onClose={onClose} testID="sheet">
+      <BottomSheet label="面板" visible onClose={onClose} testID="sheet">
         <Text>内容</Text>
       </BottomSheet>,
     );

@@ -7,6 +7,8 @@ import { Tap } from './Tap';
 import { COLORS, FONT } from './theme';
 
 const CANCEL = '取消';
+/** the action sheet's name as a dialog */
+const ACTION_SHEET_LABEL = '请选择';
 
 /** Draws what the toolkit shows outside any screen: the action sheet. Rendered once by AppRoot. */
 export function ToolkitHost() {
@@ -17,7 +19,12 @@ export function ToolkitHost() {
   }
   const cancel = () => answerActionSheet(request.id, null);
   return (
-    <BottomSheet visible onClose={cancel} testID="action-sheet" panelStyle={styles.panel}>
+    <BottomSheet
+      visible
+      label={ACTION_SHEET_LABEL}
+      onClose={cancel}
+      testID="action-sheet"
+      panelStyle={styles.panel}>
       {request.items.map((item, index) => (
         <Tap
           key={`${index}-${item}`}

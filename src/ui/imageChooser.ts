@@ -5,7 +5,6 @@ import {
 } from 'react-native-image-picker';
 import { runImageChooser, type ChooseImages } from './imageChooserTypes';
 
-
 function paths(response: ImagePickerResponse): string[] {
   if (response.didCancel || response.errorCode) {
     return [];

@@ -1,6 +1,5 @@
 import { runImageChooser, type ChooseImages } from './imageChooserTypes';
 
-
 /** After the file dialog closes, the window regains focus; a change comes within this time. */
 const CANCEL_GRACE_MS = 1000;
 

@@ -89,11 +89,14 @@ function Column({
 }
 
 function PickerSheet({
+  label,
   testID,
   onCancel,
   onConfirm,
   children,
 }: {
+  /** the picker's name as a dialog */
+  label: string;
   testID: string;
   onCancel: () => void;
   onConfirm: () => void;
@@ -101,7 +104,7 @@ function PickerSheet({
 }) {
   const styles = useStyles();
   return (
-    <BottomSheet visible onClose={onCancel} testID={testID}>
+    <BottomSheet visible label={label} onClose={onCancel} testID={testID}>
       <View style={styles.bar}>
         <Tap label="取消" style={styles.barButton} testID={`${testID}-cancel`} onPress={onCancel}>
           <Text style={styles.cancelText}>取消</Text>
@@ -152,7 +155,11 @@ function SelectorSheet({
   );
   const choices = range.map((label, index) => ({ key: String(index), label }));
   return (
-    <PickerSheet testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(selected)}>
+    <PickerSheet
+      label="选择"
+      testID={testID}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(selected)}>
       <Column
         choices={choices}
         selected={selected}
@@ -204,7 +211,11 @@ function DateSheet({
   const days = dayChoices(day.y, day.m, lo, hi);
   const choose = (part: Partial<Ymd>) => setDay(clampDay({ ...day, ...part }, lo, hi));
   return (
-    <PickerSheet testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(dateText(day))}>
+    <PickerSheet
+      label="选择日期"
+      testID={testID}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(dateText(day))}>
       <Column
         key="y"
         choices={years.map(yearChoice)}
@@ -278,7 +289,11 @@ function MonthSheet({
   const months = monthChoices(month.y, lo, hi);
   const choose = (part: Partial<Ymd>) => setMonth(clampDay({ ...month, ...part, d: 1 }, lo, hi));
   return (
-    <PickerSheet testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(monthText(month))}>
+    <PickerSheet
+      label="选择月份"
+      testID={testID}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(monthText(month))}>
       <Column
         key="y"
         choices={years.map(yearChoice)}

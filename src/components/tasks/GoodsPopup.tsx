@@ -23,7 +23,12 @@ function GoodsSheet({ lines, onClose }: Omit<GoodsPopupProps, 'visible'>) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet visible onClose={onClose} testID="goods-popup" panelStyle={{ height: height / 2 }}>
+    <BottomSheet
+      visible
+      label="包裹明细"
+      onClose={onClose}
+      testID="goods-popup"
+      panelStyle={{ height: height / 2 }}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           包裹明细

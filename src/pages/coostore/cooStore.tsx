@@ -52,6 +52,7 @@ export default function CooStore(_props: PageProps) {
         rightButtonClass="btn-background-green"
         onLeft={screen.releaseStore}
         onRight={screen.closeConfirm}
+        onCancel={screen.closeConfirm}
         testID="store-release-popup"
       />
     </View>

@@ -95,7 +95,7 @@ export function FilterSheet({
 }: FilterSheetProps) {
   const styles = useStyles();
   return (
-    <BottomSheet visible={visible} testID="filter-sheet">
+    <BottomSheet visible={visible} label={TEXT.title} onCancel={hidePopupFn} testID="filter-sheet">
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           {TEXT.title}

@@ -125,6 +125,7 @@ export default function DescScreen({ query }: PageProps) {
         leftTitle={TEXT.cancel}
         rightTitle={TEXT.submit}
         onLeft={closeAdd}
+        onCancel={closeAdd}
         onRight={addDesc}
         rightButtonPicture={confirmBtnBack}
         testID="desc-add-popup">

@@ -41,6 +41,7 @@ export function PrivacyPopup({
       leftTitle={leftTitle}
       rightTitle={AGREE}
       onLeft={onCancel}
+      onCancel={onCancel}
       onRight={onAgree}
       rightButtonPicture={confirmBtnBack}>
       <View>

@@ -69,6 +69,7 @@ export default function MessageNotice(_props: PageProps) {
         rightTitle={TEXT.confirmSure}
         rightButtonClass="btn-background-green"
         onLeft={screen.closeAgreeModal}
+        onCancel={screen.closeAgreeModal}
         onRight={screen.agree}
         testID="message-agree-popup"
       />

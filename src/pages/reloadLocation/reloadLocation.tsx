@@ -105,6 +105,7 @@ export default function ReloadLocation({ query }: PageProps) {
         rightTitle="不妥投"
         onLeft={confirmBeyondRangeSend}
         onRight={hidePopupFn}
+        onCancel={hidePopupFn}
         rightButtonPicture={confirmBtnBack}
         testID="beyond-range-popup"
       />

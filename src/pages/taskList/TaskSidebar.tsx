@@ -2,6 +2,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PAGE, type PagePath } from '../../screen/pageNames';
 import { createScaledStyles } from '../../ui/scale';
+import { useModalDialog } from '../../ui/modal';
 import { Tap } from '../../ui/Tap';
 import { Arrow, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';
 import type { SidebarInfo } from './taskListModel';
@@ -29,6 +30,9 @@ type SwitchRow = {
 };
 
 const SLIDE_MS = 200;
+
+/** the sidebar's name as a dialog */
+const SIDEBAR_LABEL = '侧边栏菜单';
 
 const msgCount = (info: SidebarInfo) => Number(info.msgCount) || 0;
 
@@ -81,6 +85,8 @@ export type TaskSidebarProps = {
   changeReceivingStatus: () => void;
   changeNearVisible: () => void;
   openLink: (path: PagePath) => void;
+  /** what Escape and the back key do: close the sidebar, as a tap on the dim layer does */
+  onClose: () => void;
 };
 
 /** The rider's panel at the left: head, name, links and the two switches. */
@@ -89,8 +95,10 @@ export const TaskSidebar = memo(function TaskSidebarView({
   changeReceivingStatus,
   changeNearVisible,
   openLink,
+  onClose,
 }: TaskSidebarProps) {
   const styles = useStyles();
+  const dialog = useModalDialog({ open: true, label: SIDEBAR_LABEL, onCancel: onClose });
   const switches = { changeReceivingStatus, changeNearVisible };
   const slide = useRef(new Animated.Value(-styles.panel.width)).current;
   useEffect(() => {
@@ -102,6 +110,7 @@ export const TaskSidebar = memo(function TaskSidebarView({
   }, [slide]);
   return (
     <Animated.View
+      {...dialog}
       style={[styles.panel, { transform: [{ translateX: slide }] }]}
       testID="task-sidebar"
       // the panel keeps its taps: only the dim layer around it closes it

@@ -558,7 +558,8 @@ describe('sidebar', () => {
       ['/pages/messageNotice/messageNotice', false, '{}'],
     ]);
     expect(screen.getByTestId('task-sidebar')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dim-layer-backdrop'));
+    // the dim layer is hidden from accessibility behind the sidebar's dialog, yet a touch on it closes
+    fireEvent.press(screen.getByTestId('dim-layer-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('task-sidebar')).toBeNull();
   });
 
@@ -755,7 +756,8 @@ describe('rendering', () => {
 
     describe.mockClear();
     fireEvent.press(screen.getByTestId('sidebar-button'));
-    fireEvent.press(screen.getByTestId('dim-layer-backdrop'));
+    // the dim layer is hidden from accessibility behind the sidebar's dialog, yet a touch on it closes
+    fireEvent.press(screen.getByTestId('dim-layer-backdrop', { includeHiddenElements: true }));
     expect(describe).not.toHaveBeenCalled();
 
     // the next page: the overlay, the footer and the longer list; the cards drawn so far stay

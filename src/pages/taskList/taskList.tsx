@@ -74,6 +74,7 @@ export default function TaskListScreen(_props: PageProps) {
               changeReceivingStatus={handlers.changeReceivingStatus}
               changeNearVisible={handlers.changeNearVisible}
               openLink={handlers.openLink}
+              onClose={actions.hidePopupFn}
             />
           ) : null}
         </View>

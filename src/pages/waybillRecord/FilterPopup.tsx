@@ -6,6 +6,7 @@ import { CloseMark, confirmBtnBack } from '../../static/images';
 import { SHEET_LAYER } from '../../ui/BottomSheet';
 import { flatLayers } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
+import { useModalDialog } from '../../ui/modal';
 import { Tap } from '../../ui/Tap';
 import { COLORS, FONT } from '../../ui/theme';
 import {
@@ -78,10 +79,11 @@ export function FilterPopup({
   const top = useAppSelector(state => Number(state.project.menuButton?.top) || 0);
   const start = dateFieldText(draft.createdAtStart, TEXT.startPrompt);
   const end = dateFieldText(draft.createdAtEnd, TEXT.endPrompt);
+  const dialog = useModalDialog({ open: true, label: TEXT.filter, onCancel: closePopupFn });
   return (
     <View style={styles.layer} testID="filter-popup">
       <View style={styles.dim} onStartShouldSetResponder={() => true} />
-      <View style={[styles.panel, { paddingTop: top + styles.panel.paddingTop }]}>
+      <View {...dialog} style={[styles.panel, { paddingTop: top + styles.panel.paddingTop }]}>
         <View style={styles.titleRow}>
           <Tap
             label={TEXT.filter}

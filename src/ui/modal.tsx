@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { BackHandler, type View } from 'react-native';
+import { pushModal, topModal, type ModalEntry } from './modalStack';
+
+export type ModalDialogOptions = {
+  /** whether the overlay shows */
+  open: boolean;
+  /** the dialog's name: its title, or its text where it has no title */
+  label: string;
+  /** the overlay's own cancel, which Escape and the back key do; without one they do nothing */
+  onCancel?: () => void;
+};
+
+/** What the dialog's view takes: its role, state and name, and (in the browser) its element. */
+export type ModalDialogProps = {
+  ref: RefObject<View | null>;
+  role: 'dialog';
+  'aria-modal': true;
+  'aria-label': string;
+  accessibilityViewIsModal: true;
+  /** the dialog itself takes the focus when it opens (the browser) */
+  tabIndex: -1;
+  /** VoiceOver's escape gesture: the overlay's own cancel */
+  onAccessibilityEscape?: () => void;
+};
+
+/**
+ * Makes an overlay (sheet, popup, picker, sidebar) a modal dialog while it is
+ * open: a dialog with its name, the rest of the screen hidden from
+ * accessibility (`accessibilityViewIsModal`; in the browser, `modal.web.tsx`:
+ * inert, the focus moved in, kept in and given back), and the Android back
+ * key doing the overlay's own cancel.
+ */
+export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): ModalDialogProps {
+  const ref = useRef<View | null>(null);
+  const cancelRef = useRef(onCancel);
+  cancelRef.current = onCancel;
+  useEffect(() => {
+    if (!open) {
+      return undefined;
+    }
+    const entry: ModalEntry = {
+      cancel: () => cancelRef.current?.(),
+      hasCancel: () => cancelRef.current !== undefined,
+    };
+    const pop = pushModal(entry);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (topModal() !== entry || !entry.hasCancel()) {
+        return false;
+      }
+      entry.cancel();
+      return true;
+    });
+    return () => {
+      back.remove();
+      pop();
+    };
+  }, [open]);
+  return useMemo(
+    () => ({
+      ref,
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': label,
+      accessibilityViewIsModal: true,
+      tabIndex: -1,
+      onAccessibilityEscape: () => cancelRef.current?.(),
+    }),
+    [label],
+  );
+}

@@ -1,0 +1,134 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { View } from 'react-native';
+import type { ModalDialogOptions, ModalDialogProps } from './modal';
+import { MODULE_ROOT_TEST_ID, pushModal, topModal, type ModalEntry } from './modalStack';
+
+/** Views that stay readable behind a dialog: the toast and overlay slot, which announce. */
+const KEEP_LIVE = new Set(['toast', 'loading-overlay']);
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex="0"]';
+
+/** How many open dialogs made an element inert; an element inert before them is left alone. */
+const inertBy = new Map<HTMLElement, number>();
+
+/** Makes everything beside the dialog, up to the module's root, inert; returns the undo. */
+function makeOthersInert(dialog: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  let node: HTMLElement | null = dialog;
+  while (node && node.parentElement && node.dataset.testid !== MODULE_ROOT_TEST_ID) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (
+        sibling === node ||
+        !(sibling instanceof HTMLElement) ||
+        KEEP_LIVE.has(sibling.dataset.testid ?? '')
+      ) {
+        continue;
+      }
+      const count = inertBy.get(sibling);
+      if (count === undefined && sibling.inert) {
+        continue;
+      }
+      inertBy.set(sibling, (count ?? 0) + 1);
+      sibling.inert = true;
+      made.push(sibling);
+    }
+    node = node.parentElement;
+  }
+  return () => {
+    for (const element of made) {
+      const count = (inertBy.get(element) ?? 1) - 1;
+      if (count > 0) {
+        inertBy.set(element, count);
+      } else {
+        inertBy.delete(element);
+        element.inert = false;
+      }
+    }
+  };
+}
+
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    element => element.getClientRects().length > 0 && !element.closest('[inert]'),
+  );
+}
+
+/** Tab and Shift+Tab go round the dialog's controls and never leave it. */
+function keepFocusIn(dialog: HTMLElement, event: KeyboardEvent): void {
+  const controls = focusables(dialog);
+  if (controls.length === 0) {
+    event.preventDefault();
+    dialog.focus();
+    return;
+  }
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const at = document.activeElement;
+  const inside = at instanceof HTMLElement && dialog.contains(at);
+  if (event.shiftKey && (at === first || at === dialog || !inside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (at === last || !inside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * The browser's modal dialog: the page behind is inert (out of the focus
+ * order and of the accessibility tree), the focus moves into the dialog when
+ * it opens and stays in it, Escape does the overlay's own cancel, and the
+ * focus goes back to the control that opened it.
+ */
+export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): ModalDialogProps {
+  const ref = useRef<View | null>(null);
+  const cancelRef = useRef(onCancel);
+  cancelRef.current = onCancel;
+  useEffect(() => {
+    const dialog = ref.current as unknown as HTMLElement | null;
+    if (!open || !dialog) {
+      return undefined;
+    }
+    const entry: ModalEntry = {
+      cancel: () => cancelRef.current?.(),
+      hasCancel: () => cancelRef.current !== undefined,
+    };
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const pop = pushModal(entry);
+    const release = makeOthersInert(dialog);
+    dialog.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (topModal() !== entry) {
+        return;
+      }
+      if (event.key === 'Escape' && entry.hasCancel()) {
+        event.preventDefault();
+        event.stopPropagation();
+        entry.cancel();
+      } else if (event.key === 'Tab') {
+        keepFocusIn(dialog, event);
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      pop();
+      release();
+      if (opener && opener.isConnected && !opener.closest('[inert]')) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [open]);
+  return useMemo(
+    () => ({
+      ref,
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': label,
+      accessibilityViewIsModal: true,
+      tabIndex: -1,
+    }),
+    [label],
+  );
+}
