@@ -244,7 +244,7 @@ test('a delivery signed on the task list is found by its number and opens in ful
   const last = steps.last();
   await last.getByText('确认送达').waitFor();
   const green = await last.getByText('确认送达').evaluate(el => getComputedStyle(el).color);
-  assert.equal(green, 'rgb(31, 180, 106)');
+  assert.equal(green, 'rgb(21, 122, 72)');
   assert.match(await last.innerText(), /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   // the photo the rider took shows
   const photo = harness.byTestId('record-photo-0').locator('img');
@@ -258,8 +258,8 @@ test('a delivery signed on the task list is found by its number and opens in ful
 });
 
 for (const [status, title, last, lastColor] of [
-  [9, '签收失败', '签收失败', 'rgb(240, 38, 43)'],
-  [11, '确认送达', '确认到店', 'rgb(255, 138, 0)'],
+  [9, '签收失败', '签收失败', 'rgb(219, 15, 20)'],
+  [11, '确认送达', '确认到店', 'rgb(168, 91, 0)'],
 ] as const) {
   test(`the detail of a record of status ${status} by its route`, async ({ open, sim }) => {
     const world = await sim.state<World>();
