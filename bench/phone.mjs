@@ -7,7 +7,7 @@
 // vm; Node's V8 is no Hermes, so the times compare builds with each other,
 // not with a phone. Not a test: it prints figures.
 //
-//   node bench/phone.mjs [--runs 15] [--bundles dist/bundles] [--rebundle]
+//   node bench/phone.mjs [--runs 15] [--first-starts 7] [--bundles dist/bundles] [--rebundle]
 //   (or npm run bench -- --only phone)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -54,8 +54,24 @@ async function startOnce(source, platform) {
   };
 }
 
+/** A first start in a fresh Node process (this file with --first-start). */
+function firstStartInChild(file, platform) {
+  const child = spawnSync(
+    process.execPath,
+    [fileURLToPath(import.meta.url), '--first-start', file, platform],
+    {
+      encoding: 'utf8',
+    },
+  );
+  if (child.status !== 0) {
+    throw new Error(`bench/phone: a first start failed: ${child.stderr}`);
+  }
+  return JSON.parse(child.stdout);
+}
+
 export async function phonePart({
   runs = 15,
+  firstStarts = 7,
   bundles = 'dist/bundles',
   rebundle = false,
   log = console.log,
@@ -78,8 +94,12 @@ export async function phonePart({
       const bytes = readFileSync(file);
       const compiled = compileBundle(file, join(work, `index.${platform}.hbc`), true);
       const source = bytes.toString('utf8');
-      // the first start compiles the source (as a phone's first start loads the bytecode), then the runs
-      const first = await startOnce(source, platform);
+      // a process's first start compiles the source: each in a process of its own, then the later starts
+      const firsts = [];
+      for (let i = 0; i < firstStarts; i++) {
+        firsts.push(firstStartInChild(file, platform));
+      }
+      await startOnce(source, platform);
       const starts = [];
       for (let i = 0; i < runs; i++) {
         starts.push(await startOnce(source, platform));
@@ -92,8 +112,9 @@ export async function phonePart({
         modulesAtEntryCommit: starts[0].modulesAtEntryCommit,
         modulesAtFirstPageCommit: starts[0].modulesAtFirstPageCommit,
         modulesAfterStart: starts[0].modulesAfterStart,
-        firstEvaluateMs: first.evaluateMs,
-        firstInitAskedMs: first.initAskedMs,
+        firstEvaluateMs: median(firsts.map(start => start.evaluateMs)),
+        firstInitAskedMs: median(firsts.map(start => start.initAskedMs)),
+        firstStarts,
         evaluateMs: median(starts.map(start => start.evaluateMs)),
         initAskedMs: median(starts.map(start => start.initAskedMs)),
         runs,
@@ -115,8 +136,11 @@ export function phoneTable(figures) {
     ['modules in the bundle', f => String(f.modulesDefined)],
     ['modules run before the entry page commits', f => String(f.modulesAtEntryCommit ?? '-')],
     [`modules run before the task list commits`, f => String(f.modulesAtFirstPageCommit ?? '-')],
-    ['first start: evaluation', f => `${f.firstEvaluateMs.toFixed(1)} ms`],
-    ['first start: evaluation to init record asked', f => `${f.firstInitAskedMs.toFixed(1)} ms`],
+    ['first start: evaluation (median)', f => `${f.firstEvaluateMs.toFixed(1)} ms`],
+    [
+      'first start: evaluation to init record asked (median)',
+      f => `${f.firstInitAskedMs.toFixed(1)} ms`,
+    ],
     ['later starts: evaluation (median)', f => `${f.evaluateMs.toFixed(1)} ms`],
     [
       'later starts: evaluation to init record asked (median)',
@@ -134,12 +158,19 @@ export function phoneTable(figures) {
   return lines.join('\n');
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain && process.argv[2] === '--first-start') {
+  const [file, platform] = process.argv.slice(3);
+  const start = await startOnce(readFileSync(file, 'utf8'), platform);
+  process.stdout.write(JSON.stringify(start));
+} else if (isMain) {
   const argv = process.argv.slice(2);
   const options = {};
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') {
       options.runs = Math.max(1, Number(argv[++i]));
+    } else if (argv[i] === '--first-starts') {
+      options.firstStarts = Math.max(1, Number(argv[++i]));
     } else if (argv[i] === '--bundles') {
       options.bundles = argv[++i];
     } else if (argv[i] === '--rebundle') {
@@ -157,7 +188,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`,
   );
   console.log(
-    `\nThe phone bundles' start (stand-in 0.86 host in Node's vm, ${figures.android.runs} runs)`,
+    `\nThe phone bundles' start (stand-in 0.86 host in Node's vm, ${figures.android.firstStarts} first starts, ${figures.android.runs} later starts)`,
   );
   console.log(phoneTable(figures));
 }

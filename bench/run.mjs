@@ -309,7 +309,7 @@ async function main() {
   }
   if (result.phone) {
     out.push('');
-    out.push(`The phone bundles' start (stand-in 0.86 host in Node's vm, ${result.phone.android.runs} runs)`);
+    out.push(`The phone bundles' start (stand-in 0.86 host in Node's vm, ${result.phone.android.firstStarts} first starts, ${result.phone.android.runs} later starts)`);
     out.push(phoneTable(result.phone));
   }
   out.push('');

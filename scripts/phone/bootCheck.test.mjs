@@ -1,9 +1,10 @@
 // Negative controls of the boot check: bundles that must not pass, each
 // failing with a message that names its cause. Two are the release bundle
-// with one top-level statement put first; the third is a small bundle built
-// from the module's own root pieces around a page that throws.
+// with one top-level statement put first; the others are small bundles built
+// from the module's own root pieces: a page that throws, and a map view looked
+// up by name at render as the module did before its codegen spec.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,31 +15,45 @@ const RELEASE = 'dist/bundles/index.android.bundle';
 const work = mkdtempSync(join(tmpdir(), 'vantreo-boot-fixtures-'));
 let release;
 let throwing;
+let viewByName;
 
-before(() => {
+/** Builds a fixture entry into a small release bundle (not minified) and reads it. */
+function buildFixture(entry) {
+  const out = join(work, `${entry}.bundle`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        'node_modules/@react-native-community/cli/build/bin.js',
+        'bundle',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+        '--entry-file',
+        `scripts/phone/fixtures/${entry}.js`,
+        '--bundle-output',
+        out,
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    let said = '';
+    child.stderr.on('data', chunk => (said += chunk));
+    child.on('close', status =>
+      status === 0 ? resolve(readFileSync(out, 'utf8')) : reject(new Error(`${entry}: ${said}`)),
+    );
+  });
+}
+
+before(async () => {
   assert.ok(existsSync(RELEASE), `${RELEASE} is missing: run npm run bundle first`);
   release = readFileSync(RELEASE, 'utf8');
-  const out = join(work, 'throwingPage.bundle');
-  const run = spawnSync(
-    process.execPath,
-    [
-      'node_modules/@react-native-community/cli/build/bin.js',
-      'bundle',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--minify',
-      'false',
-      '--entry-file',
-      'scripts/phone/fixtures/throwingPage.js',
-      '--bundle-output',
-      out,
-    ],
-    { encoding: 'utf8' },
-  );
-  assert.equal(run.status, 0, run.stderr);
-  throwing = readFileSync(out, 'utf8');
+  [throwing, viewByName] = await Promise.all([
+    buildFixture('throwingPage'),
+    buildFixture('viewByName'),
+  ]);
 });
 
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -84,6 +99,26 @@ test('a bundle whose page throws while rendering fails on the error page and the
   assert.ok(
     result.faults.some(fault =>
       /reached the exception handler: .*the broken page cannot render its task/.test(fault),
+    ),
+    result.faults.join('\n'),
+  );
+});
+
+test("a bundle that looks its map view up by name fails on a stock host's default flags", async () => {
+  const result = await bootScreen(viewByName, {
+    platform: 'android',
+    path: '/pages/taskDetail/taskDetail',
+    expect: [],
+  });
+  assert.ok(
+    result.faults.includes(`the screen shows the error page "${ERROR_PAGE}"`),
+    result.faults.join('\n'),
+  );
+  assert.ok(
+    result.faults.some(fault =>
+      /reached the exception handler: View config not found for component `VantreoMapView`/.test(
+        fault,
+      ),
     ),
     result.faults.join('\n'),
   );
