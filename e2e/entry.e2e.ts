@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import type { LogEntry } from '../src/lib/log';
 import { expect, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
 
-const DATA_DISPLAY = '/pages/dataDisplay/dataDisplay';
+const DATA_DISPLAY = PAGE.dataDisplay;
 
 test('a route in the address opens that screen through the entry flow, with its query', async ({
   open,
@@ -46,7 +47,7 @@ test('without a route the host opens the login screen, and the token stays out o
   page,
 }) => {
   const harness = await open();
-  await harness.waitForScreens(['/pages/login/login']);
+  await harness.waitForScreens([PAGE.login]);
   assert.ok(!page.url().includes('token'));
   assert.ok(!page.url().toLowerCase().includes('authorization'));
   // the panel shows the token redacted, never its value

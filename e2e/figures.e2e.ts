@@ -10,14 +10,15 @@ import {
   type TaskRecord,
   test,
 } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const TASK_LIST = '/pages/taskList/taskList';
-const PROFILE = '/pages/user/user';
-const VARIANT = '/pages/userInfo/userInfo';
-const MONTHLY = '/pages/dataDisplay/dataDisplay';
-const ON_TIME = '/pages/dataStatistics/dataStatistics';
-const RECORDS = '/pages/waybillRecord/waybillRecord';
-const S = '/rider/riderStatisticDataController/';
+const TASK_LIST = PAGE.taskList;
+const PROFILE = PAGE.user;
+const VARIANT = PAGE.userInfo;
+const MONTHLY = PAGE.dataDisplay;
+const ON_TIME = PAGE.dataStatistics;
+const RECORDS = PAGE.waybillRecord;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -25,7 +26,7 @@ const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad
 /** Today's completed count as the gateway gives it. */
 async function todayFinished(sim: Sim): Promise<number> {
   const reply = await sim.call<{ finishWaybillQty: number }>(
-    `${S}getRiderStatisticWaybillQtyByDay`,
+    operationPath('getRiderStatisticWaybillQtyByDay'),
     { statisticTimeCriterion: `${dateText(new Date())} `, statisticType: 'day' },
   );
   return reply.data.finishWaybillQty;
@@ -158,7 +159,7 @@ test('monthly figures: the previous month day by day; the picker offers nothing 
   const expected = await sim.call<{
     finishWaybillQty: number;
     riderStatisticWaybillQtyVoOfDayList: Array<{ statisticDate: string }>;
-  }>(`${S}getRiderStatisticWaybillQtyByMonth`, {
+  }>(operationPath('getRiderStatisticWaybillQtyByMonth'), {
     statisticTimeCriterion: month,
     riderId: 70,
     statisticType: 'month',
@@ -228,7 +229,7 @@ test('on-time rates: each calendar mode; a past week queried; "查询" with noth
   await expect(async () =>
     assert.equal(await textOf(harness, 'rate-card-period-text'), text),
   ).toPass();
-  const rates = await sim.call<{ onTimeRate: string }>(`${S}getRiderDataStatistic`, {
+  const rates = await sim.call<{ onTimeRate: string }>(operationPath('getRiderDataStatistic'), {
     riderId: 70,
     queryType: 2,
     startTime: dateText(start),

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { INITIAL_ACCESS_TOKEN } from '../src/settings';
 import { test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const HOME = '/pages/home/home';
-const LOGIN = '/pages/login/login';
-const TASK_LIST = '/pages/taskList/taskList';
-const VERSION = '/rider/riderAppletController/queryAppVersion';
-const RIDER_INFO = '/rider/riderAppletController/getRiderInfoVo';
+const HOME = PAGE.home;
+const LOGIN = PAGE.login;
+const TASK_LIST = PAGE.taskList;
+const VERSION = operationPath('queryAppVersion');
+const RIDER_INFO = operationPath('getRiderInfoVo');
 
 test('an HTML answer from the fault switch shows the transport-failure toast', async ({
   open,

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { World } from '../gateway-sim/world';
 import { addPhoto, expect, standingTasks, taskCardOf, test, type HarnessPage } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
 /**
  * The harness as a host a newcomer meets: screens kept fresh when one above
@@ -8,12 +10,12 @@ import { addPhoto, expect, standingTasks, taskCardOf, test, type HarnessPage } f
  * phone-sized window with the SMS code over the phone, and the position
  * presets counted from the task being signed.
  */
-const TASK_LIST = '/pages/taskList/taskList';
-const DETAIL = '/pages/taskDetail/taskDetail';
-const DESC = '/pages/desc/desc';
-const LOGIN = '/pages/login/login';
-const CODE_SCREEN = '/pages/authCode/authCode';
-const SIGN_PATH = '/rider/riderAppletController/singInSuccess';
+const TASK_LIST = PAGE.taskList;
+const DETAIL = PAGE.taskDetail;
+const DESC = PAGE.desc;
+const LOGIN = PAGE.login;
+const CODE_SCREEN = PAGE.authCode;
+const SIGN_PATH = operationPath('singInSuccess');
 
 const listIdle = async (harness: HarnessPage) => {
   await harness.byTestId('task-card').first().waitFor();

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { expect, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
 
 /** A page that never changes by itself: the title-bar page no screen opens. */
-const HOME = '/pages/home/home';
-const DATA_DISPLAY = '/pages/dataDisplay/dataDisplay';
+const HOME = PAGE.home;
+const DATA_DISPLAY = PAGE.dataDisplay;
 
 type Task = Record<string, unknown> & { waybillCode: string; status: number };
 

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import type { HarnessPage, Sim } from './lib';
 import { expect, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const LOGIN = '/pages/login/login';
-const AUTH_CODE = '/pages/authCode/authCode';
-const TASK_LIST = '/pages/taskList/taskList';
-const SETTINGS = '/pages/systemSetting/systemSetting';
-const SEND_CODE = '/rider/riderAuthController/login/sendCaptchaCode';
-const LOGIN_CALL = '/rider/riderAuthController/login/riderAppLoginByMobile';
+const LOGIN = PAGE.login;
+const AUTH_CODE = PAGE.authCode;
+const TASK_LIST = PAGE.taskList;
+const SETTINGS = PAGE.systemSetting;
+const SEND_CODE = operationPath('sendCaptchaCode');
+const LOGIN_CALL = operationPath('riderAppLoginByMobile');
 
 type WorldState = { rider: { riderId: number; mobile: string; riderName: string } };
 
@@ -160,9 +162,7 @@ test('settings: logout hands over to the host, and a later updateData reloads no
   await harness.waitForScreens([TASK_LIST, SETTINGS]);
   await harness.byTestId('setting-version-text').getByText('v1.2.0').waitFor();
   await expect(async () => {
-    assert.ok(
-      (await gatewayPaths(harness)).includes('/rider/riderAppletController/queryAppVersion'),
-    );
+    assert.ok((await gatewayPaths(harness)).includes(operationPath('queryAppVersion')));
   }).toPass();
   await harness.shootScreen('login-4-settings');
 

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test, type HarnessPage, type SimWorld } from './lib';
+import { PAGE } from '../src/screen/pageNames';
 
-const TASK_LIST = '/pages/taskList/taskList';
-const DETAIL = '/pages/taskDetail/taskDetail';
-const RECORD_DETAIL = '/pages/waybillRecordDetail/waybillRecordDetail';
-const PROFILE = '/pages/user/user';
-const MONTHLY = '/pages/dataDisplay/dataDisplay';
-const ON_TIME = '/pages/dataStatistics/dataStatistics';
+const TASK_LIST = PAGE.taskList;
+const DETAIL = PAGE.taskDetail;
+const RECORD_DETAIL = PAGE.waybillRecordDetail;
+const PROFILE = PAGE.user;
+const MONTHLY = PAGE.dataDisplay;
+const ON_TIME = PAGE.dataStatistics;
 
 const LONG = '超长文本'.repeat(9);
 const UNBROKEN = 'W'.repeat(10000);

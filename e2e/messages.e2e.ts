@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { expect, type HarnessPage, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const TASK_LIST = '/pages/taskList/taskList';
-const NOTICES = '/pages/messageNotice/messageNotice';
-const STORES = '/pages/coostore/cooStore';
-const M = '/rider/riderMessage/';
-const A = '/rider/riderAppletController/';
+const TASK_LIST = PAGE.taskList;
+const NOTICES = PAGE.messageNotice;
+const STORES = PAGE.cooStore;
 
 type Message = {
   id: number;
@@ -72,7 +72,7 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   assert.equal((await sim.state<World>()).messages.find(m => m.id === toRead.id)?.readStatus, 1);
 
   // accepting another one through the popup
-  const counted = (await harness.sent(`${M}selectUnReadMessageCount`)).length;
+  const counted = (await harness.sent(operationPath('selectUnReadMessageCount'))).length;
   const acceptCard = cards(harness).nth(firstPage.indexOf(toAccept));
   await acceptCard.getByRole('button', { name: '同意合作' }).click();
   const popup = harness.byTestId('message-agree-popup');
@@ -89,7 +89,10 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   assert.equal(await acceptCard.getByRole('button', { name: '同意合作' }).count(), 0);
   assert.equal(await acceptCard.getByRole('button', { name: '我知道了' }).count(), 0);
   await expect(async () =>
-    assert.equal((await harness.sent(`${M}selectUnReadMessageCount`)).length, counted + 1),
+    assert.equal(
+      (await harness.sent(operationPath('selectUnReadMessageCount'))).length,
+      counted + 1,
+    ),
   ).toPass();
   // the count came back without an overlay taking "已同意" away
   const seen = await harness.feedbackSeen();
@@ -113,10 +116,10 @@ test('notices from the message bar: read one, accept one, read all, refresh', as
   await harness.shootScreen('messages-all-read');
 
   // a pull shows page 1 once: the cards are the pages asked for since, each once
-  const before = (await harness.sent(`${M}selectRiderMessageByPage`)).length;
+  const before = (await harness.sent(operationPath('selectRiderMessageByPage'))).length;
   await harness.pullList('message-list');
   await expect(async () => {
-    const pages = (await harness.sent(`${M}selectRiderMessageByPage`)).slice(before);
+    const pages = (await harness.sent(operationPath('selectRiderMessageByPage'))).slice(before);
     assert.equal(pages[0]?.pageNo, 1);
     await harness.waitForIdle();
     const expected = Math.min(world.messages.length, 10 * new Set(pages.map(d => d.pageNo)).size);
@@ -133,7 +136,7 @@ test('stores from the sidebar: the accepted store, think again, release', async 
         c => c.sourceStoreLocationId === m.storeLocationId && c.cooperateStatus === 1,
       ),
   )!;
-  const accepted = await sim.call(`${M}optRiderMessage`, {
+  const accepted = await sim.call(operationPath('optRiderMessage'), {
     id: invitation.id,
     riderId: 70,
     optType: 1,
@@ -161,10 +164,10 @@ test('stores from the sidebar: the accepted store, think again, release', async 
   await harness.shootScreen('messages-release-popup');
   await popup.getByRole('button', { name: '再想想' }).click();
   await popup.waitFor({ state: 'detached' });
-  assert.equal((await harness.sent(`${A}releaseCooperativeStore`)).length, 0);
+  assert.equal((await harness.sent(operationPath('releaseCooperativeStore'))).length, 0);
 
   // "确认解除": the card turns red "已解除" with the time, and the list is not asked again
-  const lists = (await harness.sent(`${A}selectCooperativeStoreList`, 'GET')).length;
+  const lists = (await harness.sent(operationPath('selectCooperativeStoreList'), 'GET')).length;
   await store.getByRole('button', { name: '解除合作' }).click();
   await popup.getByRole('button', { name: '确认解除' }).click();
   await popup.waitFor({ state: 'detached' });
@@ -175,7 +178,10 @@ test('stores from the sidebar: the accepted store, think again, release', async 
   assert.ok(released);
   await store.getByText(`解除时间：${released.releaseTime}`).waitFor();
   assert.equal(await store.getByRole('button', { name: '解除合作' }).count(), 0);
-  assert.equal((await harness.sent(`${A}selectCooperativeStoreList`, 'GET')).length, lists);
+  assert.equal(
+    (await harness.sent(operationPath('selectCooperativeStoreList'), 'GET')).length,
+    lists,
+  );
   await harness.waitForIdle();
   await harness.shootScreen('messages-released');
 

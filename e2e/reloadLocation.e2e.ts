@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { positionAt } from '../gateway-sim/geo';
 import { expect, type HarnessPage, type Sim, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const PATH = '/pages/reloadLocation/reloadLocation';
-const TASK_LIST = '/pages/taskList/taskList';
-const SIGN_PATH = '/rider/riderAppletController/singInSuccess';
+const PATH = PAGE.reloadLocation;
+const TASK_LIST = PAGE.taskList;
+const SIGN_PATH = operationPath('singInSuccess');
 
 type Task = {
   waybillId: number;

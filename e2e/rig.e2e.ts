@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { expect, type HarnessPage, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const TASK_LIST = '/pages/taskList/taskList';
-const TASKS = '/rider/riderAppletController/distributionTask';
+const TASK_LIST = PAGE.taskList;
+const TASKS = operationPath('distributionTask');
 
 /** What the module's gateway client logged for the task list: pageNo of each request, count of replies. */
 async function taskTraffic(harness: HarnessPage): Promise<{ pages: number[]; replies: number }> {

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const ON_TIME = '/pages/dataStatistics/dataStatistics';
-const STATISTIC = '/rider/riderStatisticDataController/getRiderDataStatistic';
+const ON_TIME = PAGE.dataStatistics;
+const STATISTIC = operationPath('getRiderDataStatistic');
 
 /** Counts the requests the page sends to one gateway operation from now on. */
 function countRequests(page: Page, path: string): () => number {

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { drawPhotoPng } from '../gateway-sim/png';
 import { expect, type HarnessPage, type Sim, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const DETAIL = '/pages/taskDetail/taskDetail';
-const TASK_LIST = '/pages/taskList/taskList';
-const DESC = '/pages/desc/desc';
-const DETAILS_PATH = '/rider/riderAppletController/distributionTaskDetails';
+const DETAIL = PAGE.taskDetail;
+const TASK_LIST = PAGE.taskList;
+const DESC = PAGE.desc;
+const DETAILS_PATH = operationPath('distributionTaskDetails');
 
 type Task = {
   waybillCode: string;

@@ -13,11 +13,13 @@ import {
   type TaskRecord,
   test,
 } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const TASK_LIST = '/pages/taskList/taskList';
-const RANGE_CHECK = '/pages/reloadLocation/reloadLocation';
-const LIST_PATH = '/rider/riderAppletController/distributionTask';
-const PLAN_PATH = '/rider/riderRoutePlan/batchAddToRoutePlan';
+const TASK_LIST = PAGE.taskList;
+const RANGE_CHECK = PAGE.reloadLocation;
+const LIST_PATH = operationPath('distributionTask');
+const PLAN_PATH = operationPath('batchAddToRoutePlan');
 
 type World = {
   tasks: TaskRecord[];
@@ -405,7 +407,7 @@ test('the sidebar: figures, links and the near-store switch with its popup', asy
   assert.equal(after.rider.nearStoreVisible, 2);
 
   await sidebar.getByRole('button', { name: '合作门店' }).click();
-  await harness.waitForScreens([TASK_LIST, '/pages/coostore/cooStore']);
+  await harness.waitForScreens([TASK_LIST, PAGE.cooStore]);
 });
 
 test('pulling the list down loads page 1 and the side figures again', async ({ open }) => {

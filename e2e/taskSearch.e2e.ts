@@ -9,12 +9,14 @@ import {
   type TaskRecord,
   test,
 } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const TASK_LIST = '/pages/taskList/taskList';
-const SEARCH = '/pages/deliveryTaskSearch/deliveryTaskSearch';
-const QUERY = '/pages/deliveryTaskQuery/deliveryTaskQuery';
-const DESC = '/pages/desc/desc';
-const LIST_PATH = '/rider/riderAppletController/distributionTask';
+const TASK_LIST = PAGE.taskList;
+const SEARCH = PAGE.deliveryTaskSearch;
+const QUERY = PAGE.deliveryTaskQuery;
+const DESC = PAGE.desc;
+const LIST_PATH = operationPath('distributionTask');
 
 type Remark = { operateContent: string; operator: string; createTime: string };
 type World = {

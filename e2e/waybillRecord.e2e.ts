@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { addPhoto, expect, type HarnessPage, standingTask, type TaskRecord, test } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const RECORDS = '/pages/waybillRecord/waybillRecord';
-const DETAIL = '/pages/waybillRecordDetail/waybillRecordDetail';
-const TASK_LIST = '/pages/taskList/taskList';
-const RECORDS_PATH = '/rider/riderAppletController/distributionRecord';
+const RECORDS = PAGE.waybillRecord;
+const DETAIL = PAGE.waybillRecordDetail;
+const TASK_LIST = PAGE.taskList;
+const RECORDS_PATH = operationPath('distributionRecord');
 
 type DeliveryRecord = {
   waybillCode: string;

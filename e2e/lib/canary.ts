@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { expect, type Page } from '@playwright/test';
 import type { HarnessPage } from './harness';
 import type { Sim } from './sim';
+import { PAGE } from '../../src/screen/pageNames';
 
 /**
  * Canary credentials: the simulator hands them out for the next login, the
@@ -45,14 +46,14 @@ export async function toCanaryCodeScreen(
   mobile: string,
 ): Promise<void> {
   await sim.nextLogin(CANARY);
-  await harness.waitForScreens(['/pages/login/login']);
+  await harness.waitForScreens([PAGE.login]);
   await harness.byTestId('privacy-popup-opening-sure').click();
   await harness.byTestId('privacy-popup-opening').waitFor({ state: 'detached' });
   await harness.byTestId('login-agreement-check').click();
   await harness.byTestId('login-main-button').click();
   await harness.byTestId('login-phone-input').fill(mobile);
   await harness.byTestId('login-main-button').click();
-  await harness.waitForScreens(['/pages/login/login', '/pages/authCode/authCode']);
+  await harness.waitForScreens([PAGE.login, PAGE.authCode]);
 }
 
 /** From the login screen through the SMS code (the canary code) to the task list, on the canary token. */
@@ -68,7 +69,7 @@ export async function loginWithCanary(
   }).toPass();
   await harness.byTestId('auth-code-cells').click();
   await harness.page.keyboard.type(CANARY.captchaCode);
-  await harness.waitForScreens(['/pages/taskList/taskList']);
+  await harness.waitForScreens([PAGE.taskList]);
 }
 
 const occurrences = (text: string, secret: string) => text.split(secret).length - 1;

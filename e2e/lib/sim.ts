@@ -1,4 +1,5 @@
 import { INITIAL_ACCESS_TOKEN } from '../../src/settings';
+import { operationPath } from '../../src/api/operations';
 
 /**
  * The simulator's development endpoints (loopback only), and plain gateway
@@ -106,7 +107,7 @@ export class Sim {
 
   /** Logs a mobile in through the gateway (code from the SMS inbox); the login reply's data. */
   async login(mobile: string): Promise<Record<string, unknown>> {
-    const sent = await this.call('/rider/riderAuthController/login/sendCaptchaCode', {
+    const sent = await this.call(operationPath('sendCaptchaCode'), {
       mobile,
       deviceNum: '1',
     });
@@ -117,10 +118,11 @@ export class Sim {
     if (!code) {
       throw new Error(`no SMS code for ${mobile}`);
     }
-    const reply = await this.call<Record<string, unknown>>(
-      '/rider/riderAuthController/login/riderAppLoginByMobile',
-      { mobile, captchaCode: code, deviceNum: '1' },
-    );
+    const reply = await this.call<Record<string, unknown>>(operationPath('riderAppLoginByMobile'), {
+      mobile,
+      captchaCode: code,
+      deviceNum: '1',
+    });
     if (reply.code !== '200') {
       throw new Error(`riderAppLoginByMobile: ${reply.code} ${reply.msg}`);
     }
