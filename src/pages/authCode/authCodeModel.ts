@@ -20,8 +20,6 @@ export type AuthCodeState = {
   timeOut: number;
   focusFlag: boolean;
   code: string;
-  /** a send-code call is on its way: a second tap must not send again */
-  isSending: boolean;
 };
 
 export const initialAuthCodeState = (query: Readonly<Record<string, string>>): AuthCodeState => ({
@@ -29,7 +27,6 @@ export const initialAuthCodeState = (query: Readonly<Record<string, string>>): A
   timeOut: 0,
   focusFlag: true,
   code: '',
-  isSending: false,
 });
 
 export const resendText = (timeOut: number) =>

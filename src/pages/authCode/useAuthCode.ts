@@ -41,20 +41,17 @@ export function useAuthCode(query: Readonly<Record<string, string>>) {
     });
   };
 
+  /** The code request: none while the countdown runs, and one at a time. */
   const getCode = () => {
-    const { timeOut, isSending, params } = current();
-    if (timeOut > 0 || isSending) {
+    if (current().timeOut > 0) {
       return;
     }
-    setState({ isSending: true });
-    scope.track(call('sendCaptchaCode', sendCodeBody(params))).then(
-      () => {
-        setState({ isSending: false });
+    scope.guardTap('sendCode', () =>
+      scope.track(call('sendCaptchaCode', sendCodeBody(current().params))).then(() => {
         backTimeFn(RESEND_SECONDS);
         showToast({ title: TEXT.sent, icon: 'none', duration: 1500 });
-      },
-      // the gateway client has shown its message; the rider may ask again at once
-      () => setState({ isSending: false }),
+        // a failure: the gateway client has shown its message; the rider may ask again at once
+      }, alreadyShown),
     );
   };
 

@@ -21,6 +21,15 @@ export type TaskActionCallbacks = {
   onUpdateData?: (payload: string) => void;
 };
 
+/** A sheet's field of the task it holds (list, search, query; detail: its flag). */
+export type SheetField = 'confirmPickupOrderItem' | 'signFailOrderItem' | 'signSuccessOrderItem';
+
+const SHEET_FLAG = {
+  confirmPickupOrderItem: 'confirmPickupFlag',
+  signFailOrderItem: 'signFailFlag',
+  signSuccessOrderItem: 'signSuccessFlag',
+} as const satisfies Record<SheetField, keyof TaskActionsState>;
+
 /** The sign-success on its way (the double-tap guard's key): closing the sheet gives it up. */
 export const SIGN_SUCCESS_RUN = 'signSuccess';
 
@@ -36,6 +45,10 @@ export type ActionContext = Pick<TaskActionsStore, 'current' | 'setState'> & {
   screenTask: () => TaskRecord;
   /** list, search, query: a task in a sheet's field; detail: a flag */
   isSheetOpen: () => boolean;
+  /** opens a sheet: for the card's task, or (detail) by its flag for the screen's own */
+  openSheet: (field: SheetField, task?: TaskRecord) => void;
+  /** the task a sheet acts on: the screen's own (detail), or the one its field holds */
+  sheetTask: (field: SheetField) => TaskRecord | null;
   /** closes the sheets and the goods popup (not the intercept and location-offset popups) */
   hidePopupFn: () => void;
   /** the host's steps after a successful action, in its order */
@@ -70,6 +83,17 @@ export function makeActionContext({
           now.signFailOrderItem !== null ||
           Boolean(now.signSuccessOrderItem?.waybillCode);
   };
+
+  const openSheet: ActionContext['openSheet'] = (field, task) => {
+    if (isScreenTask()) {
+      setState({ [SHEET_FLAG[field]]: true });
+    } else if (task) {
+      setState({ [field]: task });
+    }
+  };
+
+  const sheetTask: ActionContext['sheetTask'] = field =>
+    isScreenTask() ? screenTask() : current()[field];
 
   const hidePopupFn = () => {
     // a sign-success still looking up the position sends nothing once its sheet is closed
@@ -119,6 +143,8 @@ export function makeActionContext({
     isScreenTask,
     screenTask,
     isSheetOpen,
+    openSheet,
+    sheetTask,
     hidePopupFn,
     runSteps,
   };

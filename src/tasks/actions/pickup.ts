@@ -10,25 +10,17 @@ export const fileKeys = (images: readonly ImageRecord[]) => images.map(image => 
 export function pickupActions({
   scope,
   riderId,
-  current,
-  setState,
   settings,
-  isScreenTask,
-  screenTask,
+  openSheet,
+  sheetTask,
   runSteps,
 }: ActionContext) {
   // opening
-  const confirmPickup = (task?: TaskRecord) => {
-    if (isScreenTask()) {
-      setState({ confirmPickupFlag: true });
-    } else if (task) {
-      setState({ confirmPickupOrderItem: task });
-    }
-  };
+  const confirmPickup = (task?: TaskRecord) => openSheet('confirmPickupOrderItem', task);
 
   // actions: the pick-up with the photos, under the modal overlay
   const clickConfirmPickup = (imageList: ImageRecord[]) => {
-    const task = isScreenTask() ? screenTask() : current().confirmPickupOrderItem;
+    const task = sheetTask('confirmPickupOrderItem');
     if (!task) {
       return;
     }

@@ -10,19 +10,9 @@ import { fileKeys } from './pickup';
  * customer has already signed, then opens the sheet or the popup; the sheet's
  * "签收失败" sends the failure.
  */
-export function signFailActions(
-  {
-    scope,
-    riderId,
-    current,
-    setState,
-    settings,
-    isScreenTask,
-    screenTask,
-    runSteps,
-  }: ActionContext,
-  signSuccess: (task?: TaskRecord) => void,
-) {
+export function signFailActions(context: ActionContext, signSuccess: (task?: TaskRecord) => void) {
+  const { scope, riderId, current, setState, settings, isScreenTask, screenTask } = context;
+
   // opening, after the delivered check (not modal: a second tap starts a second check, and the last reply decides)
   const signFail = (given?: TaskRecord) => {
     const task = isScreenTask() ? screenTask() : given;
@@ -42,14 +32,14 @@ export function signFailActions(
               : { showInterceptConfirm: true, reSignFailOrderItem: task },
           );
         } else {
-          setState(isScreenTask() ? { signFailFlag: true } : { signFailOrderItem: task });
+          context.openSheet('signFailOrderItem', task);
         }
       }, alreadyShown);
   };
 
   // actions: the failure with its reason, note and photos, under the modal overlay
   const clickSignFail = (result: SignFailResult) => {
-    const task = isScreenTask() ? screenTask() : current().signFailOrderItem;
+    const task = context.sheetTask('signFailOrderItem');
     if (!task) {
       return;
     }
@@ -69,7 +59,7 @@ export function signFailActions(
     scope
       .underLoading(OVERLAY.loading, call('singInFailed', data))
       .then(
-        () => runSteps(settings().afterSignFail, task, { signFailOrderItem: null }),
+        () => context.runSteps(settings().afterSignFail, task, { signFailOrderItem: null }),
         alreadyShown,
       );
   };

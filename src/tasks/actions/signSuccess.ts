@@ -41,25 +41,14 @@ type ReceiverPosition = {
  * "确认送达" looks up the position, then sends the sign-success. Out of range
  * the sign goes on on the range-check screen.
  */
-export function signSuccessActions({
-  scope,
-  riderId,
-  current,
-  setState,
-  settings,
-  isScreenTask,
-  screenTask,
-  hidePopupFn,
-  runSteps,
-}: ActionContext) {
+export function signSuccessActions(context: ActionContext) {
+  const { scope, riderId, current, settings, isScreenTask, screenTask, hidePopupFn, runSteps } =
+    context;
+
   // opening: a task handed to the sheet starts afresh, whatever an earlier tap still waits for
   const signSuccess = (task?: TaskRecord) => {
     scope.release(SIGN_SUCCESS_RUN);
-    if (isScreenTask()) {
-      setState({ signSuccessFlag: true });
-    } else if (task) {
-      setState({ signSuccessOrderItem: task });
-    }
+    context.openSheet('signSuccessOrderItem', task);
   };
 
   // actions
@@ -125,7 +114,7 @@ export function signSuccessActions({
    * A second tap while the first is on its way sends nothing more.
    */
   const clickSignSuccess = (result: SignSuccessResult) => {
-    const task = isScreenTask() ? screenTask() : current().signSuccessOrderItem;
+    const task = context.sheetTask('signSuccessOrderItem');
     if (!task?.waybillCode) {
       return;
     }
