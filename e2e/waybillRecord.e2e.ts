@@ -38,6 +38,20 @@ async function listed(harness: HarnessPage, requests: number): Promise<void> {
   await harness.byTestId('record-requesting').waitFor({ state: 'detached' });
 }
 
+/** The height of the record list's rows, all of them, drawn or not. */
+function contentHeight(harness: HarnessPage): Promise<number> {
+  return harness
+    .byTestId('record-list')
+    .first()
+    .evaluate(element => {
+      const scroller =
+        [element, ...Array.from(element.querySelectorAll('*'))].find(
+          node => node.scrollHeight > node.clientHeight + 1,
+        ) ?? element;
+      return scroller.scrollHeight;
+    });
+}
+
 /** The requests from the `from`-th on (the loads of one action and the pages after it). */
 async function requestsSince(harness: HarnessPage, from: number) {
   return (await harness.sent(RECORDS_PATH)).slice(from);
@@ -298,11 +312,10 @@ test('a page the gateway refuses: its message shows, the list stays, the next en
   await harness.waitForIdle();
   const failed = (await harness.sent(RECORDS_PATH)).length;
   // the records loaded before stay
-  const shown = await cards(harness).count();
-  assert.ok(shown >= 5);
-  assert.equal(await cards(harness).first().innerText(), firstCard);
+  assert.ok((await cards(harness).count()) >= 5);
+  const loadedHeight = await contentHeight(harness);
   await harness.toast.waitFor({ state: 'detached' });
-  // up the list and down to its end again
+  // up the list (the first record still first) and down to its end again
   await harness
     .byTestId('record-list')
     .first()
@@ -314,9 +327,13 @@ test('a page the gateway refuses: its message shows, the list stays, the next en
       scroller.scrollTop = 0;
       await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     });
+  await expect(async () =>
+    assert.equal(await cards(harness).first().innerText(), firstCard),
+  ).toPass();
   await harness.scrollToEnd('record-list');
   await listed(harness, failed + 1);
   const requests = await harness.sent(RECORDS_PATH);
   assert.equal(requests[failed].pageNo, requests[failed - 1].pageNo);
-  await expect(async () => assert.ok((await cards(harness).count()) > shown)).toPass();
+  // the page came this time: the list is longer (its cells are recycled, so their count says nothing)
+  await expect(async () => assert.ok((await contentHeight(harness)) > loadedHeight)).toPass();
 });

@@ -46,25 +46,39 @@ function scrollTo(list: ReturnType<typeof screen.getByTestId>, y: number, height
   act(() => jest.advanceTimersByTime(100));
 }
 
-// load-more starts eight visible heights (4,000) before the end: the next page
-// is asked for while the rider still has screens of rows to see
+// load-more is called ahead by the rider's speed: a fast scroll eight visible
+// heights (4,000) before the end, a slow one one and a half (750), so the next
+// page is asked for while the rider still has rows to see
 describe('load-more', () => {
-  test('is called once the unseen rest is under eight visible heights, once for each content length', () => {
+  test('a fast scroll calls once the unseen rest is under eight visible heights, once for each content length', () => {
     const { list, onLoadMore } = renderList();
-    scrollTo(list, 5400); // 4,100 unseen
+    scrollTo(list, 5000); // 4,500 unseen
     expect(onLoadMore).not.toHaveBeenCalled();
-    scrollTo(list, 5600); // 3,900 unseen
+    scrollTo(list, 5600); // 3,900 unseen, 6 px/ms
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(onLoadMore).toHaveBeenLastCalledWith('ahead');
     scrollTo(list, 9500); // at the end, the page not yet there
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     scrollTo(list, 9500, CONTENT + 1000); // the next page came, still near the end
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  test('a slow scroll (reading, a nudge) calls only one and a half visible heights before the end', () => {
+    const { list, onLoadMore } = renderList();
+    for (let y = 8000; y < 8750; y += 50) {
+      scrollTo(list, y); // 0.5 px/ms
+    }
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(list, 8750); // 750 unseen
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   test('scrolling back up and near the end again calls again', () => {
     const { list, onLoadMore } = renderList();
+    scrollTo(list, 7000);
     scrollTo(list, 8000);
     scrollTo(list, 1000);
+    scrollTo(list, 7000);
     scrollTo(list, 8000);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
@@ -73,6 +87,7 @@ describe('load-more', () => {
     const { list, onLoadMore } = renderList();
     const endReached = () =>
       act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+    scrollTo(list, 5000);
     scrollTo(list, 5600);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     endReached(); // the rider got to the end while the page is on its way
@@ -126,12 +141,13 @@ describe('where the rider is when the list asks', () => {
   const endReached = () =>
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
 
-  test.each<[string, number, number, 'ahead' | 'end']>([
-    ['screens of rows still unseen', 5600, CONTENT, 'ahead'],
-    ['within the end threshold of a long list', 9480, CONTENT, 'end'],
-    ['at the end of a list no longer than two screens', 500, 1000, 'ahead'],
-  ])('%s', (_name, y, height, reach) => {
+  test.each<[string, number, number, number, 'ahead' | 'end']>([
+    ['screens of rows still unseen', 5000, 5600, CONTENT, 'ahead'],
+    ['within the end threshold of a long list', 5000, 9480, CONTENT, 'end'],
+    ['at the end of a list no longer than two screens', 0, 500, 1000, 'ahead'],
+  ])('%s', (_name, from, y, height, reach) => {
     const { list, onLoadMore } = renderList();
+    scrollTo(list, from, height);
     scrollTo(list, y, height);
     expect(onLoadMore).toHaveBeenCalledWith(reach);
   });
@@ -155,14 +171,15 @@ describe('where the rider is when the list asks', () => {
           onLoadMore={onLoadMore}
         />,
       );
+    scrollTo(list, 5000);
     scrollTo(list, 5600);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     setCanLoad(false); // the page is on its way
-    scrollTo(list, 5700);
+    scrollTo(list, 6200);
     setCanLoad(true); // it failed: the content is as long as before
-    scrollTo(list, 5800);
+    scrollTo(list, 6800);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
-    scrollTo(list, 5900); // asked for this length, and nothing has changed since
+    scrollTo(list, 7400); // asked for this length, and nothing has changed since
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 });

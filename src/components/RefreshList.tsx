@@ -30,7 +30,7 @@ export function RefreshList<T>({
   contentContainerStyle,
   testID,
 }: RefreshListProps<T>) {
-  const { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange } =
+  const { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange, handleLayout } =
     useListHandlers({
       onRefresh,
       onLoadMore,
@@ -48,6 +48,7 @@ export function RefreshList<T>({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       onScroll={handleScroll}
       onContentSizeChange={handleContentSizeChange}
+      onLayout={handleLayout}
       ListEmptyComponent={emptyElement}
       ListFooterComponent={footerElement}
       ListHeaderComponent={headerElement}

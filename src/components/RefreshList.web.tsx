@@ -88,11 +88,14 @@ export function RefreshList<T>({
   testID,
 }: RefreshListProps<T>) {
   const styles = useStyles();
-  const { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange } =
+  const shownLength = useStagedLength(data.length);
+  const isStaging = shownLength < data.length;
+  const { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange, handleLayout } =
     useListHandlers({
       onRefresh,
       onLoadMore,
       canLoadMore,
+      isShowingAll: !isStaging,
     });
   const containerRef = useRef<View>(null);
   const listRef = useRef<FlashListRef<T>>(null);
@@ -115,8 +118,6 @@ export function RefreshList<T>({
     [renderItem],
   );
 
-  const shownLength = useStagedLength(data.length);
-  const isStaging = shownLength < data.length;
   const shown = useMemo(
     () => (isStaging ? data.slice(0, shownLength) : data),
     [data, isStaging, shownLength],
@@ -137,6 +138,7 @@ export function RefreshList<T>({
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={handleScroll}
         onContentSizeChange={handleContentSizeChange}
+        onLayout={handleLayout}
         ListEmptyComponent={emptyElement}
         ListFooterComponent={isStaging ? null : footerElement}
         ListHeaderComponent={headerElement}
@@ -155,6 +157,7 @@ export function RefreshList<T>({
       handleEndReached,
       handleScroll,
       handleContentSizeChange,
+      handleLayout,
       emptyElement,
       footerElement,
       headerElement,

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { ListReach } from '../screen/paging';
 import type {
   FlatListProps,
+  LayoutChangeEvent,
   ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -21,7 +22,7 @@ export type RefreshListProps<T> = {
   onRefresh?: () => void;
   /**
    * the rider scrolled near the end: `ahead` while the unseen rest is still
-   * longer than the end threshold (below `LOAD_AHEAD_SCREENS` visible heights),
+   * longer than the end threshold (below `aheadDistance` of the rider's speed),
    * `end` at the end itself, where the rider waits for the page
    */
   onLoadMore?: (reach: ListReach) => void;
@@ -54,21 +55,35 @@ export const LIST_TUNING = {
 export const END_REACHED_THRESHOLD = 0.1;
 
 /**
- * Load-more is called ahead when the unseen rest is shorter than this many
- * visible heights, so the next page is there before the last row shows: from
- * the call to the rows there are the screens' debounces and waits (100 + 100
- * + 200 ms on the task list), the reply and the render of a page of cards,
- * up to 1.5 s on a slow phone, in which a rider scrolling 3,000 px/s covers
- * about seven screens. (At five, 4 % of the frames of such a scroll through
- * 1,000 tasks still waited at the end for a page.)
+ * Load-more is called ahead, so the next page is there before the last row
+ * shows: from the call to the rows there are the screens' debounces and
+ * waits (100 + 100 + 200 ms on the task list), the reply and the render of a
+ * page of cards, up to `LOAD_AHEAD_MS` on a slow phone. The call goes when
+ * the unseen rest is shorter than the way the rider covers in that time at
+ * the speed of the last scroll, between `MIN_AHEAD_SCREENS` and
+ * `LOAD_AHEAD_SCREENS` visible heights: a rider scrolling 3,000 px/s covers
+ * about seven screens (at five, 4 % of the frames of such a scroll through
+ * 1,000 tasks still waited at the end for a page), while one reading the
+ * first results does not ask for page 2 with a nudge of the list.
  */
+export const LOAD_AHEAD_MS = 1500;
 export const LOAD_AHEAD_SCREENS = 8;
+export const MIN_AHEAD_SCREENS = 1.5;
+/** The rider's speed is taken over the scroll events of this last while. */
+const SPEED_WINDOW_MS = 300;
+
+/** The unseen rest under which load-more is called, for a scroll at `speed` px/ms. */
+export function aheadDistance(speed: number, visible: number): number {
+  const screens = (Math.max(0, speed) * LOAD_AHEAD_MS) / visible;
+  return Math.min(LOAD_AHEAD_SCREENS, Math.max(MIN_AHEAD_SCREENS, screens)) * visible;
+}
 
 /**
  * The rider waits at the end only after scrolling through rows: a list whose
  * loaded rows fit in this many visible heights was only just drawn (a first
  * page of five records is about one screen), so its next page is asked ahead
- * even where its end is in view.
+ * even where its end is in view, and at once, before the rider has scrolled:
+ * a wheel would reach its end in a moment.
  */
 export const SHORT_LIST_SCREENS = 2;
 
@@ -106,11 +121,17 @@ export function useListHandlers({
   onRefresh,
   onLoadMore,
   canLoadMore = true,
-}: Pick<RefreshListProps<unknown>, 'onRefresh' | 'onLoadMore' | 'canLoadMore'>) {
-  const latest = useRef({ onRefresh, onLoadMore, canLoadMore });
-  latest.current = { onRefresh, onLoadMore, canLoadMore };
+  isShowingAll = true,
+}: Pick<RefreshListProps<unknown>, 'onRefresh' | 'onLoadMore' | 'canLoadMore'> & {
+  /** false while the list draws only its first rows (the browser's stages): their end is not the list's */
+  isShowingAll?: boolean;
+}) {
+  const latest = useRef({ onRefresh, onLoadMore, canLoadMore, isShowingAll });
+  latest.current = { onRefresh, onLoadMore, canLoadMore, isShowingAll };
   const contentHeight = useRef(0);
   const visibleHeight = useRef(0);
+  /** the scroll offsets of the last `SPEED_WINDOW_MS`, oldest first */
+  const offsets = useRef<Array<{ at: number; y: number }>>([]);
   /** the content length load-more was called ahead for, and whether the end has been reached since */
   const ahead = useRef<{ height: number; isEndPending: boolean } | null>(null);
   if (!canLoadMore) {
@@ -131,15 +152,49 @@ export function useListHandlers({
       latest.current.onLoadMore?.(reachAt(0, contentHeight.current, visibleHeight.current));
     }
   }, []);
-  const handleContentSizeChange = useCallback((_width: number, height: number) => {
-    contentHeight.current = height;
+  /** A short list asks for its next page as soon as its rows and its window are measured. */
+  const askIfShort = useCallback(() => {
+    const height = contentHeight.current;
+    const visible = visibleHeight.current;
+    if (visible <= 0 || height <= 0 || height > SHORT_LIST_SCREENS * visible) {
+      return;
+    }
+    const { canLoadMore: isFree, isShowingAll: isWhole } = latest.current;
+    if (ahead.current?.height === height || !isFree || !isWhole) {
+      return;
+    }
+    ahead.current = { height, isEndPending: true };
+    latest.current.onLoadMore?.('ahead');
   }, []);
+  const handleContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      askIfShort();
+    },
+    [askIfShort],
+  );
+  const handleLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      visibleHeight.current = nativeEvent.layout.height;
+      askIfShort();
+    },
+    [askIfShort],
+  );
   const handleScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const visible = layoutMeasurement.height;
     contentHeight.current = contentSize.height;
     visibleHeight.current = visible;
     const rest = contentSize.height - visible - contentOffset.y;
+    const now = Date.now();
+    const last = offsets.current.at(-1);
+    // the speed down the list: a way back up starts it again
+    const seen =
+      last !== undefined && contentOffset.y < last.y
+        ? []
+        : offsets.current.filter(offset => now - offset.at <= SPEED_WINDOW_MS);
+    seen.push({ at: now, y: contentOffset.y });
+    offsets.current = seen;
     if (visible <= 0 || rest > LOAD_AHEAD_SCREENS * visible) {
       // away from the end: coming near it again calls again
       ahead.current = null;
@@ -148,8 +203,13 @@ export function useListHandlers({
     if (ahead.current?.height === contentSize.height || !latest.current.canLoadMore) {
       return;
     }
+    const [first] = seen;
+    const speed = now > first.at ? (contentOffset.y - first.y) / (now - first.at) : 0;
+    if (rest > aheadDistance(speed, visible)) {
+      return;
+    }
     ahead.current = { height: contentSize.height, isEndPending: true };
     latest.current.onLoadMore?.(reachAt(rest, contentSize.height, visible));
   }, []);
-  return { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange };
+  return { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange, handleLayout };
 }

@@ -304,13 +304,17 @@ describe('paging', () => {
     const height = loadedCount() * 300;
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
     fireEvent(list, 'contentSizeChange', 375, height);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: height - 600 - 1200 },
-        contentSize: { width: 375, height },
-        layoutMeasurement: { width: 375, height: 600 },
-      },
-    });
+    // a fling: two screens in 50 ms
+    for (const y of [height - 600 - 2400, height - 600 - 1200]) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+      await advance(50);
+    }
     for (let waited = 0; waited < 600; waited += 50) {
       expect(getFeedback()).toEqual({ kind: 'none' });
       await advance(50);
