@@ -14,7 +14,9 @@ import {
   state,
   taskWhere,
   testServer,
+  TOKEN,
 } from './testkit';
+import { Simulator } from './simulator';
 import type { TaskRecord } from './world';
 
 let app: FastifyInstance;
@@ -559,5 +561,48 @@ describe('record reads', () => {
     ]);
     const missing = await call(app, `${A}distributionRecordDetails`, { waybillCode: 'VR0' });
     expect(missing.code).not.toBe('200');
+  });
+});
+
+describe('the simulator on its own clock and its own story', () => {
+  const MINUTE = 60000;
+  let clock = new Date(2025, 4, 7, 10, 30).getTime();
+  const sim = () => new Simulator({ log: () => undefined, now: () => clock });
+  const ctx = { baseUrl: 'http://sim.test', headers: {}, token: TOKEN };
+
+  test('the overdue marks follow the clock: a task soon due is overdue once its window has ended', () => {
+    clock = new Date(2025, 4, 7, 10, 30).getTime();
+    const s = sim();
+    const soon = s.world.tasks.find(t => t.overtype === 1)!;
+    const listed = () =>
+      (
+        s.call(`${A}distributionTask`, { identification: 1, pageNo: 1, pageSize: 100 }, ctx)
+          .data as { list: TaskRecord[] }
+      ).list.find(t => t.waybillCode === soon.waybillCode)!;
+    const left = listed().overtime!;
+    expect(listed().overtype).toBe(1);
+
+    clock += (left + 12) * MINUTE;
+    expect([listed().overtype, listed().overtime]).toEqual([2, 12]);
+  });
+
+  test('accepting an invitation answers every open invitation of that store', () => {
+    const s = sim();
+    const open = s.world.messages.find(
+      m =>
+        m.msgStatus === 0 &&
+        !s.world.coopStores.some(c => c.sourceStoreLocationId === m.storeLocationId),
+    )!;
+    // the store invited twice
+    s.world.messages.push({ ...open, id: 999, readStatus: 0 });
+    const reply = s.call(`${M}optRiderMessage`, { id: open.id, riderId: 70, optType: 1 }, ctx);
+    expect(reply.code).toBe('200');
+    const ofStore = s.world.messages.filter(m => m.storeLocationId === open.storeLocationId);
+    expect(ofStore.map(m => m.msgStatus)).toEqual(ofStore.map(() => 1));
+    expect(
+      s.world.coopStores.filter(
+        c => c.sourceStoreLocationId === open.storeLocationId && c.cooperateStatus === 1,
+      ),
+    ).toHaveLength(1);
   });
 });

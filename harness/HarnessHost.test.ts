@@ -1,6 +1,7 @@
 import { HarnessHost } from './HarnessHost';
 import { RECORD_LIMIT } from './panelLog';
 import { readParams } from './params';
+import { taskUnderTap } from './tappedTask';
 
 describe("the harness host's records over a long session", () => {
   const extra = 30;
@@ -75,5 +76,82 @@ describe("the harness host's records over a long session", () => {
     const calls = longSession().getSnapshot().calls;
     expect(calls).toHaveLength(RECORD_LIMIT);
     expect(calls[calls.length - 1].seq).toBeGreaterThan(calls[0].seq);
+  });
+});
+
+describe('what a return raises', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  const payloads = (host: HarnessHost) => host.raisedEvents().map(event => event.payload);
+
+  test.each<[string, (host: HarnessHost) => void, string[]]>([
+    [
+      'a module screen over a module screen',
+      host => host.open('/pages/desc/desc'),
+      ['{"type":0,"waybillCodes":[]}'],
+    ],
+    [
+      'the map of tasks',
+      host =>
+        host.bridge.jumpNativePageWithType('1', false, JSON.stringify({ waybillCodes: ['W1'] })),
+      ['{"type":1,"waybillCodes":["W1"]}'],
+    ],
+    ['a web page', host => host.bridge.viewH5WithUrl('http://127.0.0.1/h5'), []],
+    ['the dialer', host => host.dial('tel:13800000000'), []],
+  ])('closing %s', (_name, openIt, raised) => {
+    const host = new HarnessHost(readParams(''));
+    host.resetTo('/pages/taskList/taskList');
+    openIt(host);
+    expect(host.back()).toBe(true);
+    expect(payloads(host)).toEqual(raised);
+  });
+
+  test('with the switch off a module screen back on top hears nothing; a host page still raises its event', () => {
+    const host = new HarnessHost(readParams('?updateOnReturn=0'));
+    host.resetTo('/pages/taskList/taskList');
+    host.open('/pages/desc/desc');
+    host.back();
+    expect(payloads(host)).toEqual([]);
+    host.setUpdateOnReturn(true);
+    host.open('/pages/desc/desc');
+    host.back();
+    expect(payloads(host)).toEqual(['{"type":0,"waybillCodes":[]}']);
+  });
+});
+
+describe('the task under a tap', () => {
+  const task = { waybillCode: 'W7', collectLatitude: 39.9, collectLongitude: 116.4 };
+  /** An element as react-dom leaves it: its fiber, and the fibers above it. */
+  const tapped = (...propsUpwards: Array<Record<string, unknown>>) => {
+    const fiber = propsUpwards.reduceRight<Record<string, unknown> | null>(
+      (above, memoizedProps) => ({ memoizedProps, return: above }),
+      null,
+    );
+    return { __reactFiber$abc: fiber };
+  };
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'the card the button belongs to',
+      tapped({ title: '确认送达' }, { task, testID: 'task-card' }),
+      task,
+    ],
+    [
+      'the nearest one: the sheet over the screen whose query names another task',
+      tapped(
+        {},
+        { orderItem: task },
+        { query: { waybillData: { collectLatitude: 1, collectLongitude: 2 } } },
+      ),
+      task,
+    ],
+    ['none: a list of tasks is no task', tapped({}, { data: [task] }), undefined],
+    ['none: no element of the module', { nodeName: 'DIV' }, undefined],
+  ])('%s', (_name, target, expected) => {
+    expect(taskUnderTap(target)).toEqual(expected);
   });
 });
