@@ -105,6 +105,8 @@ export type ResultPagesState = {
   request: { pageNo: unknown };
   resultOrder: PageResult<unknown>;
   isRequesting: boolean;
+  /** the last load failed: an empty list then says that loading failed, not that there is nothing */
+  isLoadFailed: boolean;
 };
 
 type ResultPagesRecord<S extends ResultPagesState> = {
@@ -117,7 +119,8 @@ type ResultPagesRecord<S extends ResultPagesState> = {
  * the result's last page; the call with the request as it stands when it
  * goes; a reply joins the result (or replaces it, after a reset) and moves
  * `request.pageNo` on; a failure leaves both (the gateway client told the
- * rider), so the next load asks for the same page again.
+ * rider), so the next load asks for the same page again, and marks the load
+ * failed until a reply comes.
  */
 export function resultPageSteps<S extends ResultPagesState>(
   { current, setState }: ResultPagesRecord<S>,
@@ -136,10 +139,11 @@ export function resultPageSteps<S extends ResultPagesState>(
           ({
             request: { ...s.request, pageNo: Number(s.request.pageNo) + 1 },
             resultOrder: withPage(s.resultOrder.list, load.isReset, data),
+            isLoadFailed: false,
           }) as Partial<S>,
         shown,
       ),
-    onFailure: (_load, shown) => shown(),
+    onFailure: (_load, shown) => setState({ isLoadFailed: true } as Partial<S>, shown),
   };
 }
 

@@ -6,6 +6,7 @@ import type { TaskActionsController } from './useTaskActions';
 import { createScaledStyles } from '../ui/scale';
 import { COLORS, FONT } from '../ui/theme';
 import { EmptyView } from '../components/EmptyView';
+import { LoadFailedView } from '../components/LoadFailedView';
 import { RefreshList } from '../components/RefreshList';
 import { TaskCard, type TaskCardProps } from '../components/TaskCard';
 
@@ -29,6 +30,8 @@ export type TaskResultListProps = {
   /** the page to ask for next */
   pageNo: number;
   isRequesting: boolean;
+  /** the last load failed: the empty list says so, and a tap or a pull loads again */
+  isLoadFailed: boolean;
   /** the empty view's text when no request runs */
   emptyText: string;
   actions: TaskActionsController;
@@ -45,6 +48,7 @@ export function TaskResultList({
   resultOrder,
   pageNo,
   isRequesting,
+  isLoadFailed,
   emptyText,
   actions,
   onRefresh,
@@ -66,6 +70,8 @@ export function TaskResultList({
     <Text style={styles.line} testID={`${testID}-requesting`}>
       {LIST_TEXT.requesting}
     </Text>
+  ) : isLoadFailed ? (
+    <LoadFailedView onRetry={onRefresh} canPull />
   ) : (
     <EmptyView text={emptyText} />
   );

@@ -171,6 +171,23 @@ describe('searching', () => {
     expect(screen.getByText('已经到底啦...')).toBeOnTheScreen();
   });
 
+  test('a search that fails says so, not "暂无订单"; a tap on it asks again', async () => {
+    open('<html>502</html>');
+    await settle();
+    await search('1231');
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败下拉刷新或点击重试');
+    expect(screen.queryByText('暂无订单')).toBeNull();
+    gateway.answer(LIST, found([task(1)]));
+    fireEvent.press(screen.getByTestId('load-failed'));
+    await advance(400);
+    expect(listCalls().map(r => [r.data.pageNo, r.data.searchButton])).toEqual([
+      [1, '1231'],
+      [1, '1231'],
+    ]);
+    expect(loaded()).toHaveLength(1);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   test('a failed page keeps the list, and the next end asks for it again', async () => {
     const many = Array.from({ length: 15 }, (_, i) => task(i + 1));
     open(found(many));

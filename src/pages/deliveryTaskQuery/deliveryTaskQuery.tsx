@@ -26,6 +26,7 @@ export default function DeliveryTaskQueryScreen(_props: PageProps) {
         resultOrder={state.resultOrder}
         pageNo={state.request.pageNo}
         isRequesting={state.isRequesting}
+        isLoadFailed={state.isLoadFailed}
         emptyText={TEXT.empty}
         actions={actions}
         onRefresh={reload}

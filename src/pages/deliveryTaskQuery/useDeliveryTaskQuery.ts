@@ -19,6 +19,8 @@ export type TaskQueryState = {
   request: QueryRecord;
   resultOrder: PageResult<TaskRecord>;
   isRequesting: boolean;
+  /** the last page load failed: an empty list says so and offers a retry */
+  isLoadFailed: boolean;
 };
 
 /**
@@ -33,6 +35,7 @@ export function useDeliveryTaskQuery() {
     request: initialQuery(store.getState().project),
     resultOrder: initialPageResult(),
     isRequesting: false,
+    isLoadFailed: false,
   }));
   // loading: no wait of its own; a new search or a reload drops a page still on its way
   const pager = useMemo(

@@ -326,6 +326,20 @@ describe('paging', () => {
     },
   );
 
+  test('a filter whose first page fails says so, not "暂无筛选结果"; a tap on it asks again', async () => {
+    open(fail('B00500', '系统繁忙'));
+    await settle();
+    await confirm();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败下拉刷新或点击重试');
+    expect(screen.queryByText('暂无筛选结果')).toBeNull();
+    gateway.answer(LIST, paged(TWELVE));
+    tap('load-failed');
+    await advance(400);
+    expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 1]);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   test('a failed page keeps the list and is asked for again by the next load-more', async () => {
     open(paged(TWELVE));
     await settle();

@@ -50,6 +50,7 @@ export default function DeliveryTaskSearchScreen(_props: PageProps) {
         resultOrder={state.resultOrder}
         pageNo={state.request.pageNo}
         isRequesting={state.isRequesting}
+        isLoadFailed={state.isLoadFailed}
         emptyText={TEXT.empty}
         actions={actions}
         onRefresh={screen.reload}

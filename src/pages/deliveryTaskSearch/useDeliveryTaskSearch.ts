@@ -38,6 +38,8 @@ export type TaskSearchState = {
   resultOrder: PageResult<TaskRecord>;
   showSearchPopup: boolean;
   isRequesting: boolean;
+  /** the last page load failed: an empty list says so and offers a retry */
+  isLoadFailed: boolean;
 };
 
 /**
@@ -54,6 +56,7 @@ export function useDeliveryTaskSearch() {
     resultOrder: initialPageResult(),
     showSearchPopup: true,
     isRequesting: false,
+    isLoadFailed: false,
   }));
   // loading: each reset of the list drops a page still on its way;
   // pages ask with the applied filter: edits not applied stay in the sheet

@@ -1,6 +1,7 @@
-import React, { createContext, memo, useCallback, useContext } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { EmptyView } from '../../components/EmptyView';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { RefreshList } from '../../components/RefreshList';
 import { TaskCard, type TaskCardProps } from '../../components/TaskCard';
 import type { ListReach } from '../../screen/paging';
@@ -51,6 +52,13 @@ function ListEmpty() {
   return useContext(FooterContext) === 'empty' ? <EmptyView /> : null;
 }
 
+/** After a failed load, no tasks say that loading failed, with a tap (or the pull) to load again. */
+function ListFailed({ onRetry }: { onRetry: () => void }) {
+  return useContext(FooterContext) === 'empty' ? (
+    <LoadFailedView onRetry={onRetry} canPull />
+  ) : null;
+}
+
 const FOOTER = <ListFooter />;
 const EMPTY = <ListEmpty />;
 
@@ -72,6 +80,8 @@ type TaskListBodyProps = {
   isLoading: boolean;
   /** the screen's own requesting flag */
   isRequesting: boolean;
+  /** the last page load failed */
+  isLoadFailed: boolean;
   refreshing: boolean;
   waybillCodes: readonly string[];
   handlers: CardHandlers;
@@ -86,6 +96,7 @@ export const TaskListBody = memo(function TaskListBodyView({
   resultOrder,
   isLoading,
   isRequesting,
+  isLoadFailed,
   refreshing,
   waybillCodes,
   handlers,
@@ -100,6 +111,7 @@ export const TaskListBody = memo(function TaskListBodyView({
     ({ item }) => <TaskRow task={item} handlers={handlers} />,
     [handlers],
   );
+  const failed = useMemo(() => <ListFailed onRetry={onRefresh} />, [onRefresh]);
 
   return (
     <FooterContext.Provider value={kind}>
@@ -111,7 +123,7 @@ export const TaskListBody = memo(function TaskListBodyView({
           onRefresh={onRefresh}
           onLoadMore={onLoadMore}
           canLoadMore={!isRequesting}
-          emptyElement={EMPTY}
+          emptyElement={isLoadFailed ? failed : EMPTY}
           footerElement={FOOTER}
           contentContainerStyle={styles.content}
           testID="task-list"

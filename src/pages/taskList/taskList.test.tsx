@@ -199,7 +199,7 @@ describe('page monitoring', () => {
     ]);
     // the client's toast went with the overlay, 200 ms after the outcome
     expect(getFeedback()).toEqual({ kind: 'none' });
-    expect(screen.getByText('暂无配送订单')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
   test('a failed first load reports its code and message, then the page as loaded', async () => {
@@ -210,6 +210,24 @@ describe('page monitoring', () => {
       ['porvixEndLoadPage', target],
     ]);
   });
+
+  test.each([
+    ['an error reply', fail('B00100', '查询失败')],
+    ['no usable reply', '<html>502</html>'],
+  ])(
+    'a first load that fails (%s) says so, not "暂无配送订单"; a tap on it loads page 1 again',
+    async (_, failure) => {
+      await openLoaded({ list: failure });
+      expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败下拉刷新或点击重试');
+      expect(screen.queryByText('暂无配送订单')).toBeNull();
+      world.gateway.answer(API.list, paged(tasks(3)));
+      fireEvent.press(screen.getByTestId('load-failed'));
+      await advance(600);
+      expect(listCalls().map(r => r.data.pageNo)).toEqual([1, 1]);
+      expect(cardCount()).toBe(3);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 });
 
 // ------------------------------------------------------------------ tabs

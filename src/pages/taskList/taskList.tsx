@@ -48,6 +48,7 @@ export default function TaskListScreen(_props: PageProps) {
           resultOrder={state.resultOrder}
           isLoading={state.isRequesting || !state.isFirstNetwork}
           isRequesting={state.isRequesting}
+          isLoadFailed={state.isLoadFailed}
           refreshing={state.refreshing}
           waybillCodes={state.waybillCodes}
           handlers={cardHandlers}

@@ -72,6 +72,8 @@ export type TaskListState = {
   resultOrder: ResultOrder;
   isRequestedData: boolean;
   isRequesting: boolean;
+  /** the last page load failed: an empty list says so and offers a retry */
+  isLoadFailed: boolean;
   refreshing: boolean;
   isFirstNetwork: boolean;
   resultOverType: OverType;
@@ -109,6 +111,7 @@ export function initialTaskListState(project: ProjectState): TaskListState {
     resultOrder: initialPageResult(),
     isRequestedData: false,
     isRequesting: false,
+    isLoadFailed: false,
     refreshing: false,
     isFirstNetwork: false,
     resultOverType: {},

@@ -56,7 +56,8 @@ export function useTaskPages(
             () => markFirstLoad(shown),
           );
         },
-        onFailure: (_load, shown) => {
+        onFailure: (load, shown) => {
+          pages.onFailure(load, () => {});
           setState({ refreshing: false });
           markFirstLoad(shown);
         },
