@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { expect, test, type HarnessPage } from './lib';
+import { PAGE } from '../src/screen/pageNames';
+import { operationPath } from '../src/api/operations';
 
-const RECORDS = '/pages/waybillRecord/waybillRecord';
-const RECORDS_PATH = '/rider/riderAppletController/distributionRecord';
+const RECORDS = PAGE.waybillRecord;
+const RECORDS_PATH = operationPath('distributionRecord');
 /** A wheel step as a mouse wheel gives it, and the time between steps (1,200 px/s). */
 const STEP_PX = 60;
 const STEP_MS = 50;
