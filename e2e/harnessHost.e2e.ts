@@ -50,6 +50,28 @@ test('a sign failure on the detail over the list: back on the list, the task is 
   await harness.byTestId('task-card').first().waitFor();
 });
 
+test('a remark added over the detail: back on the detail, its count has the new one', async ({
+  open,
+  sim,
+}) => {
+  const world = await sim.state<World>();
+  const [task] = standingTasks(world, 5);
+  const count = (world.remarks[task.waybillCode] ?? []).length;
+  const harness = await open({ route: DETAIL, query: { waybillCode: task.waybillCode } });
+  await harness.waitForScreens([DETAIL]);
+  await harness.top.getByRole('button', { name: `备注(${count})` }).click();
+  await harness.waitForScreens([DETAIL, DESC]);
+  await harness.waitForIdle();
+  await harness.byTestId('desc-add').click();
+  await harness.byTestId('desc-add-input').fill('顾客要求放到门卫处');
+  await harness.byTestId('desc-add-popup').getByText('提交').click();
+  await harness.byTestId('desc-add-popup').waitFor({ state: 'detached' });
+
+  assert.ok(await harness.back());
+  await harness.waitForScreens([DETAIL]);
+  await harness.top.getByRole('button', { name: `备注(${count + 1})` }).waitFor();
+});
+
 test('the browser history is the host stack: back, forward, and a reload that keeps the stack and the login', async ({
   open,
   page,
