@@ -17,13 +17,15 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { importTypeScript } from './phone/importTypeScript.mjs';
 
 const config = JSON.parse(readFileSync('package.json', 'utf8')).codegenConfig;
 const COMBINE = 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js';
 const GENERATE = 'node_modules/react-native/scripts/generate-specs-cli.js';
 const MODULE = 'VantreoHostBridge';
 const COMPONENT = 'VantreoMapView';
-const OPERATIONS = 17;
+/** The operations the module calls, as its own host types list them. */
+const { HOST_OPERATIONS } = await importTypeScript('src/host/types.ts');
 
 /** What each platform's host implements, by the generated file that declares it. */
 const EXPECTED = {
@@ -98,9 +100,13 @@ function generate(platform) {
   }
   const methods = bridge.spec.methods.map(method => method.name);
   const operations = methods.filter(name => name !== 'addListener' && name !== 'removeListeners');
-  if (operations.length !== OPERATIONS) {
+  const missing = HOST_OPERATIONS.filter(name => !operations.includes(name));
+  const extra = operations.filter(name => !HOST_OPERATIONS.includes(name));
+  if (missing.length > 0 || extra.length > 0) {
     throw new Error(
-      `codegen (${platform}) read ${operations.length} operations of ${MODULE}, not ${OPERATIONS}`,
+      `codegen (${platform}): the spec of ${MODULE} and the operations the module calls differ` +
+        `${missing.length ? `; not in the spec: ${missing.join(', ')}` : ''}` +
+        `${extra.length ? `; not called: ${extra.join(', ')}` : ''}`,
     );
   }
   const props = view?.components?.[COMPONENT]?.props?.map(prop => prop.name) ?? [];

@@ -2,14 +2,12 @@
 // stand-in of a stock React Native 0.86 host (./standInHost.mjs), started
 // under the application key for a route the way the host starts a screen,
 // and judged on what a rider would see and what the host would be told.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { importTypeScript } from './importTypeScript.mjs';
 import { startStandInHost } from './standInHost.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const require = createRequire(import.meta.url);
 
 export const APP_KEY = 'vantreo';
 export const ERROR_PAGE = '页面出错了';
@@ -20,12 +18,7 @@ const SETTLE_MS = 3000;
 
 /** The page paths in the registry's order, read from the module's own page names. */
 export async function registryPaths() {
-  const ts = require('typescript');
-  const source = readFileSync(join(ROOT, 'src/screen/pageNames.ts'), 'utf8');
-  const js = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  }).outputText;
-  const names = await import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
+  const names = await importTypeScript(join(ROOT, 'src/screen/pageNames.ts'));
   return { PAGE: names.PAGE, paths: [...names.PAGE_PATHS] };
 }
 
