@@ -53,8 +53,8 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
   );
   const monitor = useFirstLoadMonitor(MONITOR);
 
-  const handlers = useMemo(() => {
-    // ---- loading
+  // ---- loading: the pages through one pager, and the store list
+  const loads = useMemo(() => {
     const pager = new Pager<RecordPage>(
       { scope, loading: OVERLAY.loading, monitor },
       {
@@ -86,7 +86,20 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
       setState(step);
     };
 
-    // ---- actions
+    return { fetchPage, getStoreList, startOver };
+  }, [scope, current, setState, monitor]);
+
+  // the first page and the store list side by side at the opening; later pages debounced
+  useEffect(() => {
+    loads.fetchPage();
+    loads.getStoreList();
+  }, [loads]);
+  const getList = useDebounced(scope, WAIT.fetch, loads.fetchPage);
+
+  // ---- actions: the tabs, the pull, the search, the filter popup, a record's detail
+  const handlers = useMemo(() => {
+    const { startOver } = loads;
+
     const changeTabsFn = (code: number) => {
       const step = changeTab(current(), code);
       if (step) {
@@ -137,8 +150,6 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
     };
 
     return {
-      fetchPage,
-      getStoreList,
       changeTabsFn,
       reload,
       handleChildEvent,
@@ -154,16 +165,9 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
       saveSubmitFn,
       toDetailFn,
     };
-  }, [scope, current, setState, monitor]);
+  }, [loads, current, setState]);
 
-  // ---- loading: the first page and the store list side by side at the opening; later pages debounced
-  useEffect(() => {
-    handlers.fetchPage();
-    handlers.getStoreList();
-  }, [handlers]);
-  const getList = useDebounced(scope, WAIT.fetch, handlers.fetchPage);
-
-  // ---- actions that load page 1 again
+  // the actions that load page 1 again, through the debounced fetch
   const changeTabsFn = useDebounced(scope, WAIT.tab, (code: number) => {
     if (handlers.changeTabsFn(code)) {
       getList();
@@ -183,10 +187,13 @@ export function useWaybillRecord(query: Readonly<Record<string, string>>) {
     }
   };
 
+  // ---- events: none, this screen does not follow `updateData`
   // ---- closing: the scope ends the debounces and drops late replies
 
   return {
     state,
+    fetchPage: loads.fetchPage,
+    getStoreList: loads.getStoreList,
     ...handlers,
     getList,
     changeTabsFn,
