@@ -307,7 +307,11 @@ export function Panel({
         <h2>Vantreo harness</h2>
         <span className="muted">simulated host</span>
         {galleryLink ? (
-          <a className="gallery-link" href={galleryLink.href} data-testid="gallery-link">
+          <a
+            className="gallery-link"
+            href={galleryLink.href}
+            title="Opens the next view in the phone: the module's screens, the widget gallery, the task gallery"
+            data-testid="gallery-link">
             {galleryLink.label}
           </a>
         ) : (
