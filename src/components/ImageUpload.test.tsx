@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getFeedback, showLoading } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
 import { mount, settle, toastText, uploadAnswer, uploaded } from '../test';
+import { ScreenScope, ScreenScopeContext } from '../screen/screenScope';
 import { ImageUpload, type ImageRecord } from './ImageUpload';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
@@ -108,4 +109,52 @@ test('an upload still running when the grid goes takes its overlay with it', asy
   expect(getFeedback().kind).toBe('loading');
   unmount();
   expect(getFeedback().kind).toBe('none');
+});
+
+describe('on the scope of the screen around it', () => {
+  /** The grid inside a screen's scope, and a switch that takes the grid away. */
+  function inScreen(upload: (params: string) => string | Promise<string>) {
+    const scope = new ScreenScope();
+    const fileChange = jest.fn<void, [ImageRecord[]]>();
+    const grid = (shown: boolean) => (
+      <ScreenScopeContext.Provider value={scope}>
+        {shown ? <ImageUpload fileChange={fileChange} /> : null}
+      </ScreenScopeContext.Provider>
+    );
+    const mounted = mount(grid(true), { host: { upload } });
+    return { ...mounted, scope, fileChange, hideGrid: () => mounted.rerender(grid(false)) };
+  }
+
+  test("the grid going with nothing uploading leaves the screen's overlay alone", async () => {
+    const { hideGrid } = inScreen(uploadAnswer);
+    await addPhotos(['a']);
+    // the screen reloads under its overlay as the sheet closes (the detail after a pick-up)
+    act(() => showLoading({ title: '加载中...', mask: false }));
+    hideGrid();
+    await settle();
+    expect(getFeedback()).toMatchObject({ kind: 'loading', title: '加载中...' });
+  });
+
+  test("the grid going mid-upload takes the upload's overlay; the late answer changes nothing", async () => {
+    let answer: (text: string) => void = () => {};
+    const { hideGrid, fileChange } = inScreen(() => new Promise<string>(r => (answer = r)));
+    await addPhotos(['a']);
+    expect(getFeedback()).toMatchObject({ kind: 'loading', title: '上传中...' });
+    hideGrid();
+    await settle();
+    expect(getFeedback().kind).toBe('none');
+    await act(async () => answer(uploadAnswer(JSON.stringify({ pathList: ['a'] }))));
+    expect(fileChange).toHaveBeenCalledTimes(1);
+  });
+
+  test("the screen's close ends the upload: its overlay goes, the answer is dropped", async () => {
+    let answer: (text: string) => void = () => {};
+    const { scope, fileChange } = inScreen(() => new Promise<string>(r => (answer = r)));
+    await addPhotos(['a']);
+    act(() => scope.close());
+    expect(getFeedback().kind).toBe('none');
+    await act(async () => answer(uploadAnswer(JSON.stringify({ pathList: ['a'] }))));
+    expect(tiles()).toHaveLength(0);
+    expect(fileChange).toHaveBeenCalledTimes(1);
+  });
 });
