@@ -191,19 +191,31 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
       }
     };
 
+    /** The position now and the range check with it; nothing without a request or a position. */
+    const locateAndCheck = async () => {
+      const data = current().params.data;
+      if (!data) {
+        return undefined;
+      }
+      const position = await locate();
+      if (!position) {
+        return undefined;
+      }
+      return { position, result: await checkOutPosition(rangeCheckRequest(data, position)) };
+    };
+
     /** "重新定位并妥投", after its debounce */
     const relocateAndSign = () => {
       act(async () => {
-        const data = current().params.data;
-        if (!data) {
+        if (!current().params.data) {
           return;
         }
         cancelRecheck();
-        const position = await locate();
-        if (!position) {
+        const checked = await locateAndCheck();
+        if (!checked) {
           return;
         }
-        const result = await checkOutPosition(rangeCheckRequest(data, position));
+        const { position, result } = checked;
         if (result === 'within') {
           await signSuccess(position, '0');
         } else if (result === 'outside') {
@@ -216,15 +228,11 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
     /** "强行妥投" */
     const clickSignSuccess = () => {
       act(async () => {
-        const data = current().params.data;
-        if (!data) {
+        const checked = await locateAndCheck();
+        if (!checked) {
           return;
         }
-        const position = await locate();
-        if (!position) {
-          return;
-        }
-        const result = await checkOutPosition(rangeCheckRequest(data, position));
+        const { position, result } = checked;
         if (result === 'within') {
           await signSuccess(position, '0');
         } else {
