@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { expect, test, type HarnessPage } from './lib';
 import { PAGE } from '../src/screen/pageNames';
 import { operationPath } from '../src/api/operations';
 
 const RECORDS = PAGE.waybillRecord;
+const SEARCH = PAGE.deliveryTaskSearch;
 const RECORDS_PATH = operationPath('distributionRecord');
+const TASKS_PATH = operationPath('distributionTask');
 /** A wheel step as a mouse wheel gives it, and the time between steps (1,200 px/s). */
 const STEP_PX = 60;
 const STEP_MS = 50;
@@ -23,6 +26,28 @@ function scrollTop(harness: HarnessPage, testID: string): Promise<number> {
     });
 }
 
+/**
+ * Turns the wheel over the list `steps` times, as a rider's hand would; the
+ * distance the list moved once its smooth scrolling has settled.
+ */
+async function wheelDown(harness: HarnessPage, page: Page, testID: string, steps: number) {
+  const box = await harness.byTestId(testID).first().boundingBox();
+  assert.ok(box, 'the list is on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = await scrollTop(harness, testID);
+  for (let step = 0; step < steps; step++) {
+    await page.mouse.wheel(0, STEP_PX);
+    await page.waitForTimeout(STEP_MS);
+  }
+  await page.waitForTimeout(500);
+  return (await scrollTop(harness, testID)) - before;
+}
+
+/** No step lost (one step of slack for the smooth scroll's last frames). */
+function assertAllMoved(moved: number, steps: number) {
+  assert.ok(moved >= (steps - 1) * STEP_PX && moved <= steps * STEP_PX + 1, `moved ${moved} px`);
+}
+
 test('the records under a fast wheel on a 300 ms gateway: the list moves as the wheel asks, no overlay while it turns, each page once', async ({
   open,
   sim,
@@ -35,20 +60,8 @@ test('the records under a fast wheel on a 300 ms gateway: the list moves as the 
   await harness.waitForIdle();
   await harness.watchFeedback();
 
-  const box = await harness.byTestId('record-list').first().boundingBox();
-  assert.ok(box, 'the list is on the screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const steps = 30;
-  const before = await scrollTop(harness, 'record-list');
-  for (let step = 0; step < steps; step++) {
-    await page.mouse.wheel(0, STEP_PX);
-    await page.waitForTimeout(STEP_MS);
-  }
-  // the last steps' smooth scrolling settles
-  await page.waitForTimeout(500);
-  const moved = (await scrollTop(harness, 'record-list')) - before;
-  // no step lost (one step of slack for the smooth scroll's last frames)
-  assert.ok(moved >= (steps - 1) * STEP_PX && moved <= steps * STEP_PX + 1, `moved ${moved} px`);
+  assertAllMoved(await wheelDown(harness, page, 'record-list', steps), steps);
   await harness.shootScreen('listWheel-records-scrolled');
   // the pages asked ahead loaded without the overlay, so it never took the wheel
   assert.deepEqual(await harness.feedbackSeen(), []);
@@ -64,4 +77,34 @@ test('the records under a fast wheel on a 300 ms gateway: the list moves as the 
     Array.from({ length: pageNos.length }, (_, i) => i + 1),
   );
   await harness.shootScreen('listWheel-records-end');
+});
+
+test.describe('the task search', () => {
+  test.use({ simWorld: { tasks: 80 } });
+
+  test('its results under a fast wheel on a 300 ms gateway: no overlay while it turns, no step lost, each page once', async ({
+    open,
+    sim,
+    page,
+  }) => {
+    await sim.fault({ path: 'distributionTask', delayMs: 300 });
+    const harness = await open({ route: SEARCH });
+    await harness.waitForScreens([SEARCH]);
+    await harness.byTestId('filter-confirm').click();
+    await harness.byTestId('filter-sheet').waitFor({ state: 'detached' });
+    await harness.top.getByTestId('task-card').first().waitFor();
+    await harness.waitForIdle();
+    await harness.watchFeedback();
+
+    const steps = 30;
+    assertAllMoved(await wheelDown(harness, page, 'task-results', steps), steps);
+    assert.deepEqual(await harness.feedbackSeen(), []);
+    const pageNos = (await harness.sent(TASKS_PATH)).map(r => Number(r.pageNo));
+    assert.ok(pageNos.length > 1, 'a page was asked ahead');
+    assert.deepEqual(
+      pageNos,
+      Array.from({ length: pageNos.length }, (_, i) => i + 1),
+    );
+    await harness.shootScreen('listWheel-task-search-scrolled');
+  });
 });

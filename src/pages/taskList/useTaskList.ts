@@ -69,7 +69,8 @@ export function useTaskList() {
     loadSideFigures();
   }, [resetList, getList, loadSideFigures]);
 
-  // events: the task actions hand `updateData` on only while none of their sheets holds a task
+  // events: `updateData`, handed on by the task actions (which own the subscription) only
+  // while none of their sheets holds a task
   const onUpdateData = useCallback(
     (payload: string) => {
       if (!current().isRequestedData) {
@@ -84,13 +85,13 @@ export function useTaskList() {
     [current, setState, updateTaskList],
   );
 
-  // the cards' actions: the task actions with the list row, the route-plan mark
   const actions = useTaskActions('list', {
     reload: updateTaskList,
     onHidePopup: sidebar.closeSidebar,
     onUpdateData,
   });
-  // the actions' handlers keep their identity, so the cards stay memoised
+  // the cards' handlers: the task actions' (they keep their identity, so the cards stay
+  // memoised) and the route-plan mark
   const { openMap, confirmPickup, signSuccess, signFail, longClickFn } = actions;
   const { clickPlanRadio } = routePlan;
   const cardHandlers: CardHandlers = useMemo(
