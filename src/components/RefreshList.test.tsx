@@ -65,8 +65,8 @@ describe('load-more', () => {
 
   test('a slow scroll (reading, a nudge) calls only one and a half visible heights before the end', () => {
     const { list, onLoadMore } = renderList();
-    for (let y = 8000; y < 8750; y += 50) {
-      scrollTo(list, y); // 0.5 px/ms
+    for (let y = 8400; y < 8750; y += 20) {
+      scrollTo(list, y); // 0.2 px/ms
     }
     expect(onLoadMore).not.toHaveBeenCalled();
     scrollTo(list, 8750); // 750 unseen

@@ -58,15 +58,16 @@ export const END_REACHED_THRESHOLD = 0.1;
  * Load-more is called ahead, so the next page is there before the last row
  * shows: from the call to the rows there are the screens' debounces and
  * waits (100 + 100 + 200 ms on the task list), the reply and the render of a
- * page of cards, up to `LOAD_AHEAD_MS` on a slow phone. The call goes when
- * the unseen rest is shorter than the way the rider covers in that time at
- * the speed of the last scroll, between `MIN_AHEAD_SCREENS` and
- * `LOAD_AHEAD_SCREENS` visible heights: a rider scrolling 3,000 px/s covers
- * about seven screens (at five, 4 % of the frames of such a scroll through
- * 1,000 tasks still waited at the end for a page), while one reading the
- * first results does not ask for page 2 with a nudge of the list.
+ * page of cards, up to 1.5 s on a slow phone. The call goes when the unseen
+ * rest is shorter than the way the rider covers in `LOAD_AHEAD_MS` (that
+ * time with a margin for a fling that speeds up) at the speed of the last
+ * scroll, between `MIN_AHEAD_SCREENS` and `LOAD_AHEAD_SCREENS` visible
+ * heights: a rider scrolling 2,000 px/s or more gets the eight screens (at
+ * five, 4 % of the frames of a 3,000 px/s scroll through 1,000 tasks still
+ * waited at the end for a page), while one reading the first results does
+ * not ask for page 2 with a nudge of the list.
  */
-export const LOAD_AHEAD_MS = 1500;
+export const LOAD_AHEAD_MS = 2500;
 export const LOAD_AHEAD_SCREENS = 8;
 export const MIN_AHEAD_SCREENS = 1.5;
 /** The rider's speed is taken over the scroll events of this last while. */
