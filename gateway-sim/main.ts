@@ -2,7 +2,9 @@
  * Starts the gateway simulator:
  *   tsx gateway-sim/main.ts [--port 8787] [--host 127.0.0.1] [--seed N] [--tasks N]
  *                           [--range-m 500] [--override-m 2000] [--plan-max 20] [--public-url URL] [--quiet]
- * Port 0 picks a free port. Prints one line with the address once it listens.
+ *                           [--now 2024-05-07T10:00:00+08:00]
+ * Port 0 picks a free port. `--now` stops the simulator's clock at that time (ISO text or
+ * milliseconds): the world and every time it hands out stay the same from run to run. Prints one line with the address once it listens.
  */
 import { buildServer } from './server';
 
@@ -16,6 +18,8 @@ interface Args {
   planMax?: number;
   publicUrl?: string;
   quiet: boolean;
+  /** a fixed clock (ms since the epoch) */
+  now?: number;
 }
 
 function fail(message: string): never {
@@ -63,10 +67,20 @@ function parseArgs(argv: string[]): Args {
       case '--quiet':
         args.quiet = true;
         break;
+      case '--now': {
+        const text = value() ?? fail('--now needs a time');
+        const at = /^\d+$/.test(text) ? Number(text) : Date.parse(text);
+        if (!Number.isFinite(at)) {
+          fail(`--now needs an ISO time or milliseconds, not ${text}`);
+        }
+        args.now = at;
+        break;
+      }
       case '--help':
         process.stdout.write(
           'usage: tsx gateway-sim/main.ts [--port 8787] [--host 127.0.0.1] [--seed N] [--tasks N]\n' +
-            '       [--range-m 500] [--override-m 2000] [--plan-max 20] [--public-url URL] [--quiet]\n',
+            '       [--range-m 500] [--override-m 2000] [--plan-max 20] [--public-url URL] [--quiet]\n' +
+            '       [--now ISO-time|ms]\n',
         );
         process.exit(0);
         break;
@@ -88,6 +102,7 @@ async function main(): Promise<void> {
     publicBaseUrl: args.publicUrl,
     logRequests: !args.quiet,
     log: line => process.stdout.write(`${line}\n`),
+    now: args.now === undefined ? undefined : () => args.now as number,
   });
   await app.listen({ port: args.port, host: args.host });
   const address = app.server.address();
