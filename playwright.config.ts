@@ -30,6 +30,9 @@ export default defineConfig({
   expect: {
     timeout: WAIT_MS,
     toPass: { timeout: WAIT_MS, intervals: [50] },
+    // the visual baseline (e2e/visual.e2e.ts): a pixel that changes colour beyond the
+    // anti-aliasing tolerance fails the comparison
+    toHaveScreenshot: { threshold: 0.1, maxDiffPixels: 0, animations: 'disabled', caret: 'hide' },
   },
   reporter: [['list'], ['./e2e/lib/summary.ts']],
   use: {

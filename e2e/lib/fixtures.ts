@@ -20,7 +20,12 @@ export type TestFixtures = {
   pageErrors: string[];
 };
 
+/** A clock stopped at one time, for the simulator and the browser alike (the visual baseline). */
+export type FixedClock = { time: string; timeZone: string };
+
 export type WorkerFixtures = {
+  /** `test.use({ fixedClock })`: the worker's simulator runs on this stopped clock, in this time zone */
+  fixedClock: FixedClock | undefined;
   /** this worker's simulator and the run's harness */
   world: World;
 };
@@ -37,13 +42,16 @@ function slug(text: string): string {
  * another's state.
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  fixedClock: [undefined, { scope: 'worker', option: true }],
   world: [
-    async ({}, provide) => {
+    async ({ fixedClock }, provide) => {
       const harness = process.env[HARNESS_ENV];
       if (!harness) {
         throw new Error(`${HARNESS_ENV} is not set: run the browser tests with npm run test:e2e`);
       }
-      const simulator = await startSimulator();
+      const simulator = await startSimulator(
+        fixedClock ? { now: fixedClock.time, timeZone: fixedClock.timeZone } : {},
+      );
       try {
         await provide({ gateway: simulator.url, harness, stop: () => simulator.stop() });
       } finally {
@@ -52,6 +60,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  // with a fixed clock the page's clock starts at the same time (and runs on from there)
+  page: async ({ page, fixedClock }, provide) => {
+    if (fixedClock) {
+      await page.clock.install({ time: fixedClock.time });
+    }
+    await provide(page);
+  },
   simWorld: [{}, { option: true }],
   sim: async ({ world, simWorld }, provide) => {
     const sim = new Sim(world.gateway);

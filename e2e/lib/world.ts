@@ -28,7 +28,15 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-export type SimulatorOptions = { seed?: number; tasks?: number; args?: string[] };
+export type SimulatorOptions = {
+  seed?: number;
+  tasks?: number;
+  /** a clock stopped at this time (ISO text), instead of the system's */
+  now?: string;
+  /** the simulator's time zone (the TZ its times are written in), instead of the machine's */
+  timeZone?: string;
+  args?: string[];
+};
 
 /** Starts `gateway-sim/main.ts` on a free port; resolves once it listens. */
 export function startSimulator(options: SimulatorOptions = {}): Promise<Running> {
@@ -39,8 +47,16 @@ export function startSimulator(options: SimulatorOptions = {}): Promise<Running>
   if (options.tasks !== undefined) {
     args.push('--tasks', String(options.tasks));
   }
+  if (options.now !== undefined) {
+    args.push('--now', options.now);
+  }
   args.push(...(options.args ?? []));
-  const child = spawn(process.execPath, args, { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'] });
+  const env = options.timeZone ? { ...process.env, TZ: options.timeZone } : process.env;
+  const child = spawn(process.execPath, args, {
+    cwd: REPO,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((done, fail) => {
     let output = '';
     const onData = (chunk: Buffer) => {
