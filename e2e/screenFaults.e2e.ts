@@ -166,6 +166,7 @@ test('notices "我知道了": the gateway\'s reason stays on show; "操作失败
 test('a failed first load says so, and a tap on it (the stores, the remarks) or a pull (the records) loads again', async ({
   open,
   sim,
+  saveScreenshot,
 }) => {
   await sim.fault({
     path: operationPath('selectCooperativeStoreList'),
@@ -176,6 +177,7 @@ test('a failed first load says so, and a tap on it (the stores, the remarks) or 
   const stores = await open({ route: PAGE.cooStore });
   await expect(stores.byTestId('load-failed')).toContainText('加载失败');
   await expect(stores.top.getByText('暂无数据')).toHaveCount(0);
+  await saveScreenshot('stores-failed');
   await stores.waitForIdle();
   await stores.byTestId('load-failed').click();
   await expect(stores.byTestId('store-card').first()).toBeVisible();
