@@ -5,7 +5,9 @@ import { cutText, isRecord } from '../lib/records';
  * outside input: an entry of a list that is no record is dropped, a field of
  * the wrong type is left out (so the display rules show their placeholder),
  * a list longer than any screen can show is cut, and so is a text. Fields a
- * decoder does not name are carried along as they came (no screen draws them).
+ * decoder does not name are carried along as they came (no screen draws
+ * them; the host gets them with the task record), unless they are larger
+ * than any record field is (see `CARRIED`).
  *
  * Each decoder notes what it changed in `repairs`, which the gateway seam
  * logs once per reply; past `REPAIRS_KEPT` notes only their number grows.
@@ -74,6 +76,35 @@ export const text: Decoder<string | undefined> = (input, at, repairs) => {
 export const numberOrText: Decoder<number | string | undefined> = (input, at, repairs) =>
   isFiniteNumber(input) ? input : text(input, at, repairs);
 
+/**
+ * The most a field that no decoder names may hold to be carried along: its
+ * values, its nesting, its texts. A field past them is left out, as no real
+ * record holds one: writing it out (the task record goes to the host's map
+ * as JSON text) would take the screen's time or overrun its stack.
+ */
+export const CARRIED = { values: 1000, depth: 16, textLength: ADDRESS_CAP } as const;
+
+function isCarried(value: unknown): boolean {
+  let values = 0;
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    values += 1;
+    if (values > CARRIED.values || depth > CARRIED.depth) {
+      return false;
+    }
+    if (typeof item === 'string' && item.length > CARRIED.textLength) {
+      return false;
+    }
+    if (item !== null && typeof item === 'object') {
+      for (const child of Object.values(item)) {
+        stack.push([child, depth + 1]);
+      }
+    }
+  }
+  return true;
+}
+
 /** A record of named fields; anything but a record reads as the empty record. */
 export function record<T extends Record<string, unknown>>(fields: {
   [K in keyof T]?: Decoder<T[K] | undefined>;
@@ -86,6 +117,12 @@ export function record<T extends Record<string, unknown>>(fields: {
       return {} as T;
     }
     const out: Record<string, unknown> = { ...input };
+    for (const key of Object.keys(out)) {
+      if (!Object.hasOwn(fields, key) && !isCarried(out[key])) {
+        note(repairs, `${at}.${key}: too large to carry, left out`);
+        delete out[key];
+      }
+    }
     for (const [key, read] of Object.entries(fields) as Array<[string, Decoder<unknown>]>) {
       if (input[key] === undefined) {
         continue;

@@ -358,6 +358,26 @@ describe('sizes a screen can draw', () => {
     },
   );
 
+  test('a field no decoder names is carried to the host unless it is larger than any record field', async () => {
+    let deep: unknown = 'bottom';
+    for (let level = 0; level < 100; level += 1) {
+      deep = { down: deep };
+    }
+    const page = (await decoded('distributionTask', {
+      list: [
+        {
+          ...TASK,
+          shopId: 'S1',
+          tags: ['急', { level: 2 }],
+          deep,
+          many: Array.from({ length: 5000 }, (_, i) => i),
+          huge: HUGE,
+        },
+      ],
+    })) as { list: Array<Record<string, unknown>> };
+    expect(page.list[0]).toEqual({ ...TASK, shopId: 'S1', tags: ['急', { level: 2 }] });
+  });
+
   test('a 5 MB `msg` reaches the screen and its toast cut to MESSAGE_CAP', async () => {
     gateway = scriptGateway({
       [operationPath('releaseCooperativeStore')]: { code: '500', msg: HUGE, data: null },

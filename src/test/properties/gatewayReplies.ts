@@ -12,12 +12,18 @@
 import fc from 'fast-check';
 import { decodeWith, type Decoder } from '../../replies/decode';
 import { DECODERS } from '../../replies/decoders';
-import { call, operationPath, REPLY_CODE, type OperationName } from '../../api/operations';
+import {
+  call,
+  MESSAGE_CAP,
+  operationPath,
+  REPLY_CODE,
+  type OperationName,
+} from '../../api/operations';
 import { installHost } from '../../host';
 import { SimulatedHost } from '../../host/simulated';
 import { addDebugLogSink, setDebugLogEnabled, type LogEntry } from '../../lib/log';
 import { makeStore, setAppStore } from '../../store/store';
-import { getFeedback, resetFeedback } from '../../ui/feedback';
+import { getFeedback, resetFeedback, TOAST_TEXT_CAP } from '../../ui/feedback';
 import { scriptGateway, type ScriptedGateway } from '../gateway';
 import { parsesAsRecord, PROPERTY_SEED, replyBody } from './replies';
 
@@ -97,9 +103,18 @@ export function gatewayReplyProperties(family: string, names: OperationName[]): 
           expect(settled.code).toEqual(reply.code);
           // what the screens get is read whole: reading it again repairs nothing
           expect(decodeWith(decoderOf(name), settled.data).repairs.count).toBe(0);
+          // a message reaches the screen, and any toast shows, cut to what a toast holds
+          if (typeof settled.msg === 'string') {
+            expect(settled.msg.length).toBeLessThanOrEqual(MESSAGE_CAP);
+          }
+          if (typeof reply.msg === 'string' && reply.code !== REPLY_CODE.ok) {
+            // the message of an error reply shows after the caller's own handling
+            await new Promise(resolve => setTimeout(resolve, 0));
+          }
           const feedback = getFeedback();
           if (feedback.kind === 'toast') {
             expect(typeof feedback.title).toBe('string');
+            expect(feedback.title.length).toBeLessThanOrEqual(TOAST_TEXT_CAP);
           }
         }),
         { seed: PROPERTY_SEED, numRuns: RUNS },

@@ -126,7 +126,10 @@ export const FIELD_NAMES = [
   '',
 ] as const;
 
-const longText = fc.constantFrom(10000, 20000).map(n => '长'.repeat(n - 1) + '!');
+const longText = fc.constantFrom(10_000, 20_000).map(n => '长'.repeat(n - 1) + '!');
+
+/** A text of megabytes, as a gateway once sent (200,000 and 500,000 characters); drawn now and then. */
+const oversizedText = fc.constantFrom(200_000, 500_000).map(n => '巨'.repeat(n - 1) + '!');
 
 /** A short leaf of the wrong kind or the right one: texts, numbers, flags, nothing. */
 const shortLeaf = fc.oneof(
@@ -173,15 +176,17 @@ const { value } = fc.letrec<{ value: unknown; rec: unknown; list: unknown }>(tie
 }));
 export const anyValue = value;
 
-/** A value nested `depth` levels deep (records and lists in turn). */
-const deep = fc.integer({ min: 50, max: 400 }).map(depth => {
-  let nested: unknown = 'bottom';
-  for (let level = 0; level < depth; level++) {
-    nested =
-      level % 3 === 0 ? { list: [nested] } : level % 3 === 1 ? { data: nested } : [nested, null];
-  }
-  return nested;
-});
+/** A value nested `depth` levels deep (records and lists in turn), up to 10,000 levels. */
+const deep = fc
+  .oneof(fc.integer({ min: 50, max: 400 }), fc.integer({ min: 2_000, max: 10_000 }))
+  .map(depth => {
+    let nested: unknown = 'bottom';
+    for (let level = 0; level < depth; level++) {
+      nested =
+        level % 3 === 0 ? { list: [nested] } : level % 3 === 1 ? { data: nested } : [nested, null];
+    }
+    return nested;
+  });
 
 /** A list far longer than any screen shows, of records, nulls and leaves. */
 const huge = (size: { min: number; max: number }) =>
@@ -208,15 +213,21 @@ const data = (big: boolean) =>
       ),
     },
     { weight: 2, arbitrary: fc.array(fc.oneof(anyValue, fc.constant(null)), { maxLength: 10 }) },
-    { weight: 1, arbitrary: big ? huge({ min: 1001, max: 3000 }) : huge({ min: 60, max: 200 }) },
+    { weight: 1, arbitrary: big ? huge({ min: 1001, max: 5_000 }) : huge({ min: 60, max: 300 }) },
     {
       weight: 1,
       arbitrary: big
-        ? huge({ min: 1001, max: 3000 }).map(list => ({ list, pages: 1 }))
-        : huge({ min: 60, max: 200 }).map(list => ({ list, pages: 1 })),
+        ? huge({ min: 1001, max: 5_000 }).map(list => ({ list, pages: 1 }))
+        : huge({ min: 60, max: 300 }).map(list => ({ list, pages: 1 })),
     },
     { weight: 1, arbitrary: deep },
     { weight: 1, arbitrary: longField },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(fc.constantFrom(...FIELD_NAMES), oversizedText)
+        .map(([name, text]) => ({ list: [{ [name]: text }], [name]: text })),
+    },
     { weight: 1, arbitrary: longField.map(entry => ({ list: [entry, null, entry] })) },
     { weight: 1, arbitrary: longField.map(entry => [entry]) },
   );
@@ -241,10 +252,14 @@ export const replyCode = fc.oneof(
 );
 
 const replyMsg = fc.oneof(
-  fc.constantFrom<unknown>('success', '失败', 'reject', 'review', '', '网络繁忙'),
-  fc.string({ maxLength: 12 }),
-  longText,
-  fc.constantFrom<unknown>(0, 404, null, true, ['x'], { text: 'x' }),
+  {
+    weight: 4,
+    arbitrary: fc.constantFrom<unknown>('success', '失败', 'reject', 'review', '', '网络繁忙'),
+  },
+  { weight: 4, arbitrary: fc.string({ maxLength: 12 }) },
+  { weight: 3, arbitrary: longText },
+  { weight: 1, arbitrary: oversizedText },
+  { weight: 4, arbitrary: fc.constantFrom<unknown>(0, 404, null, true, ['x'], { text: 'x' }) },
 );
 
 /** A reply object; `code`, `msg` and `data` each may be missing. */
@@ -280,10 +295,54 @@ export const notAReply = fc.oneof(
   longText,
 );
 
+/**
+ * The JSON text of a value. `JSON.stringify` runs out of stack on nesting
+ * 10,000 deep, which a gateway can still send: such a value is written
+ * without recursion.
+ */
+export function jsonText(given: unknown): string {
+  try {
+    return JSON.stringify(given) ?? 'null';
+  } catch {
+    return deepJsonText(given);
+  }
+}
+
+function deepJsonText(given: unknown): string {
+  const out: string[] = [];
+  // the punctuation between values goes on the stack as symbols, values as themselves
+  const stack: unknown[] = [given];
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (typeof item === 'symbol') {
+      out.push(String(item.description));
+    } else if (item === null || typeof item !== 'object') {
+      out.push(JSON.stringify(item) ?? 'null');
+    } else if (Array.isArray(item)) {
+      stack.push(Symbol(']'));
+      for (let index = item.length - 1; index >= 0; index -= 1) {
+        stack.push(item[index], Symbol(index > 0 ? ',' : ''));
+      }
+      out.push('[');
+    } else {
+      const keys = Object.keys(item).filter(
+        key => (item as Record<string, unknown>)[key] !== undefined,
+      );
+      stack.push(Symbol('}'));
+      for (let index = keys.length - 1; index >= 0; index -= 1) {
+        const head = `${index > 0 ? ',' : ''}${JSON.stringify(keys[index])}:`;
+        stack.push((item as Record<string, unknown>)[keys[index]], Symbol(head));
+      }
+      out.push('{');
+    }
+  }
+  return out.join('');
+}
+
 /** The body text of one answer: mostly reply objects, some of anything else. */
 export const replyBody = (big = true) =>
   fc.oneof(
-    { weight: 5, arbitrary: replyRecord(big).map(reply => JSON.stringify(reply)) },
+    { weight: 5, arbitrary: replyRecord(big).map(reply => jsonText(reply)) },
     { weight: 1, arbitrary: notAReply },
   );
 

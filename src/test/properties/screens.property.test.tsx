@@ -3,8 +3,10 @@
  * with a generated answer for every call it makes. Whatever comes back, the
  * failed-page screen never shows, no handler of a reply fails, nothing is
  * logged as an error, and no loading overlay is left up once the calls have
- * ended (an expired login is the host's to end). A failed remark keeps the
- * rider's text. Fewer runs than through the client alone: each is a render.
+ * ended (an expired login is the host's to end), and no text drawn is
+ * longer than a decoded text with its label (the answers hold texts of up
+ * to a million characters, lists of hundreds, nesting 10,000 deep). A failed
+ * remark keeps the rider's text. Fewer runs than through the client alone: each is a render.
  *
  * Seeded: PROPERTY_SEED=<n> replays a run; a failure prints its seed and path.
  */
@@ -14,6 +16,7 @@ import { operationPath, REPLY_CODE, type OperationName } from '../../api/operati
 import { PAGE } from '../../screen/pageNames';
 import { addDebugLogSink, type LogEntry } from '../../lib/log';
 import { advance, loadingText, renderScreen, scriptGateway, type ScriptedGateway } from '..';
+import { TEXT_CAP } from '../../replies/decode';
 import { parsesAsRecord, PROPERTY_SEED, replyBody } from './replies';
 
 const RUNS = 50;
@@ -109,6 +112,41 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/**
+ * The longest text a screen may draw: a few decoded texts joined (the
+ * receiver's address joins its province, city and address) with a label
+ * ("距驻店门店：", "解除时间：" …); the answers hold texts 400 times longer.
+ */
+const LONGEST_DRAWN_TEXT = 3 * TEXT_CAP + 40;
+
+type Drawn = { props?: { testID?: unknown }; children?: Array<Drawn | string> | null } | string;
+
+/** The length of the longest text the screen draws: the texts of one text element joined. */
+function longestDrawnText(tree: Drawn | Drawn[] | null): number {
+  let longest = 0;
+  const stack: Array<Drawn | Drawn[] | null> = [tree];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (node === null || node === undefined || typeof node === 'string') {
+      continue;
+    }
+    if (Array.isArray(node)) {
+      stack.push(...node);
+      continue;
+    }
+    if (typeof node.props?.testID === 'string' && /map/i.test(node.props.testID)) {
+      // the host's map view (here its stand-in, which shows its JSON); the module draws none of it
+      continue;
+    }
+    const texts = (node.children ?? []).filter(
+      (child): child is string => typeof child === 'string',
+    );
+    longest = Math.max(longest, texts.join('').length);
+    stack.push(...(node.children ?? []).filter(child => typeof child !== 'string'));
+  }
+  return longest;
+}
+
 /** What must hold on any screen after any answers. */
 function expectNoFault(bodies: string[]) {
   expect(screen.queryByText('页面出错了')).toBeNull();
@@ -133,6 +171,9 @@ describe.each(SCREENS)('$name', ({ path, query, ops }) => {
         // the screen asked the gateway (the answers reached it)
         expect(gateway.requests.map(r => r.path)).toContain(pathOf(ops[0]));
         expectNoFault(bodies);
+        expect(longestDrawnText(rendered.toJSON() as Drawn | null)).toBeLessThanOrEqual(
+          LONGEST_DRAWN_TEXT,
+        );
         rendered.unmount();
       }),
       { seed: PROPERTY_SEED, numRuns: RUNS },
