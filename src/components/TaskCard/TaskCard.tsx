@@ -201,25 +201,14 @@ function TaskCardBody({
                   </Text>
                 ) : null}
               </View>
-              <Tap
-                label="门店电话"
-                style={styles.iconButton}
-                testID="store-phone"
-                onPress={() => callPhone(task.sendTelephone)}>
-                <PhoneIcon />
-              </Tap>
-              <Tap
-                label="门店位置"
-                style={styles.iconButton}
-                testID="store-position"
-                onPress={() => openMap(storeTarget(task))}>
-                <PositionIcon />
-                {view.distanceAt === 'store' ? (
-                  <Text style={styles.distance} numberOfLines={1}>
-                    {view.distance}
-                  </Text>
-                ) : null}
-              </Tap>
+              <ContactButtons
+                phoneLabel="门店电话"
+                positionLabel="门店位置"
+                testID="store"
+                onPhone={() => callPhone(task.sendTelephone)}
+                onPosition={() => openMap(storeTarget(task))}
+                distance={view.distanceAt === 'store' ? view.distance : null}
+              />
             </View>
 
             <View style={styles.block} testID="receiver-block">
@@ -229,25 +218,14 @@ function TaskCardBody({
                 </Text>
                 <Text style={styles.bold}>{view.collectName}</Text>
               </View>
-              <Tap
-                label="收货人电话"
-                style={styles.iconButton}
-                testID="receiver-phone"
-                onPress={() => callPhone(task.collectPhone)}>
-                <PhoneIcon />
-              </Tap>
-              <Tap
-                label="收货位置"
-                style={styles.iconButton}
-                testID="receiver-position"
-                onPress={() => openMap(receiverTarget(task))}>
-                <PositionIcon />
-                {view.distanceAt === 'receiver' ? (
-                  <Text style={styles.distance} numberOfLines={1}>
-                    {view.distance}
-                  </Text>
-                ) : null}
-              </Tap>
+              <ContactButtons
+                phoneLabel="收货人电话"
+                positionLabel="收货位置"
+                testID="receiver"
+                onPhone={() => callPhone(task.collectPhone)}
+                onPosition={() => openMap(receiverTarget(task))}
+                distance={view.distanceAt === 'receiver' ? view.distance : null}
+              />
             </View>
           </View>
         </View>
@@ -281,6 +259,52 @@ function TaskCardBody({
         </View>
       </View>
     </TouchableWithoutFeedback>
+  );
+}
+
+/**
+ * The phone and position buttons of one end of the route (the store or the
+ * receiver): the phone calls, the position opens the map, with the distance
+ * under the position mark where the card shows it at this end.
+ */
+function ContactButtons({
+  phoneLabel,
+  positionLabel,
+  testID,
+  onPhone,
+  onPosition,
+  distance,
+}: {
+  phoneLabel: string;
+  positionLabel: string;
+  testID: string;
+  onPhone: () => void;
+  onPosition: () => void;
+  distance: string | null;
+}) {
+  const styles = useStyles();
+  return (
+    <>
+      <Tap
+        label={phoneLabel}
+        style={styles.iconButton}
+        testID={`${testID}-phone`}
+        onPress={onPhone}>
+        <PhoneIcon />
+      </Tap>
+      <Tap
+        label={positionLabel}
+        style={styles.iconButton}
+        testID={`${testID}-position`}
+        onPress={onPosition}>
+        <PositionIcon />
+        {distance !== null ? (
+          <Text style={styles.distance} numberOfLines={1}>
+            {distance}
+          </Text>
+        ) : null}
+      </Tap>
+    </>
   );
 }
 
