@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TurboModule, ViewStyle } from 'react-native';
+import type { Spec } from './NativeVantreoHostBridge';
 
 /** Every answer of the host comes once, as one text. */
 export type HostCallback = (text: string) => void;
@@ -8,40 +9,21 @@ export type HostCallback = (text: string) => void;
 export type NativePageType = '1' | '2' | '3' | '4';
 
 /**
- * The native host's call interface, typed as the host speaks it: records go
- * over as one JSON text, the flag is always false, answers come through a
- * callback with one text.
+ * The native host's call interface: the methods of the TurboModule spec
+ * (`NativeVantreoHostBridge.ts`, which says what each one carries), less the
+ * two the event emitter calls, with the flag typed as the false it always is
+ * and the native page types by name.
  */
-export interface HostBridge {
-  getInitPropsWithCallback(callback: HostCallback): void;
-  /** params: JSON text of the page's query object */
+export interface HostBridge extends Omit<
+  Spec,
+  | keyof TurboModule
+  | 'addListener'
+  | 'removeListeners'
+  | 'jumpRNPageWithPath'
+  | 'jumpNativePageWithType'
+> {
   jumpRNPageWithPath(path: string, flag: false, params: string): void;
-  /** params: JSON text ({waybillCodes} | {} | {locationData} | {waybillData}) */
   jumpNativePageWithType(type: NativePageType, flag: false, params: string): void;
-  navigationWithBack(): void;
-  /** answers JSON text of {longitude, latitude}, or an empty text */
-  getCurrentLocation(callback: HostCallback): void;
-  /** params: JSON text of {pathList}; answers JSON text of {imageList} */
-  uploadImageWithPathList(params: string, callback: HostCallback): void;
-  /** params: JSON text of {text} */
-  copyText(params: string): void;
-  /** the plain URL */
-  viewH5WithUrl(url: string): void;
-  /** params: JSON text of the login reply's data */
-  loginSuccess(params: string): void;
-  logout(): void;
-  /** params: JSON text of {currVersionInfo, latestVersionInfo} */
-  updateVersion(params: string): void;
-  /** params: JSON text of {waybillCode} */
-  checkNeeduploadRiderImage(params: string): void;
-  agreeAagreement(): void;
-  switchApiEnvi(): void;
-  /** params: JSON text of {path, functionID} */
-  porvixBeginNetwork(params: string): void;
-  /** params: JSON text of {path, functionID, errCode, errMsg} */
-  porvixEndNetwork(params: string): void;
-  /** params: JSON text of {path, functionID} */
-  porvixEndLoadPage(params: string): void;
 }
 
 export type HostOperation = keyof HostBridge;
