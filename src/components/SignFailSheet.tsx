@@ -4,16 +4,7 @@ import { alreadyShown, useScreenScope } from '../screen/screenScope';
 import type { TaskRecord } from '../replies/task';
 import { BottomSheet } from '../ui/BottomSheet';
 import type { ImageRecord } from './ImageUpload';
-import {
-  NoteArea,
-  PhotoProof,
-  ReasonChips,
-  ReceiverAddress,
-  SheetButtons,
-  SheetTitle,
-  useNote,
-  type ReasonChip,
-} from './tasks/SheetParts';
+import { SheetButtons, SignForm, useNote, type ReasonChip } from './tasks/SheetParts';
 
 /** What the sheet hands `clickSignFail`. */
 export type SignFailResult = { remark: string; reasonId: number; imageList: ImageRecord[] };
@@ -53,17 +44,21 @@ export function SignFailSheet({ orderItem, hideFn, clickSignFail }: SignFailShee
 
   return (
     <BottomSheet visible label="签收失败信息提交" onCancel={hideFn} testID="sign-fail-sheet">
-      <SheetTitle title="签收失败信息提交" task={orderItem} />
-      <ReceiverAddress task={orderItem} />
-      <ReasonChips
-        label="签收失败原因："
-        reasons={reasons}
-        chosenId={reasonId}
-        onChoose={setReasonId}
-        testID="fail-reason"
+      <SignForm
+        title="签收失败信息提交"
+        task={orderItem}
+        chips={{
+          label: '签收失败原因：',
+          reasons,
+          chosenId: reasonId,
+          onChoose: setReasonId,
+          testID: 'fail-reason',
+        }}
+        note={note}
+        notePlaceholder="填写失败说明：（选填）"
+        noteTestID="sign-fail-note"
+        fileChange={setPhotos}
       />
-      <NoteArea note={note} placeholder="填写失败说明：（选填）" testID="sign-fail-note" />
-      <PhotoProof fileChange={setPhotos} />
       <SheetButtons sureLabel="签收失败" sureTone="red" onCancel={hideFn} onSure={submit} />
     </BottomSheet>
   );

@@ -8,15 +8,7 @@ import type { TaskRecord } from '../replies/task';
 import { BottomSheet } from '../ui/BottomSheet';
 import { showToast } from '../ui/feedback';
 import type { ImageRecord } from './ImageUpload';
-import {
-  NoteArea,
-  PhotoProof,
-  ReasonChips,
-  ReceiverAddress,
-  SheetButtons,
-  SheetTitle,
-  useNote,
-} from './tasks/SheetParts';
+import { SheetButtons, SignForm, useNote } from './tasks/SheetParts';
 
 /** What the sheet hands `clickSignSuccess`. */
 export type SignSuccessResult = { remark: string; sendTypeId: number; imageList: ImageRecord[] };
@@ -164,17 +156,22 @@ export function SignSuccessSheet({
       label="确认送达信息提交"
       onCancel={hideFn}
       testID="sign-success-sheet">
-      <SheetTitle title="确认送达信息提交" task={orderItem} />
-      <ReceiverAddress task={orderItem} />
-      <ReasonChips
-        label="送达方式："
-        reasons={sendTypes}
-        chosenId={chosenId}
-        onChoose={setChosenId}
-        testID="send-type"
+      <SignForm
+        title="确认送达信息提交"
+        task={orderItem}
+        chips={{
+          label: '送达方式：',
+          reasons: sendTypes,
+          chosenId,
+          onChoose: setChosenId,
+          testID: 'send-type',
+        }}
+        note={note}
+        notePlaceholder="填写妥投说明：（选填）"
+        noteTestID="sign-success-note"
+        fileChange={setPhotos}
+        hasGrid={isVisible}
       />
-      <NoteArea note={note} placeholder="填写妥投说明：（选填）" testID="sign-success-note" />
-      <PhotoProof fileChange={setPhotos} hasGrid={isVisible} />
       {isVisible ? (
         <SheetButtons sureLabel="确认送达" sureTone="green" onCancel={hideFn} onSure={submit} />
       ) : null}

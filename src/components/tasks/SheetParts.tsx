@@ -63,19 +63,21 @@ export function ReceiverAddress({ task }: { task: TaskRecord }) {
 export type ReasonChip = { id: number; reason: string };
 
 /** One chip per entry, in list order; the chosen one in red. */
+type ReasonChipsProps = {
+  label: string;
+  reasons: readonly ReasonChip[];
+  chosenId: number | null;
+  onChoose: (id: number) => void;
+  testID: string;
+};
+
 export const ReasonChips = memo(function ReasonChipsView({
   label,
   reasons,
   chosenId,
   onChoose,
   testID,
-}: {
-  label: string;
-  reasons: readonly ReasonChip[];
-  chosenId: number | null;
-  onChoose: (id: number) => void;
-  testID: string;
-}) {
+}: ReasonChipsProps) {
   const styles = useStyles();
   return (
     <View style={styles.section}>
@@ -200,6 +202,41 @@ export function PhotoProof({
       {hasGrid ? <ImageUpload fileChange={fileChange} /> : null}
       <Text style={styles.hint}>最多可上传3张照片</Text>
     </View>
+  );
+}
+
+/**
+ * The form both sign sheets hold above their buttons: the title with the
+ * pickup code, the receiver's address, the chips to choose from, the note and
+ * the photos.
+ */
+export function SignForm({
+  title,
+  task,
+  chips,
+  note,
+  notePlaceholder,
+  noteTestID,
+  fileChange,
+  hasGrid,
+}: {
+  title: string;
+  task: TaskRecord;
+  chips: ReasonChipsProps;
+  note: Note;
+  notePlaceholder: string;
+  noteTestID: string;
+  fileChange: (list: ImageRecord[]) => void;
+  hasGrid?: boolean;
+}) {
+  return (
+    <>
+      <SheetTitle title={title} task={task} />
+      <ReceiverAddress task={task} />
+      <ReasonChips {...chips} />
+      <NoteArea note={note} placeholder={notePlaceholder} testID={noteTestID} />
+      <PhotoProof fileChange={fileChange} hasGrid={hasGrid} />
+    </>
   );
 }
 
