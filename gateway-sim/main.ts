@@ -1,6 +1,6 @@
 /**
  * Starts the gateway simulator:
- *   tsx gateway-sim/main.ts [--port 8787] [--host 127.0.0.1] [--seed N] [--tasks N]
+ *   tsx gateway-sim/main.ts [--port 8787] [--host 127.0.0.1] [--seed N] [--tasks N] [--entries N]
  *                           [--range-m 500] [--override-m 2000] [--plan-max 20] [--public-url URL] [--quiet]
  *                           [--now 2024-05-07T10:00:00+08:00]
  * Port 0 picks a free port. `--now` stops the simulator's clock at that time (ISO text or
@@ -13,6 +13,7 @@ interface Args {
   host: string;
   seed?: number;
   tasks?: number;
+  entries?: number;
   rangeM?: number;
   overrideM?: number;
   planMax?: number;
@@ -52,6 +53,9 @@ function parseArgs(argv: string[]): Args {
       case '--tasks':
         args.tasks = numberOf(flag, value());
         break;
+      case '--entries':
+        args.entries = numberOf(flag, value());
+        break;
       case '--range-m':
         args.rangeM = numberOf(flag, value());
         break;
@@ -78,7 +82,7 @@ function parseArgs(argv: string[]): Args {
       }
       case '--help':
         process.stdout.write(
-          'usage: tsx gateway-sim/main.ts [--port 8787] [--host 127.0.0.1] [--seed N] [--tasks N]\n' +
+          'usage: tsx gateway-sim/main.ts [--port 8787] [--host 127.0.0.1] [--seed N] [--tasks N] [--entries N]\n' +
             '       [--range-m 500] [--override-m 2000] [--plan-max 20] [--public-url URL] [--quiet]\n' +
             '       [--now ISO-time|ms]\n',
         );
@@ -96,6 +100,7 @@ async function main(): Promise<void> {
   const app = buildServer({
     seed: args.seed,
     tasks: args.tasks,
+    entries: args.entries,
     deliveryRangeM: args.rangeM,
     overrideRadiusM: args.overrideM,
     routePlanMax: args.planMax,

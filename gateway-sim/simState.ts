@@ -11,6 +11,8 @@ import { makeWorld, World } from './world';
 export interface SimulatorOptions {
   seed?: number;
   tasks?: number;
+  /** Longer lists for benchmarks (see `makeWorld`'s `entries`). */
+  entries?: number;
   /** Metres around the receiver within which a delivery may be signed. */
   deliveryRangeM?: number;
   /** Metres around the receiver within which a rider may sign anyway (`popupSign` "1"). */
@@ -69,6 +71,7 @@ export class SimState {
   private faults: Fault[] = [];
   private seed: number | undefined;
   private taskCount: number | undefined;
+  private readonly entries: number | undefined;
   readonly captchaIntervalMs: number;
   readonly captchaTtlMs: number;
   readonly log: (line: string) => void;
@@ -84,7 +87,8 @@ export class SimState {
     this.now = options.now ?? (() => Date.now());
     this.seed = options.seed;
     this.taskCount = options.tasks;
-    this.world = makeWorld({ seed: this.seed, tasks: this.taskCount, now: this.now() });
+    this.entries = options.entries;
+    this.world = this.buildWorld();
     this.tokens.add(INITIAL_ACCESS_TOKEN);
   }
 
@@ -96,13 +100,22 @@ export class SimState {
     if (options.tasks !== undefined) {
       this.taskCount = options.tasks;
     }
-    this.world = makeWorld({ seed: this.seed, tasks: this.taskCount, now: this.now() });
+    this.world = this.buildWorld();
     this.tokens.add(INITIAL_ACCESS_TOKEN);
     this.captchas.clear();
     this.nextLogin = {};
     this.lastSend.clear();
     this.sms.length = 0;
     this.faults = [];
+  }
+
+  private buildWorld(): World {
+    return makeWorld({
+      seed: this.seed,
+      tasks: this.taskCount,
+      entries: this.entries,
+      now: this.now(),
+    });
   }
 
   // ------------------------------------------------------------ sessions

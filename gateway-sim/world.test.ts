@@ -97,8 +97,11 @@ describe('a world of 40 tasks', () => {
   });
 });
 
-describe('invitations and cooperations tell one story', () => {
-  const world = makeWorld({ seed: 7, tasks: 40, now: NOW });
+describe.each([
+  ['the seeded world', undefined],
+  ['a world lengthened to 300 entries', 300],
+])('invitations and cooperations tell one story: %s', (_name, entries) => {
+  const world = makeWorld({ seed: 7, tasks: 40, entries, now: NOW });
   const accepted = new Set(
     world.messages.filter(m => m.msgStatus === 1).map(m => m.storeLocationId),
   );
@@ -145,6 +148,29 @@ describe('invitations and cooperations tell one story', () => {
   test('the messages fill more than one page of 10, and the stores belong to the rider', () => {
     expect(world.messages.length).toBeGreaterThan(10);
     expect(new Set(world.coopStores.map(c => c.riderId))).toEqual(new Set([world.rider.riderId]));
+  });
+});
+
+describe('a world lengthened for the list benchmarks', () => {
+  const plain = makeWorld({ seed: 7, tasks: 40, now: NOW });
+  const long = makeWorld({ seed: 7, tasks: 40, entries: 300, now: NOW });
+
+  test('has at least that many records, invitations, cooperating stores and remarks of one task', () => {
+    expect(long.records.length).toBe(300);
+    expect(long.messages.length).toBeGreaterThanOrEqual(300);
+    expect(long.coopStores.length).toBeGreaterThanOrEqual(300);
+    const task = long.tasks.find(t => t.remarkCount === 300);
+    expect(task && long.remarks[task.waybillCode]).toHaveLength(300);
+  });
+
+  test('keeps what the seed drew, ahead of the added entries, each with a number of its own', () => {
+    expect(long.records.slice(0, plain.records.length)).toEqual(plain.records);
+    expect(long.messages.slice(0, plain.messages.length)).toEqual(plain.messages);
+    expect(long.coopStores.slice(0, plain.coopStores.length)).toEqual(plain.coopStores);
+    expect(long.tasks.map(t => t.waybillCode)).toEqual(plain.tasks.map(t => t.waybillCode));
+    expect(new Set(long.records.map(r => r.waybillCode)).size).toBe(300);
+    expect(new Set(long.messages.map(m => m.id)).size).toBe(long.messages.length);
+    expect(new Set(long.coopStores.map(c => c.id)).size).toBe(long.coopStores.length);
   });
 });
 

@@ -204,6 +204,8 @@ export interface World {
 export interface WorldOptions {
   seed?: number;
   tasks?: number;
+  /** At least this many delivery records, invitations, cooperating stores and remarks of one task (benchmarks). */
+  entries?: number;
   /** Clock in milliseconds; dates of the world are laid out around it. */
   now?: number;
 }
@@ -1104,7 +1106,67 @@ export function makeWorld(options: WorldOptions = {}): World {
     seedPhotos,
   };
   markOverdue(world, now);
+  if (options.entries) {
+    growLists(world, Math.floor(options.entries), now);
+  }
   return world;
+}
+
+/**
+ * Lengthens the lists for benchmarks of the list screens, leaving what the
+ * seed drew as it was: more delivery records (the seeded ones again under new
+ * numbers), more stores that invited the rider, were accepted and were later
+ * released (one invitation and one released cooperation each, older than the
+ * seeded ones, so the notices and the stores still agree), and the remarks of
+ * the first task that shows a remark count.
+ */
+function growLists(world: World, entries: number, now: number): void {
+  const d = new Dice(makeRandom(world.seed + 1));
+  const seeded = world.records.length;
+  for (let i = seeded; i < entries; i++) {
+    world.records.push({
+      ...structuredClone(world.records[i % seeded]),
+      waybillCode: `VR${7300000000 + i * 911}`,
+      waybillId: 770000 + i,
+    });
+  }
+  const oldest = Math.min(...world.messages.map(m => parseTimeText(m.updateTime) ?? now));
+  for (let k = 0; world.messages.length < entries || world.coopStores.length < entries; k++) {
+    const invited = oldest - (k + 1) * 86400000;
+    const storeId = 900000 + k;
+    const name = `合作门店${k + 1}号`;
+    const distance = `${d.int(1, 30) / 2}km`;
+    const phone = `0755${d.digits(8)}`;
+    world.messages.push({
+      id: 10000 + k,
+      riderId: world.rider.riderId,
+      msgType: 0,
+      source: 1,
+      updateTime: timeText(new Date(invited)),
+      readStatus: 1,
+      msgStatus: 1,
+      storeLocationId: storeId,
+      storeLocationName: name,
+      distance,
+      phone,
+    });
+    world.coopStores.push({
+      id: 10000 + k,
+      riderId: world.rider.riderId,
+      sourceStoreLocationId: storeId,
+      name,
+      cooperateStatus: 2,
+      cooperateStatusDesc: COOPERATE_TEXT[2],
+      distance,
+      releaseTime: timeText(new Date(invited + 43200000)),
+      phone,
+    });
+  }
+  const task = world.tasks.find(t => t.remarkCount !== undefined);
+  if (task && (world.remarks[task.waybillCode]?.length ?? 0) < entries) {
+    world.remarks[task.waybillCode] = makeRemarks(d, entries, now, world.rider.riderName);
+    task.remarkCount = entries;
+  }
 }
 
 /** Partner stores by id (the stores that invite the rider). */
