@@ -117,6 +117,24 @@ describe('faults', () => {
     expect(codes).toEqual(['E5001', 'E5001', '200']);
   });
 
+  test('an oversized fault: a given data with its list repeated, and a message repeated', async () => {
+    await setFault({
+      path: 'selectExpressWaybillCodeList',
+      data: { list: [{ operateContent: 'a' }, { operateContent: 'b' }], pages: 1 },
+      listLength: 5,
+      msg: '长',
+      msgRepeat: 100_000,
+      times: 1,
+    });
+    const reply = await body(post(`${A}selectExpressWaybillCodeList`, {}));
+    expect(reply.code).toBe('200');
+    expect(reply.msg).toHaveLength(100_000);
+    expect(reply.data).toEqual({
+      list: ['a', 'b', 'a', 'b', 'a'].map(operateContent => ({ operateContent })),
+      pages: 1,
+    });
+  });
+
   test('an HTML fault answers a body that is no JSON', async () => {
     await setFault({ path: 'getRiderInfoVo', html: true });
     const res = await post(`${A}getRiderInfoVo`, {});

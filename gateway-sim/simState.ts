@@ -41,6 +41,12 @@ export interface Fault {
   status?: number;
   /** Calls left; undefined means until cleared. */
   times?: number;
+  /** the answer's `data` (any JSON); with `data` and no `code` the answer is a success, "200" */
+  data?: unknown;
+  /** `msg` repeated this many times: an oversized message without an oversized request */
+  msgRepeat?: number;
+  /** the entries of `data.list` repeated in turn to this many: an oversized list */
+  listLength?: number;
 }
 
 export interface SmsEntry {

@@ -25,6 +25,12 @@ export type Fault = {
   status?: number;
   /** how many calls the fault lasts (default: until cleared) */
   times?: number;
+  /** answer this `data` (with code "200" unless `code` is given) */
+  data?: unknown;
+  /** `msg` repeated this many times: a message of megabytes */
+  msgRepeat?: number;
+  /** the entries of `data.list` repeated in turn to this many */
+  listLength?: number;
 };
 
 export type GatewayReply<T = unknown> = { code?: string; msg?: string; data: T };

@@ -8,6 +8,9 @@ import type { Data, Fault, Simulator } from '../simulator';
 import { storeSeedPhotos } from './fileRoutes';
 import { isLoopbackAddress } from './requests';
 
+/** The most `msgRepeat` and `listLength` take: a message of megabytes, a list of a million. */
+const MAX_REPEAT = 10_000_000;
+
 /** A fault as `POST /__dev/fault` gives it; a text saying what is wrong otherwise. */
 function readFault(body: Data): Fault | string {
   if (typeof body.path !== 'string' || body.path.trim() === '') {
@@ -38,8 +41,18 @@ function readFault(body: Data): Fault | string {
   if (typeof body.times === 'number' && body.times > 0) {
     fault.times = Math.floor(body.times);
   }
+  if (body.data !== undefined) {
+    fault.data = body.data;
+    fault.code ??= '200';
+  }
+  for (const key of ['msgRepeat', 'listLength'] as const) {
+    const n = body[key];
+    if (typeof n === 'number' && Number.isInteger(n) && n > 0 && n <= MAX_REPEAT) {
+      fault[key] = n;
+    }
+  }
   if (!fault.delayMs && fault.code === undefined && !fault.drop && !fault.hang && !fault.html) {
-    return 'give delayMs, code, drop, hang or html';
+    return 'give delayMs, code, data, drop, hang or html';
   }
   return fault;
 }

@@ -5,13 +5,25 @@
  */
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Simulator } from '../simulator';
+import type { Fault, Simulator } from '../simulator';
 import { pathOf } from './requests';
 
 const FAULT_HTML =
   '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 const sleep = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+/** A forced answer's `data`: as given, its `list` repeated to `listLength` entries. */
+function answerData(fault: Fault): unknown {
+  const data = fault.data ?? null;
+  if (fault.listLength === undefined || data === null || typeof data !== 'object') {
+    return data;
+  }
+  const given = (data as { list?: unknown }).list;
+  const entries = Array.isArray(given) && given.length > 0 ? given : [{}];
+  const list = Array.from({ length: fault.listLength }, (_, i) => entries[i % entries.length]);
+  return { ...(data as Record<string, unknown>), list };
+}
 
 /** Adds the fault hook to `instance`; connections held open by a "hang" fault end with `app`'s close. */
 export function addFaultHook(
@@ -58,13 +70,13 @@ export function addFaultHook(
       return reply;
     }
     if (fault.code !== undefined) {
+      const data = answerData(fault);
+      const msg = (fault.msg ?? (fault.data === undefined ? '模拟故障' : 'success')).repeat(
+        fault.msgRepeat ?? 1,
+      );
       reply
         .code(fault.status ?? 200)
-        .send(
-          fault.msg === null
-            ? { code: fault.code, data: null }
-            : { code: fault.code, msg: fault.msg ?? '模拟故障', data: null },
-        );
+        .send(fault.msg === null ? { code: fault.code, data } : { code: fault.code, msg, data });
       return reply;
     }
   });
