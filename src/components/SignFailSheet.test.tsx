@@ -44,8 +44,8 @@ function open() {
 
 const chosen = () =>
   within(screen.getByTestId('fail-reason'))
-    .queryAllByRole('button')
-    .filter(chip => chip.props.accessibilityState?.selected)
+    .queryAllByRole('radio')
+    .filter(chip => chip.props.accessibilityState?.checked)
     .map(chip => chip.props.accessibilityLabel);
 const send = () => fireEvent.press(screen.getByText('签收失败'));
 const note = () => screen.getByTestId('sign-fail-note');
@@ -86,7 +86,7 @@ test('a failed fetch leaves the chips empty; the failure can still be sent', asy
   await settle();
   await advance(0);
   expect(toastText()).toBe('服务繁忙');
-  expect(within(screen.getByTestId('fail-reason')).queryAllByRole('button')).toHaveLength(0);
+  expect(within(screen.getByTestId('fail-reason')).queryAllByRole('radio')).toHaveLength(0);
   send();
   expect(clickSignFail).toHaveBeenCalledWith({ remark: '', reasonId: 6, imageList: [] });
 });

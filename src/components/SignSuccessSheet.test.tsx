@@ -34,7 +34,7 @@ function sheet(props: Partial<SignSuccessSheetProps>, onSubmit = jest.fn(), hide
 
 const chips = () =>
   within(screen.getByTestId('send-type'))
-    .queryAllByRole('button')
+    .queryAllByRole('radio')
     .map(chip => chip.props.accessibilityLabel);
 const note = () => screen.getByTestId('sign-success-note');
 const sure = () => screen.getByText('确认送达');
@@ -166,7 +166,7 @@ describe('"确认送达"', () => {
     await addPhotos(['a', 'b']);
     fireEvent.press(screen.getByText('其他'));
     fireEvent.press(screen.getByText('其他'));
-    expect(screen.getByTestId('send-type-5').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('send-type-5').props.accessibilityState.checked).toBe(true);
     fireEvent(note(), 'focus');
     fireEvent.changeText(note(), '门口鞋柜');
     fireEvent(note(), 'blur');
@@ -252,7 +252,7 @@ describe.each([
     expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
     rerender(handed({ orderItem: task }, onSubmit));
     expect(note().props.value).toBe('');
-    expect(screen.getByTestId('send-type-3').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('send-type-3').props.accessibilityState.checked).toBe(false);
     await addPhotos(['a']);
     fireEvent.press(sure());
     expect(getFeedback()).toMatchObject({ kind: 'toast', title: '请选择送达方式' });

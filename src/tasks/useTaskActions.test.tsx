@@ -203,8 +203,8 @@ const last = (path: string): WireRequest => gateway.to(path).at(-1)!;
 const photoTiles = () => screen.queryAllByTestId(/^image-upload-tile-/).length;
 const selectedChips = (testID: string) =>
   within(screen.getByTestId(testID))
-    .queryAllByRole('button')
-    .filter(chip => chip.props.accessibilityState?.selected)
+    .queryAllByRole('radio')
+    .filter(chip => chip.props.accessibilityState?.checked)
     .map(chip => chip.props.accessibilityLabel);
 
 async function openPickupSheet(opened: Opened) {

@@ -68,3 +68,53 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Tap states', () => {
+  test.each([
+    ['checkbox', { checked: true }],
+    ['radio', { checked: false }],
+    ['switch', { checked: true }],
+  ] as const)('a %s tells its checked state and no selection', (role, state) => {
+    render(<Tap label="选项" role={role} checked={state.checked} selected={state.checked} />);
+    const control = screen.getByRole(role, { name: '选项' });
+    expect(control.props.accessibilityState).toMatchObject({ ...state, selected: undefined });
+    // the browser reads the state from the control's own attributes
+    expect(control.props['aria-checked']).toBe(state.checked);
+    expect(control.props['aria-selected']).toBeUndefined();
+  });
+
+  test('only a tab says aria-selected; a chosen button says it is pressed', () => {
+    render(
+      <>
+        <Tap label="待取货" role="tab" selected />
+        <Tap label="1月2日" selected />
+      </>,
+    );
+    const props = (name: string) => screen.getByLabelText(name).props as Record<string, unknown>;
+    expect([props('待取货')['aria-selected'], props('待取货')['aria-pressed']]).toEqual([
+      true,
+      undefined,
+    ]);
+    expect([props('1月2日')['aria-selected'], props('1月2日')['aria-pressed']]).toEqual([
+      undefined,
+      true,
+    ]);
+  });
+
+  test('a long press is offered as an accessibility action with a hint', () => {
+    const onLongPress = jest.fn();
+    render(
+      <Tap
+        label="取货码 8825"
+        hint="长按查看包裹"
+        longPressAction="查看包裹"
+        onLongPress={onLongPress}
+      />,
+    );
+    const button = screen.getByRole('button', { name: '取货码 8825' });
+    expect(button).toHaveProp('accessibilityHint', '长按查看包裹');
+    expect(button.props.accessibilityActions).toEqual([{ name: 'longpress', label: '查看包裹' }]);
+    button.props.onAccessibilityAction({ nativeEvent: { actionName: 'longpress' } });
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});

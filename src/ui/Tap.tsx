@@ -8,13 +8,17 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { spaceKeyProps } from './tapKeys';
 
 /** Riders wear gloves: no control is smaller than this, on either platform. */
 export const MIN_HIT = 44;
 
 export type TapProps = {
-  /** what a screen reader says: the visible text, or a short Chinese name for an icon */
-  label: string;
+  /**
+   * what a screen reader says: a short Chinese name for an icon, or a name that holds the
+   * visible text; without it the control is named by its own texts (a card, a row of figures)
+   */
+  label?: string;
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
@@ -24,10 +28,19 @@ export type TapProps = {
   disabled?: boolean;
   /** "button" unless the control is a link, a tab, a checkbox, ... */
   role?: AccessibilityRole;
+  /** a tab: the current one; any other control: pressed (a chosen day, a marked option) */
   selected?: boolean;
+  /** a checkbox, a radio or a switch: ticked, chosen or on */
   checked?: boolean;
+  /** what a screen reader adds after the name: a gesture the control also takes */
+  hint?: string;
+  /** the long press as an accessibility action with this name, for riders who cannot hold a press */
+  longPressAction?: string;
   children?: React.ReactNode;
 };
+
+/** The roles whose state is "checked"; "selected" belongs to tabs. */
+const CHECKED_ROLES: ReadonlySet<AccessibilityRole> = new Set(['checkbox', 'radio', 'switch']);
 
 /**
  * The one tappable control of the module. Its box is at least 44 × 44 by
@@ -46,16 +59,37 @@ export function Tap({
   role = 'button',
   selected,
   checked,
+  hint,
+  longPressAction,
   children,
 }: TapProps) {
   const [pressed, setPressed] = useState(false);
   const pressIn = useCallback(() => setPressed(true), []);
   const pressOut = useCallback(() => setPressed(false), []);
+  const isTab = role === 'tab';
+  const hasChecked = CHECKED_ROLES.has(role);
+  const actions =
+    longPressAction && onLongPress ? [{ name: 'longpress', label: longPressAction }] : undefined;
   return (
     <TouchableWithoutFeedback
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected, checked }}
+      accessibilityHint={hint}
+      accessibilityState={{
+        disabled,
+        selected: hasChecked ? undefined : selected,
+        checked: hasChecked ? checked === true : undefined,
+      }}
+      accessibilityActions={actions}
+      onAccessibilityAction={
+        actions
+          ? event => {
+              if (event.nativeEvent.actionName === 'longpress') {
+                onLongPress?.(event as unknown as GestureResponderEvent);
+              }
+            }
+          : undefined
+      }
       accessible
       testID={testID}
       disabled={disabled}
@@ -64,9 +98,12 @@ export function Tap({
       onPressIn={pressIn}
       onPressOut={pressOut}>
       <View
-        // the browser reads these from the control itself (it takes no accessibilityState)
-        aria-selected={selected}
-        aria-checked={checked}
+        // the browser reads these from the control itself (it takes no accessibilityState):
+        // aria-selected on a tab only, aria-checked on a checkbox, radio or switch, else aria-pressed
+        aria-selected={isTab ? selected === true : undefined}
+        aria-checked={hasChecked ? checked === true : undefined}
+        aria-pressed={!isTab && !hasChecked && selected !== undefined ? selected : undefined}
+        {...spaceKeyProps(role, disabled ? undefined : onPress)}
         style={[
           disabled ? styles.hit : styles.hitActive,
           style,

@@ -65,6 +65,7 @@ function Column({
       onContentSizeChange={showSelected}
       nestedScrollEnabled
       showsVerticalScrollIndicator={false}
+      accessibilityRole="radiogroup"
       testID={testID}>
       {choices.map((choice, index) => {
         const isSelected = index === selected;
@@ -74,7 +75,6 @@ function Column({
             label={choice.label}
             role="radio"
             checked={isSelected}
-            selected={isSelected}
             style={[styles.row, isSelected && styles.rowSelected]}
             testID={`${testID}-${index}`}
             onPress={() => onSelect(index)}>

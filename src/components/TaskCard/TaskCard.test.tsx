@@ -108,7 +108,12 @@ describe('what the card shows', () => {
       }),
     });
     expect(screen.getByText('#----')).toBeTruthy();
-    expect(screen.getByText('长按查看包裹')).toBeTruthy();
+    // shown, and read as the code button's hint rather than as a second text
+    expect(screen.getByText('长按查看包裹', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '取货码 ----' })).toHaveProp(
+      'accessibilityHint',
+      '长按查看包裹',
+    );
     expect(screen.getByText('取送单')).toBeTruthy();
     expect(screen.getByText('王**')).toBeTruthy();
     expect(screen.getByText('仅剩5分钟超时高风险')).toBeTruthy();

@@ -117,6 +117,8 @@ function TaskCardBody({
           {isPlan ? (
             <Tap
               label="规划配送排序"
+              role={view.planMark ? 'checkbox' : 'button'}
+              checked={view.planMark ? view.planMark !== 'empty' : undefined}
               style={styles.planArea}
               testID="plan-area"
               onPress={() => clickPlanRadio(task.waybillCode, task.isPlaned)}>
@@ -153,7 +155,9 @@ function TaskCardBody({
             </Text>
           </Text>
           <Tap
-            label="长按查看包裹"
+            label={`取货码 ${view.pickUpCode.replace(/^#/, '')}`}
+            hint="长按查看包裹"
+            longPressAction="查看包裹"
             style={styles.codeBlock}
             testID="pickup-code"
             onPress={openDetail}
@@ -161,7 +165,9 @@ function TaskCardBody({
             <Text style={styles.code} numberOfLines={1}>
               {view.pickUpCode}
             </Text>
-            <Text style={styles.codeHint}>长按查看包裹</Text>
+            <Text style={styles.codeHint} aria-hidden>
+              长按查看包裹
+            </Text>
           </Tap>
         </View>
 
@@ -293,7 +299,8 @@ function ContactButtons({
         <PhoneIcon />
       </Tap>
       <Tap
-        label={positionLabel}
+        // the distance it shows is part of its name
+        label={distance !== null ? `${positionLabel} ${distance}` : positionLabel}
         style={styles.iconButton}
         testID={`${testID}-position`}
         onPress={onPosition}>

@@ -82,14 +82,19 @@ export const ReasonChips = memo(function ReasonChipsView({
   return (
     <View style={styles.section}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.chips} testID={testID}>
+      <View
+        style={styles.chips}
+        testID={testID}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}>
         {reasons.map((entry, index) => {
           const isChosen = entry.id === chosenId;
           return (
             <Tap
               key={`${index}-${entry.id}`}
               label={entry.reason}
-              selected={isChosen}
+              role="radio"
+              checked={isChosen}
               style={[styles.chip, isChosen && styles.chipChosen]}
               testID={`${testID}-${entry.id}`}
               onPress={() => onChoose(entry.id)}>

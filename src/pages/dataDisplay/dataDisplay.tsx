@@ -25,7 +25,7 @@ export default function DataDisplay() {
       <PageHeader title="数据展示" bgColor={COLORS.surface} opacityNum={1} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Tap
-          label={`${control.year}年${control.month}月`}
+          label={`${control.month} 月${control.year}年`}
           onPress={openPicker}
           style={styles.monthControl}
           testID="month-control">

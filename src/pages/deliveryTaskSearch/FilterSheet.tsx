@@ -32,17 +32,20 @@ export type FilterSheetProps = {
 };
 
 function Options<V extends number>({
+  label,
   options,
   isChosen,
   onChoose,
 }: {
+  /** the group's name: the heading above it */
+  label: string;
   options: readonly Option<V>[];
   isChosen: (value: V) => boolean;
   onChoose: (value: V) => void;
 }) {
   const styles = useStyles();
   return (
-    <View style={styles.options}>
+    <View style={styles.options} role="group" aria-label={label}>
       {options.map(option => {
         const chosen = isChosen(option.value);
         return (
@@ -111,6 +114,7 @@ export function FilterSheet({
           testID="filter-all-status"
         />
         <Options
+          label="订单状态"
           options={STATUS_OPTIONS}
           isChosen={v => draft.identification.includes(v)}
           onChoose={v => selectTypeFn(v)}
@@ -121,18 +125,21 @@ export function FilterSheet({
           testID="filter-all-overtime"
         />
         <Options
+          label="超时标识"
           options={OVERTIME_OPTIONS}
           isChosen={v => draft.overtimeIdentification.includes(v)}
           onChoose={v => selectOverTypeFn(v)}
         />
         <Heading title="门店距离收货地址" testID="filter-distance" />
         <Options
+          label="门店距离收货地址"
           options={DISTANCE_OPTIONS}
           isChosen={v => draft.distanceSortCriteria === v}
           onChoose={selectLineTypeFn}
         />
         <Heading title="期望送达时间" testID="filter-time" />
         <Options
+          label="期望送达时间"
           options={TIME_OPTIONS}
           isChosen={v => draft.endTimeSortCriteria === v}
           onChoose={selectTimeTypeFn}

@@ -50,6 +50,6 @@ test.each([
 test('the version row is read with its tag', () => {
   expect([versionLabel('1.2.0', false), versionLabel('1.2.0', true)]).toEqual([
     '版本 v1.2.0',
-    '版本 v1.2.0 发现新版本',
+    '版本 发现新版本 v1.2.0',
   ]);
 });

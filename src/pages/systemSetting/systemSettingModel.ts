@@ -47,8 +47,8 @@ export const installedVersion = (appVersion: unknown): string =>
 
 export const versionText = (version: string) => `v${version}`;
 
-/** The version row as a reader of the screen hears it. */
+/** The version row as a reader of the screen hears it: its texts in the order they show. */
 export const versionLabel = (version: string, isNew: boolean) =>
   isNew
-    ? `${TEXT.version} ${versionText(version)} ${TEXT.newVersion}`
+    ? `${TEXT.version} ${TEXT.newVersion} ${versionText(version)}`
     : `${TEXT.version} ${versionText(version)}`;

@@ -585,7 +585,7 @@ describe('the actions of the task', () => {
     sheetCancel();
     expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
     tap('确认送达');
-    expect(screen.getByTestId('send-type-4')).toBeSelected();
+    expect(screen.getByTestId('send-type-4')).toBeChecked();
     expect(screen.getByTestId('sign-success-note').props.value).toBe('邻居代收');
     // each showing has a new photo grid
     expect(screen.queryByTestId('image-upload-tile-0')).toBeNull();
@@ -598,14 +598,14 @@ describe('the actions of the task', () => {
     });
     // refused: the sheet stays as the rider left it
     expect(screen.getByTestId('sign-success-sheet')).toBeOnTheScreen();
-    expect(screen.getByTestId('send-type-4')).toBeSelected();
+    expect(screen.getByTestId('send-type-4')).toBeChecked();
 
     // a reload hands the sheet a new record: it starts clean
     sheetCancel();
     await raiseUpdateData(host);
     expect(loads()).toHaveLength(2);
     tap('确认送达');
-    expect(screen.getByTestId('send-type-4')).not.toBeSelected();
+    expect(screen.getByTestId('send-type-4')).not.toBeChecked();
     expect(screen.getByTestId('sign-success-note').props.value).toBe('');
   });
 

@@ -22,43 +22,45 @@ export const TaskTabs = memo(function TaskTabsView({
 }: TaskTabsProps) {
   const styles = useStyles();
   return (
-    <View style={styles.row} accessibilityRole="tablist">
-      {TABS.map(tab => {
-        const isCurrent = tab.identification === identification;
-        const soon = tab.soon !== undefined && resultOverType[tab.soon] === 1;
-        const risk = tab.risk !== undefined && resultOverType[tab.risk] === 1;
-        return (
-          <Tap
-            key={tab.identification}
-            label={tab.label}
-            role="tab"
-            selected={isCurrent}
-            onPress={() => onTab(tab.identification)}
-            style={styles.tab}
-            testID={`tab-${tab.identification}`}>
-            <View style={styles.labelRow}>
-              <Text style={[styles.label, isCurrent && styles.labelCurrent]}>{tab.label}</Text>
-              {soon || risk ? (
-                <View style={styles.dots}>
-                  {soon ? (
-                    <View
-                      style={[styles.dot, styles.soon]}
-                      testID={`tab-${tab.identification}-soon`}
-                    />
-                  ) : null}
-                  {risk ? (
-                    <View
-                      style={[styles.dot, styles.risk]}
-                      testID={`tab-${tab.identification}-risk`}
-                    />
-                  ) : null}
-                </View>
-              ) : null}
-            </View>
-            <View style={[styles.underline, isCurrent && styles.underlineCurrent]} />
-          </Tap>
-        );
-      })}
+    <View style={styles.row}>
+      <View style={styles.tabGroup} accessibilityRole="tablist">
+        {TABS.map(tab => {
+          const isCurrent = tab.identification === identification;
+          const soon = tab.soon !== undefined && resultOverType[tab.soon] === 1;
+          const risk = tab.risk !== undefined && resultOverType[tab.risk] === 1;
+          return (
+            <Tap
+              key={tab.identification}
+              label={tab.label}
+              role="tab"
+              selected={isCurrent}
+              onPress={() => onTab(tab.identification)}
+              style={styles.tab}
+              testID={`tab-${tab.identification}`}>
+              <View style={styles.labelRow}>
+                <Text style={[styles.label, isCurrent && styles.labelCurrent]}>{tab.label}</Text>
+                {soon || risk ? (
+                  <View style={styles.dots}>
+                    {soon ? (
+                      <View
+                        style={[styles.dot, styles.soon]}
+                        testID={`tab-${tab.identification}-soon`}
+                      />
+                    ) : null}
+                    {risk ? (
+                      <View
+                        style={[styles.dot, styles.risk]}
+                        testID={`tab-${tab.identification}-risk`}
+                      />
+                    ) : null}
+                  </View>
+                ) : null}
+              </View>
+              <View style={[styles.underline, isCurrent && styles.underlineCurrent]} />
+            </Tap>
+          );
+        })}
+      </View>
       <View style={styles.spacer} />
       <Tap label="筛选" onPress={onFilter} style={styles.filter} testID="filter-entry">
         <Text style={styles.filterText}>筛选</Text>
@@ -82,6 +84,8 @@ const useStyles = createScaledStyles(s =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.line,
     },
+    /** the tabs alone: the filter entry beside them is no tab */
+    tabGroup: { flexDirection: 'row', alignItems: 'stretch' },
     tab: { paddingHorizontal: s(12), alignItems: 'center', justifyContent: 'center' },
     labelRow: { flexDirection: 'row', alignItems: 'flex-start' },
     label: { fontSize: s(FONT.title), color: COLORS.secondaryText },

@@ -91,7 +91,7 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
         </View>
 
         <Tap
-          label="数据统计"
+          // named by its title and its figures, as the rider reads them
           onPress={clickStatisticsCard}
           style={styles.card}
           pressedStyle={styles.cardPressed}

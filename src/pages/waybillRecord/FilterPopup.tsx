@@ -109,7 +109,10 @@ export function FilterPopup({
         </Tap>
 
         <Text style={styles.heading}>{TEXT.conditions}</Text>
-        <View style={styles.chips} accessibilityRole="radiogroup">
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={TEXT.conditions}>
           {ORDER_KINDS.map(kind => (
             <Chip
               key={String(kind.code)}
@@ -123,7 +126,7 @@ export function FilterPopup({
         </View>
 
         <Text style={styles.heading}>{TEXT.period}</Text>
-        <View style={styles.chips} accessibilityRole="radiogroup">
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={TEXT.period}>
           {QUICK_RANGES.map(range => (
             <Chip
               key={range.code}

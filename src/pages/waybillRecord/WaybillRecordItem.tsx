@@ -25,7 +25,6 @@ function WaybillRecordItemBody({
     <TouchableWithoutFeedback
       onPress={() => onPress(record)}
       accessibilityRole="button"
-      accessibilityLabel={`${view.time.title} ${view.time.value} ${view.pickUpCode}`}
       testID={testID}>
       <View style={styles.card}>
         <View style={styles.topRow}>

@@ -48,26 +48,28 @@ export default function WaybillRecord({ query }: PageProps) {
     <View style={styles.page} testID="waybill-record">
       <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} />
       <SearchBar isNull={false} onChildEvent={screen.handleChildEvent} />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(tab => {
-          const isCurrent = isSameTab(state.request.identification, tab.code);
-          return (
-            <Tap
-              key={tab.code}
-              label={tab.text}
-              role="tab"
-              selected={isCurrent}
-              style={styles.tab}
-              testID={`record-tab-${tab.code}`}
-              onPress={() => screen.changeTabsFn(tab.code)}>
-              <Text style={isCurrent ? styles.tabTextCurrent : styles.tabText}>{tab.text}</Text>
-              <View
-                style={[styles.underline, isCurrent && styles.underlineCurrent]}
-                testID={isCurrent ? 'record-tab-underline' : undefined}
-              />
-            </Tap>
-          );
-        })}
+      <View style={styles.tabs}>
+        <View style={styles.tabGroup} accessibilityRole="tablist">
+          {TABS.map(tab => {
+            const isCurrent = isSameTab(state.request.identification, tab.code);
+            return (
+              <Tap
+                key={tab.code}
+                label={tab.text}
+                role="tab"
+                selected={isCurrent}
+                style={styles.tab}
+                testID={`record-tab-${tab.code}`}
+                onPress={() => screen.changeTabsFn(tab.code)}>
+                <Text style={isCurrent ? styles.tabTextCurrent : styles.tabText}>{tab.text}</Text>
+                <View
+                  style={[styles.underline, isCurrent && styles.underlineCurrent]}
+                  testID={isCurrent ? 'record-tab-underline' : undefined}
+                />
+              </Tap>
+            );
+          })}
+        </View>
         <View style={styles.divider} />
         <Tap
           label={state.isFiltered ? TEXT.filtered : TEXT.filter}
@@ -162,6 +164,8 @@ const useStyles = createScaledStyles(s =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.line,
     },
+    /** the tabs alone: the filter beside them is no tab */
+    tabGroup: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
     tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     tabText: { fontSize: s(FONT.text), color: COLORS.secondaryText },
     tabTextCurrent: { fontSize: s(FONT.title), color: COLORS.text, fontWeight: 'bold' },

@@ -1,0 +1,99 @@
+import React from 'react';
+import { BackHandler, Text, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { useModalDialog } from './modal';
+import * as browserKeys from './tapKeys.web';
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+
+function Dialog({ open, onCancel, name }: { open: boolean; onCancel?: () => void; name: string }) {
+  const dialog = useModalDialog({ open, label: name, onCancel });
+  return open ? (
+    <View {...dialog} testID={name}>
+      <Text>{name}</Text>
+    </View>
+  ) : null;
+}
+
+describe('useModalDialog', () => {
+  let listeners: BackListener[];
+  const pressBack = () => [...listeners].reverse().some(listener => listener({} as never) === true);
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('an open overlay is a modal dialog named by its title, the rest of the screen hidden', () => {
+    render(<Dialog open name="确认送达信息提交" />);
+    const dialog = screen.getByTestId('确认送达信息提交');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-label', '确认送达信息提交');
+    expect(dialog).toHaveProp('accessibilityViewIsModal', true);
+    expect(dialog).toHaveProp('aria-modal', true);
+  });
+
+  test("the back key does the newest overlay's cancel only; without a cancel the key is not taken", () => {
+    const sheet = jest.fn();
+    const popup = jest.fn();
+    const { rerender } = render(
+      <>
+        <Dialog open name="面板" onCancel={sheet} />
+        <Dialog open name="弹窗" onCancel={popup} />
+      </>,
+    );
+    expect(pressBack()).toBe(true);
+    expect([popup.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 0]);
+
+    rerender(
+      <>
+        <Dialog open name="面板" onCancel={sheet} />
+        <Dialog open={false} name="弹窗" onCancel={popup} />
+      </>,
+    );
+    expect(pressBack()).toBe(true);
+    expect([popup.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 1]);
+
+    rerender(<Dialog open name="无取消" />);
+    expect(pressBack()).toBe(false);
+    rerender(<Dialog open={false} name="无取消" />);
+    expect(listeners).toHaveLength(0);
+  });
+
+  test("VoiceOver's escape gesture does the overlay's cancel", () => {
+    const cancel = jest.fn();
+    render(<Dialog open name="面板" onCancel={cancel} />);
+    screen.getByTestId('面板').props.onAccessibilityEscape();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Space in the browser', () => {
+  const key = (name: string) => ({
+    key: name,
+    preventDefault: jest.fn(),
+    stopPropagation: jest.fn(),
+  });
+
+  test.each(['checkbox', 'radio', 'switch', 'tab'] as const)('presses a %s as Enter does', role => {
+    const onPress = jest.fn();
+    const props = browserKeys.spaceKeyProps(role, onPress) as {
+      onKeyDownCapture: (event: ReturnType<typeof key>) => void;
+    };
+    const space = key(' ');
+    props.onKeyDownCapture(space);
+    props.onKeyDownCapture(key('a'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // the page does not scroll
+    expect(space.preventDefault).toHaveBeenCalled();
+  });
+
+  test('leaves buttons (react-native-web presses them) and disabled controls alone', () => {
+    expect(browserKeys.spaceKeyProps('button', jest.fn())).toEqual({});
+    expect(browserKeys.spaceKeyProps('checkbox', undefined)).toEqual({});
+  });
+});
