@@ -1,13 +1,25 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { announce } from './announce';
 import { getFeedback, subscribeFeedback, type ToastIcon } from './feedback';
 import { COLORS, FONT, RADIUS, SPACE } from './theme';
 
 const ICON_TEXT: Record<ToastIcon, string> = { none: '', success: '✓', error: '✕', loading: '' };
 
-/** Draws the loading overlay or the toast over the whole page. */
+/**
+ * Draws the loading overlay or the toast over the whole page. A toast is an
+ * alert (the browser's live region reads it; on a phone it is announced); the
+ * loading overlay is a status, which nobody is interrupted for.
+ */
 export function FeedbackSlot() {
   const feedback = useSyncExternalStore(subscribeFeedback, getFeedback, getFeedback);
+  const toastId = feedback.kind === 'toast' ? feedback.id : 0;
+  const toastTitle = feedback.kind === 'toast' ? feedback.title : '';
+  useEffect(() => {
+    if (toastId !== 0 && toastTitle !== '') {
+      announce(toastTitle);
+    }
+  }, [toastId, toastTitle]);
   if (feedback.kind === 'none') {
     return null;
   }
@@ -21,8 +33,7 @@ export function FeedbackSlot() {
       testID={isLoading ? 'loading-overlay' : 'toast'}>
       <View
         style={[styles.box, isLoading || icon !== 'none' ? styles.boxIcon : null]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        role={isLoading ? 'status' : 'alert'}
         pointerEvents="none">
         {isLoading || icon === 'loading' ? (
           <ActivityIndicator color={COLORS.onColor} style={styles.spinner} />
