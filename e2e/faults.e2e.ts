@@ -305,7 +305,7 @@ const photoKept = async (harness: HarnessPage, sheet: string) => {
 };
 const isChosen = async (harness: HarnessPage, sheet: string, chip: string) =>
   assert.equal(
-    await harness.byTestId(sheet).getByTestId(chip).getAttribute('aria-selected'),
+    await harness.byTestId(sheet).getByTestId(chip).getAttribute('aria-checked'),
     'true',
   );
 const noteKept = async (harness: HarnessPage, testID: string, note: string) =>

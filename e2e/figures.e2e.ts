@@ -37,7 +37,7 @@ async function signOnTaskList(harness: HarnessPage, page: Page, task: TaskRecord
   const card = harness.byTestId('task-card').filter({ hasText: `#${task.pickUpCode}` });
   await card.getByRole('button', { name: '确认送达', exact: true }).click();
   const sheet = harness.byTestId('sign-success-sheet');
-  await sheet.getByRole('button', { name: '已给收件人' }).click();
+  await sheet.getByRole('radio', { name: '已给收件人' }).click();
   await sheet.getByTestId('image-upload-add').click();
   const chooser = page.waitForEvent('filechooser');
   await harness.top.getByText('从手机相册选择').click();

@@ -37,7 +37,7 @@ test('a sign failure on the detail over the list: back on the list, the task is 
   await harness.waitForScreens([TASK_LIST, DETAIL]);
   await harness.top.getByRole('button', { name: '签收失败' }).click();
   const sheet = harness.byTestId('sign-fail-sheet');
-  await sheet.getByRole('button', { name: '收件人拒收' }).click();
+  await sheet.getByRole('radio', { name: '收件人拒收' }).click();
   await sheet.getByTestId('sheet-sure').click();
 
   // the detail closes itself; the list below hears updateData and loads what the gateway holds
@@ -180,7 +180,7 @@ test('the position presets count from the task being signed, not from the task n
 
   await taskCardOf(harness, signed).getByRole('button', { name: '确认送达', exact: true }).click();
   const sheet = harness.byTestId('sign-success-sheet');
-  await sheet.getByRole('button', { name: '已给收件人' }).click();
+  await sheet.getByRole('radio', { name: '已给收件人' }).click();
   await addPhoto(harness, page, 'sign-success-sheet');
   await sheet.getByTestId('sheet-sure').click();
 

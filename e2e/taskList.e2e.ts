@@ -58,7 +58,7 @@ async function fillSignSuccess(harness: HarnessPage, page: Page, task: TaskRecor
   await cardOf(harness, task).getByRole('button', { name: '确认送达', exact: true }).click();
   const sheet = harness.byTestId('sign-success-sheet');
   await sheet.getByText('确认送达信息提交').waitFor();
-  await sheet.getByRole('button', { name: '已给收件人' }).click();
+  await sheet.getByRole('radio', { name: '已给收件人' }).click();
   await addPhoto(harness, page, 'sign-success-sheet');
 }
 
@@ -246,7 +246,7 @@ test('sign failure with a reason', async ({ open, sim }) => {
   await cardOf(harness, task).getByRole('button', { name: '签收失败', exact: true }).click();
   const sheet = harness.byTestId('sign-fail-sheet');
   await sheet.getByText('签收失败信息提交').waitFor();
-  await sheet.getByRole('button', { name: '收件人拒收' }).click();
+  await sheet.getByRole('radio', { name: '收件人拒收' }).click();
   await harness.shootScreen('taskList-sign-fail-sheet');
   await sheet.getByTestId('sheet-sure').click();
 

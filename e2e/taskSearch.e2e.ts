@@ -108,7 +108,7 @@ test('the search from the task list: delivering tasks nearest first, to the end,
   await cardOf(harness, task).getByRole('button', { name: '确认送达', exact: true }).click();
   const signSheet = harness.byTestId('sign-success-sheet');
   await signSheet.getByText('确认送达信息提交').waitFor();
-  await signSheet.getByRole('button', { name: '已给收件人' }).click();
+  await signSheet.getByRole('radio', { name: '已给收件人' }).click();
   await addPhoto(harness, page, 'sign-success-sheet');
   await signSheet.getByTestId('sheet-sure').click();
   const [told] = await harness.waitForCalls('checkNeeduploadRiderImage');
@@ -165,7 +165,7 @@ test('the query from the search box: a pick-up code with a blank inside, nothing
   await cardOf(harness, task).getByRole('button', { name: '签收失败', exact: true }).click();
   const sheet = harness.byTestId('sign-fail-sheet');
   await sheet.getByText('签收失败信息提交').waitFor();
-  await sheet.getByRole('button', { name: '收件人拒收' }).click();
+  await sheet.getByRole('radio', { name: '收件人拒收' }).click();
   await sheet.getByTestId('sheet-sure').click();
   await sheet.waitFor({ state: 'detached' });
   await expect(async () => {

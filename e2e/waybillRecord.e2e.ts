@@ -224,7 +224,7 @@ test('a delivery signed on the task list is found by its number and opens in ful
   const card = harness.byTestId('task-card').filter({ hasText: `#${task.pickUpCode}` });
   await card.getByRole('button', { name: '确认送达', exact: true }).click();
   const sheet = harness.byTestId('sign-success-sheet');
-  await sheet.getByRole('button', { name: '已给收件人' }).click();
+  await sheet.getByRole('radio', { name: '已给收件人' }).click();
   await addPhoto(harness, page, 'sign-success-sheet');
   await sheet.getByTestId('sheet-sure').click();
   await harness.waitForCalls('checkNeeduploadRiderImage');
