@@ -183,15 +183,9 @@ export function initialWaybillRecordState(
   const request: RecordRequest = {
     riderId: userInfo.riderId,
     mobile: userInfo.mobile,
-    storeLocationId: '',
-    storeLocationName: '',
-    createdAtStart: '',
-    createdAtEnd: '',
-    waybillIdentityType: null,
-    searchButton: '',
+    ...filterDefaults(),
     pageNo: '1',
     pageSize: '5',
-    identification: 1,
     ...query,
   };
   return {
