@@ -57,23 +57,17 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
             </Text>
             <Chevron direction="right" color={COLORS.secondaryText} size={7} />
           </Tap>
-          <View style={styles.figures}>
-            <FigureValue
-              value={todayCounts.finishWaybillQty}
-              label="今日妥投"
-              testID="today-finish"
-            />
-            <FigureValue
-              value={todayCounts.cancelWaybillQty}
-              label="取消单数"
-              testID="today-cancel"
-            />
-            <FigureValue
-              value={todayCounts.transferWaybillQty}
-              label={variant.transferLabel}
-              testID="today-transfer"
-            />
-          </View>
+          <FigureRow
+            figures={[
+              { value: todayCounts.finishWaybillQty, label: '今日妥投', testID: 'today-finish' },
+              { value: todayCounts.cancelWaybillQty, label: '取消单数', testID: 'today-cancel' },
+              {
+                value: todayCounts.transferWaybillQty,
+                label: variant.transferLabel,
+                testID: 'today-transfer',
+              },
+            ]}
+          />
           <View style={styles.tiles}>
             {TILES.map(tile => (
               <View key={tile.key} style={styles.tileBox}>
@@ -123,27 +117,39 @@ export function ProfileScreen({ variant }: { variant: ProfileVariant }) {
           <View style={styles.rowTitleLine}>
             <Text style={styles.rowTitle}>单量</Text>
           </View>
-          <View style={styles.figures}>
-            <FigureValue
-              value={dataStatistics.finishedQuantity}
-              label="本周完成"
-              tone="green"
-              testID="week-finished"
-            />
-            <FigureValue
-              value={dataStatistics.cancelQuantity}
-              label="本周取消"
-              testID="week-cancel"
-            />
-            <FigureValue
-              value={dataStatistics.transferOrderQuantity}
-              label="本周转单"
-              testID="week-transfer"
-            />
-          </View>
+          <FigureRow
+            figures={[
+              {
+                value: dataStatistics.finishedQuantity,
+                label: '本周完成',
+                tone: 'green',
+                testID: 'week-finished',
+              },
+              { value: dataStatistics.cancelQuantity, label: '本周取消', testID: 'week-cancel' },
+              {
+                value: dataStatistics.transferOrderQuantity,
+                label: '本周转单',
+                testID: 'week-transfer',
+              },
+            ]}
+          />
         </Tap>
         <View style={styles.spacer} />
       </ScrollView>
+    </View>
+  );
+}
+
+type Figure = { value: string; label: string; tone?: FigureTone; testID: string };
+
+/** A row of counts side by side, in order. */
+function FigureRow({ figures }: { figures: readonly Figure[] }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.figures}>
+      {figures.map(figure => (
+        <FigureValue key={figure.testID} {...figure} />
+      ))}
     </View>
   );
 }
