@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { COLORS, FONT } from '../../ui/theme';
 
 /**
@@ -106,9 +107,7 @@ const useStyles = createScaledStyles(s => {
         position: 'absolute',
         right: -s(24),
         top: -s(30),
-        width: s(120),
-        height: s(120),
-        borderRadius: s(60),
+        ...disc(s, 120),
         opacity: 0.12,
       },
       glyph: {

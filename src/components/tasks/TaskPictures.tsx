@@ -10,6 +10,7 @@ import {
 import type { CornerBadge as CornerBadgeKind, PlanMark, TaskStatusCode } from '../../replies/task';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { COLORS, FONT } from '../../ui/theme';
 
 /** The task pictures' own colours: the "验" badge and the parcel. */
@@ -180,17 +181,13 @@ const useStyles = createScaledStyles(s => {
     fontWeight: '700',
   };
   const radioTicked: ViewStyle = {
-    width: s(18),
-    height: s(18),
-    borderRadius: s(9),
+    ...disc(s, 18),
     backgroundColor: COLORS.success,
     alignItems: 'center',
     justifyContent: 'center',
   };
   const iconRing: ViewStyle = {
-    width: s(28),
-    height: s(28),
-    borderRadius: s(14),
+    ...disc(s, 28),
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
@@ -219,9 +216,7 @@ const useStyles = createScaledStyles(s => {
       'route-done': { ...routeMark, backgroundColor: COLORS.hint },
       'route-receive': { ...routeMark, backgroundColor: COLORS.warning },
       radioEmpty: {
-        width: s(18),
-        height: s(18),
-        borderRadius: s(9),
+        ...disc(s, 18),
         borderWidth: 1,
         borderColor: COLORS.controlEdge,
         backgroundColor: COLORS.surface,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { COLORS } from '../../ui/theme';
 
 /** The reload mark of "重新定位并妥投": an open ring with an arrowhead at its gap. */
@@ -21,9 +22,7 @@ const useStyles = createScaledStyles(s =>
       position: 'absolute',
       left: s(1),
       top: s(1),
-      width: s(16),
-      height: s(16),
-      borderRadius: s(8),
+      ...disc(s, 16),
       borderWidth: s(2),
       transform: [{ rotate: '45deg' }],
     },

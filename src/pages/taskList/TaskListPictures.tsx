@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { COLORS, FONT } from '../../ui/theme';
 
 /** The task list pictures' own colours: the header's glows, the map icon, the rider's head and title. */
@@ -144,27 +145,21 @@ const useStyles = createScaledStyles(s =>
     },
     headerGlowLarge: {
       position: 'absolute',
-      width: s(260),
-      height: s(260),
-      borderRadius: s(130),
+      ...disc(s, 260),
       right: s(-90),
       top: s(-130),
       backgroundColor: PICTURE_COLORS.glowLarge,
     },
     headerGlowSmall: {
       position: 'absolute',
-      width: s(140),
-      height: s(140),
-      borderRadius: s(70),
+      ...disc(s, 140),
       left: s(-50),
       bottom: s(-80),
       backgroundColor: PICTURE_COLORS.glowSmall,
     },
     dots: { flexDirection: 'row', alignItems: 'center' },
     dot: {
-      width: s(5),
-      height: s(5),
-      borderRadius: s(2.5),
+      ...disc(s, 5),
       marginHorizontal: s(1.5),
       backgroundColor: COLORS.surface,
     },
@@ -194,9 +189,7 @@ const useStyles = createScaledStyles(s =>
       position: 'absolute',
       right: 0,
       top: 0,
-      width: s(6),
-      height: s(6),
-      borderRadius: s(3),
+      ...disc(s, 6),
       backgroundColor: COLORS.danger,
       borderWidth: 1,
       borderColor: COLORS.surface,
@@ -248,9 +241,7 @@ const useStyles = createScaledStyles(s =>
     route: { width: s(24), height: s(24) },
     routeStop: {
       position: 'absolute',
-      width: s(8),
-      height: s(8),
-      borderRadius: s(4),
+      ...disc(s, 8),
       borderWidth: s(2),
       borderColor: COLORS.surface,
     },
@@ -277,9 +268,7 @@ const useStyles = createScaledStyles(s =>
       marginRight: s(2),
     },
     head: {
-      width: s(56),
-      height: s(56),
-      borderRadius: s(28),
+      ...disc(s, 56),
       backgroundColor: PICTURE_COLORS.headBack,
       borderWidth: s(2),
       borderColor: COLORS.surface,
@@ -288,9 +277,7 @@ const useStyles = createScaledStyles(s =>
     },
     headFace: {
       marginTop: s(10),
-      width: s(20),
-      height: s(20),
-      borderRadius: s(10),
+      ...disc(s, 20),
       backgroundColor: PICTURE_COLORS.headFigure,
     },
     headBody: {
@@ -324,9 +311,7 @@ const useStyles = createScaledStyles(s =>
     },
     sidebarRingLarge: {
       position: 'absolute',
-      width: s(220),
-      height: s(220),
-      borderRadius: s(110),
+      ...disc(s, 220),
       borderWidth: s(28),
       borderColor: PICTURE_COLORS.pictureRing,
       right: s(-90),
@@ -334,9 +319,7 @@ const useStyles = createScaledStyles(s =>
     },
     sidebarRingSmall: {
       position: 'absolute',
-      width: s(90),
-      height: s(90),
-      borderRadius: s(45),
+      ...disc(s, 90),
       backgroundColor: PICTURE_COLORS.glowSmall,
       left: s(-30),
       bottom: s(-30),

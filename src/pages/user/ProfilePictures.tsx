@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { COLORS, FONT } from '../../ui/theme';
 import type { TileKey } from './userModel';
 
@@ -112,9 +113,7 @@ const useStyles = createScaledStyles(s =>
     },
     ringLarge: {
       position: 'absolute',
-      width: s(300),
-      height: s(300),
-      borderRadius: s(150),
+      ...disc(s, 300),
       right: s(-110),
       top: s(-140),
       backgroundColor: COLORS.accentDeep,
@@ -122,9 +121,7 @@ const useStyles = createScaledStyles(s =>
     },
     ringSmall: {
       position: 'absolute',
-      width: s(160),
-      height: s(160),
-      borderRadius: s(80),
+      ...disc(s, 160),
       left: s(-60),
       bottom: s(-70),
       backgroundColor: COLORS.surface,
@@ -132,9 +129,7 @@ const useStyles = createScaledStyles(s =>
     },
     avatar: { width: s(64), height: s(72), alignItems: 'center' },
     avatarInner: {
-      width: s(64),
-      height: s(64),
-      borderRadius: s(32),
+      ...disc(s, 64),
       borderWidth: s(2),
       borderColor: COLORS.surface,
       backgroundColor: COLORS.listPage,
@@ -143,9 +138,7 @@ const useStyles = createScaledStyles(s =>
       overflow: 'hidden',
     },
     face: {
-      width: s(24),
-      height: s(24),
-      borderRadius: s(12),
+      ...disc(s, 24),
       backgroundColor: COLORS.inactive,
       marginBottom: s(3),
     },
@@ -238,9 +231,7 @@ const useStyles = createScaledStyles(s =>
     },
     sheetLineShort: { width: '60%' },
     round: {
-      width: s(14),
-      height: s(14),
-      borderRadius: s(7),
+      ...disc(s, 14),
       borderWidth: s(1),
       borderColor: COLORS.hint,
       alignItems: 'center',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
+import { disc } from '../../../ui/shapes';
 import { COLORS } from '../../../ui/theme';
 
 /** The message picture's own colour: its badge. */
@@ -27,9 +28,7 @@ export function MessagePicture() {
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     disc: {
-      width: s(92),
-      height: s(92),
-      borderRadius: s(46),
+      ...disc(s, 92),
       backgroundColor: COLORS.brandSoft,
       alignItems: 'center',
       justifyContent: 'center',
@@ -58,9 +57,7 @@ const useStyles = createScaledStyles(s =>
       position: 'absolute',
       right: s(16),
       top: s(18),
-      width: s(14),
-      height: s(14),
-      borderRadius: s(7),
+      ...disc(s, 14),
       borderWidth: s(2),
       borderColor: COLORS.brandSoft,
       backgroundColor: PICTURE_COLORS.badge,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createScaledStyles } from '../../../ui/scale';
+import { disc } from '../../../ui/shapes';
 import { COLORS } from '../../../ui/theme';
 
 /** The agreement check mark: an empty ring, or a red disc with a white tick. */
@@ -19,9 +20,7 @@ export function CheckMark({ checked }: { checked: boolean }) {
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     ring: {
-      width: s(16),
-      height: s(16),
-      borderRadius: s(8),
+      ...disc(s, 16),
       borderWidth: s(1),
       borderColor: COLORS.controlEdge,
       backgroundColor: COLORS.surface,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { confirmBtnBack } from '../../../static/images';
 import { createScaledStyles } from '../../../ui/scale';
+import { disc } from '../../../ui/shapes';
 import { COLORS, FONT } from '../../../ui/theme';
 
 /** The login picture's own colours: its rings, the parcel and the slogan. */
@@ -97,9 +98,7 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
     },
     pinHead: {
-      width: s(36),
-      height: s(36),
-      borderRadius: s(18),
+      ...disc(s, 36),
       borderBottomRightRadius: 0,
       backgroundColor: COLORS.surface,
       transform: [{ rotate: '45deg' }],
