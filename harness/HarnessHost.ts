@@ -1,6 +1,7 @@
 import type { HostCallback, HostOperation, NativePageType } from '../src/host';
 import { SimulatedHost } from '../src/host/simulated';
 import type { LogEntry } from '../src/lib/log';
+import { isRecord } from '../src/lib/records';
 import { INITIAL_ACCESS_TOKEN, PLACEHOLDER_MOBILE, PLACEHOLDER_RIDER_ID } from '../src/settings';
 import { defaultHeader } from '../src/store/defaults';
 import { BrowserHistory, type KeptStack } from './browserHistory';
@@ -64,11 +65,8 @@ export const TASK_LIST_PATH = '/pages/taskList/taskList';
 const WORLD_STATE_TTL_MS = 5000;
 const NOTHING_BELOW = 'Nothing below this screen: a phone would leave the module here.';
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
+/** A host argument's record; anything else reads as the empty record. */
+const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /**
  * The simulated host of the browser harness: the login the host owns, the

@@ -7,6 +7,7 @@
  */
 import fc from 'fast-check';
 import { REPLY_CODE } from '../../api/operations';
+import { isRecord } from '../../lib/records';
 
 /** A run's seed: PROPERTY_SEED=<n> replays one. */
 export const PROPERTY_SEED = Number(process.env.PROPERTY_SEED ?? 20261223);
@@ -356,9 +357,7 @@ export const parsesAsRecord = (body: string): Record<string, unknown> | undefine
   }
   try {
     const parsed: unknown = JSON.parse(body);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined;
+    return isRecord(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
