@@ -31,10 +31,26 @@ export function CardButton({
   );
 }
 
-/** The row under a card's divider: its buttons at the right end, in order. */
-export function CardButtonRow({ children }: { children: React.ReactNode }) {
+/**
+ * A list card with buttons: its lines on the white card, then the row under
+ * the divider with its buttons at the right end, in order.
+ */
+export function ButtonCard({
+  children,
+  buttons,
+  testID,
+}: {
+  children: React.ReactNode;
+  buttons: React.ReactNode;
+  testID?: string;
+}) {
   const styles = useStyles();
-  return <View style={styles.row}>{children}</View>;
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.body}>{children}</View>
+      <View style={styles.row}>{buttons}</View>
+    </View>
+  );
 }
 
 const useStyles = createScaledStyles(s => {
@@ -48,6 +64,13 @@ const useStyles = createScaledStyles(s => {
   } as const;
   const label = { fontSize: s(FONT.body) } as const;
   return StyleSheet.create({
+    card: {
+      marginHorizontal: s(12),
+      marginBottom: s(10),
+      borderRadius: s(12),
+      backgroundColor: COLORS.surface,
+    },
+    body: { paddingHorizontal: s(14), paddingTop: s(14), paddingBottom: s(12) },
     row: {
       flexDirection: 'row',
       justifyContent: 'flex-end',

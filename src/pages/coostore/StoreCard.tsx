@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CardButton, CardButtonRow } from '../../components/CardButton';
+import { ButtonCard, CardButton } from '../../components/CardButton';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS, FONT } from '../../ui/theme';
 import { storeCardView, TEXT, type StoreBadgeTone, type StoreRecord } from './coostoreModel';
@@ -22,42 +22,47 @@ function StoreCardBody({ store, onRelease, onContact }: StoreCardProps) {
   const styles = useStyles();
   const view = storeCardView(store);
   return (
-    <View style={styles.card} testID="store-card">
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          {store.cooperateStatusDesc !== '' ? (
-            <Text
-              style={[styles.badge, { backgroundColor: BADGE_BACK[view.badgeColor] }]}
-              testID={`store-badge-${view.badgeColor}`}>
-              {store.cooperateStatusDesc}
-            </Text>
+    <ButtonCard
+      testID="store-card"
+      buttons={
+        <>
+          {view.showRelease ? (
+            <CardButton
+              label={TEXT.release}
+              onPress={() => onRelease(store)}
+              testID="store-release"
+            />
           ) : null}
-          <Text style={styles.name} numberOfLines={2}>
-            {store.name}
-          </Text>
-        </View>
-        <Text style={styles.line}>
-          {TEXT.distance}
-          {store.distance}
-        </Text>
-        {view.showReleaseTime ? (
-          <Text style={styles.line} testID="store-release-time">
-            {TEXT.releaseTime}
-            {store.releaseTime}
-          </Text>
-        ) : null}
-      </View>
-      <CardButtonRow>
-        {view.showRelease ? (
           <CardButton
-            label={TEXT.release}
-            onPress={() => onRelease(store)}
-            testID="store-release"
+            label={TEXT.contact}
+            onPress={() => onContact(store)}
+            testID="store-contact"
           />
+        </>
+      }>
+      <View style={styles.titleRow}>
+        {store.cooperateStatusDesc !== '' ? (
+          <Text
+            style={[styles.badge, { backgroundColor: BADGE_BACK[view.badgeColor] }]}
+            testID={`store-badge-${view.badgeColor}`}>
+            {store.cooperateStatusDesc}
+          </Text>
         ) : null}
-        <CardButton label={TEXT.contact} onPress={() => onContact(store)} testID="store-contact" />
-      </CardButtonRow>
-    </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {store.name}
+        </Text>
+      </View>
+      <Text style={styles.line}>
+        {TEXT.distance}
+        {store.distance}
+      </Text>
+      {view.showReleaseTime ? (
+        <Text style={styles.line} testID="store-release-time">
+          {TEXT.releaseTime}
+          {store.releaseTime}
+        </Text>
+      ) : null}
+    </ButtonCard>
   );
 }
 
@@ -66,13 +71,6 @@ StoreCard.displayName = 'StoreCard';
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    card: {
-      marginHorizontal: s(12),
-      marginBottom: s(10),
-      borderRadius: s(12),
-      backgroundColor: COLORS.surface,
-    },
-    body: { paddingHorizontal: s(14), paddingTop: s(14), paddingBottom: s(12) },
     titleRow: { flexDirection: 'row', alignItems: 'center' },
     badge: {
       marginRight: s(8),

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CardButton, CardButtonRow } from '../../components/CardButton';
+import { ButtonCard, CardButton } from '../../components/CardButton';
 import { createScaledStyles } from '../../ui/scale';
 import { COLORS, FONT } from '../../ui/theme';
 import { messageCardView, TEXT, type MessageRecord } from './messageNoticeModel';
@@ -17,50 +17,51 @@ function MessageCardBody({ message, onKnowIt, onContact, onAgree }: MessageCardP
   const styles = useStyles();
   const view = messageCardView(message);
   return (
-    <View style={styles.card} testID="message-card">
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{TEXT.title}</Text>
-          <Text style={styles.time} numberOfLines={1}>
-            {message.updateTime}
-          </Text>
-          {view.showUnread ? (
-            <Text style={styles.badge} testID="message-unread">
-              {TEXT.unread}
-            </Text>
+    <ButtonCard
+      testID="message-card"
+      buttons={
+        <>
+          {view.showKnowIt ? (
+            <CardButton
+              label={TEXT.knowIt}
+              onPress={() => onKnowIt(message)}
+              testID="message-know-it"
+            />
           ) : null}
-        </View>
-        <Text style={styles.store} numberOfLines={2}>
-          {message.storeLocationName}
+          <CardButton
+            label={TEXT.contact}
+            onPress={() => onContact(message)}
+            testID="message-contact"
+          />
+          {view.showAgree ? (
+            <CardButton
+              label={TEXT.agree}
+              tone="green"
+              onPress={() => onAgree(message)}
+              testID="message-agree"
+            />
+          ) : null}
+        </>
+      }>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{TEXT.title}</Text>
+        <Text style={styles.time} numberOfLines={1}>
+          {message.updateTime}
         </Text>
-        <Text style={styles.distance}>
-          {TEXT.distance}
-          {message.distance}
-        </Text>
+        {view.showUnread ? (
+          <Text style={styles.badge} testID="message-unread">
+            {TEXT.unread}
+          </Text>
+        ) : null}
       </View>
-      <CardButtonRow>
-        {view.showKnowIt ? (
-          <CardButton
-            label={TEXT.knowIt}
-            onPress={() => onKnowIt(message)}
-            testID="message-know-it"
-          />
-        ) : null}
-        <CardButton
-          label={TEXT.contact}
-          onPress={() => onContact(message)}
-          testID="message-contact"
-        />
-        {view.showAgree ? (
-          <CardButton
-            label={TEXT.agree}
-            tone="green"
-            onPress={() => onAgree(message)}
-            testID="message-agree"
-          />
-        ) : null}
-      </CardButtonRow>
-    </View>
+      <Text style={styles.store} numberOfLines={2}>
+        {message.storeLocationName}
+      </Text>
+      <Text style={styles.distance}>
+        {TEXT.distance}
+        {message.distance}
+      </Text>
+    </ButtonCard>
   );
 }
 
@@ -69,13 +70,6 @@ MessageCard.displayName = 'MessageCard';
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    card: {
-      marginHorizontal: s(12),
-      marginBottom: s(10),
-      borderRadius: s(12),
-      backgroundColor: COLORS.surface,
-    },
-    body: { paddingHorizontal: s(14), paddingTop: s(14), paddingBottom: s(12) },
     titleRow: { flexDirection: 'row', alignItems: 'center' },
     title: {
       fontSize: s(FONT.heading),
