@@ -14,19 +14,8 @@ import { useLogin } from './useLogin';
 
 export default function Login({ query }: PageProps) {
   const styles = useStyles();
-  const {
-    state,
-    inputRef,
-    handleShowPhone,
-    handleChange,
-    inputPhone,
-    hidePopup,
-    handleAgreeAfter,
-    switchApiEnvi,
-    openUserAgreement,
-    openPrivacyPolicy,
-  } = useLogin(query);
-
+  const screen = useLogin(query);
+  const { state, hidePopup, handleAgreeAfter, openPrivacyPolicy } = screen;
   const { showPhoneInput, checked } = state;
   const buttonText = mainButtonText(showPhoneInput);
 
@@ -35,7 +24,7 @@ export default function Login({ query }: PageProps) {
       <Tap
         label="登录页图片"
         role="imagebutton"
-        onPress={switchApiEnvi}
+        onPress={screen.switchApiEnvi}
         style={styles.pictureTap}
         pressedStyle={styles.unchanged}
         testID="login-picture-tap">
@@ -51,10 +40,10 @@ export default function Login({ query }: PageProps) {
           <PhoneGlyph />
           <View style={styles.inputDivider} />
           <TextInput
-            ref={inputRef}
+            ref={screen.inputRef}
             style={styles.input}
             value={state.phone}
-            onChangeText={inputPhone}
+            onChangeText={screen.inputPhone}
             keyboardType="number-pad"
             maxLength={PHONE_MAX_LENGTH}
             placeholder={TEXT.phonePlaceholder}
@@ -67,7 +56,7 @@ export default function Login({ query }: PageProps) {
 
         <Tap
           label={buttonText}
-          onPress={handleShowPhone}
+          onPress={screen.handleShowPhone}
           style={styles.mainButton}
           testID="login-main-button">
           <Image source={confirmBtnBack} style={styles.mainButtonBack} resizeMode="stretch" />
@@ -79,7 +68,7 @@ export default function Login({ query }: PageProps) {
             label={TEXT.readAndAccept.trim()}
             role="checkbox"
             checked={checked}
-            onPress={handleChange}
+            onPress={screen.handleChange}
             style={styles.checkTap}
             testID="login-agreement-check">
             <CheckMark checked={checked} />
@@ -88,7 +77,7 @@ export default function Login({ query }: PageProps) {
           <Tap
             label={TEXT.userAgreement}
             role="link"
-            onPress={openUserAgreement}
+            onPress={screen.openUserAgreement}
             testID="login-user-agreement">
             <Text style={styles.linkText}>{TEXT.userAgreement}</Text>
           </Tap>
