@@ -15,3 +15,14 @@ export const monitorCalls = (host: SimulatedHost) =>
   host.calls
     .filter(call => call.op.startsWith('porvix'))
     .map(call => [call.op, JSON.parse(call.args[0] as string)]);
+
+/**
+ * What the page monitor hears of a screen's first load: the network begun,
+ * the network ended with the gateway's code and message (both empty when it
+ * succeeded), the page loaded.
+ */
+export const firstLoadMonitor = (target: object, errCode = '', errMsg = '') => [
+  ['porvixBeginNetwork', target],
+  ['porvixEndNetwork', { ...target, errCode, errMsg }],
+  ['porvixEndLoadPage', target],
+];

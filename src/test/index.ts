@@ -10,5 +10,5 @@ export {
   type WireRequest,
 } from './gateway';
 export { settle, advance, toastText, loadingText, recordToasts } from './settle';
-export { uploaded, uploadAnswer, monitorCalls } from './host';
+export { uploaded, uploadAnswer, monitorCalls, firstLoadMonitor } from './host';
 export { fakeClockEachTest, cardWith, pullList, isRefreshing } from './screenTest';

@@ -7,6 +7,7 @@ import {
   cardWith,
   fail,
   fakeClockEachTest,
+  firstLoadMonitor,
   isRefreshing,
   loadingText,
   monitorCalls,
@@ -86,11 +87,7 @@ describe('the list', () => {
       ['orange:审核中', '门店3', '距驻店门店：2.3km', '联系门店'],
     ]);
     expect(loadingText()).toBeUndefined();
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: '', errMsg: '' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR));
   });
 
   test('a refresh replaces the list, shows no store twice and reports nothing to the monitor', async () => {
@@ -121,11 +118,7 @@ describe('the list', () => {
 
   test('a failed first load reports its code and message, then shows that loading failed', async () => {
     const { host } = await open({ [LIST]: fail('E500', '系统繁忙') });
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: 'E500', errMsg: '系统繁忙' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR, 'E500', '系统繁忙'));
     expect(screen.getByText('加载失败')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });

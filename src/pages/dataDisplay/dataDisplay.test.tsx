@@ -5,6 +5,7 @@ import { defaultProject } from '../../store';
 import {
   fail,
   fakeClockEachTest,
+  firstLoadMonitor,
   loadingText,
   monitorCalls,
   ok,
@@ -199,19 +200,11 @@ describe('page monitoring', () => {
     const { host } = await open();
     await pickMonth('2024年', '03月');
     expect(gateway.to(BY_MONTH)).toHaveLength(2);
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', TARGET],
-      ['porvixEndNetwork', { ...TARGET, errCode: '', errMsg: '' }],
-      ['porvixEndLoadPage', TARGET],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(TARGET));
   });
 
   test('a failed first load reports its code and message, then the page as loaded', async () => {
     const { host } = await open(fail('E5001', '统计服务繁忙'));
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', TARGET],
-      ['porvixEndNetwork', { ...TARGET, errCode: 'E5001', errMsg: '统计服务繁忙' }],
-      ['porvixEndLoadPage', TARGET],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(TARGET, 'E5001', '统计服务繁忙'));
   });
 });

@@ -5,6 +5,7 @@ import { defaultProject } from '../../store';
 import {
   fail,
   fakeClockEachTest,
+  firstLoadMonitor,
   monitorCalls,
   ok,
   renderScreen,
@@ -72,11 +73,7 @@ describe('opening', () => {
   test('the first rate load is monitored once', async () => {
     const { host } = await open();
     await press('rate-card-tab-week');
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', TARGET],
-      ['porvixEndNetwork', { ...TARGET, errCode: '', errMsg: '' }],
-      ['porvixEndLoadPage', TARGET],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(TARGET));
   });
 });
 

@@ -8,6 +8,7 @@ import {
   cardWith,
   fail,
   fakeClockEachTest,
+  firstLoadMonitor,
   isRefreshing,
   loadingText,
   monitorCalls,
@@ -149,11 +150,7 @@ describe('opening', () => {
 describe('page monitoring', () => {
   test('reports the first list load once, and nothing for a refresh or load-more', async () => {
     const { host } = await open({ [PAGE_OP]: page([message(1, 0, 0)], 3) });
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: '', errMsg: '' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR));
     await pull();
     await endReached();
     expect(gateway.to(PAGE_OP)).toHaveLength(3);
@@ -162,11 +159,7 @@ describe('page monitoring', () => {
 
   test('a failed first load reports its code and message', async () => {
     const { host } = await open({ [PAGE_OP]: fail('E500', '系统繁忙') });
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: 'E500', errMsg: '系统繁忙' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR, 'E500', '系统繁忙'));
   });
 
   test.each([

@@ -7,6 +7,7 @@ import {
   advance,
   fail,
   fakeClockEachTest,
+  firstLoadMonitor,
   monitorCalls,
   ok,
   renderScreen,
@@ -91,11 +92,7 @@ describe('the load', () => {
 
   test('reports the first load to the monitoring once: begin, end without error, loaded', async () => {
     const { host } = await open();
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: '', errMsg: '' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR));
     await raiseUpdateData(host);
     expect(loads()).toHaveLength(2);
     expect(monitorCalls(host)).toHaveLength(3);
@@ -103,11 +100,7 @@ describe('the load', () => {
 
   test('a failed first load reports its code and message, keeps the empty record and shows the toast', async () => {
     const { host } = await open({ detail: fail('B00500', '运单不存在') });
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: 'B00500', errMsg: '运单不存在' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR, 'B00500', '运单不存在'));
     expect(screen.getByTestId('toast-text')).toHaveTextContent('运单不存在');
     expect(screen.getByTestId('detail-map')).toHaveTextContent('{}');
     // a later success is no first load any more

@@ -7,6 +7,7 @@ import {
   advance,
   fail,
   fakeClockEachTest,
+  firstLoadMonitor,
   loadingText,
   monitorCalls,
   ok,
@@ -142,20 +143,12 @@ describe('page monitoring', () => {
 
   test('the profile screen reports the statistics load once, with empty codes on success', async () => {
     const { host } = await open();
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', target],
-      ['porvixEndNetwork', { ...target, errCode: '', errMsg: '' }],
-      ['porvixEndLoadPage', target],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(target));
   });
 
   test('a rejected statistics load reports its code and message, then the page as loaded', async () => {
     const { host } = await open(PAGE.user, { statistic: fail('E5001', '系统繁忙') });
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', target],
-      ['porvixEndNetwork', { ...target, errCode: 'E5001', errMsg: '系统繁忙' }],
-      ['porvixEndLoadPage', target],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(target, 'E5001', '系统繁忙'));
     expect(shown('today-finish')).toHaveTextContent('12');
   });
 

@@ -6,6 +6,7 @@ import {
   advance,
   fail,
   fakeClockEachTest,
+  firstLoadMonitor,
   monitorCalls,
   ok,
   renderScreen,
@@ -171,20 +172,12 @@ describe('opening', () => {
     const { host } = await open();
     await reachEnd();
     expect(requests()).toHaveLength(2);
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: '', errMsg: '' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR));
   });
 
   test('a failed first load reports its code and message', async () => {
     const { host } = await open({ records: fail('B00500', '系统繁忙') });
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: 'B00500', errMsg: '系统繁忙' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR, 'B00500', '系统繁忙'));
     expect(toastText()).toBe('系统繁忙');
   });
 

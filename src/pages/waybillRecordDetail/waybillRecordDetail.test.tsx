@@ -5,6 +5,7 @@ import { PAGE } from '../../screen/pageNames';
 import {
   fail,
   fakeClockEachTest,
+  firstLoadMonitor,
   monitorCalls,
   ok,
   renderScreen,
@@ -109,20 +110,12 @@ describe('the load', () => {
 
   test('reports the load to the page monitoring: begin, end without error, loaded', async () => {
     const { host } = await open();
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: '', errMsg: '' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR));
   });
 
   test('a failed load reports its code, shows the toast and keeps the empty layout', async () => {
     const { host } = await open(fail('B00500', '配送记录不存在'));
-    expect(monitorCalls(host)).toEqual([
-      ['porvixBeginNetwork', MONITOR],
-      ['porvixEndNetwork', { ...MONITOR, errCode: 'B00500', errMsg: '配送记录不存在' }],
-      ['porvixEndLoadPage', MONITOR],
-    ]);
+    expect(monitorCalls(host)).toEqual(firstLoadMonitor(MONITOR, 'B00500', '配送记录不存在'));
     expect(toastText()).toBe('配送记录不存在');
     expectEmptyLayout();
   });
