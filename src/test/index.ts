@@ -11,4 +11,4 @@ export {
 } from './gateway';
 export { settle, advance, toastText, loadingText, recordToasts } from './settle';
 export { uploaded, uploadAnswer, monitorCalls, firstLoadMonitor } from './host';
-export { fakeClockEachTest, cardWith, pullList, isRefreshing } from './screenTest';
+export { fakeClockEachTest, cardWith, pullList, isRefreshing, spyDialer } from './screenTest';

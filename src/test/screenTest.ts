@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import type { ScriptedGateway } from './gateway';
 
 /**
@@ -36,3 +37,15 @@ export function pullList(listTestID: string) {
 /** Whether the list (by its test id) shows its refresh spinner. */
 export const isRefreshing = (listTestID: string): boolean =>
   screen.getByTestId(listTestID).props.refreshControl.props.refreshing;
+
+/**
+ * A phone that can dial: `Linking.openURL` and `canOpenURL` answer true, and
+ * the returned `openURL` mock holds this test's calls only.
+ */
+export function spyDialer() {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  // Linking's methods are mocks already: start this test's record empty
+  openURL.mockClear();
+  return openURL;
+}

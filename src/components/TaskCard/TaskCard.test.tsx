@@ -1,11 +1,12 @@
 import React, { useCallback, useState } from 'react';
-import { Linking, View } from 'react-native';
+import { View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { installHost } from '../../host';
 import { SimulatedHost } from '../../host/simulated';
 import * as record from '../../replies/task';
 import type { TaskRecord } from '../../replies/task';
 import { BASE_SAMPLE } from '../../tasks/samples';
+import { spyDialer } from '../../test';
 import { TaskCard, type TaskCardProps } from './TaskCard';
 
 let host: SimulatedHost;
@@ -199,8 +200,7 @@ describe('what the card does', () => {
   });
 
   test('the phone buttons dial the store and the receiver', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = spyDialer();
     renderCard({ task: task() });
     await act(async () => fireEvent.press(screen.getByTestId('store-phone')));
     await act(async () => fireEvent.press(screen.getByTestId('receiver-phone')));

@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { operationPath } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import {
@@ -16,6 +15,7 @@ import {
   renderScreen,
   scriptGateway,
   settle,
+  spyDialer,
   toastText,
   type ScriptedGateway,
   type ScriptedReply,
@@ -278,10 +278,7 @@ describe('bad input', () => {
     ['门店电话', false],
     ['tel:abc', false],
   ])('"联系门店" with phone %p opens the dialer: %p', async (phone, dials) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    // Linking's methods are mocks already: start this case's record empty
-    openURL.mockClear();
+    const openURL = spyDialer();
     await open({ [LIST]: ok([store(1, 1, { phone })]) });
     fireEvent.press(card('门店1').getByText('联系门店'));
     await settle();

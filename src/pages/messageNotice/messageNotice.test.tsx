@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { operationPath } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import { defaultProject } from '../../store';
@@ -18,6 +17,7 @@ import {
   renderScreen,
   scriptGateway,
   settle,
+  spyDialer,
   toastText,
   type ScriptedGateway,
   type ScriptedReply,
@@ -476,10 +476,7 @@ describe('bad input', () => {
     ['call me', false],
     ['010-6433abcd', false],
   ])('"联系门店" with phone %p opens the dialer: %p', async (phone, dials) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    // Linking's methods are mocks already: start this case's record empty
-    openURL.mockClear();
+    const openURL = spyDialer();
     await open({ [PAGE_OP]: page([message(1, 0, 0, { phone })]) });
     fireEvent.press(card('门店1').getByText('联系门店'));
     await settle();
