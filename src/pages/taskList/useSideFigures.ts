@@ -19,10 +19,7 @@ export function useSideFigures(scope: ScreenScope, { current, setState }: TaskLi
         .then(reply => setState({ resultOverType: reply.data }), alreadyShown);
       scope
         .track(call('newMsgRemind', { riderId }))
-        .then(
-          reply => setState({ topMessage: typeof reply.data === 'string' ? reply.data : '' }),
-          alreadyShown,
-        );
+        .then(reply => setState({ topMessage: reply.data }), alreadyShown);
       scope
         .track(call('sidebarRiderInfo', { riderId }))
         .then(
