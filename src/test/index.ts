@@ -12,3 +12,4 @@ export {
 export { settle, advance, toastText, loadingText, recordToasts } from './settle';
 export { uploaded, uploadAnswer, monitorCalls, firstLoadMonitor } from './host';
 export { fakeClockEachTest, cardWith, pullList, isRefreshing, spyDialer } from './screenTest';
+export { numberedTask, taskSearchPages, TASK_ACTIONS_HOST } from './tasks';

@@ -4,18 +4,19 @@ import { operationPath } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import type { SimulatedHost } from '../../host/simulated';
 import type { TaskRecord } from '../../replies/task';
-import { BASE_SAMPLE } from '../../tasks/samples';
 import {
   advance,
   fail,
   fakeClockEachTest,
   loadingText,
+  numberedTask,
   ok,
   renderScreen,
   scriptGateway,
   settle,
+  TASK_ACTIONS_HOST,
+  taskSearchPages,
   toastText,
-  uploadAnswer,
   type ScriptedGateway,
   type ScriptedReply,
   type WireRequest,
@@ -27,29 +28,14 @@ const choose = chooseImages as jest.MockedFunction<typeof chooseImages>;
 
 const LIST = operationPath('distributionTask');
 const REASONS = '/rider/riderAppletController/selectSignReasons';
-const task = (n: number, changes: Partial<TaskRecord> = {}): TaskRecord => ({
-  ...BASE_SAMPLE,
-  waybillCode: `WB${n}`,
-  waybillId: n,
-  externalOrder: `EO${n}`,
-  pickUpCode: `${1230 + n}`,
-  ...changes,
-});
+const task = (n: number, changes: Partial<TaskRecord> = {}): TaskRecord =>
+  numberedTask(n, { pickUpCode: `${1230 + n}`, ...changes });
 
 /** The list operation: the tasks whose pick-up code holds the search text, ten a page. */
-const found =
-  (all: TaskRecord[]): ScriptedReply =>
-  (request: WireRequest) => {
-    const text = String(request.data.searchButton ?? '');
-    const hits = all.filter(t => String(t.pickUpCode).includes(text));
-    const pageNo = Number(request.data.pageNo);
-    const size = Number(request.data.pagesize);
-    return ok({
-      list: hits.slice((pageNo - 1) * size, pageNo * size),
-      pages: Math.ceil(hits.length / size),
-      total: hits.length,
-    });
-  };
+const found = (all: TaskRecord[]): ScriptedReply =>
+  taskSearchPages(all, (t, request) =>
+    String(t.pickUpCode).includes(String(request.data.searchButton ?? '')),
+  );
 
 let gateway: ScriptedGateway;
 let host: SimulatedHost;
@@ -58,10 +44,7 @@ function open(list: ScriptedReply = found([task(1), task(2, { status: 3 })]), mo
   gateway = scriptGateway({ [LIST]: list, ...more });
   ({ host } = renderScreen({
     path: PAGE.deliveryTaskQuery,
-    host: {
-      upload: uploadAnswer,
-      location: () => JSON.stringify({ latitude: 40, longitude: 116 }),
-    },
+    host: TASK_ACTIONS_HOST,
   }));
 }
 

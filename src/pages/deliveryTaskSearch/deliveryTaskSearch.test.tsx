@@ -4,21 +4,21 @@ import { operationPath } from '../../api/operations';
 import { PAGE } from '../../screen/pageNames';
 import type { SimulatedHost } from '../../host/simulated';
 import type { TaskRecord } from '../../replies/task';
-import { BASE_SAMPLE } from '../../tasks/samples';
 import {
   advance,
   fail,
   fakeClockEachTest,
   loadingText,
+  numberedTask,
   ok,
   renderScreen,
   scriptGateway,
   settle,
+  TASK_ACTIONS_HOST,
+  taskSearchPages,
   toastText,
-  uploadAnswer,
   type ScriptedGateway,
   type ScriptedReply,
-  type WireRequest,
 } from '../../test';
 import { chooseImages } from '../../ui/imageChooser';
 
@@ -26,27 +26,11 @@ jest.mock('../../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
 const choose = chooseImages as jest.MockedFunction<typeof chooseImages>;
 
 const LIST = operationPath('distributionTask');
-const task = (n: number, changes: Partial<TaskRecord> = {}): TaskRecord => ({
-  ...BASE_SAMPLE,
-  waybillCode: `WB${n}`,
-  waybillId: n,
-  externalOrder: `EO${n}`,
-  pickUpCode: `P${n}`,
-  ...changes,
-});
+const task = (n: number, changes: Partial<TaskRecord> = {}): TaskRecord =>
+  numberedTask(n, { pickUpCode: `P${n}`, ...changes });
 
 /** The list operation over some tasks, ten a page. */
-const paged =
-  (all: TaskRecord[]): ScriptedReply =>
-  (request: WireRequest) => {
-    const pageNo = Number(request.data.pageNo);
-    const size = Number(request.data.pagesize);
-    return ok({
-      list: all.slice((pageNo - 1) * size, pageNo * size),
-      pages: Math.ceil(all.length / size),
-      pageNo,
-    });
-  };
+const paged = (all: TaskRecord[]): ScriptedReply => taskSearchPages(all);
 
 let gateway: ScriptedGateway;
 let host: SimulatedHost;
@@ -55,10 +39,7 @@ function open(list: ScriptedReply = paged([task(1), task(2)]), more = {}) {
   gateway = scriptGateway({ [LIST]: list, ...more });
   ({ host } = renderScreen({
     path: PAGE.deliveryTaskSearch,
-    host: {
-      upload: uploadAnswer,
-      location: () => JSON.stringify({ latitude: 40, longitude: 116 }),
-    },
+    host: TASK_ACTIONS_HOST,
   }));
 }
 
