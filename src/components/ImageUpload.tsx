@@ -6,6 +6,7 @@ import { OVERLAY, useEnclosingScope } from '../screen/screenScope';
 import { hideLoading, showToast } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
 import { createScaledStyles } from '../ui/scale';
+import { disc } from '../ui/shapes';
 import { Tap } from '../ui/Tap';
 import { COLORS, FONT } from '../ui/theme';
 
@@ -161,9 +162,7 @@ const useStyles = createScaledStyles(s =>
       justifyContent: 'center',
     },
     clearMark: {
-      width: s(20),
-      height: s(20),
-      borderRadius: s(10),
+      ...disc(s, 20),
       backgroundColor: COLORS.danger,
       alignItems: 'center',
       justifyContent: 'center',

@@ -11,6 +11,7 @@ import { Chevron } from '../../static/images';
 import { dateParts, today, todayText } from '../../lib/dates';
 import { showToast } from '../../ui/feedback';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { COLORS, FONT } from '../../ui/theme';
 import { Tap } from '../../ui/Tap';
 import {
@@ -283,9 +284,7 @@ const useStyles = createScaledStyles(s =>
     bandStart: { borderTopLeftRadius: s(22), borderBottomLeftRadius: s(22) },
     bandEnd: { borderTopRightRadius: s(22), borderBottomRightRadius: s(22) },
     mark: {
-      width: s(36),
-      height: s(36),
-      borderRadius: s(18),
+      ...disc(s, 36),
       alignItems: 'center',
       justifyContent: 'center',
     },

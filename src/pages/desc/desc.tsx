@@ -9,6 +9,7 @@ import { StatusPicture } from '../../components/tasks/TaskPictures';
 import { Chevron, confirmBtnBack } from '../../static/images';
 import { statusCode } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { Tap } from '../../ui/Tap';
 import { COLORS, FONT } from '../../ui/theme';
 import { descHeader, hasMorePages, REMARK_MAX_LENGTH, TEXT, type Remark } from './descModel';
@@ -205,9 +206,7 @@ const useStyles = createScaledStyles(s =>
       paddingHorizontal: s(12),
     },
     addIcon: {
-      width: s(20),
-      height: s(20),
-      borderRadius: s(10),
+      ...disc(s, 20),
       backgroundColor: COLORS.danger,
       alignItems: 'center',
       justifyContent: 'center',

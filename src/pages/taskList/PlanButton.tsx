@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { Tap } from '../../ui/Tap';
 import { RoutePlanIcon } from './TaskListPictures';
 import { COLORS, FONT } from '../../ui/theme';
@@ -36,9 +37,7 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     place: { position: 'absolute', right: s(16), bottom: s(36), zIndex: 10 },
     button: {
-      width: s(64),
-      height: s(64),
-      borderRadius: s(32),
+      ...disc(s, 64),
       backgroundColor: COLORS.accent,
       alignItems: 'center',
       justifyContent: 'center',

@@ -2,6 +2,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PAGE, type PagePath } from '../../screen/pageNames';
 import { createScaledStyles } from '../../ui/scale';
+import { disc } from '../../ui/shapes';
 import { useModalDialog } from '../../ui/modal';
 import { Tap } from '../../ui/Tap';
 import { Arrow, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';
@@ -243,9 +244,7 @@ const useStyles = createScaledStyles(s =>
     hint: { width: '100%', marginTop: s(3), fontSize: s(FONT.caption), color: COLORS.hint },
     dot: {
       marginLeft: s(4),
-      width: s(7),
-      height: s(7),
-      borderRadius: s(3.5),
+      ...disc(s, 7),
       backgroundColor: COLORS.danger,
     },
     note: {
