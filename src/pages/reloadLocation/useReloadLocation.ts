@@ -204,6 +204,22 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
       return { position, result: await checkOutPosition(rangeCheckRequest(data, position)) };
     };
 
+    /**
+     * Locates and checks the range, and signs where the rider is within it;
+     * any other outcome of the check goes to `otherwise`.
+     */
+    const signIfWithin = async (otherwise: (result: RangeResult) => void) => {
+      const checked = await locateAndCheck();
+      if (!checked) {
+        return;
+      }
+      if (checked.result === 'within') {
+        await signSuccess(checked.position, '0');
+      } else {
+        otherwise(checked.result);
+      }
+    };
+
     /** "重新定位并妥投", after its debounce */
     const relocateAndSign = () => {
       act(async () => {
@@ -211,34 +227,18 @@ export function useReloadLocation(query: Readonly<Record<string, string>>) {
           return;
         }
         cancelRecheck();
-        const checked = await locateAndCheck();
-        if (!checked) {
-          return;
-        }
-        const { position, result } = checked;
-        if (result === 'within') {
-          await signSuccess(position, '0');
-        } else if (result === 'outside') {
-          showToast({ title: TEXT_RELOCATE, icon: 'none', duration: 1500, mask: true });
-        }
-        // with no reply at all the gateway client's message stays in view
+        await signIfWithin(result => {
+          if (result === 'outside') {
+            showToast({ title: TEXT_RELOCATE, icon: 'none', duration: 1500, mask: true });
+          }
+          // with no reply at all the gateway client's message stays in view
+        });
       });
     };
 
     /** "强行妥投" */
     const clickSignSuccess = () => {
-      act(async () => {
-        const checked = await locateAndCheck();
-        if (!checked) {
-          return;
-        }
-        const { position, result } = checked;
-        if (result === 'within') {
-          await signSuccess(position, '0');
-        } else {
-          setState({ showBeyondRangeFlag: true });
-        }
-      });
+      act(() => signIfWithin(() => setState({ showBeyondRangeFlag: true })));
     };
 
     /** the popup's "仍然妥投" */
