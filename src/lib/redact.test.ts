@@ -1,6 +1,6 @@
 import { runEntryFlow } from '../screen/entryFlow';
 import { getInitData, makeStore } from '../store/store';
-import { addDebugLogSink, debugLog, type LogEntry } from './log';
+import { addDebugLogSink, debugLog, setDebugLogConsole, type LogEntry } from './log';
 import { forgetSecrets, LOG_TEXT_CAP, redact, REDACTED, rememberSecret, scrubText } from './redact';
 
 let entries: LogEntry[];
@@ -158,6 +158,20 @@ describe("the host's token in a malformed init record never reaches the log", ()
     expect(copy.text).not.toContain('known');
     expect(copy.text.length).toBeLessThan(LOG_TEXT_CAP + 40);
   });
+});
+
+test('the console line prints the scrubbed message, not the one given', () => {
+  const print = jest.spyOn(console, 'log').mockImplementation(() => {});
+  setDebugLogConsole(true);
+  try {
+    debugLog('router', 'replace with /pages/x?ticket=tk-5566778899&waybillCode=WB7');
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(String(print.mock.calls[0][0])).not.toContain('tk-5566778899');
+    expect(String(print.mock.calls[0][0])).toContain('waybillCode=WB7');
+  } finally {
+    setDebugLogConsole(false);
+    print.mockRestore();
+  }
 });
 
 describe('redaction of deep replies', () => {
