@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { ChannelTag } from '../../components/records/ChannelTag';
 import { ForwardMark, LineDot, OutcomeBadge } from '../../components/records/RecordPictures';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
@@ -47,16 +48,12 @@ function WaybillRecordItemBody({
         </View>
 
         {view.channel ? (
-          <View style={styles.channel} testID="record-channel">
-            <Text style={styles.channelNames} numberOfLines={1}>
-              {view.channel.names}
-            </Text>
-            {view.channel.shipping !== '' ? (
-              <Text style={styles.shipping} numberOfLines={1}>
-                {view.channel.shipping}
-              </Text>
-            ) : null}
-          </View>
+          <ChannelTag
+            channel={view.channel}
+            style={styles.channel}
+            shippingLines={1}
+            testID="record-channel"
+          />
         ) : null}
 
         <View style={styles.line}>
@@ -124,8 +121,6 @@ const useStyles = createScaledStyles(s =>
         ...ROUNDED_TEXT,
         backgroundColor: COLORS.accentSoft,
       },
-      channelNames: { flex: 1, fontSize: s(FONT.small), color: COLORS.accent },
-      shipping: { marginLeft: s(8), fontSize: s(FONT.small), color: COLORS.secondaryText },
       line: {
         flexDirection: 'row',
         alignItems: 'center',

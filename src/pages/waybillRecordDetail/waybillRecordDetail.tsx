@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
+import { ChannelTag } from '../../components/records/ChannelTag';
 import { CopyMark, OutcomeGround } from '../../components/records/RecordPictures';
 import { PhoneIcon, RouteMark } from '../../components/tasks/TaskPictures';
 import { flatLayers } from '../../ui/flatLayers';
@@ -93,14 +94,11 @@ export default function WaybillRecordDetail({ query }: PageProps) {
 
         <View style={styles.card} testID="record-order">
           {view.channel ? (
-            <View style={styles.channel} testID="record-detail-channel">
-              <Text style={styles.channelNames} numberOfLines={1}>
-                {view.channel.names}
-              </Text>
-              {view.channel.shipping !== '' ? (
-                <Text style={styles.shipping}>{view.channel.shipping}</Text>
-              ) : null}
-            </View>
+            <ChannelTag
+              channel={view.channel}
+              style={styles.channel}
+              testID="record-detail-channel"
+            />
           ) : null}
 
           <View style={styles.point}>
@@ -268,8 +266,6 @@ const useStyles = createScaledStyles(s =>
         borderRadius: s(4),
         backgroundColor: COLORS.accentSoft,
       },
-      channelNames: { flex: 1, fontSize: s(FONT.small), color: COLORS.accent },
-      shipping: { marginLeft: s(8), fontSize: s(FONT.small), color: COLORS.secondaryText },
       point: {
         flexDirection: 'row',
         alignItems: 'flex-start',
