@@ -344,6 +344,93 @@
     return { start, end: last, gaps };
   };
 
+  /** The screen on top in the harness (hidden screens below stay mounted), else the page. */
+  const topScreen = () => document.querySelector('[data-harness-top="true"]') ?? document.body;
+
+  /**
+   * Watches a list while the driver sends real input (wheel steps, touch
+   * drags) to it: per animation frame the gap, whether the list stands at
+   * the end of what it holds (the rider's input has nowhere to go), whether
+   * the module's modal "加载中..." overlay is up (the mask takes the input)
+   * or its overlay without the mask, and whether the list's end text shows.
+   * `more` names a "load more" button: while it is wholly in view its centre
+   * is kept in `window.benchMore` for the driver to tap. `stop()` ends the
+   * watch and gives the figures.
+   */
+  const watchList = (scroller, { more, endTexts = [] } = {}) => {
+    const gaps = [];
+    let atEndFrames = 0;
+    let modalMs = 0;
+    let unmaskedMs = 0;
+    let modalShows = 0;
+    let wasModal = false;
+    let sawEnd = false;
+    let running = true;
+    const startTop = scroller.scrollTop;
+    const overlayState = () => {
+      const overlay = topScreen().querySelector('[data-testid="loading-overlay"]');
+      if (!overlay) {
+        return 'none';
+      }
+      return window.getComputedStyle(overlay).pointerEvents === 'none' ? 'unmasked' : 'modal';
+    };
+    const moreButton = () => {
+      if (!more) {
+        return null;
+      }
+      const button = topScreen().querySelector(more);
+      if (!button) {
+        return null;
+      }
+      const box = button.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom
+        ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+        : null;
+    };
+    const done = (async () => {
+      let last = await frame();
+      while (running) {
+        const now = await frame();
+        const gap = now - last;
+        last = now;
+        gaps.push(gap);
+        // at the end of all there is, the list waits for no page
+        if (!sawEnd && scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1) {
+          atEndFrames += 1;
+        }
+        const overlay = overlayState();
+        if (overlay === 'modal') {
+          modalMs += gap;
+          modalShows += wasModal ? 0 : 1;
+        } else if (overlay === 'unmasked') {
+          unmaskedMs += gap;
+        }
+        wasModal = overlay === 'modal';
+        window.benchMore = moreButton();
+        if (!sawEnd && endTexts.some(text => elementWithText(topScreen(), text) !== null)) {
+          sawEnd = true;
+        }
+      }
+    })();
+    return {
+      stop: async () => {
+        running = false;
+        await done;
+        return {
+          gaps,
+          atEndFrames,
+          modalMs,
+          modalShows,
+          unmaskedMs,
+          sawEnd,
+          moved: scroller.scrollTop - startTop,
+          scrollHeight: scroller.scrollHeight,
+        };
+      },
+    };
+  };
+
   /** Time over 50 ms of the long tasks that started in [from, to]. */
   const longTaskTime = (from, to) => {
     let total = 0;
@@ -397,6 +484,8 @@
     cellsBlankShare,
     steadyScroll,
     idleFrames,
+    topScreen,
+    watchList,
     longTaskTime,
     longFrameTime,
     domNodes,

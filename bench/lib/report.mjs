@@ -163,7 +163,7 @@ const cell = (s, format) =>
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b !== 0 ? a / b : NaN);
 const ratioText = r => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
 
-function table(header, rows) {
+export function table(header, rows) {
   const widths = header.map((_, i) =>
     Math.max(...[header, ...rows].map(row => String(row[i]).length)),
   );
@@ -188,7 +188,18 @@ export function listTable(summaries, variants) {
   return table(header, rows);
 }
 
-export function screenTable(summary) {
+/** One build's summary, or `byBuild` (build name → summary) side by side. */
+export function screenTable(summary, byBuild) {
+  if (byBuild) {
+    const names = Object.keys(byBuild);
+    return table(
+      ['task list screen, median (min–max)', ...names],
+      SCREEN_ROWS.map(([label, key, format]) => [
+        label,
+        ...names.map(name => cell(byBuild[name]?.[key], format)),
+      ]),
+    );
+  }
   return table(
     ['task list screen, median (min–max)', 'value'],
     SCREEN_ROWS.map(([label, key, format]) => [label, cell(summary[key], format)]),

@@ -14,7 +14,7 @@ const END_FOOTER = '已经到底啦...';
 const SIGN_SUCCESS = '确认送达';
 
 /** Starts the gateway simulator on a free loopback port; resolves once it listens. */
-export function startSimulator(tasks) {
+export function startSimulator(tasks, extra = []) {
   const child = spawn(
     process.execPath,
     [
@@ -25,6 +25,7 @@ export function startSimulator(tasks) {
       '--tasks',
       String(tasks),
       '--quiet',
+      ...extra,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
