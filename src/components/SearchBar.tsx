@@ -84,13 +84,14 @@ const useStyles = createScaledStyles(s =>
       alignItems: 'center',
       paddingLeft: s(16),
       paddingRight: s(6),
-      paddingVertical: s(8),
+      paddingVertical: s(5),
       backgroundColor: COLORS.surface,
     },
     field: {
       flex: 1,
-      height: s(38),
-      borderRadius: s(19),
+      // 44 high for a gloved finger; the bar keeps its height
+      height: s(44),
+      borderRadius: s(22),
       backgroundColor: COLORS.page,
       flexDirection: 'row',
       alignItems: 'center',

@@ -254,7 +254,7 @@ const useStyles = createScaledStyles(s =>
     titleBar: { flexDirection: 'row', alignItems: 'center', marginBottom: s(4) },
     moves: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     movesEnd: { justifyContent: 'flex-end' },
-    move: { minWidth: s(40), alignItems: 'center' },
+    move: { minWidth: s(44), alignItems: 'center' },
     title: {
       minWidth: s(110),
       textAlign: 'center',

@@ -101,7 +101,7 @@ const useStyles = createScaledStyles(s =>
     head: { flexDirection: 'row', alignItems: 'center', minHeight: s(52) },
     title: { flex: 1, fontSize: s(FONT.heading), fontWeight: '700', color: COLORS.text },
     tabs: { flexDirection: 'row' },
-    tabHit: { minWidth: s(40), alignItems: 'center' },
+    tabHit: { minWidth: s(44), alignItems: 'center' },
     tab: {
       minWidth: s(32),
       height: s(26),

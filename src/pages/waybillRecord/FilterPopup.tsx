@@ -224,10 +224,10 @@ const useStyles = createScaledStyles(s => {
       },
       chips: { flexDirection: 'row', flexWrap: 'wrap', marginRight: -s(10) },
       chip: {
-        height: s(36),
-        minHeight: s(36),
+        height: s(44),
+        minHeight: s(44),
         marginRight: s(10),
-        marginBottom: s(10),
+        marginBottom: s(6),
         borderRadius: s(6),
         borderWidth: 1,
         borderColor: COLORS.page,
