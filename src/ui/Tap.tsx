@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
@@ -73,7 +74,10 @@ export function Tap({
   return (
     <TouchableWithoutFeedback
       accessibilityRole={role}
-      accessibilityLabel={label}
+      // the browser has no hint: there it follows the name, as it follows the text on the screen
+      accessibilityLabel={
+        label !== undefined && hint && Platform.OS === 'web' ? `${label} ${hint}` : label
+      }
       accessibilityHint={hint}
       accessibilityState={{
         disabled,

@@ -14,12 +14,13 @@ export type ModalDialogOptions = {
 /** What the dialog's view takes: its role, state and name, and (in the browser) its element. */
 export type ModalDialogProps = {
   ref: RefObject<View | null>;
-  role: 'dialog';
-  'aria-modal': true;
-  'aria-label': string;
-  accessibilityViewIsModal: true;
+  /** the dialog's role, state and name, while it is open (a panel kept hidden is none) */
+  role?: 'dialog';
+  'aria-modal'?: true;
+  'aria-label'?: string;
+  accessibilityViewIsModal?: true;
   /** the dialog itself takes the focus when it opens (the browser) */
-  tabIndex: -1;
+  tabIndex?: -1;
   /** VoiceOver's escape gesture: the overlay's own cancel */
   onAccessibilityEscape?: () => void;
 };
@@ -57,15 +58,18 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     };
   }, [open]);
   return useMemo(
-    () => ({
-      ref,
-      role: 'dialog',
-      'aria-modal': true,
-      'aria-label': label,
-      accessibilityViewIsModal: true,
-      tabIndex: -1,
-      onAccessibilityEscape: () => cancelRef.current?.(),
-    }),
-    [label],
+    () =>
+      open
+        ? {
+            ref,
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': label,
+            accessibilityViewIsModal: true,
+            tabIndex: -1,
+            onAccessibilityEscape: () => cancelRef.current?.(),
+          }
+        : { ref },
+    [open, label],
   );
 }

@@ -121,14 +121,17 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     };
   }, [open]);
   return useMemo(
-    () => ({
-      ref,
-      role: 'dialog',
-      'aria-modal': true,
-      'aria-label': label,
-      accessibilityViewIsModal: true,
-      tabIndex: -1,
-    }),
-    [label],
+    () =>
+      open
+        ? {
+            ref,
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': label,
+            accessibilityViewIsModal: true,
+            tabIndex: -1,
+          }
+        : { ref },
+    [open, label],
   );
 }

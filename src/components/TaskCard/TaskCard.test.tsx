@@ -109,8 +109,8 @@ describe('what the card shows', () => {
       }),
     });
     expect(screen.getByText('#----')).toBeTruthy();
-    // shown, and read as the code button's hint rather than as a second text
-    expect(screen.getByText('长按查看包裹', { includeHiddenElements: true })).toBeTruthy();
+    // shown, and read as the code button's hint after its name
+    expect(screen.getByText('长按查看包裹')).toBeTruthy();
     expect(screen.getByRole('button', { name: '取货码 ----' })).toHaveProp(
       'accessibilityHint',
       '长按查看包裹',

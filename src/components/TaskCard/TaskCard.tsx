@@ -165,9 +165,7 @@ function TaskCardBody({
             <Text style={styles.code} numberOfLines={1}>
               {view.pickUpCode}
             </Text>
-            <Text style={styles.codeHint} aria-hidden>
-              长按查看包裹
-            </Text>
+            <Text style={styles.codeHint}>长按查看包裹</Text>
           </Tap>
         </View>
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
 import { createScaledStyles } from '../../ui/scale';
@@ -44,7 +44,8 @@ export default function AuthCode({ query }: PageProps) {
             caretHidden
             contextMenuHidden
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            // the browser knows the code as "one-time-code"; "sms-otp" is Android's name for it
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
             accessibilityLabel="验证码"
             testID="auth-code-input"
           />

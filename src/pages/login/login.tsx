@@ -36,7 +36,9 @@ export default function Login({ query }: PageProps) {
           style={showPhoneInput ? styles.inputBox : styles.inputHidden}
           pointerEvents={showPhoneInput ? 'auto' : 'none'}
           accessibilityElementsHidden={!showPhoneInput}
-          importantForAccessibility={showPhoneInput ? 'auto' : 'no-hide-descendants'}>
+          importantForAccessibility={showPhoneInput ? 'auto' : 'no-hide-descendants'}
+          // the browser: hidden from the reader, and the folded field is no Tab stop
+          aria-hidden={showPhoneInput ? undefined : true}>
           <PhoneGlyph />
           <View style={styles.inputDivider} />
           <TextInput
@@ -49,6 +51,7 @@ export default function Login({ query }: PageProps) {
             placeholder={TEXT.phonePlaceholder}
             placeholderTextColor={COLORS.accountPlaceholder}
             editable={showPhoneInput}
+            focusable={showPhoneInput}
             accessibilityLabel="手机号"
             testID="login-phone-input"
           />

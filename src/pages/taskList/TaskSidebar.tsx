@@ -131,7 +131,8 @@ export const TaskSidebar = memo(function TaskSidebarView({
           row.kind === 'link' ? (
             <Tap
               key={row.label}
-              label={row.label}
+              // the note it shows (new messages, stores, a new version) is part of its name
+              label={[row.label, row.note?.(sidebarInfo) ?? ''].filter(Boolean).join(' ')}
               onPress={() => openLink(row.path)}
               style={styles.row}
               testID={row.testID}>
