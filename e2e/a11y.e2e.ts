@@ -1,0 +1,340 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { PAGE, PAGE_PATHS } from '../src/screen/pageNames';
+import { expect, standingTask, test, type HarnessPage, type Sim, type SimWorld } from './lib';
+
+/**
+ * axe-core on the module's own part of the page (the top screen of the
+ * harness), in every page and every sheet, popup and picker: no critical and
+ * no serious rule hit. The harness's stand-in for the host's map view is the
+ * host's, not the module's, and is left out.
+ */
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const MODULE_PART = '[data-harness-top="true"]';
+const HOST_VIEWS = ['[data-testid="detail-map"]', '[data-testid="host-map-view"]'];
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+type Hit = { rule: string; impact: string; targets: string[]; summary: string };
+
+async function axeHits(page: Page): Promise<Hit[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(
+    async ({ include, exclude, tags }) => {
+      type Result = {
+        violations: Array<{
+          id: string;
+          impact: string | null;
+          nodes: Array<{ target: string[]; failureSummary?: string }>;
+        }>;
+      };
+      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<Result> } })
+        .axe;
+      const result = await axe.run(
+        { include: [include], exclude: exclude.map(selector => [selector]) },
+        { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
+      );
+      return result.violations.flatMap(violation =>
+        violation.nodes.map(node => ({
+          rule: violation.id,
+          impact: violation.impact ?? 'minor',
+          targets: node.target,
+          summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
+        })),
+      );
+    },
+    { include: MODULE_PART, exclude: HOST_VIEWS, tags: RULE_TAGS },
+  );
+}
+
+/** Fails on any critical or serious hit, naming each with its elements. */
+async function expectNoSeriousHits(harness: HarnessPage, state: string): Promise<void> {
+  const hits = (await axeHits(harness.page)).filter(
+    hit => hit.impact === 'critical' || hit.impact === 'serious',
+  );
+  expect(
+    hits.map(hit => `${hit.impact} ${hit.rule} ${hit.targets.join(' ')}: ${hit.summary}`),
+    `axe-core in ${state}`,
+  ).toEqual([]);
+}
+
+/** Riders wear gloves: every control of the module at least 44 × 44 px (the harness's phone is 375 wide). */
+const MIN_TARGET = 44;
+
+async function smallControls(harness: HarnessPage): Promise<string[]> {
+  return harness.top.evaluate((top, min) => {
+    const controls = top.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"], button, input, textarea',
+    );
+    return Array.from(controls).flatMap(control => {
+      const box = control.getBoundingClientRect();
+      const hidden =
+        box.width === 0 ||
+        getComputedStyle(control).visibility === 'hidden' ||
+        control.closest('[hidden], [aria-hidden="true"]');
+      // half a pixel of rounding in the scaled layout is no smaller target
+      return !hidden && (box.width < min - 0.5 || box.height < min - 0.5)
+        ? [
+            `${control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.tagName} ` +
+              `${Math.round(box.width)} × ${Math.round(box.height)}`,
+          ]
+        : [];
+    });
+  }, MIN_TARGET);
+}
+
+async function expectChecked(harness: HarnessPage, state: string): Promise<void> {
+  await expectNoSeriousHits(harness, state);
+  expect(await smallControls(harness), `controls under 44 × 44 in ${state}`).toEqual([]);
+}
+
+/** Waits until the newest dialog on the top screen shows and has stopped moving. */
+async function dialogShown(harness: HarnessPage, name?: string) {
+  const dialog = name
+    ? harness.top.getByRole('dialog', { name, exact: true })
+    : harness.top.locator('[role="dialog"]').last();
+  await expect(dialog).toBeVisible();
+  let last = '';
+  await expect(async () => {
+    const box = JSON.stringify(await dialog.boundingBox());
+    const same = box === last;
+    last = box;
+    expect(same).toBe(true);
+  }).toPass();
+  return dialog;
+}
+
+/** The first task card on the task list that offers `button` (a card far down is not drawn yet). */
+async function cardWith(harness: HarnessPage, button: string) {
+  await harness.waitForScreens([PAGE.taskList]);
+  const card = harness
+    .byTestId('task-card')
+    .filter({ has: harness.page.getByRole('button', { name: button, exact: true }) })
+    .first();
+  await expect(card).toBeVisible();
+  return card.getByRole('button', { name: button, exact: true });
+}
+
+type Overlay = {
+  name: string;
+  route: string;
+  query?: Record<string, unknown>;
+  open: (harness: HarnessPage) => Promise<void>;
+};
+
+const OVERLAYS: Overlay[] = [
+  {
+    name: 'the sidebar',
+    route: PAGE.taskList,
+    open: async harness => harness.byTestId('sidebar-button').click(),
+  },
+  {
+    name: 'the sign-success sheet',
+    route: PAGE.taskList,
+    open: async harness => (await cardWith(harness, '确认送达')).click(),
+  },
+  {
+    name: "the photo grid's action sheet",
+    route: PAGE.taskList,
+    open: async harness => {
+      await (await cardWith(harness, '确认送达')).click();
+      await dialogShown(harness, '确认送达信息提交');
+      await harness.byTestId('sign-success-sheet').getByTestId('image-upload-add').click();
+    },
+  },
+  {
+    name: 'the sign-failure sheet',
+    route: PAGE.taskList,
+    open: async harness => (await cardWith(harness, '签收失败')).click(),
+  },
+  {
+    name: 'the pick-up sheet',
+    route: PAGE.taskList,
+    open: async harness => {
+      await harness.waitForScreens([PAGE.taskList]);
+      await harness.top.getByRole('tab', { name: '待取货' }).click();
+      await harness.waitForIdle();
+      await (await cardWith(harness, '确认取货')).click();
+    },
+  },
+  {
+    name: 'the goods popup',
+    route: PAGE.taskList,
+    open: async harness => {
+      await harness.waitForScreens([PAGE.taskList]);
+      await harness.byTestId('pickup-code').first().click({ delay: 800 });
+    },
+  },
+  {
+    name: 'the search filter sheet',
+    route: PAGE.deliveryTaskSearch,
+    // it opens with the screen; closed, "筛选" opens it again
+    open: async harness => {
+      if ((await harness.top.getByRole('dialog', { name: '筛选' }).count()) === 0) {
+        await harness.byTestId('filter-open').click();
+      }
+    },
+  },
+  {
+    name: 'the records filter',
+    route: PAGE.waybillRecord,
+    open: async harness => harness.byTestId('record-filter').click(),
+  },
+  {
+    name: "the records filter's store picker",
+    route: PAGE.waybillRecord,
+    open: async harness => {
+      await harness.byTestId('record-filter').click();
+      await dialogShown(harness, '筛选');
+      await harness.byTestId('filter-store').click();
+    },
+  },
+  {
+    name: "the records filter's date picker",
+    route: PAGE.waybillRecord,
+    open: async harness => {
+      await harness.byTestId('record-filter').click();
+      await dialogShown(harness, '筛选');
+      await harness.byTestId('filter-start-date').click();
+    },
+  },
+  {
+    name: 'the month picker',
+    route: PAGE.dataDisplay,
+    open: async harness => harness.byTestId('month-control').click(),
+  },
+  {
+    name: 'the new remark popup',
+    route: PAGE.desc,
+    open: async harness => harness.byTestId('desc-add').click(),
+  },
+  {
+    name: 'the release popup',
+    route: PAGE.cooStore,
+    open: async harness => harness.byTestId('store-release').first().click(),
+  },
+  {
+    name: 'the invitation popup',
+    route: PAGE.messageNotice,
+    open: async harness => harness.byTestId('message-agree').first().click(),
+  },
+  {
+    name: 'the privacy popup',
+    route: PAGE.login,
+    query: { isShowAgreement: '1' },
+    open: async harness => {
+      await expect(harness.byTestId('privacy-popup-opening')).toBeVisible();
+    },
+  },
+];
+
+type Open = (options: { route: string; query?: Record<string, unknown> }) => Promise<HarnessPage>;
+
+/** The screen at `route`, loaded; the detail, remark and range screens on a task in delivery. */
+async function openAt(
+  open: Open,
+  sim: Sim,
+  route: string,
+  extra?: Record<string, unknown>,
+): Promise<HarnessPage> {
+  const needsTask =
+    route === PAGE.taskDetail || route === PAGE.desc || route === PAGE.reloadLocation;
+  const query = needsTask
+    ? { waybillCode: standingTask(await sim.state<SimWorld>(), 5).waybillCode, ...extra }
+    : extra;
+  const harness = await open({ route, query });
+  await harness.waitForScreens([route]);
+  await harness.waitForIdle();
+  return harness;
+}
+
+test.describe('axe-core: no critical or serious hit', () => {
+  for (const path of PAGE_PATHS.filter(p => p !== PAGE.entry)) {
+    test(`the page ${path}`, async ({ open, sim }) => {
+      const harness = await openAt(open, sim, path);
+      await expect(harness.top.locator('[data-testid]').first()).toBeVisible();
+      await expectChecked(harness, path);
+    });
+  }
+
+  for (const overlay of OVERLAYS) {
+    test(overlay.name, async ({ open, sim }) => {
+      const harness = await openAt(open, sim, overlay.route, overlay.query);
+      await overlay.open(harness);
+      await dialogShown(harness);
+      await expectChecked(harness, overlay.name);
+    });
+  }
+});
+
+test('a sheet by keyboard: opened by a key, Tab stays inside, Escape closes it, the focus comes back', async ({
+  open,
+  sim,
+}) => {
+  const harness = await openAt(open, sim, PAGE.waybillRecord);
+  const opener = harness.byTestId('record-filter');
+  await opener.focus();
+  await harness.page.keyboard.press('Enter');
+  const dialog = await dialogShown(harness, '筛选');
+  const focusInside = () => dialog.evaluate(element => element.contains(document.activeElement));
+  expect(await focusInside()).toBe(true);
+  const visited = new Set<string>();
+  for (let i = 0; i < 25; i++) {
+    await harness.page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+    expect(await focusInside(), `focus after Tab ${i + 1}`).toBe(true);
+    visited.add(
+      await harness.page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? ''),
+    );
+  }
+  // it went round the sheet's controls, not stuck on one
+  expect(visited.size).toBeGreaterThan(5);
+  // Space chooses a radio as Enter does
+  const chip = harness.byTestId('quick-range-1');
+  await chip.focus();
+  await harness.page.keyboard.press(' ');
+  await expect(chip).toHaveAttribute('aria-checked', 'true');
+
+  await harness.page.keyboard.press('Escape');
+  await expect(harness.byTestId('filter-popup')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+/** The controls of the top screen outside its open dialogs: those a reader still reaches, and the number hidden. */
+async function controlsOutside(harness: HarnessPage) {
+  return harness.top.evaluate(top => {
+    const controls = Array.from(
+      top.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="tab"], [role="checkbox"], button, input',
+      ),
+    ).filter(control => !control.closest('[role="dialog"]') && control.getClientRects().length > 0);
+    const isHidden = (control: HTMLElement) =>
+      Boolean(control.closest('[inert], [aria-hidden="true"]'));
+    return {
+      reachable: controls.filter(control => !isHidden(control)).map(c => c.outerHTML.slice(0, 80)),
+      hidden: controls.filter(isHidden).length,
+    };
+  });
+}
+
+test('a sheet by its screen-reader semantics: a modal dialog named by its title, the page behind hidden', async ({
+  open,
+  sim,
+}) => {
+  const harness = await openAt(open, sim, PAGE.taskList);
+  const signButton = await cardWith(harness, '确认送达');
+  await signButton.click();
+  const dialog = await dialogShown(harness, '确认送达信息提交');
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toBeFocused();
+  // the page behind is out of the accessibility tree and of the focus order: every control
+  // outside the dialog is inert (or hidden), and the controls a reader finds are the sheet's
+  expect(await controlsOutside(harness)).toEqual({ reachable: [], hidden: expect.any(Number) });
+  expect((await controlsOutside(harness)).hidden).toBeGreaterThan(5);
+  // the sheet's own controls are there with their roles
+  await expect(dialog.getByRole('radiogroup', { name: '送达方式：' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
+
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(harness.top.getByRole('dialog')).toHaveCount(0);
+  expect((await controlsOutside(harness)).hidden).toBe(0);
+  await expect(signButton).toBeFocused();
+});
