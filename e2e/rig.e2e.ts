@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { expect, type HarnessPage, test } from './lib';
 import { PAGE } from '../src/screen/pageNames';
 import { operationPath } from '../src/api/operations';
+import { DEFAULT_SEED, DEFAULT_TASK_COUNT } from '../gateway-sim/world';
 
 const TASK_LIST = PAGE.taskList;
 const TASKS = operationPath('distributionTask');
@@ -50,4 +51,25 @@ test('the list helpers: a pull reloads the first page, scrolling to the end load
     const { pages } = await taskTraffic(harness);
     assert.equal(pages[pages.length - 1], 2);
   }).toPass();
+});
+
+// one worker, in this order: the second test comes after a test with a world of its own
+test.describe.serial('the world a test starts from', () => {
+  test.describe(() => {
+    test.use({ simWorld: { seed: 7, tasks: 12 } });
+    test('a test that names a world gets it', async ({ sim }) => {
+      const world = await sim.state<{ seed: number; tasks: unknown[] }>();
+      assert.deepEqual([world.seed, world.tasks.length], [7, 12]);
+    });
+  });
+
+  test.describe(() => {
+    test.use({ simWorld: {} });
+    test('the next test of the worker, naming none, starts from the default world again', async ({
+      sim,
+    }) => {
+      const world = await sim.state<{ seed: number; tasks: unknown[] }>();
+      assert.deepEqual([world.seed, world.tasks.length], [DEFAULT_SEED, DEFAULT_TASK_COUNT]);
+    });
+  });
 });

@@ -94,9 +94,11 @@ test('the search from the task list: delivering tasks nearest first, to the end,
     assert.ok((await harness.top.getByText('已经到底啦...').count()) > 0);
   }).toPass();
   await harness.waitForIdle();
+  // every page of the world's delivering tasks once, and none past the last
+  const pages = Array.from({ length: Math.ceil(delivering.length / 10) }, (_, i) => i + 1);
   assert.deepEqual(
     (await searches()).map(r => r.pageNo),
-    [1, 2],
+    pages,
   );
   await harness.shootScreen('taskSearch-results-end');
 
@@ -115,8 +117,8 @@ test('the search from the task list: delivering tasks nearest first, to the end,
   assert.deepEqual(told.args, [JSON.stringify({ waybillCode: task.waybillCode })]);
   await expect(async () => {
     const requests = await searches();
-    assert.equal(requests.length, 3);
-    assert.deepEqual([requests[2].pageNo, requests[2].identification], [1, 3]);
+    assert.equal(requests.length, pages.length + 1);
+    assert.deepEqual([requests.at(-1)?.pageNo, requests.at(-1)?.identification], [1, 3]);
   }).toPass();
   await harness.waitForIdle();
   await expect(async () => assert.equal(await cardOf(harness, task).count(), 0)).toPass();

@@ -3,6 +3,7 @@ import { expect, test as base } from '@playwright/test';
 import { HarnessPage, openHarness, type OpenOptions } from './harness';
 import { Sim } from './sim';
 import { HARNESS_ENV, startSimulator, type World } from './world';
+import { DEFAULT_SEED, DEFAULT_TASK_COUNT } from '../../gateway-sim/world';
 
 /** The simulator world a test starts from: its seed and its number of tasks (default: the simulator's). */
 export type WorldOptions = { seed?: number; tasks?: number };
@@ -71,7 +72,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: async ({ world, simWorld }, provide) => {
     const sim = new Sim(world.gateway);
     await sim.clearFaults();
-    await sim.reset(simWorld);
+    // both named: a reset keeps the seed and size it is not given, which would carry
+    // another test's world (an earlier test of this worker with tasks: 80) into this one
+    await sim.reset({
+      seed: simWorld.seed ?? DEFAULT_SEED,
+      tasks: simWorld.tasks ?? DEFAULT_TASK_COUNT,
+    });
     await provide(sim);
   },
   pageErrors: [
