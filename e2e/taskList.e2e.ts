@@ -71,6 +71,17 @@ async function atTheEnd(harness: HarnessPage, locator: Locator): Promise<void> {
   await locator.first().waitFor();
 }
 
+/**
+ * Scrolls down the loaded list from its top until `locator` is drawn: a row
+ * that is not the last may lie outside the window of rows drawn at the end.
+ */
+async function scrolledTo(harness: HarnessPage, locator: Locator): Promise<void> {
+  await expect(async () => {
+    await harness.scrollUntilShown('task-list', locator);
+    assert.ok((await locator.count()) > 0);
+  }).toPass();
+}
+
 const receiverOf = (task: TaskRecord) => ({
   latitude: Number(task.collectLatitude),
   longitude: Number(task.collectLongitude),
@@ -178,7 +189,8 @@ test('pick-up with a photo moves the task to "配送中"', async ({ open, page, 
       assert.equal((await harness.sent(LIST_PATH)).length, count + 1),
     ).toPass();
   }
-  await atTheEnd(harness, cardOf(harness, task).getByTestId('top-status-5'));
+  // the task keeps its place in the world's order, a few rows above the end
+  await scrolledTo(harness, cardOf(harness, task).getByTestId('top-status-5'));
 });
 
 test('sign success at the receiver: the task leaves the list and stands in the records', async ({
