@@ -66,12 +66,14 @@ export function summariseListScreen(runs) {
   return out;
 }
 
-const pct = v => `${(v * 100).toFixed(1)} %`;
-const cell = (s, format) =>
+const pct = v => (v * 100).toFixed(1);
+const ms = v => v.toFixed(0);
+/** The median, and the lowest and highest when the rounds differ. */
+const cell = (s, format, unit = '') =>
   s && s.n > 0
-    ? s.min === s.max || format(s.min) === format(s.max)
-      ? format(s.median)
-      : `${format(s.median)} (${format(s.min)}–${format(s.max)})`
+    ? format(s.min) === format(s.max)
+      ? `${format(s.median)}${unit}`
+      : `${format(s.median)}${unit} (${format(s.min)}–${format(s.max)})`
     : '–';
 
 /** Each target of one screen's summary: [name, holds]. */
@@ -90,53 +92,50 @@ export function listScreenTargets(summary) {
   ];
 }
 
-const ROWS = [
-  ['first entry painted (ms)', 'firstEntryMs', v => v.toFixed(0)],
-  ['input lost, wheel', 'wheelLost', pct],
-  ['input lost, touch', 'touchLost', pct],
-  ['  of it the browser’s own (plain box)', 'touchFloor', pct],
-  ['frames > 25 ms', 'slowShare', pct],
-  ['frames waiting at the end for a page', 'atEndShare', pct],
-  ['modal overlay up while scrolling (ms)', 'modalMs', v => v.toFixed(0)],
-  ['  times it came up', 'modalShows', v => v.toFixed(0)],
-  ['"加载中..." without the mask (ms)', 'unmaskedMs', v => v.toFixed(0)],
-  ['distance asked (px)', 'askedPx', v => v.toFixed(0)],
+const COLUMNS = [
+  ['first entry (ms)', s => cell(s.firstEntryMs, ms)],
+  ['input lost, wheel', s => cell(s.wheelLost, pct, ' %')],
+  ['input lost, touch', s => cell(s.touchLost, pct, ' %')],
+  ['frames > 25 ms', s => cell(s.slowShare, pct, ' %')],
+  ['waiting at the end', s => cell(s.atEndShare, pct, ' %')],
+  ['modal overlay (ms, times)', s => `${cell(s.modalMs, ms)}, ${cell(s.modalShows, ms)}×`],
+  ['unmasked "加载中..." (ms)', s => cell(s.unmaskedMs, ms)],
+  [
+    'targets',
+    s =>
+      `${listScreenTargets(s).filter(([, holds]) => holds).length}/5${s.sawEnd ? ', hit the end' : ''}`,
+  ],
 ];
 
 /**
- * One table per gateway delay: a column per screen (and build, when more
- * than one is measured), a row per figure, and the targets held at the foot.
+ * One table per gateway delay: a row per screen (and build, when more than
+ * one is measured), a column per figure, the targets held at the end.
  */
 export function listScreensTables(summaries, { screens, builds, delays }) {
   const out = [];
   for (const delay of delays) {
-    const columns = screens.flatMap(screen =>
-      builds.map(build => ({
-        label: builds.length > 1 ? `${screen.key} ${build}` : screen.key,
-        summary: summaries[delay]?.[screen.key]?.[build],
-      })),
+    const rows = [];
+    for (const screen of screens) {
+      for (const build of builds) {
+        const summary = summaries[delay]?.[screen.key]?.[build];
+        const label = builds.length > 1 ? `${screen.name} · ${build}` : screen.name;
+        rows.push([label, ...COLUMNS.map(([, value]) => (summary ? value(summary) : '–'))]);
+      }
+    }
+    const floor = Object.values(summaries[delay] ?? {})
+      .flatMap(ofScreen => Object.values(ofScreen))
+      .find(summary => summary.touchFloor?.n > 0)?.touchFloor;
+    out.push(
+      `Gateway ${delay} ms on the list calls${delay === TARGET_DELAY_MS ? '' : ' (the targets are set for 300 ms)'}; ` +
+        `a drag over a plain box loses ${cell(floor, pct, ' %')} (the browser's own)`,
     );
-    const rows = ROWS.map(([label, key, format]) => [
-      label,
-      ...columns.map(c => cell(c.summary?.[key], format)),
-    ]);
-    const targets = columns.map(c => (c.summary ? listScreenTargets(c.summary) : []));
-    rows.push([
-      `targets held (of 5)${delay === TARGET_DELAY_MS ? '' : ' (set for 300 ms)'}`,
-      ...targets.map(list => `${list.filter(([, holds]) => holds).length}/5`),
-    ]);
-    rows.push([
-      'reached the end of the entries',
-      ...columns.map(c => (c.summary?.sawEnd ? 'yes' : 'no')),
-    ]);
-    out.push(`Gateway ${delay} ms on the list calls`);
-    out.push(table([`median (min–max)`, ...columns.map(c => c.label)], rows));
+    out.push(table(['median (min–max)', ...COLUMNS.map(([name]) => name)], rows));
     out.push('');
   }
   return out.join('\n');
 }
 
-/** The target lines for the delay the targets are set for, per screen (and build). */
+/** For the delay the targets are set for, per screen (and build): how many hold, and the ones that fail. */
 export function listScreenTargetLines(summaries, { screens, builds }) {
   const lines = [];
   for (const screen of screens) {
@@ -146,9 +145,12 @@ export function listScreenTargetLines(summaries, { screens, builds }) {
         continue;
       }
       const name = builds.length > 1 ? `${screen.name} (${build})` : screen.name;
-      for (const [target, holds] of listScreenTargets(summary)) {
-        lines.push(`${holds ? ' holds' : ' FAILS'}  ${name}: ${target}`);
-      }
+      const targets = listScreenTargets(summary);
+      const failing = targets.filter(([, holds]) => !holds).map(([target]) => target);
+      lines.push(
+        `${failing.length ? ' FAILS' : ' holds'}  ${name}: ${targets.length - failing.length}/${targets.length}` +
+          `${failing.length ? `; not held: ${failing.join('; ')}` : ''}`,
+      );
     }
   }
   return lines;
