@@ -266,6 +266,46 @@ test.describe('axe-core: no critical or serious hit', () => {
   }
 });
 
+/** The ring drawn round the element or (a text field) round its field: its outline. */
+async function ringOf(harness: HarnessPage, testID: string) {
+  return harness.byTestId(testID).evaluate(element => {
+    const drawn =
+      element.tagName === 'INPUT' || element.tagName === 'TEXTAREA'
+        ? element.parentElement!
+        : element;
+    const style = getComputedStyle(drawn);
+    return {
+      outline: `${style.outlineStyle} ${style.outlineWidth}`,
+      radius: style.borderTopLeftRadius,
+    };
+  });
+}
+
+test('the keyboard focus shows a ring that follows the control, the rounded fields included', async ({
+  open,
+  sim,
+  saveScreenshot,
+}) => {
+  const harness = await openAt(open, sim, PAGE.waybillRecord);
+  const input = harness.byTestId('search-bar-input');
+  await input.focus();
+  expect(await ringOf(harness, 'search-bar-input')).toEqual({
+    outline: 'solid 2px',
+    radius: expect.stringMatching(/^2[0-9.]*px$/),
+  });
+  await saveScreenshot('focus-ring-search');
+  // from the field, Tab goes on to the next control, which shows the ring; a tap shows none
+  await harness.page.keyboard.press('Tab');
+  const focused = await harness.page.evaluate(() =>
+    document.activeElement?.getAttribute('data-testid'),
+  );
+  expect(focused).toBeTruthy();
+  expect((await ringOf(harness, focused!)).outline).toBe('solid 2px');
+  await harness.byTestId('record-tab-3').click();
+  await harness.waitForIdle();
+  expect((await ringOf(harness, 'record-tab-3')).outline).not.toBe('solid 2px');
+});
+
 test('a sheet by keyboard: opened by a key, Tab stays inside, Escape closes it, the focus comes back', async ({
   open,
   sim,

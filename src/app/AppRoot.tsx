@@ -5,6 +5,7 @@ import { debugLog } from '../lib/log';
 import { parseQueryText, splitAddress } from '../lib/query';
 import { getAppStore, type AppStore } from '../store/store';
 import { FeedbackSlot } from '../ui/FeedbackSlot';
+import { installFocusRing } from '../ui/focusRing';
 import { ToolkitHost } from '../ui/ToolkitHost';
 import { MODULE_ROOT_TEST_ID } from '../ui/modalStack';
 import { ScaleProvider } from '../ui/scale';
@@ -12,6 +13,8 @@ import { PageErrorBoundary, PlainErrorPage } from './PageErrorBoundary';
 import { findPage, START_PAGE } from './PageRegistry';
 import { RouteContext, RouterContext, type PageRoute, type Router } from '../screen/route';
 import { TitleBarFrame } from './TitleBarFrame';
+
+installFocusRing();
 
 /** Gives every page the app store, the page router and the feedback slot over it. */
 export function AppRoot({ store, initialAddress }: { store?: AppStore; initialAddress?: string }) {

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { PageHeader } from '../../components/PageHeader';
 import { createScaledStyles } from '../../ui/scale';
+import { OWN_FOCUS } from '../../ui/focusRing';
 import { Tap } from '../../ui/Tap';
 import { COLORS, FONT } from '../../ui/theme';
 import { CODE_LENGTH, maskMobile, resendText, TEXT } from './authCodeModel';
@@ -32,7 +33,10 @@ export default function AuthCode({ query }: PageProps) {
           <Text style={styles.mobile}>{maskMobile(mobile)}</Text>
         </Text>
 
-        <View style={styles.codeRow}>
+        <View
+          style={styles.codeRow}
+          // the cells show where the next digit goes: the row draws its own focus, no ring round it
+          {...OWN_FOCUS}>
           <TextInput
             ref={inputRef}
             style={styles.hiddenInput}
