@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { PAGE, PAGE_PATHS } from '../src/screen/pageNames';
+import { PAGE } from '../src/screen/pageNames';
 import { expect, standingTask, test, type HarnessPage, type Sim, type SimWorld } from './lib';
+import { CLOCK, OVERLAYS, PAGES, settle, trackRequests } from './lib/screenStates';
 
 /**
  * axe-core on the module's own part of the page (the top screen of the
- * harness), in every page and every sheet, popup and picker: no critical and
- * no serious rule hit. The harness's stand-in for the host's map view is the
- * host's, not the module's, and is left out.
+ * harness), in every page and every sheet, popup and picker (the visual
+ * baseline's states, e2e/lib/screenStates.ts): no critical and no serious rule
+ * hit, and no control under 44 × 44. The harness's stand-in for the host's map
+ * view is the host's, not the module's, and is left out.
  */
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const MODULE_PART = '[data-harness-top="true"]';
@@ -114,119 +116,6 @@ async function cardWith(harness: HarnessPage, button: string) {
   return card.getByRole('button', { name: button, exact: true });
 }
 
-type Overlay = {
-  name: string;
-  route: string;
-  query?: Record<string, unknown>;
-  open: (harness: HarnessPage) => Promise<void>;
-};
-
-const OVERLAYS: Overlay[] = [
-  {
-    name: 'the sidebar',
-    route: PAGE.taskList,
-    open: async harness => harness.byTestId('sidebar-button').click(),
-  },
-  {
-    name: 'the sign-success sheet',
-    route: PAGE.taskList,
-    open: async harness => (await cardWith(harness, '确认送达')).click(),
-  },
-  {
-    name: "the photo grid's action sheet",
-    route: PAGE.taskList,
-    open: async harness => {
-      await (await cardWith(harness, '确认送达')).click();
-      await dialogShown(harness, '确认送达信息提交');
-      await harness.byTestId('sign-success-sheet').getByTestId('image-upload-add').click();
-    },
-  },
-  {
-    name: 'the sign-failure sheet',
-    route: PAGE.taskList,
-    open: async harness => (await cardWith(harness, '签收失败')).click(),
-  },
-  {
-    name: 'the pick-up sheet',
-    route: PAGE.taskList,
-    open: async harness => {
-      await harness.waitForScreens([PAGE.taskList]);
-      await harness.top.getByRole('tab', { name: '待取货' }).click();
-      await harness.waitForIdle();
-      await (await cardWith(harness, '确认取货')).click();
-    },
-  },
-  {
-    name: 'the goods popup',
-    route: PAGE.taskList,
-    open: async harness => {
-      await harness.waitForScreens([PAGE.taskList]);
-      await harness.byTestId('pickup-code').first().click({ delay: 800 });
-    },
-  },
-  {
-    name: 'the search filter sheet',
-    route: PAGE.deliveryTaskSearch,
-    // it opens with the screen; closed, "筛选" opens it again
-    open: async harness => {
-      if ((await harness.top.getByRole('dialog', { name: '筛选' }).count()) === 0) {
-        await harness.byTestId('filter-open').click();
-      }
-    },
-  },
-  {
-    name: 'the records filter',
-    route: PAGE.waybillRecord,
-    open: async harness => harness.byTestId('record-filter').click(),
-  },
-  {
-    name: "the records filter's store picker",
-    route: PAGE.waybillRecord,
-    open: async harness => {
-      await harness.byTestId('record-filter').click();
-      await dialogShown(harness, '筛选');
-      await harness.byTestId('filter-store').click();
-    },
-  },
-  {
-    name: "the records filter's date picker",
-    route: PAGE.waybillRecord,
-    open: async harness => {
-      await harness.byTestId('record-filter').click();
-      await dialogShown(harness, '筛选');
-      await harness.byTestId('filter-start-date').click();
-    },
-  },
-  {
-    name: 'the month picker',
-    route: PAGE.dataDisplay,
-    open: async harness => harness.byTestId('month-control').click(),
-  },
-  {
-    name: 'the new remark popup',
-    route: PAGE.desc,
-    open: async harness => harness.byTestId('desc-add').click(),
-  },
-  {
-    name: 'the release popup',
-    route: PAGE.cooStore,
-    open: async harness => harness.byTestId('store-release').first().click(),
-  },
-  {
-    name: 'the invitation popup',
-    route: PAGE.messageNotice,
-    open: async harness => harness.byTestId('message-agree').first().click(),
-  },
-  {
-    name: 'the privacy popup',
-    route: PAGE.login,
-    query: { isShowAgreement: '1' },
-    open: async harness => {
-      await expect(harness.byTestId('privacy-popup-opening')).toBeVisible();
-    },
-  },
-];
-
 type Open = (options: { route: string; query?: Record<string, unknown> }) => Promise<HarnessPage>;
 
 /** The screen at `route`, loaded; the detail, remark and range screens on a task in delivery. */
@@ -247,21 +136,16 @@ async function openAt(
   return harness;
 }
 
-test.describe('axe-core: no critical or serious hit', () => {
-  for (const path of PAGE_PATHS.filter(p => p !== PAGE.entry)) {
-    test(`the page ${path}`, async ({ open, sim }) => {
-      const harness = await openAt(open, sim, path);
-      await expect(harness.top.locator('[data-testid]').first()).toBeVisible();
-      await expectChecked(harness, path);
-    });
-  }
+// the visual baseline's world and time, for its states
+test.use({ fixedClock: CLOCK, timezoneId: CLOCK.timeZone, locale: 'zh-CN' });
 
-  for (const overlay of OVERLAYS) {
-    test(overlay.name, async ({ open, sim }) => {
-      const harness = await openAt(open, sim, overlay.route, overlay.query);
-      await overlay.open(harness);
-      await dialogShown(harness);
-      await expectChecked(harness, overlay.name);
+test.describe('axe-core: no critical or serious hit, every control 44 × 44', () => {
+  for (const state of [...PAGES, ...OVERLAYS]) {
+    test(state.name, async ({ open, sim, page }) => {
+      const pending = trackRequests(page);
+      const harness = await state.reach({ open, sim, page });
+      await settle(harness, pending);
+      await expectChecked(harness, state.name);
     });
   }
 });
