@@ -262,3 +262,18 @@ test('a sheet by its screen-reader semantics: a modal dialog named by its title,
   expect((await controlsOutside(harness)).hidden).toBe(0);
   await expect(signButton).toBeFocused();
 });
+
+test('the goods popup without a long press: the context-menu key on the pick-up code opens it', async ({
+  open,
+  sim,
+}) => {
+  const harness = await openAt(open, sim, PAGE.taskList);
+  const code = harness.byTestId('pickup-code').first();
+  await expect(code).toHaveAccessibleName(/^取货码 \d+ 长按查看包裹$/);
+  await code.focus();
+  await harness.page.keyboard.press('Shift+F10');
+  await dialogShown(harness, '包裹明细');
+  await harness.page.keyboard.press('Escape');
+  await expect(harness.top.getByRole('dialog', { name: '包裹明细' })).toHaveCount(0);
+  await expect(code).toBeFocused();
+});

@@ -107,7 +107,11 @@ export function Tap({
         aria-selected={isTab ? selected === true : undefined}
         aria-checked={hasChecked ? checked === true : undefined}
         aria-pressed={!isTab && !hasChecked && selected !== undefined ? selected : undefined}
-        {...spaceKeyProps(role, disabled ? undefined : onPress)}
+        {...spaceKeyProps(
+          role,
+          disabled ? undefined : onPress,
+          disabled || !longPressAction ? undefined : onLongPress,
+        )}
         style={[
           disabled ? styles.hit : styles.hitActive,
           style,

@@ -92,6 +92,19 @@ describe('Space in the browser', () => {
     expect(space.preventDefault).toHaveBeenCalled();
   });
 
+  test('the context-menu key or Shift+F10 does the long press of a control that offers it', () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    const props = browserKeys.spaceKeyProps('button', onPress, onLongPress) as {
+      onKeyDownCapture: (event: ReturnType<typeof key> & { shiftKey?: boolean }) => void;
+    };
+    props.onKeyDownCapture(key('ContextMenu'));
+    props.onKeyDownCapture({ ...key('F10'), shiftKey: true });
+    props.onKeyDownCapture(key('F10'));
+    props.onKeyDownCapture(key(' '));
+    expect([onLongPress.mock.calls.length, onPress.mock.calls.length]).toEqual([2, 0]);
+  });
+
   test('leaves buttons (react-native-web presses them) and disabled controls alone', () => {
     expect(browserKeys.spaceKeyProps('button', jest.fn())).toEqual({});
     expect(browserKeys.spaceKeyProps('checkbox', undefined)).toEqual({});

@@ -5,20 +5,32 @@ const SPACE_ROLES: ReadonlySet<AccessibilityRole> = new Set(['checkbox', 'radio'
 
 type KeyEvent = { key: string; preventDefault(): void; stopPropagation(): void };
 
-/** In the browser, Space on a checkbox, radio, switch or tab presses it. */
+type KeyEventWithShift = KeyEvent & { shiftKey?: boolean };
+
+/**
+ * In the browser, Space on a checkbox, radio, switch or tab presses it; the
+ * context-menu key (or Shift+F10) does a control's long press, for a keyboard
+ * that cannot hold a press.
+ */
 export function spaceKeyProps(
   role: AccessibilityRole,
   onPress?: (event: GestureResponderEvent) => void,
+  onLongPress?: (event: GestureResponderEvent) => void,
 ): object {
-  if (!onPress || !SPACE_ROLES.has(role)) {
+  const spacePresses = onPress !== undefined && SPACE_ROLES.has(role);
+  if (!spacePresses && !onLongPress) {
     return NO_KEYS;
   }
   return {
-    onKeyDownCapture: (event: KeyEvent) => {
-      if (event.key === ' ' || event.key === 'Spacebar') {
+    onKeyDownCapture: (event: KeyEventWithShift) => {
+      const isSpace = event.key === ' ' || event.key === 'Spacebar';
+      const isMenu =
+        event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey === true);
+      const run = isSpace && spacePresses ? onPress : isMenu ? onLongPress : undefined;
+      if (run) {
         event.preventDefault();
         event.stopPropagation();
-        onPress(event as unknown as GestureResponderEvent);
+        run(event as unknown as GestureResponderEvent);
       }
     },
   };
