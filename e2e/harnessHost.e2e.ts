@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { distanceM } from '../gateway-sim/geo';
 import type { World } from '../gateway-sim/world';
 import { addPhoto, expect, standingTasks, taskCardOf, test, type HarnessPage } from './lib';
 import { PAGE } from '../src/screen/pageNames';
@@ -187,8 +188,15 @@ test('the position presets count from the task being signed, not from the task n
   await expect.poll(async () => (await harness.sent(SIGN_PATH)).length).toBe(1);
   const [sent] = await harness.sent(SIGN_PATH);
   assert.equal(sent.currentLongitude, Number(signed.collectLongitude));
-  const north = Number(sent.currentLatitude) - Number(signed.collectLatitude);
-  assert.ok(Math.abs(north - 5000 / 111320) < 1e-5, JSON.stringify(sent));
+  assert.ok(Number(sent.currentLatitude) > Number(signed.collectLatitude), JSON.stringify(sent));
+  // 5 km as the gateway measures it, so the range check reads 5.00 km
+  const off = distanceM(
+    Number(signed.collectLatitude),
+    Number(signed.collectLongitude),
+    Number(sent.currentLatitude),
+    Number(sent.currentLongitude),
+  );
+  assert.equal(Math.round(off), 5000, JSON.stringify(sent));
 });
 
 test('with the switch off, a module screen back on top hears nothing', async ({ open, page }) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { distanceM } from '../gateway-sim/geo';
 import { expect, test } from './lib';
 import { PAGE } from '../src/screen/pageNames';
 
@@ -146,8 +147,13 @@ test('getCurrentLocation answers from the position control', async ({ open, page
   await page.getByTestId('position-off800').click();
   const off = JSON.parse(await harness.location());
   assert.equal(off.longitude, at.longitude);
-  // 800 m due north is about 0.0072 degrees of latitude
-  assert.ok(Math.abs(off.latitude - at.latitude - 800 / 111320) < 1e-5, JSON.stringify(off));
+  // 800 m due north, as the gateway measures it
+  assert.ok(off.latitude > at.latitude, JSON.stringify(off));
+  assert.equal(
+    Math.round(distanceM(at.latitude, at.longitude, off.latitude, off.longitude)),
+    800,
+    JSON.stringify(off),
+  );
 
   await page.getByTestId('position-free').fill('31.23,121.47');
   await page.getByTestId('position-free').press('Enter');

@@ -21,8 +21,14 @@ export const PRESETS: ReadonlyArray<{ kind: PresetKind; label: string }> = [
   { kind: 'none', label: 'no fix' },
 ];
 
+/**
+ * The mean earth radius, the one the gateway measures a rider's distance
+ * with: a preset placed with another radius reads "799m" for "800 m off".
+ */
+const EARTH_RADIUS_M = 6371008.8;
+
 /** Metres per degree of latitude (a sphere is close enough for a few km). */
-const METRES_PER_DEGREE = 111320;
+const METRES_PER_DEGREE = (EARTH_RADIUS_M * Math.PI) / 180;
 
 /** A point `metres` due north of `from`. */
 export function northOf(from: Position, metres: number): Position {
@@ -44,7 +50,7 @@ export function distanceMetres(a: Position, b: Position): number {
   const h =
     Math.sin(dLat / 2) ** 2 +
     Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }
 
 /** The position a setting stands for, given the receiver (undefined: no fix). */
