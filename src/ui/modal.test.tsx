@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { useModalDialog } from './modal';
 import * as browserKeys from './tapKeys.web';
@@ -62,6 +62,16 @@ describe('useModalDialog', () => {
     expect(pressBack()).toBe(false);
     rerender(<Dialog open={false} name="无取消" />);
     expect(listeners).toHaveLength(0);
+  });
+
+  test("the screen reader's focus moves into the dialog as it opens", () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    focus.mockClear();
+    const { rerender } = render(<Dialog open={false} name="面板" />);
+    expect(focus).not.toHaveBeenCalled();
+    rerender(<Dialog open name="面板" />);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0][1]).toBe('focus');
   });
 
   test("VoiceOver's escape gesture does the overlay's cancel", () => {

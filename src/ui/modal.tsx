@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { BackHandler, type View } from 'react-native';
+import { AccessibilityInfo, BackHandler, type View } from 'react-native';
 import { pushModal, topModal, type ModalEntry } from './modalStack';
 
 export type ModalDialogOptions = {
@@ -29,8 +29,8 @@ export type ModalDialogProps = {
  * Makes an overlay (sheet, popup, picker, sidebar) a modal dialog while it is
  * open: a dialog with its name, the rest of the screen hidden from
  * accessibility (`accessibilityViewIsModal`; in the browser, `modal.web.tsx`:
- * inert, the focus moved in, kept in and given back), and the Android back
- * key doing the overlay's own cancel.
+ * inert, the focus moved in, kept in and given back), the screen reader's
+ * focus moved into it, and the Android back key doing the overlay's own cancel.
  */
 export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): ModalDialogProps {
   const ref = useRef<View | null>(null);
@@ -45,6 +45,10 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
       hasCancel: () => cancelRef.current !== undefined,
     };
     const pop = pushModal(entry);
+    // the screen reader's focus moves into the dialog as it opens
+    if (ref.current) {
+      AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
+    }
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (topModal() !== entry || !entry.hasCancel()) {
         return false;
