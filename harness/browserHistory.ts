@@ -35,11 +35,16 @@ function storage(win: Window): Storage | undefined {
   }
 }
 
-/** The stack kept by this tab, if this page is a reload (or a return) of the same address. */
-export function keptStack(win: Window = window): KeptStack | undefined {
+/** Whether this page is a reload (or a return) of an address this tab showed: what the tab kept holds. */
+export function isReturnToPage(win: Window = window): boolean {
   const navigation = win.performance.getEntriesByType('navigation')[0] as
     PerformanceNavigationTiming | undefined;
-  if (navigation?.type !== 'reload' && navigation?.type !== 'back_forward') {
+  return navigation?.type === 'reload' || navigation?.type === 'back_forward';
+}
+
+/** The stack kept by this tab, if this page is a reload (or a return) of the same address. */
+export function keptStack(win: Window = window): KeptStack | undefined {
+  if (!isReturnToPage(win)) {
     return undefined;
   }
   try {

@@ -1,6 +1,64 @@
+import { isReturnToPage } from './browserHistory';
 import type { Position } from './params';
-import { findReceiver, receiverOf, resolvePosition, type PositionSetting } from './position';
+import {
+  PRESETS,
+  findReceiver,
+  receiverOf,
+  resolvePosition,
+  type PositionSetting,
+} from './position';
 import type { WorldState } from './simulator';
+
+const KEPT_KEY = 'vantreo-harness:position';
+
+/** The rider's position setting of this tab, kept for a reload of the same address. */
+type KeptPosition = { search: string; setting: PositionSetting };
+
+function storage(win: Window): Storage | undefined {
+  try {
+    return win.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function isSetting(value: unknown): value is PositionSetting {
+  const setting = value as PositionSetting | null;
+  if (setting?.kind === 'free') {
+    return (
+      Number.isFinite(setting.position?.latitude) && Number.isFinite(setting.position?.longitude)
+    );
+  }
+  return PRESETS.some(preset => preset.kind === setting?.kind);
+}
+
+/**
+ * Where the rider put the phone before a reload of this address: a phone does
+ * not move because its host app showed its screens again. Undefined on a
+ * fresh opening, where the address's `position` holds.
+ */
+function keptPosition(win: Window = window): PositionSetting | undefined {
+  if (!isReturnToPage(win)) {
+    return undefined;
+  }
+  try {
+    const kept = JSON.parse(storage(win)?.getItem(KEPT_KEY) ?? 'null') as KeptPosition | null;
+    return kept?.search === win.location.search && isSetting(kept.setting)
+      ? kept.setting
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepPosition(win: Window, setting: PositionSetting): void {
+  const kept: KeptPosition = { search: win.location.search, setting };
+  try {
+    storage(win)?.setItem(KEPT_KEY, JSON.stringify(kept));
+  } catch {
+    // a full or closed storage: the next reload starts from the address
+  }
+}
 
 /** Where "at the receiver" points when no task is known at all. */
 const FALLBACK_RECEIVER: Position = { latitude: 39.9928, longitude: 116.4737 };
@@ -19,17 +77,20 @@ export class PhonePosition {
   /** position answers held by the slow fix, oldest first */
   private held: Array<() => void> = [];
 
+  /** `win`: the tab that keeps the setting for a reload (none: nothing kept) */
   constructor(
     start: Position | null | undefined,
     private readonly learnWorld: () => Promise<WorldState>,
     private readonly changed: () => void,
+    private readonly win: Window | undefined = typeof window === 'undefined' ? undefined : window,
   ) {
     this.setting =
-      start === undefined
+      (this.win && keptPosition(this.win)) ??
+      (start === undefined
         ? { kind: 'receiver' }
         : start === null
           ? { kind: 'none' }
-          : { kind: 'free', position: start };
+          : { kind: 'free', position: start });
   }
 
   get heldFixes(): number {
@@ -37,13 +98,16 @@ export class PhonePosition {
   }
 
   set(position: Position | null): void {
-    this.setting =
-      position === null ? { kind: 'none' } : { kind: 'free', position: { ...position } };
-    this.changed();
+    this.setSetting(
+      position === null ? { kind: 'none' } : { kind: 'free', position: { ...position } },
+    );
   }
 
   setSetting(setting: PositionSetting): void {
     this.setting = setting;
+    if (this.win) {
+      keepPosition(this.win, setting);
+    }
     this.changed();
   }
 
