@@ -126,6 +126,9 @@ export const PAGES: State[] = [
       const sheet = harness.byTestId('filter-sheet');
       await harness.byTestId('filter-confirm').click();
       await sheet.waitFor({ state: 'detached' });
+      // the first page's call goes a debounce after the sheet has closed: until the
+      // results show, nothing is on its way and no overlay is up yet
+      await harness.byTestId('task-card').first().waitFor();
       return harness;
     },
   },
