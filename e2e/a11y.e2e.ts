@@ -277,3 +277,28 @@ test('the goods popup without a long press: the context-menu key on the pick-up 
   await expect(harness.top.getByRole('dialog', { name: '包裹明细' })).toHaveCount(0);
   await expect(code).toBeFocused();
 });
+
+test('axe-core while a list loads: the loading overlay, the waiting footer and the pull spinner', async ({
+  open,
+  sim,
+}) => {
+  const spinners = (harness: HarnessPage) => harness.top.locator('[role="progressbar"]');
+  // the first page never comes: the overlay and the footer stay up while axe looks
+  await sim.fault({ path: 'distributionTask', hang: true, times: 1 });
+  const harness = await open({ route: PAGE.taskList });
+  await harness.waitForScreens([PAGE.taskList]);
+  await expect(harness.byTestId('loading-overlay')).toBeVisible();
+  await expect(harness.byTestId('list-footer-text')).toHaveText('数据请求中');
+  await expect(spinners(harness)).toHaveCount(2);
+  await expectNoSeriousHits(harness, 'the task list waiting for its first page');
+
+  // a pull whose page never comes: the pull's spinner stays
+  await harness.open(PAGE.waybillRecord);
+  await harness.waitForScreens([PAGE.taskList, PAGE.waybillRecord]);
+  await harness.top.locator('[data-testid^="record-item-"]').first().waitFor();
+  await sim.fault({ path: 'distributionRecord', hang: true });
+  await harness.pullList('record-list');
+  await expect(harness.byTestId('refresh-indicator').locator('[role="progressbar"]')).toBeVisible();
+  await harness.shootScreen('a11y-records-refreshing');
+  await expectNoSeriousHits(harness, 'the records refreshing');
+});

@@ -39,7 +39,12 @@ export const PullIndicator = forwardRef<IndicatorHandle, { refreshing: boolean }
     return (
       <View style={[styles.indicator, { height }]} testID="refresh-indicator">
         {refreshing ? (
-          <ActivityIndicator color={COLORS.hint} />
+          // the screen says it in words (the list's "数据请求中", the loading overlay)
+          <ActivityIndicator
+            color={COLORS.hint}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : (
           <Text style={styles.indicatorText}>{pull >= TRIGGER_PULL ? '释放刷新' : '下拉刷新'}</Text>
         )}

@@ -36,7 +36,13 @@ export function FeedbackSlot() {
         role={isLoading ? 'status' : 'alert'}
         pointerEvents="none">
         {isLoading || icon === 'loading' ? (
-          <ActivityIndicator color={COLORS.onColor} style={styles.spinner} />
+          // the status's text says it; the spinner is no element of its own to a reader
+          <ActivityIndicator
+            color={COLORS.onColor}
+            style={styles.spinner}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : icon !== 'none' ? (
           <Text style={styles.icon}>{ICON_TEXT[icon]}</Text>
         ) : null}

@@ -39,7 +39,15 @@ function ListFooter() {
   }
   return (
     <View style={styles.footer} testID="list-footer">
-      {kind === 'requesting' ? <ActivityIndicator size="small" color={COLORS.hint} /> : null}
+      {kind === 'requesting' ? (
+        // the text beside it says it
+        <ActivityIndicator
+          size="small"
+          color={COLORS.hint}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
       <Text style={styles.footerText} testID="list-footer-text">
         {FOOTER_TEXT[kind]}
       </Text>
