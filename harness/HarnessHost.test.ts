@@ -1,4 +1,4 @@
-import { HarnessHost } from './HarnessHost';
+import { HarnessHost, LOGIN_PATH } from './HarnessHost';
 import { RECORD_LIMIT } from './panelLog';
 import { readParams } from './params';
 import { taskUnderTap } from './tappedTask';
@@ -153,5 +153,41 @@ describe('the task under a tap', () => {
     ['none: no element of the module', { nodeName: 'DIV' }, undefined],
   ])('%s', (_name, target, expected) => {
     expect(taskUnderTap(target)).toEqual(expected);
+  });
+});
+
+describe("the login screen's privacy popup follows the host's record of the agreement", () => {
+  const stored = new Map<string, string>();
+  beforeEach(() => {
+    stored.clear();
+    Object.defineProperty(window, 'sessionStorage', {
+      configurable: true,
+      value: {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => stored.set(key, value),
+        removeItem: (key: string) => stored.delete(key),
+      },
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'sessionStorage');
+  });
+
+  // a root of the login as a reload or forward starts it: with the query it was first opened with
+  const popupOf = (host: HarnessHost, query: Record<string, unknown>) =>
+    host.initRecord(LOGIN_PATH, query).route.query.isShowAgreement;
+
+  test('before the agreement the query stands; after it, a login root asks no more', () => {
+    const host = new HarnessHost(readParams(''));
+    expect(popupOf(host, { isShowAgreement: '1' })).toBe('1');
+    expect(popupOf(host, {})).toBeUndefined();
+    host.bridge.agreeAagreement();
+    expect(popupOf(host, { isShowAgreement: '1' })).toBe('0');
+    // a reloaded page: a new host over the same tab
+    expect(popupOf(new HarnessHost(readParams('')), { isShowAgreement: '1' })).toBe('0');
+    // other screens keep their queries
+    expect(host.initRecord('/pages/desc/desc', { isShowAgreement: '1' }).route.query).toEqual({
+      isShowAgreement: '1',
+    });
   });
 });

@@ -266,11 +266,18 @@ export class HarnessHost extends SimulatedHost {
       userInfo: this.rider(),
       menuButton: { top: STATUS_BAR_HEIGHT },
       h5Host: this.h5Host(),
-      route: { path, query },
+      route: {
+        path,
+        query: path === LOGIN_PATH && loadAgreed() ? { ...query, ...this.loginQuery() } : query,
+      },
     };
   }
 
-  /** The host decides the login screen's privacy popup from its own record of the agreement. */
+  /**
+   * The host decides the login screen's privacy popup from its own record of the agreement,
+   * each time a root of the login starts: once accepted, a login screen reopened by a reload
+   * or by forward asks no more, whatever query it was first opened with.
+   */
   private loginQuery(): Record<string, unknown> {
     return { isShowAgreement: loadAgreed() ? '0' : '1' };
   }

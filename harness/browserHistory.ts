@@ -37,7 +37,7 @@ function storage(win: Window): Storage | undefined {
 
 /** Whether this page is a reload (or a return) of an address this tab showed: what the tab kept holds. */
 export function isReturnToPage(win: Window = window): boolean {
-  const navigation = win.performance.getEntriesByType('navigation')[0] as
+  const navigation = win.performance?.getEntriesByType?.('navigation')[0] as
     PerformanceNavigationTiming | undefined;
   return navigation?.type === 'reload' || navigation?.type === 'back_forward';
 }
