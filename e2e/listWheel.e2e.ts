@@ -28,7 +28,7 @@ function scrollTop(harness: HarnessPage, testID: string): Promise<number> {
 
 /**
  * Turns the wheel over the list `steps` times, as a rider's hand would; the
- * distance the list moved once its smooth scrolling has settled.
+ * distance the list moved once its smooth scrolling has come to rest.
  */
 async function wheelDown(harness: HarnessPage, page: Page, testID: string, steps: number) {
   const box = await harness.byTestId(testID).first().boundingBox();
@@ -39,8 +39,25 @@ async function wheelDown(harness: HarnessPage, page: Page, testID: string, steps
     await page.mouse.wheel(0, STEP_PX);
     await page.waitForTimeout(STEP_MS);
   }
-  await page.waitForTimeout(500);
-  return (await scrollTop(harness, testID)) - before;
+  return (await restingScrollTop(harness, testID)) - before;
+}
+
+/** The list's position once its smooth scrolling has come to rest: the same over several frames. */
+async function restingScrollTop(harness: HarnessPage, testID: string): Promise<number> {
+  let resting = -1;
+  await expect
+    .poll(async () => {
+      const first = await scrollTop(harness, testID);
+      await harness.page.evaluate(async () => {
+        for (let frame = 0; frame < 6; frame++) {
+          await new Promise(resolve => requestAnimationFrame(resolve));
+        }
+      });
+      resting = await scrollTop(harness, testID);
+      return resting === first;
+    })
+    .toBe(true);
+  return resting;
 }
 
 /** No step lost (one step of slack for the smooth scroll's last frames). */
