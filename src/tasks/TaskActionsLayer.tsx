@@ -28,7 +28,7 @@ export type TaskActionsLayerProps = {
 
 /**
  * The sheets and popups of the task actions, drawn over the whole host
- * screen: render it last in the screen's root view. It alone follows the
+ * screen: render it among the dialogs of the screen's `ScreenRoot`. It alone follows the
  * actions' state, so a sheet opening re-renders it and not the screen. The
  * sign-success sheet is always mounted (it fetches its delivery methods once,
  * with the screen, and keeps its body ready while hidden); the pick-up and

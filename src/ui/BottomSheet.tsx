@@ -41,7 +41,7 @@ export type BottomSheetProps = {
 /**
  * A bottom panel on a dimmed layer over the whole screen. It is drawn in the
  * page, not in a native modal, so that the loading overlay and toasts stay
- * above it; render it at the root view of the screen.
+ * above it; render it among the dialogs of the screen's `ScreenRoot`.
  */
 export function BottomSheet({
   visible,

@@ -2,6 +2,7 @@ import React from 'react';
 import { AccessibilityInfo, BackHandler, Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { useModalDialog } from './modal';
+import { ScreenRoot } from './ScreenRoot';
 import * as browserKeys from './tapKeys.web';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -118,5 +119,68 @@ describe('Space in the browser', () => {
   test('leaves buttons (react-native-web presses them) and disabled controls alone', () => {
     expect(browserKeys.spaceKeyProps('button', jest.fn())).toEqual({});
     expect(browserKeys.spaceKeyProps('checkbox', undefined)).toEqual({});
+  });
+});
+
+describe('ScreenRoot', () => {
+  const content = () => screen.getByTestId('content', { includeHiddenElements: true });
+  function Screen({ beside, inside }: { beside: boolean[]; inside: boolean }) {
+    return (
+      <ScreenRoot
+        testID="content"
+        dialogs={beside.map((open, i) => (
+          <Dialog key={i} open={open} name={`弹窗${i}`} />
+        ))}>
+        <Text>页面</Text>
+        <Dialog open={inside} name="页面里的弹窗" />
+      </ScreenRoot>
+    );
+  }
+
+  test('the content is hidden from the screen reader until the last of its dialogs closes', () => {
+    const { rerender } = render(<Screen beside={[false, false]} inside={false} />);
+    expect(content()).toHaveProp('importantForAccessibility', 'auto');
+    rerender(<Screen beside={[true, true]} inside={false} />);
+    expect(content()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(screen.queryByText('页面')).toBeNull();
+    expect(screen.getByText('弹窗1')).toBeTruthy();
+    rerender(<Screen beside={[true, false]} inside={false} />);
+    expect(content()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    rerender(<Screen beside={[false, false]} inside={false} />);
+    expect(content()).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.getByText('页面')).toBeTruthy();
+  });
+
+  test('a dialog drawn beside every screen (the action sheet) hides it too; one drawn inside the content hides nothing', () => {
+    const { rerender } = render(
+      <>
+        <Screen beside={[]} inside />
+        <Dialog open={false} name="请选择" />
+      </>,
+    );
+    expect(content()).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.getByText('页面里的弹窗')).toBeTruthy();
+    rerender(
+      <>
+        <Screen beside={[]} inside={false} />
+        <Dialog open name="请选择" />
+      </>,
+    );
+    expect(content()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+  });
+
+  test('an unmounted screen with a dialog open leaves the next screen readable', () => {
+    const { rerender } = render(
+      <View>
+        <Screen key="a" beside={[true]} inside={false} />
+      </View>,
+    );
+    expect(content()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    rerender(
+      <View>
+        <Screen key="b" beside={[false]} inside={false} />
+      </View>,
+    );
+    expect(content()).toHaveProp('importantForAccessibility', 'auto');
   });
 });

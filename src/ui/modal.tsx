@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, BackHandler, type View } from 'react-native';
 import { pushModal, topModal, type ModalEntry } from './modalStack';
+import { ScreenContentContext } from './ScreenRoot';
 
 export type ModalDialogOptions = {
   /** whether the overlay shows */
@@ -28,14 +29,17 @@ export type ModalDialogProps = {
 /**
  * Makes an overlay (sheet, popup, picker, sidebar) a modal dialog while it is
  * open: a dialog with its name, the rest of the screen hidden from
- * accessibility (`accessibilityViewIsModal`; in the browser, `modal.web.tsx`:
- * inert, the focus moved in, kept in and given back), the screen reader's
+ * accessibility (iOS: `accessibilityViewIsModal`; Android: the screen's
+ * `ScreenRoot` hides its content while a dialog beside it is open; in the
+ * browser, `modal.web.tsx`: inert, the focus moved in, kept in and given
+ * back), the screen reader's
  * focus moved into it, and the Android back key doing the overlay's own cancel.
  */
 export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): ModalDialogProps {
   const ref = useRef<View | null>(null);
   const cancelRef = useRef(onCancel);
   cancelRef.current = onCancel;
+  const insideContent = useContext(ScreenContentContext);
   useEffect(() => {
     if (!open) {
       return undefined;
@@ -43,6 +47,7 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     const entry: ModalEntry = {
       cancel: () => cancelRef.current?.(),
       hasCancel: () => cancelRef.current !== undefined,
+      hidesScreen: !insideContent,
     };
     const pop = pushModal(entry);
     // the screen reader's focus moves into the dialog as it opens
@@ -60,7 +65,7 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
       back.remove();
       pop();
     };
-  }, [open]);
+  }, [open, insideContent]);
   return useMemo(
     () =>
       open

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import type { View } from 'react-native';
 import type { ModalDialogOptions, ModalDialogProps } from './modal';
 import { MODULE_ROOT_TEST_ID, pushModal, topModal, type ModalEntry } from './modalStack';
+import { ScreenContentContext } from './ScreenRoot';
 
 /** Views that stay readable behind a dialog: the toast and overlay slot, which announce. */
 const KEEP_LIVE = new Set(['toast', 'loading-overlay']);
@@ -85,6 +86,7 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
   const ref = useRef<View | null>(null);
   const cancelRef = useRef(onCancel);
   cancelRef.current = onCancel;
+  const insideContent = useContext(ScreenContentContext);
   useEffect(() => {
     const dialog = ref.current as unknown as HTMLElement | null;
     if (!open || !dialog) {
@@ -93,6 +95,7 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     const entry: ModalEntry = {
       cancel: () => cancelRef.current?.(),
       hasCancel: () => cancelRef.current !== undefined,
+      hidesScreen: !insideContent,
     };
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const pop = pushModal(entry);
@@ -119,7 +122,7 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
         opener.focus({ preventScroll: true });
       }
     };
-  }, [open]);
+  }, [open, insideContent]);
   return useMemo(
     () =>
       open

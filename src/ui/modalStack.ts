@@ -11,18 +11,46 @@ export type ModalEntry = {
   cancel: () => void;
   /** whether the overlay has a cancel of its own */
   hasCancel: () => boolean;
+  /**
+   * whether the dialog is drawn beside the screen's content (a `ScreenRoot`'s
+   * dialogs, the toolkit's action sheet), so the content hides behind it; one
+   * drawn inside the content cannot hide what holds it
+   */
+  hidesScreen: boolean;
 };
 
 const stack: ModalEntry[] = [];
+const listeners = new Set<() => void>();
+let screenHidden = false;
+
+function changed(): void {
+  const hidden = stack.some(entry => entry.hidesScreen);
+  if (hidden !== screenHidden) {
+    screenHidden = hidden;
+    listeners.forEach(listener => listener());
+  }
+}
 
 export function pushModal(entry: ModalEntry): () => void {
   stack.push(entry);
+  changed();
   return () => {
     const at = stack.lastIndexOf(entry);
     if (at >= 0) {
       stack.splice(at, 1);
+      changed();
     }
   };
+}
+
+/** Whether a dialog open beside the screen's content hides that content. */
+export function isScreenBehindDialog(): boolean {
+  return screenHidden;
+}
+
+export function subscribeScreenBehindDialog(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 export function topModal(): ModalEntry | undefined {

@@ -50,20 +50,22 @@ async function open(script: Record<string, ScriptedReply> = {}) {
   return rendered;
 }
 
-const cards = () => screen.queryAllByTestId('store-card');
+/** what is drawn, also behind an open popup (hidden from the screen reader then) */
+const DRAWN = { includeHiddenElements: true };
+const cards = () => screen.queryAllByTestId('store-card', DRAWN);
 const card = (name: string) => cardWith('store-card', name);
 /** Each card as the rider reads it: badge colour and text, name, the lines and the buttons. */
 const shown = () =>
   cards().map(c => {
     const inCard = within(c);
-    const badge = inCard.queryByTestId(/^store-badge-/);
+    const badge = inCard.queryByTestId(/^store-badge-/, DRAWN);
     return [
       badge ? `${badge.props.testID.replace('store-badge-', '')}:${badge.props.children}` : '',
-      inCard.queryByText(/^门店/)?.props.children,
+      inCard.queryByText(/^门店/, DRAWN)?.props.children,
       ...inCard
-        .queryAllByText(/^(距驻店门店|解除时间)：/)
+        .queryAllByText(/^(距驻店门店|解除时间)：/, DRAWN)
         .map(t => [t.props.children].flat().join('')),
-      ...['解除合作', '联系门店'].filter(t => inCard.queryByText(t) !== null),
+      ...['解除合作', '联系门店'].filter(t => inCard.queryByText(t, DRAWN) !== null),
     ];
   });
 const popup = () => within(screen.getByTestId('store-release-popup'));
@@ -174,6 +176,20 @@ describe('releasing', () => {
     expect(screen.queryByTestId('store-release-popup')).toBeNull();
     expect(gateway.to(RELEASE)).toHaveLength(0);
     expect(shown()[0]).toContain('解除合作');
+  });
+
+  test('while the popup is open the screen behind is hidden from the screen reader, and back when it closes', async () => {
+    await open();
+    const page = () => screen.getByTestId('coo-store-page', DRAWN);
+    expect(page()).toHaveProp('importantForAccessibility', 'auto');
+    fireEvent.press(card('门店1').getByText('解除合作'));
+    expect(page()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    // the popup is not inside what is hidden: it stays readable, the cards do not
+    expect(popup().getByText('再想想')).toBeTruthy();
+    expect(screen.queryAllByTestId('store-card')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('store-release-popup-sure'));
+    expect(page()).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.queryAllByTestId('store-card')).toHaveLength(3);
   });
 
   test('"确认解除" sends the store\'s ids and turns the card red "已解除" with the reply\'s time, without a reload', async () => {

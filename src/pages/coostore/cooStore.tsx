@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
 import { LoadFailedView } from '../../components/LoadFailedView';
@@ -11,6 +11,7 @@ import { COLORS } from '../../ui/theme';
 import { StoreCard } from './StoreCard';
 import { TEXT, type StoreRecord } from './coostoreModel';
 import { useCooStore } from './useCooStore';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /** "合作门店": the stores the rider works for, with the release popup. */
 export default function CooStore(_props: PageProps) {
@@ -41,21 +42,25 @@ export default function CooStore(_props: PageProps) {
   }
 
   return (
-    <View style={styles.page} testID="coo-store-page">
+    <ScreenRoot
+      style={styles.page}
+      testID="coo-store-page"
+      dialogs={
+        <ConfirmPopup
+          visible={state.isShowConfirm}
+          text={TEXT.confirmText}
+          leftTitle={TEXT.confirmRelease}
+          rightTitle={TEXT.thinkAgain}
+          rightButtonClass="btn-background-green"
+          onLeft={screen.releaseStore}
+          onRight={screen.closeConfirm}
+          onCancel={screen.closeConfirm}
+          testID="store-release-popup"
+        />
+      }>
       <PageHeader title={TEXT.header} bgColor={COLORS.surface} opacityNum={1} />
       {body}
-      <ConfirmPopup
-        visible={state.isShowConfirm}
-        text={TEXT.confirmText}
-        leftTitle={TEXT.confirmRelease}
-        rightTitle={TEXT.thinkAgain}
-        rightButtonClass="btn-background-green"
-        onLeft={screen.releaseStore}
-        onRight={screen.closeConfirm}
-        onCancel={screen.closeConfirm}
-        testID="store-release-popup"
-      />
-    </View>
+    </ScreenRoot>
   );
 }
 

@@ -11,6 +11,7 @@ import { COLORS, FONT } from '../../ui/theme';
 import { Tap } from '../../ui/Tap';
 import { FIRST_MONTH, monthControlParts } from './dataDisplayModel';
 import { useDataDisplay } from './useDataDisplay';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /** The rider's counts of one month: the totals and one row a day. */
 export default function DataDisplay() {
@@ -21,7 +22,19 @@ export default function DataDisplay() {
   const days = resultData.riderStatisticWaybillQtyVoOfDayList;
 
   return (
-    <View style={styles.page} testID="data-display-page">
+    <ScreenRoot
+      style={styles.page}
+      testID="data-display-page"
+      dialogs={
+        <MonthPicker
+          visible={showPicker}
+          value={month}
+          start={FIRST_MONTH}
+          end={end}
+          onConfirm={changeMonth}
+          onCancel={closePicker}
+        />
+      }>
       <PageHeader title="数据展示" bgColor={COLORS.surface} opacityNum={1} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Tap
@@ -71,15 +84,7 @@ export default function DataDisplay() {
           </View>
         )}
       </ScrollView>
-      <MonthPicker
-        visible={showPicker}
-        value={month}
-        start={FIRST_MONTH}
-        end={end}
-        onConfirm={changeMonth}
-        onCancel={closePicker}
-      />
-    </View>
+    </ScreenRoot>
   );
 }
 

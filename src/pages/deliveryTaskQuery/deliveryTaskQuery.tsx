@@ -9,6 +9,7 @@ import { createScaledStyles } from '../../ui/scale';
 import { COLORS } from '../../ui/theme';
 import { TEXT } from './deliveryTaskQueryModel';
 import { useDeliveryTaskQuery } from './useDeliveryTaskQuery';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /** Finds the rider's tasks by pick-up code, waybill number or external order number. */
 export default function DeliveryTaskQueryScreen(_props: PageProps) {
@@ -17,7 +18,7 @@ export default function DeliveryTaskQueryScreen(_props: PageProps) {
   const actionsLayer = useMemo(() => <TaskActionsLayer controller={actions} />, [actions]);
 
   return (
-    <View style={styles.page} testID="task-query-screen">
+    <ScreenRoot style={styles.page} testID="task-query-screen" dialogs={<>{actionsLayer}</>}>
       <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} backBtnColor={1} />
       <View style={styles.search}>
         <SearchBar isFocus onChildEvent={handleChildEvent} />
@@ -32,8 +33,7 @@ export default function DeliveryTaskQueryScreen(_props: PageProps) {
         onRefresh={reload}
         onLoadMore={loadMore}
       />
-      {actionsLayer}
-    </View>
+    </ScreenRoot>
   );
 }
 

@@ -46,9 +46,11 @@ function open(list: ScriptedReply = paged([task(1), task(2)]), more = {}) {
 const listCalls = () => gateway.to(LIST);
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const option = (label: string) => tap(`filter-option-${label}`);
+/** what is drawn, also behind the open sheet (hidden from the screen reader then) */
+const DRAWN = { includeHiddenElements: true };
 const chips = () =>
-  within(screen.getByTestId('filter-chips'))
-    .queryAllByTestId(/^filter-chip-/)
+  within(screen.getByTestId('filter-chips', DRAWN))
+    .queryAllByTestId(/^filter-chip-/, DRAWN)
     .map(chip => chip.props.children);
 const isChosen = (label: string) =>
   screen.getByTestId(`filter-option-${label}`).props.accessibilityState.checked;
@@ -80,7 +82,7 @@ describe('opening', () => {
     ]);
     expect(chips()).toEqual([]);
     expect(listCalls()).toHaveLength(0);
-    expect(screen.getByText('暂无筛选结果')).toBeOnTheScreen();
+    expect(screen.getByText('暂无筛选结果', DRAWN)).toBeOnTheScreen();
   });
 
   test('the empty list reaching its end behind the sheet asks for nothing', async () => {
@@ -162,7 +164,7 @@ describe('applying the filter', () => {
     }
     release(ok({ list: [], pages: 0 }));
     await settle();
-    expect(screen.getByText('暂无筛选结果')).toBeOnTheScreen();
+    expect(screen.getByText('暂无筛选结果', DRAWN)).toBeOnTheScreen();
   });
 
   test('both statuses go as 1; "全选" of the overtime flags sends 1, 2 and 3', async () => {
@@ -346,7 +348,7 @@ describe('paging', () => {
     await settle();
     await confirm();
     await reachEnd();
-    expect(screen.getByText('暂无筛选结果')).toBeOnTheScreen();
+    expect(screen.getByText('暂无筛选结果', DRAWN)).toBeOnTheScreen();
     expect(listCalls()).toHaveLength(1);
     await reachEnd();
     expect(listCalls()).toHaveLength(1);

@@ -11,6 +11,7 @@ import { COLORS, FONT } from '../../ui/theme';
 import { FilterSheet } from './FilterSheet';
 import { chipLabels, TEXT } from './deliveryTaskSearchModel';
 import { useDeliveryTaskSearch } from './useDeliveryTaskSearch';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /** The rider's current tasks under a filter of status, overtime and sort. */
 export default function DeliveryTaskSearchScreen(_props: PageProps) {
@@ -21,7 +22,25 @@ export default function DeliveryTaskSearchScreen(_props: PageProps) {
   const actionsLayer = useMemo(() => <TaskActionsLayer controller={actions} />, [actions]);
 
   return (
-    <View style={styles.page} testID="task-search-screen">
+    <ScreenRoot
+      style={styles.page}
+      testID="task-search-screen"
+      dialogs={
+        <>
+          <FilterSheet
+            visible={state.showSearchPopup}
+            draft={state.request}
+            hidePopupFn={actions.hidePopupFn}
+            selectTypeFn={screen.selectTypeFn}
+            selectOverTypeFn={screen.selectOverTypeFn}
+            selectLineTypeFn={screen.selectLineTypeFn}
+            selectTimeTypeFn={screen.selectTimeTypeFn}
+            resetFn={screen.resetFn}
+            reload={screen.reload}
+          />
+          {actionsLayer}
+        </>
+      }>
       <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} backBtnColor={1} />
       <View style={styles.filterBar}>
         <ScrollView
@@ -56,19 +75,7 @@ export default function DeliveryTaskSearchScreen(_props: PageProps) {
         onRefresh={screen.reload}
         onLoadMore={screen.loadMore}
       />
-      <FilterSheet
-        visible={state.showSearchPopup}
-        draft={state.request}
-        hidePopupFn={actions.hidePopupFn}
-        selectTypeFn={screen.selectTypeFn}
-        selectOverTypeFn={screen.selectOverTypeFn}
-        selectLineTypeFn={screen.selectLineTypeFn}
-        selectTimeTypeFn={screen.selectTimeTypeFn}
-        resetFn={screen.resetFn}
-        reload={screen.reload}
-      />
-      {actionsLayer}
-    </View>
+    </ScreenRoot>
   );
 }
 

@@ -14,6 +14,7 @@ import { Tap } from '../../ui/Tap';
 import { COLORS, FONT } from '../../ui/theme';
 import { descHeader, hasMorePages, REMARK_MAX_LENGTH, TEXT, type Remark } from './descModel';
 import { useDesc } from './useDesc';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 function RemarkEntry({ remark, isLatest }: { remark: Remark; isLatest: boolean }) {
   const styles = useStyles();
@@ -55,7 +56,35 @@ export default function DescScreen({ query }: PageProps) {
   const hasRemarks = state.descList.length > 0;
 
   return (
-    <View style={styles.page} testID="desc-screen">
+    <ScreenRoot
+      style={styles.page}
+      testID="desc-screen"
+      dialogs={
+        <ConfirmPopup
+          visible={state.isShowConfirm}
+          title={TEXT.addRow}
+          leftTitle={TEXT.cancel}
+          rightTitle={TEXT.submit}
+          onLeft={closeAdd}
+          onCancel={closeAdd}
+          onRight={addDesc}
+          rightButtonPicture={confirmBtnBack}
+          testID="desc-add-popup">
+          <TextInput
+            style={styles.area}
+            value={state.inputContent}
+            onChangeText={inputChange}
+            placeholder={TEXT.hint}
+            placeholderTextColor={COLORS.hint}
+            maxLength={REMARK_MAX_LENGTH}
+            multiline
+            textAlignVertical="top"
+            accessibilityLabel={TEXT.hint}
+            testID="desc-add-input"
+          />
+          <Text style={styles.limit}>{TEXT.limit}</Text>
+        </ConfirmPopup>
+      }>
       <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} />
       <ScrollView
         style={styles.scroll}
@@ -119,32 +148,7 @@ export default function DescScreen({ query }: PageProps) {
           <NoDataView />
         )}
       </ScrollView>
-
-      <ConfirmPopup
-        visible={state.isShowConfirm}
-        title={TEXT.addRow}
-        leftTitle={TEXT.cancel}
-        rightTitle={TEXT.submit}
-        onLeft={closeAdd}
-        onCancel={closeAdd}
-        onRight={addDesc}
-        rightButtonPicture={confirmBtnBack}
-        testID="desc-add-popup">
-        <TextInput
-          style={styles.area}
-          value={state.inputContent}
-          onChangeText={inputChange}
-          placeholder={TEXT.hint}
-          placeholderTextColor={COLORS.hint}
-          maxLength={REMARK_MAX_LENGTH}
-          multiline
-          textAlignVertical="top"
-          accessibilityLabel={TEXT.hint}
-          testID="desc-add-input"
-        />
-        <Text style={styles.limit}>{TEXT.limit}</Text>
-      </ConfirmPopup>
-    </View>
+    </ScreenRoot>
   );
 }
 

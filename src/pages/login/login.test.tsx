@@ -36,7 +36,8 @@ async function press(testID: string) {
   await settle();
 }
 
-const mainButton = () => screen.getByTestId('login-main-button');
+/** the main button as drawn, also behind an open popup (hidden from the screen reader then) */
+const mainButton = () => screen.getByTestId('login-main-button', { includeHiddenElements: true });
 
 /** agreed before ("0"), check mark set, second step reached */
 async function reachStepTwo() {

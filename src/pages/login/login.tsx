@@ -11,6 +11,7 @@ import { PhoneGlyph } from './images/PhoneGlyph';
 import { mainButtonText, PHONE_MAX_LENGTH, TEXT } from './loginModel';
 import { PrivacyPopup } from './PrivacyPopup';
 import { useLogin } from './useLogin';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 export default function Login({ query }: PageProps) {
   const styles = useStyles();
@@ -20,7 +21,31 @@ export default function Login({ query }: PageProps) {
   const buttonText = mainButtonText(showPhoneInput);
 
   return (
-    <View style={styles.page} testID="login-page">
+    <ScreenRoot
+      style={styles.page}
+      testID="login-page"
+      dialogs={
+        <>
+          <PrivacyPopup
+            visible={state.onceInApp}
+            title={TEXT.openingTitle}
+            leftTitle={TEXT.openingCancel}
+            onCancel={hidePopup}
+            onAgree={handleAgreeAfter}
+            onOpenPrivacyPolicy={openPrivacyPolicy}
+            testID="privacy-popup-opening"
+          />
+          <PrivacyPopup
+            visible={state.showAgreement && !state.isAgree}
+            title={TEXT.agreeFirstTitle}
+            leftTitle={TEXT.agreeFirstCancel}
+            onCancel={hidePopup}
+            onAgree={handleAgreeAfter}
+            onOpenPrivacyPolicy={openPrivacyPolicy}
+            testID="privacy-popup-agree-first"
+          />
+        </>
+      }>
       <Tap
         label="登录页图片"
         role="imagebutton"
@@ -97,26 +122,7 @@ export default function Login({ query }: PageProps) {
 
       <View style={styles.spacer} />
       <Text style={styles.notice}>{TEXT.notice}</Text>
-
-      <PrivacyPopup
-        visible={state.onceInApp}
-        title={TEXT.openingTitle}
-        leftTitle={TEXT.openingCancel}
-        onCancel={hidePopup}
-        onAgree={handleAgreeAfter}
-        onOpenPrivacyPolicy={openPrivacyPolicy}
-        testID="privacy-popup-opening"
-      />
-      <PrivacyPopup
-        visible={state.showAgreement && !state.isAgree}
-        title={TEXT.agreeFirstTitle}
-        leftTitle={TEXT.agreeFirstCancel}
-        onCancel={hidePopup}
-        onAgree={handleAgreeAfter}
-        onOpenPrivacyPolicy={openPrivacyPolicy}
-        testID="privacy-popup-agree-first"
-      />
-    </View>
+    </ScreenRoot>
   );
 }
 

@@ -63,15 +63,19 @@ async function open(script: Record<string, ScriptedReply> = {}, riderId: number 
   return rendered;
 }
 
-const cards = () => screen.queryAllByTestId('message-card');
+/** what is drawn, also behind an open popup (hidden from the screen reader then) */
+const DRAWN = { includeHiddenElements: true };
+const cards = () => screen.queryAllByTestId('message-card', DRAWN);
 const card = (name: string) => cardWith('message-card', name);
 /** What each card offers, in list order: its store and its badge and buttons. */
 const offers = () =>
   cards().map(c => {
     const inCard = within(c);
     return [
-      inCard.queryByText(/^门店/)?.props.children,
-      ...['未读', '我知道了', '联系门店', '同意合作'].filter(t => inCard.queryByText(t) !== null),
+      inCard.queryByText(/^门店/, DRAWN)?.props.children,
+      ...['未读', '我知道了', '联系门店', '同意合作'].filter(
+        t => inCard.queryByText(t, DRAWN) !== null,
+      ),
     ];
   });
 const storesShown = () => offers().map(row => row[0]);
@@ -378,7 +382,7 @@ describe('actions', () => {
       expect(toastText()).toBe(last);
       expect(shown.filter((title, i) => title !== shown[i - 1])).toEqual(shownToasts);
       expect(offers()).toEqual(before);
-      expect(screen.getByText('全部已读')).toBeTruthy();
+      expect(screen.getByText('全部已读', DRAWN)).toBeTruthy();
       expect(screen.queryByTestId('message-agree-popup') !== null).toBe(popupOpen);
       expect(gateway.to(COUNT)).toHaveLength(1);
     },

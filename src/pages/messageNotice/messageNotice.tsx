@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
 import { LoadFailedView } from '../../components/LoadFailedView';
@@ -12,6 +12,7 @@ import { COLORS, FONT } from '../../ui/theme';
 import { MessageCard } from './MessageCard';
 import { TEXT, type MessageRecord } from './messageNoticeModel';
 import { useMessageNotice } from './useMessageNotice';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /** "通知": the store invitations, with the accept popup. */
 export default function MessageNotice(_props: PageProps) {
@@ -32,7 +33,22 @@ export default function MessageNotice(_props: PageProps) {
   );
 
   return (
-    <View style={styles.page} testID="message-notice-page">
+    <ScreenRoot
+      style={styles.page}
+      testID="message-notice-page"
+      dialogs={
+        <ConfirmPopup
+          visible={state.isShowConfirm}
+          text={TEXT.confirmText}
+          leftTitle={TEXT.confirmCancel}
+          rightTitle={TEXT.confirmSure}
+          rightButtonClass="btn-background-green"
+          onLeft={screen.closeAgreeModal}
+          onCancel={screen.closeAgreeModal}
+          onRight={screen.agree}
+          testID="message-agree-popup"
+        />
+      }>
       <PageHeader
         title={TEXT.header}
         bgColor={COLORS.surface}
@@ -62,18 +78,7 @@ export default function MessageNotice(_props: PageProps) {
         contentContainerStyle={styles.content}
         testID="message-list"
       />
-      <ConfirmPopup
-        visible={state.isShowConfirm}
-        text={TEXT.confirmText}
-        leftTitle={TEXT.confirmCancel}
-        rightTitle={TEXT.confirmSure}
-        rightButtonClass="btn-background-green"
-        onLeft={screen.closeAgreeModal}
-        onCancel={screen.closeAgreeModal}
-        onRight={screen.agree}
-        testID="message-agree-popup"
-      />
-    </View>
+    </ScreenRoot>
   );
 }
 

@@ -12,6 +12,7 @@ import { MAP_LAND, MapBackdrop } from './MapBackdrop';
 import { ReloadIcon } from './ReloadIcon';
 import { TEXT_OUT_OF_RANGE, useReloadLocation } from './useReloadLocation';
 import { COLORS, FONT } from '../../ui/theme';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /**
  * The delivery-range check: the receiver on the host's map, the distance
@@ -35,7 +36,22 @@ export default function ReloadLocation({ query }: PageProps) {
   const mayForce = controlType === 2;
 
   return (
-    <View style={styles.page} testID="reload-location-page">
+    <ScreenRoot
+      style={styles.page}
+      testID="reload-location-page"
+      dialogs={
+        <ConfirmPopup
+          visible={showBeyondRangeFlag}
+          text={TEXT_OUT_OF_RANGE}
+          leftTitle="仍然妥投"
+          rightTitle="不妥投"
+          onLeft={confirmBeyondRangeSend}
+          onRight={hidePopupFn}
+          onCancel={hidePopupFn}
+          rightButtonPicture={confirmBtnBack}
+          testID="beyond-range-popup"
+        />
+      }>
       <View style={styles.mapArea}>
         <MapView
           addAnnotations={params.collectPosition}
@@ -97,19 +113,7 @@ export default function ReloadLocation({ query }: PageProps) {
           </Tap>
         </View>
       </View>
-
-      <ConfirmPopup
-        visible={showBeyondRangeFlag}
-        text={TEXT_OUT_OF_RANGE}
-        leftTitle="仍然妥投"
-        rightTitle="不妥投"
-        onLeft={confirmBeyondRangeSend}
-        onRight={hidePopupFn}
-        onCancel={hidePopupFn}
-        rightButtonPicture={confirmBtnBack}
-        testID="beyond-range-popup"
-      />
-    </View>
+    </ScreenRoot>
   );
 }
 

@@ -12,6 +12,7 @@ import { DetailInfo } from './DetailInfo';
 import { DetailRoute } from './DetailRoute';
 import { useTaskDetail } from './useTaskDetail';
 import { COLORS } from '../../ui/theme';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /** One delivery task in full: the map, the panel of its blocks and the bar of its steps. */
 export default function TaskDetail({ query }: PageProps) {
@@ -21,7 +22,10 @@ export default function TaskDetail({ query }: PageProps) {
   const MapView = hostMapView();
 
   return (
-    <View style={styles.page} testID="task-detail">
+    <ScreenRoot
+      style={styles.page}
+      testID="task-detail"
+      dialogs={<TaskActionsLayer controller={actions} />}>
       <View style={styles.mapArea}>
         <MapView addAnnotations={annotations} style={StyleSheet.absoluteFill} testID="detail-map" />
         <PageHeader style={styles.header} />
@@ -48,8 +52,7 @@ export default function TaskDetail({ query }: PageProps) {
         </ScrollView>
       </View>
       <DetailBar task={task} toRemarkFn={toRemarkFn} steps={steps} />
-      <TaskActionsLayer controller={actions} />
-    </View>
+    </ScreenRoot>
   );
 }
 

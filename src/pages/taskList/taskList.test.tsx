@@ -585,6 +585,17 @@ describe('sidebar', () => {
     expect(screen.queryByTestId('task-sidebar')).toBeNull();
   });
 
+  test('while the sidebar is open the list behind is hidden from the screen reader, and back when it closes', async () => {
+    await openSidebar();
+    const page = () => screen.getByTestId('task-list-screen', { includeHiddenElements: true });
+    expect(page()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(screen.queryByTestId('sidebar-button')).toBeNull();
+    expect(screen.getByText('合作门店')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dim-layer-backdrop', { includeHiddenElements: true }));
+    expect(page()).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.getByTestId('sidebar-button')).toBeTruthy();
+  });
+
   test('no messages: no dot and no count line', async () => {
     const sidebar = await openSidebar();
     expect(within(sidebar).queryByTestId('sidebar-messages-dot')).toBeNull();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
 import { createScaledStyles } from '../../ui/scale';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 import { Tap } from '../../ui/Tap';
 import { PlanButton } from './PlanButton';
 import { SwitchPopups } from './SwitchPopups';
@@ -27,7 +28,41 @@ export default function TaskListScreen(_props: PageProps) {
   );
 
   return (
-    <View style={styles.page} testID="task-list-screen">
+    <ScreenRoot
+      style={styles.page}
+      testID="task-list-screen"
+      dialogs={
+        <>
+          {state.showPopup ? (
+            <View style={styles.dimLayer} testID="dim-layer">
+              <Tap
+                label="关闭"
+                onPress={actions.hidePopupFn}
+                style={styles.backdrop}
+                pressedStyle={styles.backdrop}
+                testID="dim-layer-backdrop"
+              />
+              {state.showSidebarFlag ? (
+                <TaskSidebar
+                  sidebarInfo={state.sidebarInfo}
+                  changeReceivingStatus={handlers.changeReceivingStatus}
+                  changeNearVisible={handlers.changeNearVisible}
+                  openLink={handlers.openLink}
+                  onClose={actions.hidePopupFn}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          <SwitchPopups
+            confirmOffStatus={state.confirmOffStatus}
+            confirmOffNear={state.confirmOffNear}
+            offConfirm={handlers.offConfirm}
+            confirmRest={handlers.confirmOffStatus}
+            confirmNearOff={handlers.confirmOffNear}
+          />
+          {actionsLayer}
+        </>
+      }>
       <TaskListTop
         topBarHeight={state.topBarHeight}
         topMessage={state.topMessage}
@@ -60,35 +95,7 @@ export default function TaskListScreen(_props: PageProps) {
         <View style={styles.listPlace} />
       )}
       <PlanButton count={planButtonCount(state)} onPress={handlers.handleClickPlanBtn} />
-      {state.showPopup ? (
-        <View style={styles.dimLayer} testID="dim-layer">
-          <Tap
-            label="关闭"
-            onPress={actions.hidePopupFn}
-            style={styles.backdrop}
-            pressedStyle={styles.backdrop}
-            testID="dim-layer-backdrop"
-          />
-          {state.showSidebarFlag ? (
-            <TaskSidebar
-              sidebarInfo={state.sidebarInfo}
-              changeReceivingStatus={handlers.changeReceivingStatus}
-              changeNearVisible={handlers.changeNearVisible}
-              openLink={handlers.openLink}
-              onClose={actions.hidePopupFn}
-            />
-          ) : null}
-        </View>
-      ) : null}
-      <SwitchPopups
-        confirmOffStatus={state.confirmOffStatus}
-        confirmOffNear={state.confirmOffNear}
-        offConfirm={handlers.offConfirm}
-        confirmRest={handlers.confirmOffStatus}
-        confirmNearOff={handlers.confirmOffNear}
-      />
-      {actionsLayer}
-    </View>
+    </ScreenRoot>
   );
 }
 

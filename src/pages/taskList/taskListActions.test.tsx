@@ -157,6 +157,21 @@ test('the sign-success sheet is ready hidden after the first page; opening and c
   cardRenders.mockRestore();
 });
 
+test('while the sign-success sheet is open the list behind is hidden from the screen reader, and back when it closes', async () => {
+  await openWithTasks();
+  const page = () => screen.getByTestId('task-list-screen', { includeHiddenElements: true });
+  // the sheet is kept ready while hidden; closed, it hides nothing
+  expect(page()).toHaveProp('importantForAccessibility', 'auto');
+  fireEvent.press(card(1).getByText('确认送达'));
+  expect(page()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+  expect(screen.queryAllByTestId('task-card')).toHaveLength(0);
+  const sheet = within(screen.getByTestId('sign-success-sheet'));
+  expect(sheet.getByText('确认送达信息提交')).toBeTruthy();
+  fireEvent.press(sheet.getByText('取消'));
+  expect(page()).toHaveProp('importantForAccessibility', 'auto');
+  expect(screen.getAllByTestId('task-card')).toHaveLength(3);
+});
+
 test('sign success out of range: the sheet closes and the range check opens with the request', async () => {
   await openWithTasks({
     more: {

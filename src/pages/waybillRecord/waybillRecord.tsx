@@ -22,6 +22,7 @@ import {
   TEXT,
   type RecordItem,
 } from './waybillRecordModel';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /** The rider's past deliveries by outcome, with search and filter. */
 export default function WaybillRecord({ query }: PageProps) {
@@ -45,7 +46,45 @@ export default function WaybillRecord({ query }: PageProps) {
         : '';
 
   return (
-    <View style={styles.page} testID="waybill-record">
+    <ScreenRoot
+      style={styles.page}
+      testID="waybill-record"
+      dialogs={
+        <>
+          {state.showSearchPopup ? (
+            <FilterPopup
+              draft={state.draft}
+              draftTimeType={state.draftTimeType}
+              showSearchFn={screen.showSearchFn}
+              closePopupFn={screen.closePopupFn}
+              openPicker={screen.openPicker}
+              selectTypeFn={screen.selectTypeFn}
+              timeChange={screen.timeChange}
+              resetFn={screen.resetFn}
+              saveSubmitFn={screen.saveSubmitFn}
+            />
+          ) : null}
+          <SelectorPicker
+            visible={state.picker === 'store'}
+            range={state.storeList.map(store => store.name)}
+            value={Math.max(
+              0,
+              state.storeList.findIndex(store => store.id === state.draft.storeLocationId),
+            )}
+            onConfirm={screen.onChangeStoreFn}
+            onCancel={screen.closePicker}
+            testID="store-picker"
+          />
+          <DatePicker
+            visible={state.picker === 'start' || state.picker === 'end'}
+            value={typeof pickerDate === 'string' ? pickerDate : ''}
+            {...datePickerRange(state)}
+            onConfirm={screen.onDateChange}
+            onCancel={screen.closePicker}
+            testID="date-picker"
+          />
+        </>
+      }>
       <PageHeader title={TEXT.title} opacityNum={1} bgColor={COLORS.surface} />
       <SearchBar isNull={false} onChildEvent={screen.handleChildEvent} />
       <View style={styles.tabs}>
@@ -115,40 +154,7 @@ export default function WaybillRecord({ query }: PageProps) {
         }
         testID="record-list"
       />
-
-      {state.showSearchPopup ? (
-        <FilterPopup
-          draft={state.draft}
-          draftTimeType={state.draftTimeType}
-          showSearchFn={screen.showSearchFn}
-          closePopupFn={screen.closePopupFn}
-          openPicker={screen.openPicker}
-          selectTypeFn={screen.selectTypeFn}
-          timeChange={screen.timeChange}
-          resetFn={screen.resetFn}
-          saveSubmitFn={screen.saveSubmitFn}
-        />
-      ) : null}
-      <SelectorPicker
-        visible={state.picker === 'store'}
-        range={state.storeList.map(store => store.name)}
-        value={Math.max(
-          0,
-          state.storeList.findIndex(store => store.id === state.draft.storeLocationId),
-        )}
-        onConfirm={screen.onChangeStoreFn}
-        onCancel={screen.closePicker}
-        testID="store-picker"
-      />
-      <DatePicker
-        visible={state.picker === 'start' || state.picker === 'end'}
-        value={typeof pickerDate === 'string' ? pickerDate : ''}
-        {...datePickerRange(state)}
-        onConfirm={screen.onDateChange}
-        onCancel={screen.closePicker}
-        testID="date-picker"
-      />
-    </View>
+    </ScreenRoot>
   );
 }
 
