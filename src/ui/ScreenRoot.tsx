@@ -1,6 +1,6 @@
 import React, { createContext, useSyncExternalStore } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { isScreenBehindDialog, subscribeScreenBehindDialog } from './modalStack';
+import { isScreenBehindDialog, subscribeModals } from './modalStack';
 
 /** True inside a screen's content: a dialog opened there cannot hide what holds it. */
 export const ScreenContentContext = createContext(false);
@@ -21,11 +21,7 @@ export type ScreenRootProps = ViewProps & {
  * when drawn inside it, under the loading overlay and the toasts.
  */
 export function ScreenRoot({ dialogs, children, ...view }: ScreenRootProps) {
-  const hidden = useSyncExternalStore(
-    subscribeScreenBehindDialog,
-    isScreenBehindDialog,
-    isScreenBehindDialog,
-  );
+  const hidden = useSyncExternalStore(subscribeModals, isScreenBehindDialog, isScreenBehindDialog);
   return (
     <>
       <View {...view} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>

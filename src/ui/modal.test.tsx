@@ -137,15 +137,18 @@ describe('ScreenRoot', () => {
     );
   }
 
-  test('the content is hidden from the screen reader until the last of its dialogs closes', () => {
+  test('the content is hidden from the screen reader until the last of its dialogs closes, a covered dialog until the newest closes', () => {
     const { rerender } = render(<Screen beside={[false, false]} inside={false} />);
     expect(content()).toHaveProp('importantForAccessibility', 'auto');
     rerender(<Screen beside={[true, true]} inside={false} />);
     expect(content()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
     expect(screen.queryByText('页面')).toBeNull();
     expect(screen.getByText('弹窗1')).toBeTruthy();
+    // the one below the newest is hidden too, until the newest closes
+    expect(screen.queryByText('弹窗0')).toBeNull();
     rerender(<Screen beside={[true, false]} inside={false} />);
     expect(content()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(screen.getByText('弹窗0')).toBeTruthy();
     rerender(<Screen beside={[false, false]} inside={false} />);
     expect(content()).toHaveProp('importantForAccessibility', 'auto');
     expect(screen.getByText('页面')).toBeTruthy();

@@ -1,6 +1,20 @@
-import { useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { AccessibilityInfo, BackHandler, type View } from 'react-native';
-import { pushModal, topModal, type ModalEntry } from './modalStack';
+import {
+  isCoveredDialog,
+  pushModal,
+  subscribeModals,
+  topModal,
+  type ModalEntry,
+} from './modalStack';
 import { ScreenContentContext } from './ScreenRoot';
 
 export type ModalDialogOptions = {
@@ -20,6 +34,8 @@ export type ModalDialogProps = {
   'aria-modal'?: true;
   'aria-label'?: string;
   accessibilityViewIsModal?: true;
+  /** Android: a dialog under a newer one is hidden until that one closes */
+  importantForAccessibility?: 'no-hide-descendants';
   /** the dialog itself takes the focus when it opens (the browser) */
   tabIndex?: -1;
   /** VoiceOver's escape gesture: the overlay's own cancel */
@@ -30,7 +46,8 @@ export type ModalDialogProps = {
  * Makes an overlay (sheet, popup, picker, sidebar) a modal dialog while it is
  * open: a dialog with its name, the rest of the screen hidden from
  * accessibility (iOS: `accessibilityViewIsModal`; Android: the screen's
- * `ScreenRoot` hides its content while a dialog beside it is open; in the
+ * `ScreenRoot` hides its content while a dialog beside it is open, and a
+ * dialog under a newer one hides itself until that one closes; in the
  * browser, `modal.web.tsx`: inert, the focus moved in, kept in and given
  * back), the screen reader's
  * focus moved into it, and the Android back key doing the overlay's own cancel.
@@ -40,6 +57,9 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
   const cancelRef = useRef(onCancel);
   cancelRef.current = onCancel;
   const insideContent = useContext(ScreenContentContext);
+  const entryRef = useRef<ModalEntry | null>(null);
+  const isCovered = useCallback(() => isCoveredDialog(entryRef.current), []);
+  const covered = useSyncExternalStore(subscribeModals, isCovered, isCovered);
   useEffect(() => {
     if (!open) {
       return undefined;
@@ -49,6 +69,7 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
       hasCancel: () => cancelRef.current !== undefined,
       hidesScreen: !insideContent,
     };
+    entryRef.current = entry;
     const pop = pushModal(entry);
     // the screen reader's focus moves into the dialog as it opens
     if (ref.current) {
@@ -63,6 +84,7 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     });
     return () => {
       back.remove();
+      entryRef.current = null;
       pop();
     };
   }, [open, insideContent]);
@@ -75,10 +97,11 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
             'aria-modal': true,
             'aria-label': label,
             accessibilityViewIsModal: true,
+            ...(covered ? { importantForAccessibility: 'no-hide-descendants' } : {}),
             tabIndex: -1,
             onAccessibilityEscape: () => cancelRef.current?.(),
           }
         : { ref },
-    [open, label],
+    [open, label, covered],
   );
 }

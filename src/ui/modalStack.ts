@@ -21,14 +21,9 @@ export type ModalEntry = {
 
 const stack: ModalEntry[] = [];
 const listeners = new Set<() => void>();
-let screenHidden = false;
 
 function changed(): void {
-  const hidden = stack.some(entry => entry.hidesScreen);
-  if (hidden !== screenHidden) {
-    screenHidden = hidden;
-    listeners.forEach(listener => listener());
-  }
+  listeners.forEach(listener => listener());
 }
 
 export function pushModal(entry: ModalEntry): () => void {
@@ -45,10 +40,16 @@ export function pushModal(entry: ModalEntry): () => void {
 
 /** Whether a dialog open beside the screen's content hides that content. */
 export function isScreenBehindDialog(): boolean {
-  return screenHidden;
+  return stack.some(entry => entry.hidesScreen);
 }
 
-export function subscribeScreenBehindDialog(listener: () => void): () => void {
+/** Whether a newer dialog is open over this one. */
+export function isCoveredDialog(entry: ModalEntry | null): boolean {
+  return entry !== null && stack.includes(entry) && topModal() !== entry;
+}
+
+/** Calls the listener whenever a dialog opens or closes. */
+export function subscribeModals(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }

@@ -591,6 +591,13 @@ describe('sidebar', () => {
     expect(page()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
     expect(screen.queryByTestId('sidebar-button')).toBeNull();
     expect(screen.getByText('合作门店')).toBeTruthy();
+    // the rest popup over the sidebar: only the popup is reached, then the sidebar again
+    fireEvent.press(screen.getByTestId('switch-receiving'));
+    expect(screen.getByText('确认休息后将暂停接单')).toBeTruthy();
+    expect(screen.queryByText('合作门店')).toBeNull();
+    fireEvent.press(screen.getByTestId('rest-popup-cancel'));
+    expect(screen.getByText('合作门店')).toBeTruthy();
+    expect(page()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
     fireEvent.press(screen.getByTestId('dim-layer-backdrop', { includeHiddenElements: true }));
     expect(page()).toHaveProp('importantForAccessibility', 'auto');
     expect(screen.getByTestId('sidebar-button')).toBeTruthy();
@@ -662,7 +669,10 @@ describe('the two switches', () => {
     fireEvent.press(screen.getByTestId('rest-popup-sure'));
     await settle();
     expect(screen.getByTestId('rest-popup')).toBeTruthy();
-    expect(screen.getByTestId('switch-receiving-marked')).toHaveTextContent('开启', {
+    // the sidebar under the popup is hidden from the screen reader, yet drawn
+    expect(
+      screen.getByTestId('switch-receiving-marked', { includeHiddenElements: true }),
+    ).toHaveTextContent('开启', {
       exact: true,
     });
   });
