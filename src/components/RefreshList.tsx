@@ -1,12 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import {
-  END_REACHED_THRESHOLD,
-  keyByPosition,
-  LIST_TUNING,
-  useListHandlers,
-  type RefreshListProps,
-} from './refreshListSettings';
+import { LIST_TUNING, useListHandlers, type RefreshListProps } from './refreshListSettings';
 
 export type { RefreshListProps } from './refreshListSettings';
 
@@ -30,30 +24,23 @@ export function RefreshList<T>({
   contentContainerStyle,
   testID,
 }: RefreshListProps<T>) {
-  const { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange, handleLayout } =
-    useListHandlers({
-      onRefresh,
-      onLoadMore,
-      canLoadMore,
-    });
+  const { handleRefresh, handleEndReached, listProps } = useListHandlers({
+    onRefresh,
+    onLoadMore,
+    canLoadMore,
+  });
   return (
     <FlatList
       data={data}
       renderItem={renderItem}
-      keyExtractor={keyByPosition}
+      {...listProps}
       getItemLayout={getItemLayout}
       extraData={extraData}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       onEndReached={handleEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onScroll={handleScroll}
-      onContentSizeChange={handleContentSizeChange}
-      onLayout={handleLayout}
       ListEmptyComponent={emptyElement}
       ListFooterComponent={footerElement}
       ListHeaderComponent={headerElement}
-      showsVerticalScrollIndicator={false}
-      showsHorizontalScrollIndicator={false}
       nestedScrollEnabled
       style={[styles.list, style]}
       contentContainerStyle={contentContainerStyle}

@@ -2,12 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { createScaledStyles } from '../ui/scale';
-import {
-  END_REACHED_THRESHOLD,
-  keyByPosition,
-  useListHandlers,
-  type RefreshListProps,
-} from './refreshListSettings';
+import { useListHandlers, type RefreshListProps } from './refreshListSettings';
 import { PullIndicator, usePullToRefresh, type IndicatorHandle } from './pullToRefresh.web';
 
 export type { RefreshListProps } from './refreshListSettings';
@@ -90,13 +85,12 @@ export function RefreshList<T>({
   const styles = useStyles();
   const shownLength = useStagedLength(data.length);
   const isStaging = shownLength < data.length;
-  const { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange, handleLayout } =
-    useListHandlers({
-      onRefresh,
-      onLoadMore,
-      canLoadMore,
-      isShowingAll: !isStaging,
-    });
+  const { handleRefresh, handleEndReached, listProps } = useListHandlers({
+    onRefresh,
+    onLoadMore,
+    canLoadMore,
+    isShowingAll: !isStaging,
+  });
   const containerRef = useRef<View>(null);
   const listRef = useRef<FlashListRef<T>>(null);
   const indicatorRef = useRef<IndicatorHandle>(null);
@@ -130,20 +124,14 @@ export function RefreshList<T>({
         ref={listRef}
         data={shown}
         renderItem={renderCell}
-        keyExtractor={keyByPosition}
+        {...listProps}
         maxItemsInRecyclePool={RECYCLE_POOL}
         extraData={extraData}
         // the end of the first rows is not the end of the list
         onEndReached={isStaging ? undefined : handleEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onScroll={handleScroll}
-        onContentSizeChange={handleContentSizeChange}
-        onLayout={handleLayout}
         ListEmptyComponent={emptyElement}
         ListFooterComponent={isStaging ? null : footerElement}
         ListHeaderComponent={headerElement}
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
         style={styles.list}
         contentContainerStyle={contentContainerStyle}
         testID={testID}
@@ -155,9 +143,7 @@ export function RefreshList<T>({
       renderCell,
       extraData,
       handleEndReached,
-      handleScroll,
-      handleContentSizeChange,
-      handleLayout,
+      listProps,
       emptyElement,
       footerElement,
       headerElement,

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { ReactElement } from 'react';
 import type { ListReach } from '../screen/paging';
 import type {
@@ -212,5 +212,18 @@ export function useListHandlers({
     ahead.current = { height: contentSize.height, isEndPending: true };
     latest.current.onLoadMore?.(reachAt(rest, contentSize.height, visible));
   }, []);
-  return { handleRefresh, handleEndReached, handleScroll, handleContentSizeChange, handleLayout };
+  /** What both lists (FlatList on a phone, FlashList in the browser) take alike. */
+  const listProps = useMemo(
+    () => ({
+      keyExtractor: keyByPosition,
+      onEndReachedThreshold: END_REACHED_THRESHOLD,
+      onScroll: handleScroll,
+      onContentSizeChange: handleContentSizeChange,
+      onLayout: handleLayout,
+      showsVerticalScrollIndicator: false,
+      showsHorizontalScrollIndicator: false,
+    }),
+    [handleScroll, handleContentSizeChange, handleLayout],
+  );
+  return { handleRefresh, handleEndReached, listProps };
 }
