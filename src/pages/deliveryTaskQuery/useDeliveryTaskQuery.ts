@@ -1,17 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { OVERLAY, useScreenScope } from '../../screen/screenScope';
+import { useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import { call } from '../../api/operations';
-import {
-  initialPageResult,
-  Pager,
-  resultPageSteps,
-  type ListReach,
-  type PageResult,
-} from '../../screen/paging';
+import { initialPageResult, type ListReach, type PageResult } from '../../screen/paging';
 import type { TaskRecord } from '../../replies/task';
+import { loadMoreOnceShown, taskResultPager } from '../../tasks/taskResultPages';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { initialQuery, withSearch, type QueryRecord } from './deliveryTaskQueryModel';
 
@@ -39,27 +33,13 @@ export function useDeliveryTaskQuery() {
   }));
   // loading: no wait of its own; a new search or a reload drops a page still on its way
   const pager = useMemo(
-    () =>
-      new Pager(
-        { scope, loading: OVERLAY.loading },
-        resultPageSteps({ current, setState }, request => call('distributionTask', request)),
-      ),
+    () => taskResultPager(scope, { current, setState }, request => request),
     [current, scope, setState],
   );
   const loadNextPage = useCallback((reach?: ListReach) => pager.load(reach), [pager]);
 
-  /**
-   * The list's end: the next page. An empty list reaches its end as it shows:
-   * that asks for nothing; the first page comes by a search or a pull.
-   */
-  const loadMore = useCallback(
-    (reach: ListReach) => {
-      if (current().resultOrder.list.length > 0) {
-        loadNextPage(reach);
-      }
-    },
-    [current, loadNextPage],
-  );
+  /** The list's end: the next page; the first page comes by a search or a pull. */
+  const loadMore = useMemo(() => loadMoreOnceShown(current, loadNextPage), [current, loadNextPage]);
 
   /** Page 1 again with `request` as given, the list emptied. */
   const restart = useCallback(

@@ -1,17 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { OVERLAY, useDebounced, useScreenScope } from '../../screen/screenScope';
+import { useDebounced, useScreenScope } from '../../screen/screenScope';
 import { useStateRecord } from '../../lib/useStateRecord';
 import type { AppState } from '../../store/types';
-import { call } from '../../api/operations';
-import {
-  initialPageResult,
-  Pager,
-  resultPageSteps,
-  type ListReach,
-  type PageResult,
-} from '../../screen/paging';
+import { initialPageResult, type ListReach, type PageResult } from '../../screen/paging';
 import type { TaskRecord } from '../../replies/task';
+import { loadMoreOnceShown, taskResultPager } from '../../tasks/taskResultPages';
 import { useTaskActions } from '../../tasks/useTaskActions';
 import { showToast } from '../../ui/feedback';
 import {
@@ -62,11 +56,8 @@ export function useDeliveryTaskSearch() {
   // pages ask with the applied filter: edits not applied stay in the sheet
   const pager = useMemo(
     () =>
-      new Pager(
-        { scope, loading: OVERLAY.loading },
-        resultPageSteps({ current, setState }, request =>
-          call('distributionTask', searchRequest({ ...request, ...current().appliedFilter })),
-        ),
+      taskResultPager(scope, { current, setState }, request =>
+        searchRequest({ ...request, ...current().appliedFilter }),
       ),
     [current, scope, setState],
   );
@@ -75,18 +66,10 @@ export function useDeliveryTaskSearch() {
   );
 
   /**
-   * The list's end: the next page. An empty list reaches its end as it shows
-   * (behind the sheet at opening): that asks for nothing; the first page comes
-   * by applying the filter.
+   * The list's end: the next page. The empty list reaches its end behind the
+   * sheet at opening; the first page comes by applying the filter.
    */
-  const loadMore = useCallback(
-    (reach: ListReach) => {
-      if (current().resultOrder.list.length > 0) {
-        loadNextPage(reach);
-      }
-    },
-    [current, loadNextPage],
-  );
+  const loadMore = useMemo(() => loadMoreOnceShown(current, loadNextPage), [current, loadNextPage]);
 
   /** Page 1 again: the list emptied, replies still on their way dropped. */
   const restart = useCallback(
