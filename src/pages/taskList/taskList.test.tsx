@@ -9,6 +9,7 @@ import {
   footerText,
   listCalls,
   addresses,
+  layOutList,
   loadedCount,
   isRefreshShown,
   monitorCalls,
@@ -30,6 +31,7 @@ import {
   type Open,
   API,
   TASK_LIST_PATH,
+  scrollListTo,
 } from './taskListTesting';
 
 jest.mock('../../components/refreshListSettings', () => ({
@@ -318,19 +320,11 @@ describe('paging', () => {
 
   test('a page asked two screens before the end loads without the overlay; at the end under it', async () => {
     await openLoaded({ list: paged(tasks(25)) });
-    const list = screen.getByTestId('task-list');
     const height = loadedCount() * 300;
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, height);
+    layOutList(height);
     // a fling: two screens in 50 ms
     for (const y of [height - 600 - 2400, height - 600 - 1200]) {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 375, height },
-          layoutMeasurement: { width: 375, height: 600 },
-        },
-      });
+      scrollListTo(y, height);
       await advance(50);
     }
     for (let waited = 0; waited < 600; waited += 50) {

@@ -143,22 +143,32 @@ export const nativeJumps = () => world.host.callsOf('jumpNativePageWithType');
 export const pageJumps = () => world.host.callsOf('jumpRNPageWithPath');
 export const monitorCalls = () => monitorCallsOf(world.host);
 
-/** Lays the list out as a phone would and scrolls it to its end (the window moves, then the end is seen). */
-export async function scrollToEnd(extra = 0) {
+/** The list laid out as a phone would, 600 high, over `height` of cards (300 each). */
+export function layOutList(height: number) {
   const list = screen.getByTestId('task-list');
-  // the list calls for more once per content height
-  const height = loadedCount() * 300 + extra;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
   fireEvent(list, 'contentSizeChange', 375, height);
+}
+
+/** One scroll event of the laid-out list: its top at `y` of `height`. */
+export function scrollListTo(y: number, height: number) {
+  fireEvent.scroll(screen.getByTestId('task-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height },
+      layoutMeasurement: { width: 375, height: 600 },
+    },
+  });
+}
+
+/** Lays the list out as a phone would and scrolls it to its end (the window moves, then the end is seen). */
+export async function scrollToEnd(extra = 0) {
+  // the list calls for more once per content height
+  const height = loadedCount() * 300 + extra;
+  layOutList(height);
   await advance(100);
   for (const y of [height - 620, height - 600]) {
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 375, height },
-        layoutMeasurement: { width: 375, height: 600 },
-      },
-    });
+    scrollListTo(y, height);
     await advance(50);
   }
 }
