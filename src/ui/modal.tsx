@@ -1,13 +1,5 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
-import { AccessibilityInfo, BackHandler, type View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import {
   isCoveredDialog,
   pushModal,
@@ -15,32 +7,12 @@ import {
   topModal,
   type ModalEntry,
 } from './modalStack';
-import { ScreenContentContext } from './ScreenRoot';
-
-export type ModalDialogOptions = {
-  /** whether the overlay shows */
-  open: boolean;
-  /** the dialog's name: its title, or its text where it has no title */
-  label: string;
-  /** the overlay's own cancel, which Escape and the back key do; without one they do nothing */
-  onCancel?: () => void;
-};
-
-/** What the dialog's view takes: its role, state and name, and (in the browser) its element. */
-export type ModalDialogProps = {
-  ref: RefObject<View | null>;
-  /** the dialog's role, state and name, while it is open (a panel kept hidden is none) */
-  role?: 'dialog';
-  'aria-modal'?: true;
-  'aria-label'?: string;
-  accessibilityViewIsModal?: true;
-  /** Android: a dialog under a newer one is hidden until that one closes */
-  importantForAccessibility?: 'no-hide-descendants';
-  /** the dialog itself takes the focus when it opens (the browser) */
-  tabIndex?: -1;
-  /** VoiceOver's escape gesture: the overlay's own cancel */
-  onAccessibilityEscape?: () => void;
-};
+import {
+  openDialogProps,
+  useDialogCore,
+  type ModalDialogOptions,
+  type ModalDialogProps,
+} from './modalDialog';
 
 /**
  * Makes an overlay (sheet, popup, picker, sidebar) a modal dialog while it is
@@ -53,10 +25,7 @@ export type ModalDialogProps = {
  * focus moved into it, and the Android back key doing the overlay's own cancel.
  */
 export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): ModalDialogProps {
-  const ref = useRef<View | null>(null);
-  const cancelRef = useRef(onCancel);
-  cancelRef.current = onCancel;
-  const insideContent = useContext(ScreenContentContext);
+  const { ref, insideContent, cancel, newEntry } = useDialogCore(onCancel);
   const entryRef = useRef<ModalEntry | null>(null);
   const isCovered = useCallback(() => isCoveredDialog(entryRef.current), []);
   const covered = useSyncExternalStore(subscribeModals, isCovered, isCovered);
@@ -64,11 +33,7 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     if (!open) {
       return undefined;
     }
-    const entry: ModalEntry = {
-      cancel: () => cancelRef.current?.(),
-      hasCancel: () => cancelRef.current !== undefined,
-      hidesScreen: !insideContent,
-    };
+    const entry = newEntry(insideContent);
     entryRef.current = entry;
     const pop = pushModal(entry);
     // the screen reader's focus moves into the dialog as it opens
@@ -87,21 +52,16 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
       entryRef.current = null;
       pop();
     };
-  }, [open, insideContent]);
+  }, [open, insideContent, ref, newEntry]);
   return useMemo(
     () =>
       open
         ? {
-            ref,
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-label': label,
-            accessibilityViewIsModal: true,
-            ...(covered ? { importantForAccessibility: 'no-hide-descendants' } : {}),
-            tabIndex: -1,
-            onAccessibilityEscape: () => cancelRef.current?.(),
+            ...openDialogProps(ref, label),
+            ...(covered ? { importantForAccessibility: 'no-hide-descendants' as const } : {}),
+            onAccessibilityEscape: cancel,
           }
         : { ref },
-    [open, label, covered],
+    [open, label, covered, ref, cancel],
   );
 }

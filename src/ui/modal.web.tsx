@@ -1,8 +1,11 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
-import type { View } from 'react-native';
-import type { ModalDialogOptions, ModalDialogProps } from './modal';
-import { MODULE_ROOT_TEST_ID, pushModal, topModal, type ModalEntry } from './modalStack';
-import { ScreenContentContext } from './ScreenRoot';
+import { useEffect, useMemo } from 'react';
+import {
+  openDialogProps,
+  useDialogCore,
+  type ModalDialogOptions,
+  type ModalDialogProps,
+} from './modalDialog';
+import { MODULE_ROOT_TEST_ID, pushModal, topModal } from './modalStack';
 
 /** Views that stay readable behind a dialog: the toast and overlay slot, which announce. */
 const KEEP_LIVE = new Set(['toast', 'loading-overlay']);
@@ -83,20 +86,13 @@ function keepFocusIn(dialog: HTMLElement, event: KeyboardEvent): void {
  * focus goes back to the control that opened it.
  */
 export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): ModalDialogProps {
-  const ref = useRef<View | null>(null);
-  const cancelRef = useRef(onCancel);
-  cancelRef.current = onCancel;
-  const insideContent = useContext(ScreenContentContext);
+  const { ref, insideContent, newEntry } = useDialogCore(onCancel);
   useEffect(() => {
     const dialog = ref.current as unknown as HTMLElement | null;
     if (!open || !dialog) {
       return undefined;
     }
-    const entry: ModalEntry = {
-      cancel: () => cancelRef.current?.(),
-      hasCancel: () => cancelRef.current !== undefined,
-      hidesScreen: !insideContent,
-    };
+    const entry = newEntry(insideContent);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const pop = pushModal(entry);
     const release = makeOthersInert(dialog);
@@ -122,19 +118,6 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
         opener.focus({ preventScroll: true });
       }
     };
-  }, [open, insideContent]);
-  return useMemo(
-    () =>
-      open
-        ? {
-            ref,
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-label': label,
-            accessibilityViewIsModal: true,
-            tabIndex: -1,
-          }
-        : { ref },
-    [open, label],
-  );
+  }, [open, insideContent, ref, newEntry]);
+  return useMemo(() => (open ? openDialogProps(ref, label) : { ref }), [open, label, ref]);
 }
