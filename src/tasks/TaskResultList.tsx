@@ -6,7 +6,7 @@ import type { TaskActionsController } from './useTaskActions';
 import { createScaledStyles } from '../ui/scale';
 import { COLORS, FONT } from '../ui/theme';
 import { EmptyView } from '../components/EmptyView';
-import { LoadFailedView } from '../components/LoadFailedView';
+import { ListEmptyState } from '../components/ListEmptyState';
 import { RefreshList } from '../components/RefreshList';
 import { TaskCard, type TaskCardProps } from '../components/TaskCard';
 
@@ -66,14 +66,19 @@ export function TaskResultList({
     [handlers],
   );
 
-  const empty = isRequesting ? (
-    <Text style={styles.line} testID={`${testID}-requesting`}>
-      {LIST_TEXT.requesting}
-    </Text>
-  ) : isLoadFailed ? (
-    <LoadFailedView onRetry={onRefresh} canPull />
-  ) : (
-    <EmptyView text={emptyText} />
+  const empty = (
+    <ListEmptyState
+      isWaiting={isRequesting}
+      isLoadFailed={isLoadFailed}
+      onRetry={onRefresh}
+      canPull
+      waitingView={
+        <Text style={styles.line} testID={`${testID}-requesting`}>
+          {LIST_TEXT.requesting}
+        </Text>
+      }
+      emptyView={<EmptyView text={emptyText} />}
+    />
   );
   const footer = isAtListEnd(resultOrder.list.length, { pageNo, pages: resultOrder.pages }) ? (
     <Text style={styles.line} testID={`${testID}-end`}>

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
-import { LoadFailedView } from '../../components/LoadFailedView';
+import { ListEmptyState } from '../../components/ListEmptyState';
 import { NoDataView } from '../../components/NoDataView';
 import { PageHeader } from '../../components/PageHeader';
 import { RefreshList } from '../../components/RefreshList';
@@ -36,9 +36,16 @@ export default function CooStore(_props: PageProps) {
         testID="store-list"
       />
     );
-  } else if (state.hasLoaded) {
+  } else {
     // no pull-to-refresh here: a failed load is tried again by a tap
-    body = state.isLoadFailed ? <LoadFailedView onRetry={screen.retry} /> : <NoDataView />;
+    body = (
+      <ListEmptyState
+        isWaiting={!state.hasLoaded}
+        isLoadFailed={state.isLoadFailed}
+        onRetry={screen.retry}
+        emptyView={<NoDataView />}
+      />
+    );
   }
 
   return (

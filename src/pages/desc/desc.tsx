@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
-import { LoadFailedView } from '../../components/LoadFailedView';
+import { ListEmptyState } from '../../components/ListEmptyState';
 import { NoDataView } from '../../components/NoDataView';
 import { PageHeader } from '../../components/PageHeader';
 import { StatusPicture } from '../../components/tasks/TaskPictures';
@@ -142,10 +142,13 @@ export default function DescScreen({ query }: PageProps) {
               </Tap>
             ) : null}
           </View>
-        ) : state.isRequesting ? null : state.isLoadFailed ? (
-          <LoadFailedView onRetry={retry} />
         ) : (
-          <NoDataView />
+          <ListEmptyState
+            isWaiting={state.isRequesting}
+            isLoadFailed={state.isLoadFailed}
+            onRetry={retry}
+            emptyView={<NoDataView />}
+          />
         )}
       </ScrollView>
     </ScreenRoot>

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 import type { PageProps } from '../../screen/route';
 import { ConfirmPopup } from '../../components/ConfirmPopup';
-import { LoadFailedView } from '../../components/LoadFailedView';
+import { ListEmptyState } from '../../components/ListEmptyState';
 import { NoDataView } from '../../components/NoDataView';
 import { PageHeader } from '../../components/PageHeader';
 import { RefreshList } from '../../components/RefreshList';
@@ -69,11 +69,13 @@ export default function MessageNotice(_props: PageProps) {
         onLoadMore={screen.onLoadMore}
         canLoadMore={!state.isRequesting}
         emptyElement={
-          !state.hasLoaded ? null : state.isLoadFailed ? (
-            <LoadFailedView onRetry={screen.retry} canPull />
-          ) : (
-            <NoDataView />
-          )
+          <ListEmptyState
+            isWaiting={!state.hasLoaded}
+            isLoadFailed={state.isLoadFailed}
+            onRetry={screen.retry}
+            canPull
+            emptyView={<NoDataView />}
+          />
         }
         contentContainerStyle={styles.content}
         testID="message-list"

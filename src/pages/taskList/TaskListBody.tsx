@@ -1,7 +1,6 @@
 import React, { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { EmptyView } from '../../components/EmptyView';
-import { LoadFailedView } from '../../components/LoadFailedView';
+import { ListEmptyState } from '../../components/ListEmptyState';
 import { RefreshList } from '../../components/RefreshList';
 import { TaskCard, type TaskCardProps } from '../../components/TaskCard';
 import type { ListReach } from '../../screen/paging';
@@ -55,20 +54,19 @@ function ListFooter() {
   );
 }
 
-/** No empty view while a fetch is on its way. */
-function ListEmpty() {
-  return useContext(FooterContext) === 'empty' ? <EmptyView /> : null;
-}
-
-/** After a failed load, no tasks say that loading failed, with a tap (or the pull) to load again. */
-function ListFailed({ onRetry }: { onRetry: () => void }) {
-  return useContext(FooterContext) === 'empty' ? (
-    <LoadFailedView onRetry={onRetry} canPull />
-  ) : null;
+/** No empty view while a fetch is on its way (the footer says it). */
+function ListEmpty({ isLoadFailed, onRetry }: { isLoadFailed: boolean; onRetry: () => void }) {
+  return (
+    <ListEmptyState
+      isWaiting={useContext(FooterContext) !== 'empty'}
+      isLoadFailed={isLoadFailed}
+      onRetry={onRetry}
+      canPull
+    />
+  );
 }
 
 const FOOTER = <ListFooter />;
-const EMPTY = <ListEmpty />;
 
 const TaskRow = memo(function TaskRowView({
   task,
@@ -119,7 +117,10 @@ export const TaskListBody = memo(function TaskListBodyView({
     ({ item }) => <TaskRow task={item} handlers={handlers} />,
     [handlers],
   );
-  const failed = useMemo(() => <ListFailed onRetry={onRefresh} />, [onRefresh]);
+  const empty = useMemo(
+    () => <ListEmpty isLoadFailed={isLoadFailed} onRetry={onRefresh} />,
+    [isLoadFailed, onRefresh],
+  );
 
   return (
     <FooterContext.Provider value={kind}>
@@ -131,7 +132,7 @@ export const TaskListBody = memo(function TaskListBodyView({
           onRefresh={onRefresh}
           onLoadMore={onLoadMore}
           canLoadMore={!isRequesting}
-          emptyElement={isLoadFailed ? failed : EMPTY}
+          emptyElement={empty}
           footerElement={FOOTER}
           contentContainerStyle={styles.content}
           testID="task-list"

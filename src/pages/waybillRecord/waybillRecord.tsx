@@ -1,8 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { PageProps } from '../../screen/route';
-import { EmptyView } from '../../components/EmptyView';
-import { LoadFailedView } from '../../components/LoadFailedView';
+import { ListEmptyState } from '../../components/ListEmptyState';
 import { PageHeader } from '../../components/PageHeader';
 import { RefreshList } from '../../components/RefreshList';
 import { SearchBar } from '../../components/SearchBar';
@@ -135,15 +134,17 @@ export default function WaybillRecord({ query }: PageProps) {
         canLoadMore={state.resultOrder.list.length > 0 && !state.isRequesting}
         contentContainerStyle={styles.listContent}
         emptyElement={
-          footer === 'requesting' ? (
-            <Text style={styles.requesting} testID="record-requesting">
-              {TEXT.requesting}
-            </Text>
-          ) : footer === 'failed' ? (
-            <LoadFailedView onRetry={screen.reload} canPull />
-          ) : (
-            <EmptyView />
-          )
+          <ListEmptyState
+            isWaiting={footer === 'requesting'}
+            isLoadFailed={footer === 'failed'}
+            onRetry={screen.reload}
+            canPull
+            waitingView={
+              <Text style={styles.requesting} testID="record-requesting">
+                {TEXT.requesting}
+              </Text>
+            }
+          />
         }
         footerElement={
           footer === 'end' ? (
