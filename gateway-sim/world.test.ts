@@ -163,7 +163,7 @@ describe('a world lengthened for the list benchmarks', () => {
     expect(task && long.remarks[task.waybillCode]).toHaveLength(300);
   });
 
-  test('keeps what the seed drew, ahead of the added entries, each with a number of its own', () => {
+  test('keeps what its seeded draw made, ahead of the added entries, each with a number of its own', () => {
     expect(long.records.slice(0, plain.records.length)).toEqual(plain.records);
     expect(long.messages.slice(0, plain.messages.length)).toEqual(plain.messages);
     expect(long.coopStores.slice(0, plain.coopStores.length)).toEqual(plain.coopStores);

@@ -72,7 +72,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: async ({ world, simWorld }, provide) => {
     const sim = new Sim(world.gateway);
     await sim.clearFaults();
-    // both named: a reset keeps the seed and size it is not given, which would carry
+    // both named: a reset keeps any world seed and size it is not given, which would carry
     // another test's world (an earlier test of this worker with tasks: 80) into this one
     await sim.reset({
       seed: simWorld.seed ?? DEFAULT_SEED,

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, TurboModule, ViewStyle } from 'react-native';
-import type { Spec } from './NativeVantreoHostBridge';
+import type { Spec as NativeHostBridge } from './NativeVantreoHostBridge';
 
 /** Every answer of the host comes once, as one text. */
 export type HostCallback = (text: string) => void;
@@ -15,7 +15,7 @@ export type NativePageType = '1' | '2' | '3' | '4';
  * and the native page types by name.
  */
 export interface HostBridge extends Omit<
-  Spec,
+  NativeHostBridge,
   | keyof TurboModule
   | 'addListener'
   | 'removeListeners'
