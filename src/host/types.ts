@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, TurboModule, ViewStyle } from 'react-native';
-import type { Spec as NativeHostBridge } from './NativeVantreoHostBridge';
+import type { linkedHostBridge } from './NativeVantreoHostBridge';
+
+/** The TurboModule's own interface, as Codegen reads it. */
+type NativeHostBridge = NonNullable<ReturnType<typeof linkedHostBridge>>;
 
 /** Every answer of the host comes once, as one text. */
 export type HostCallback = (text: string) => void;
