@@ -11,7 +11,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { setImmediate as nodeTick } from 'node:timers';
+import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+import { interfaceMethods } from './importTypeScript.mjs';
 
 const require = createRequire(import.meta.url);
 const REACT_NATIVE_DIR = dirname(require.resolve('react-native/package.json'));
@@ -34,6 +36,16 @@ function defaultFeatureFlags() {
   }
   return flags;
 }
+
+/**
+ * What the linked `VantreoHostBridge` answers to: every method of its
+ * TurboModule spec (the host operations and the event emitter's two), read
+ * from the module's own source so that the stand-in cannot drift from it.
+ */
+const BRIDGE_METHODS = interfaceMethods(
+  join(dirname(fileURLToPath(import.meta.url)), '../../src/host/NativeVantreoHostBridge.ts'),
+  'Spec',
+);
 
 /** How long the stand-in's network takes to answer or fail a request. */
 const NETWORK_MS = 50;
@@ -482,27 +494,7 @@ export function startStandInHost({
   const hasComponent = name => STOCK_COMPONENTS.has(name) || (mapView && name === 'VantreoMapView');
 
   const hostBridge = {};
-  for (const op of [
-    'getInitPropsWithCallback',
-    'jumpRNPageWithPath',
-    'jumpNativePageWithType',
-    'navigationWithBack',
-    'getCurrentLocation',
-    'uploadImageWithPathList',
-    'copyText',
-    'viewH5WithUrl',
-    'loginSuccess',
-    'logout',
-    'updateVersion',
-    'checkNeeduploadRiderImage',
-    'agreeAagreement',
-    'switchApiEnvi',
-    'porvixBeginNetwork',
-    'porvixEndNetwork',
-    'porvixEndLoadPage',
-    'addListener',
-    'removeListeners',
-  ]) {
+  for (const op of BRIDGE_METHODS) {
     hostBridge[op] = (...args) => {
       record.bridgeCalls.push({ op, args, at: clock.now });
       const callback = args.find(arg => typeof arg === 'function');

@@ -31,25 +31,32 @@ export interface HostBridge extends Omit<
 
 export type HostOperation = keyof HostBridge;
 
-export const HOST_OPERATIONS: readonly HostOperation[] = [
-  'getInitPropsWithCallback',
-  'jumpRNPageWithPath',
-  'jumpNativePageWithType',
-  'navigationWithBack',
-  'getCurrentLocation',
-  'uploadImageWithPathList',
-  'copyText',
-  'viewH5WithUrl',
-  'loginSuccess',
-  'logout',
-  'updateVersion',
-  'checkNeeduploadRiderImage',
-  'agreeAagreement',
-  'switchApiEnvi',
-  'porvixBeginNetwork',
-  'porvixEndNetwork',
-  'porvixEndLoadPage',
-];
+/**
+ * Each operation of the bridge once: the typecheck fails on a name missing
+ * here or not on the interface, so the list cannot drift from the
+ * TurboModule spec.
+ */
+const OPERATION_NAMES: Record<HostOperation, true> = {
+  getInitPropsWithCallback: true,
+  jumpRNPageWithPath: true,
+  jumpNativePageWithType: true,
+  navigationWithBack: true,
+  getCurrentLocation: true,
+  uploadImageWithPathList: true,
+  copyText: true,
+  viewH5WithUrl: true,
+  loginSuccess: true,
+  logout: true,
+  updateVersion: true,
+  checkNeeduploadRiderImage: true,
+  agreeAagreement: true,
+  switchApiEnvi: true,
+  porvixBeginNetwork: true,
+  porvixEndNetwork: true,
+  porvixEndLoadPage: true,
+};
+
+export const HOST_OPERATIONS = Object.keys(OPERATION_NAMES) as readonly HostOperation[];
 
 /** The event's payload arrives as JSON text of {type, waybillCodes}. */
 export type UpdateDataListener = (payload: string) => void;
