@@ -10,8 +10,13 @@ import {
   type TaskRecord,
   test,
 } from './lib';
+import { CLOCK, clockDay } from './lib/screenStates';
 import { PAGE } from '../src/screen/pageNames';
 import { operationPath } from '../src/api/operations';
+
+// the simulator's clock stopped and the page's started at one time, so that
+// "today" and "this month" do not change under a run that crosses midnight
+test.use({ fixedClock: CLOCK, timezoneId: CLOCK.timeZone });
 
 const TASK_LIST = PAGE.taskList;
 const PROFILE = PAGE.user;
@@ -27,7 +32,7 @@ const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad
 async function todayFinished(sim: Sim): Promise<number> {
   const reply = await sim.call<{ finishWaybillQty: number }>(
     operationPath('getRiderStatisticWaybillQtyByDay'),
-    { statisticTimeCriterion: `${dateText(new Date())} `, statisticType: 'day' },
+    { statisticTimeCriterion: `${dateText(clockDay())} `, statisticType: 'day' },
   );
   return reply.data.finishWaybillQty;
 }
@@ -78,7 +83,7 @@ test('profile from the sidebar: today counts a delivery signed in the harness; t
   ).toPass();
   await expect(async () => assert.notEqual(await textOf(harness, 'profile-name'), '')).toPass();
   await expect(async () => assert.notEqual(await textOf(harness, 'rate-overall'), '')).toPass();
-  assert.equal(await textOf(harness, 'today-date'), dateText(new Date()));
+  assert.equal(await textOf(harness, 'today-date'), dateText(clockDay()));
   await harness.shootScreen('figures-profile');
 
   // only the icon of a tile responds
@@ -98,7 +103,7 @@ test('profile from the sidebar: today counts a delivery signed in the harness; t
 test('the profile variant: its date text, labels and the card not open yet', async ({ open }) => {
   const harness = await open({ route: VARIANT });
   await harness.waitForScreens([VARIANT]);
-  const now = new Date();
+  const now = clockDay();
   await expect(async () => assert.notEqual(await textOf(harness, 'profile-name'), '')).toPass();
   await expect(async () => assert.notEqual(await textOf(harness, 'today-finish'), '')).toPass();
   assert.equal(
@@ -126,7 +131,7 @@ test('monthly figures: the previous month day by day; the picker offers nothing 
   const harness = await open({ route: MONTHLY });
   await harness.waitForScreens([MONTHLY]);
   await harness.waitForIdle();
-  const now = new Date();
+  const now = clockDay();
   await expect(async () =>
     assert.equal(
       await textOf(harness, 'month-control-text'),
@@ -181,7 +186,7 @@ test('on-time rates: each calendar mode; a past week queried; "查询" with noth
 }) => {
   const harness = await open({ route: ON_TIME });
   await harness.waitForScreens([ON_TIME]);
-  const today = new Date();
+  const today = clockDay();
   const y = today.getFullYear();
   const m = pad(today.getMonth() + 1);
   const d = pad(today.getDate());

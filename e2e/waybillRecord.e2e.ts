@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { addPhoto, expect, type HarnessPage, standingTask, type TaskRecord, test } from './lib';
+import { CLOCK, clockDay } from './lib/screenStates';
 import { PAGE } from '../src/screen/pageNames';
 import { operationPath } from '../src/api/operations';
+
+// the simulator's clock stopped and the page's started at one time, so that
+// "today" and "this month" do not change under a run that crosses midnight
+test.use({ fixedClock: CLOCK, timezoneId: CLOCK.timeZone });
 
 const RECORDS = PAGE.waybillRecord;
 const DETAIL = PAGE.waybillRecordDetail;
@@ -73,9 +78,9 @@ async function pick(harness: HarnessPage, picker: string, column: string, label:
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** Today and the 1st of this month by the browser's clock (the phone's). */
+/** Today and the 1st of this month by the fixed clock (the phone's and the simulator's). */
 function thisMonth(): { first: string; today: string } {
-  const now = new Date();
+  const now = clockDay();
   const ym = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
   return { first: `${ym}-01`, today: `${ym}-${pad(now.getDate())}` };
 }
@@ -188,7 +193,7 @@ test('filter by a store and "本月": "已筛选", back on "全部"; reset and c
   await picker.waitFor();
   const days = picker.getByTestId('date-picker-day').getByRole('radio');
   const lastDay = await days.last().getAttribute('aria-label');
-  assert.equal(lastDay, `${pad(new Date().getDate())}日`);
+  assert.equal(lastDay, `${pad(clockDay().getDate())}日`);
   await harness.shootScreen('waybillRecord-date-picker');
   await picker.getByRole('button', { name: '确定' }).click();
   await popup.getByTestId('filter-start-date').getByText(today).waitFor();

@@ -15,6 +15,11 @@ import { standingTask, type SimWorld } from './tasks';
  */
 
 export const CLOCK = { time: '2024-05-07T10:00:00+08:00', timeZone: 'Asia/Shanghai' };
+/** The day of `CLOCK` in its time zone, as a local midnight for the tests' calendar sums. */
+export function clockDay(): Date {
+  const [year, month, day] = CLOCK.time.slice(0, 10).split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
 /** the receiver's 800 m away: the range check's refusal */
 const FAR_M = 800;
 
