@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hostBridge } from '../host';
 import { debugLog } from '../lib/log';
 import { getFeedback, hideLoading } from '../ui/feedback';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 type Props = { path: string; children: React.ReactNode };
 type State = { error?: Error };
@@ -90,15 +90,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.surface,
-    padding: 24,
+    padding: SPACE.xxl,
   },
   title: { fontSize: FONT.large, fontWeight: '600', color: COLORS.text },
-  text: { marginTop: 8, fontSize: FONT.text, color: COLORS.quietText },
+  text: { marginTop: SPACE.sm, fontSize: FONT.text, color: COLORS.quietText },
   button: {
-    marginTop: 24,
+    marginTop: SPACE.xxl,
     minWidth: 120,
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: SPACE.xxl,
     borderRadius: 22,
     backgroundColor: COLORS.brand,
     alignItems: 'center',

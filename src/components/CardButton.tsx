@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../ui/theme';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
 
@@ -65,21 +65,21 @@ const useStyles = createScaledStyles(s => {
   const label = { fontSize: s(FONT.body) } as const;
   return StyleSheet.create({
     card: {
-      marginHorizontal: s(12),
+      marginHorizontal: s(SPACE.md),
       marginBottom: s(10),
-      borderRadius: s(12),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
     },
-    body: { paddingHorizontal: s(14), paddingTop: s(14), paddingBottom: s(12) },
+    body: { paddingHorizontal: s(14), paddingTop: s(14), paddingBottom: s(SPACE.md) },
     row: {
       flexDirection: 'row',
       justifyContent: 'flex-end',
       alignItems: 'center',
-      paddingHorizontal: s(12),
+      paddingHorizontal: s(SPACE.md),
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: COLORS.line,
     },
-    hit: { marginLeft: s(8), alignItems: 'center' },
+    hit: { marginLeft: s(SPACE.sm), alignItems: 'center' },
     plain: { ...pill, borderColor: COLORS.border, backgroundColor: COLORS.surface },
     plainText: { ...label, color: COLORS.text },
     green: { ...pill, borderColor: COLORS.success, backgroundColor: COLORS.success },

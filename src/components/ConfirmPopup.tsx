@@ -12,7 +12,7 @@ import {
 import { useModalDialog } from '../ui/modal';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../ui/theme';
 
 /** Above bottom sheets (a popup may open from one), below the loading overlay and toasts. */
 export const POPUP_LAYER = 600;
@@ -156,11 +156,11 @@ const useStyles = createScaledStyles(s =>
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     box: {
       width: s(300),
-      borderRadius: s(12),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
-      paddingTop: s(24),
-      paddingHorizontal: s(20),
-      paddingBottom: s(20),
+      paddingTop: s(SPACE.xxl),
+      paddingHorizontal: s(SPACE.xl),
+      paddingBottom: s(SPACE.xl),
     },
     title: {
       fontSize: s(FONT.subtitle),
@@ -168,9 +168,9 @@ const useStyles = createScaledStyles(s =>
       fontWeight: '600',
       color: COLORS.text,
       textAlign: 'center',
-      marginBottom: s(12),
+      marginBottom: s(SPACE.md),
     },
-    content: { marginBottom: s(24) },
+    content: { marginBottom: s(SPACE.xxl) },
     text: {
       fontSize: s(FONT.title),
       lineHeight: s(22),

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { EmptyPicture } from '../static/images';
 import { createScaledStyles } from '../ui/scale';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 export const EMPTY_VIEW_TEXT = '暂无配送订单';
 
@@ -26,6 +26,6 @@ export function EmptyView({
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     box: { alignItems: 'center', paddingTop: s(80), paddingBottom: s(40) },
-    text: { marginTop: s(12), fontSize: s(FONT.text), color: COLORS.hint },
+    text: { marginTop: s(SPACE.md), fontSize: s(FONT.text), color: COLORS.hint },
   }),
 );

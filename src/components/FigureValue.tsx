@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createScaledStyles } from '../ui/scale';
 import { useFittedFontSize } from './fittedFontSize';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 export type FigureTone = 'plain' | 'red' | 'green';
 
@@ -52,7 +52,12 @@ const useStyles = createScaledStyles(s =>
     plain: { color: COLORS.text },
     red: { color: COLORS.danger },
     green: { color: COLORS.success },
-    label: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.hint, textAlign: 'center' },
+    label: {
+      marginTop: s(SPACE.xs),
+      fontSize: s(FONT.small),
+      color: COLORS.hint,
+      textAlign: 'center',
+    },
     divider: { width: StyleSheet.hairlineWidth * 2, height: s(32), backgroundColor: COLORS.border },
   }),
 );

@@ -8,7 +8,7 @@ import { chooseImages } from '../ui/imageChooser';
 import { createScaledStyles } from '../ui/scale';
 import { disc } from '../ui/shapes';
 import { Tap } from '../ui/Tap';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 /** An uploaded picture as the host's upload answers it; further fields ride along unread. */
 export type ImageRecord = { fileKey: string; fileUrl: string; [key: string]: unknown };
@@ -145,12 +145,12 @@ export function ImageUpload({ limit = 3, fileChange, testID = 'image-upload' }: 
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: s(8) },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: s(SPACE.sm) },
     tile: {
       width: s(90),
       height: s(90),
       marginRight: s(14),
-      marginBottom: s(8),
+      marginBottom: s(SPACE.sm),
       borderRadius: s(6),
     },
     picture: { width: '100%', height: '100%', borderRadius: s(6), backgroundColor: COLORS.line },

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { EmptyPicture } from '../static/images';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 export const LOAD_FAILED_TEXT = {
   failed: '加载失败',
@@ -44,7 +44,7 @@ export function LoadFailedView({
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     box: { alignItems: 'center', paddingTop: s(80), paddingBottom: s(40) },
-    text: { marginTop: s(12), fontSize: s(FONT.body), color: COLORS.text },
+    text: { marginTop: s(SPACE.md), fontSize: s(FONT.body), color: COLORS.text },
     hint: { marginTop: s(6), fontSize: s(FONT.small), color: COLORS.accent },
   }),
 );

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { currentNoDataImageUrl } from '../settings';
 import { createScaledStyles } from '../ui/scale';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 export const NO_DATA_TEXT = '暂无数据';
 
@@ -32,6 +32,6 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     box: { alignItems: 'center', paddingTop: s(80), paddingBottom: s(40) },
     picture: { width: s(160), height: s(130) },
-    text: { marginTop: s(12), fontSize: s(FONT.text), color: COLORS.hint },
+    text: { marginTop: s(SPACE.md), fontSize: s(FONT.text), color: COLORS.hint },
   }),
 );

@@ -5,7 +5,7 @@ import { BackArrow } from '../static/images';
 import { useAtOpening } from '../store/hooks';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 /** Height of the content row when the host gives no menu button height. */
 export const DEFAULT_HEADER_ROW = 44;
@@ -105,13 +105,13 @@ const useStyles = createScaledStyles(s =>
     },
     title: { fontSize: s(FONT.subtitle), fontWeight: '600', color: COLORS.text },
     titleWhite: { color: COLORS.onColor },
-    back: { width: s(48), height: '100%', paddingLeft: s(12), alignItems: 'flex-start' },
+    back: { width: s(48), height: '100%', paddingLeft: s(SPACE.md), alignItems: 'flex-start' },
     right: {
       marginLeft: 'auto',
       height: '100%',
       flexDirection: 'row',
       alignItems: 'center',
-      paddingRight: s(12),
+      paddingRight: s(SPACE.md),
     },
   }),
 );

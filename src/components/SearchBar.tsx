@@ -5,7 +5,7 @@ import { Magnifier } from '../static/images';
 import { showToast } from '../ui/feedback';
 import { createScaledStyles } from '../ui/scale';
 import { Tap } from '../ui/Tap';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 export const SEARCH_PLACEHOLDER = '取货码/运单号/外部单号';
 export const SEARCH_EMPTY_TOAST = '请输入搜索内容';
@@ -82,7 +82,7 @@ const useStyles = createScaledStyles(s =>
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingLeft: s(16),
+      paddingLeft: s(SPACE.lg),
       paddingRight: s(6),
       paddingVertical: s(5),
       backgroundColor: COLORS.surface,
@@ -96,12 +96,12 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       paddingLeft: s(14),
-      paddingRight: s(8),
+      paddingRight: s(SPACE.sm),
     },
     input: {
       flex: 1,
       height: '100%',
-      marginLeft: s(8),
+      marginLeft: s(SPACE.sm),
       paddingVertical: 0,
       fontSize: s(FONT.text),
       color: COLORS.text,

@@ -15,7 +15,7 @@ import {
 } from '../lib/dates';
 import { createScaledStyles } from './scale';
 import { MIN_HIT, Tap } from './Tap';
-import { COLORS, FONT } from './theme';
+import { COLORS, FONT, SPACE } from './theme';
 
 /**
  * The toolkit's pickers, drawn in JS as bottom sheets (no native module):
@@ -322,7 +322,7 @@ const useStyles = createScaledStyles(s => {
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.border,
     },
-    barButton: { paddingHorizontal: s(16), minHeight: s(ROW) },
+    barButton: { paddingHorizontal: s(SPACE.lg), minHeight: s(ROW) },
     cancelText: { fontSize: s(FONT.heading), color: COLORS.quietText },
     confirmText: { fontSize: s(FONT.heading), color: COLORS.danger, fontWeight: '600' },
     columns: { flexDirection: 'row' },

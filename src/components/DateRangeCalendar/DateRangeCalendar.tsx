@@ -12,7 +12,7 @@ import { dateParts, today, todayText } from '../../lib/dates';
 import { showToast } from '../../ui/feedback';
 import { createScaledStyles } from '../../ui/scale';
 import { disc } from '../../ui/shapes';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 import { Tap } from '../../ui/Tap';
 import {
   buildGrid,
@@ -247,11 +247,11 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     panel: {
       backgroundColor: COLORS.surface,
-      paddingHorizontal: s(4),
-      paddingTop: s(4),
-      paddingBottom: s(12),
+      paddingHorizontal: s(SPACE.xs),
+      paddingTop: s(SPACE.xs),
+      paddingBottom: s(SPACE.md),
     },
-    titleBar: { flexDirection: 'row', alignItems: 'center', marginBottom: s(4) },
+    titleBar: { flexDirection: 'row', alignItems: 'center', marginBottom: s(SPACE.xs) },
     moves: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     movesEnd: { justifyContent: 'flex-end' },
     move: { minWidth: s(44), alignItems: 'center' },
@@ -266,7 +266,7 @@ const useStyles = createScaledStyles(s =>
     weekday: {
       flex: 1,
       textAlign: 'center',
-      paddingVertical: s(8),
+      paddingVertical: s(SPACE.sm),
       fontSize: s(FONT.body),
       color: COLORS.secondaryText,
     },
@@ -275,7 +275,7 @@ const useStyles = createScaledStyles(s =>
       flex: 1,
       minWidth: 0,
       height: s(44),
-      marginVertical: s(2),
+      marginVertical: s(SPACE.hair),
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -298,13 +298,13 @@ const useStyles = createScaledStyles(s =>
     buttons: {
       flexDirection: 'row',
       justifyContent: 'center',
-      marginTop: s(12),
-      paddingHorizontal: s(12),
+      marginTop: s(SPACE.md),
+      paddingHorizontal: s(SPACE.md),
     },
     cancel: {
       flex: 1,
       height: s(40),
-      marginRight: s(12),
+      marginRight: s(SPACE.md),
       borderRadius: s(20),
       borderWidth: StyleSheet.hairlineWidth * 2,
       borderColor: COLORS.border,

@@ -34,7 +34,7 @@ import {
   RouteMark,
   StatusPicture,
 } from '../tasks/TaskPictures';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 
 const REMARKS_WAIT_MS = 300;
 
@@ -318,7 +318,7 @@ TaskCard.displayName = 'TaskCard';
 
 const useStyles = createScaledStyles(s => {
   const step: ViewStyle = {
-    marginLeft: s(8),
+    marginLeft: s(SPACE.sm),
     paddingHorizontal: s(14),
     borderRadius: s(22),
     borderWidth: 1,
@@ -341,7 +341,7 @@ const useStyles = createScaledStyles(s => {
     // raised a little beside the label (a shift needs a position of its own)
     position: 'relative',
     top: -s(2),
-    borderRadius: s(4),
+    borderRadius: s(RADIUS.small),
     ...ROUNDED_TEXT,
     fontSize: s(FONT.caption),
     fontWeight: '400',
@@ -351,9 +351,9 @@ const useStyles = createScaledStyles(s => {
   return StyleSheet.create(
     flatLayers({
       card: {
-        marginHorizontal: s(12),
+        marginHorizontal: s(SPACE.md),
         marginBottom: s(10),
-        borderRadius: s(12),
+        borderRadius: s(RADIUS.large),
         backgroundColor: COLORS.surface,
         // nothing inside reaches the rounded corners (the status picture has its
         // own), and a clip would cost every card a layer of its own in the browser
@@ -364,12 +364,12 @@ const useStyles = createScaledStyles(s => {
         flexDirection: 'row',
         alignItems: 'center',
         marginLeft: 'auto',
-        paddingHorizontal: s(12),
+        paddingHorizontal: s(SPACE.md),
       },
       planText: { fontSize: s(FONT.body), color: COLORS.secondaryText, marginRight: s(6) },
       detailMark: {
         marginLeft: 'auto',
-        paddingHorizontal: s(12),
+        paddingHorizontal: s(SPACE.md),
         height: s(32),
         lineHeight: s(32),
       },
@@ -378,8 +378,8 @@ const useStyles = createScaledStyles(s => {
       timeRow: {
         flexDirection: 'row',
         justifyContent: 'space-between',
-        marginTop: s(8),
-        marginHorizontal: s(12),
+        marginTop: s(SPACE.sm),
+        marginHorizontal: s(SPACE.md),
       },
       // two lines: the label with its warning tag, and the window
       expectLabel: { ...expectLabel },
@@ -391,17 +391,22 @@ const useStyles = createScaledStyles(s => {
       windowTagged: { ...window, lineHeight: s(29) },
       red: { color: COLORS.danger },
       // a long code takes at most half the row, cut at its end
-      codeBlock: { flexShrink: 1, maxWidth: '50%', alignItems: 'flex-end', paddingLeft: s(8) },
+      codeBlock: {
+        flexShrink: 1,
+        maxWidth: '50%',
+        alignItems: 'flex-end',
+        paddingLeft: s(SPACE.sm),
+      },
       code: { maxWidth: '100%', fontSize: s(FONT.display), fontWeight: '700', color: COLORS.text },
       codeHint: { fontSize: s(FONT.caption), color: COLORS.hint },
       // one line of text in its box
       channel: {
-        marginTop: s(8),
-        marginHorizontal: s(12),
-        paddingHorizontal: s(8),
+        marginTop: s(SPACE.sm),
+        marginHorizontal: s(SPACE.md),
+        paddingHorizontal: s(SPACE.sm),
         height: s(26),
         lineHeight: s(26),
-        borderRadius: s(4),
+        borderRadius: s(RADIUS.small),
         ...ROUNDED_TEXT,
         backgroundColor: COLORS.accentSoft,
         fontSize: s(FONT.small),
@@ -411,10 +416,10 @@ const useStyles = createScaledStyles(s => {
       // the route line runs down the left of the two blocks, as tall as both
       // (flex rows, no absolute placing: in the browser a positioned element is
       // a paint layer of its own)
-      route: { flexDirection: 'row', marginTop: s(10), marginHorizontal: s(12) },
-      line: { width: s(34), alignItems: 'center', paddingVertical: s(12) },
-      dash: { flex: 1, width: 1, marginVertical: s(4), backgroundColor: COLORS.taskLine },
-      lineDistance: { flex: 1, justifyContent: 'center', marginVertical: s(2) },
+      route: { flexDirection: 'row', marginTop: s(10), marginHorizontal: s(SPACE.md) },
+      line: { width: s(34), alignItems: 'center', paddingVertical: s(SPACE.md) },
+      dash: { flex: 1, width: 1, marginVertical: s(SPACE.xs), backgroundColor: COLORS.taskLine },
+      lineDistance: { flex: 1, justifyContent: 'center', marginVertical: s(SPACE.hair) },
       lineDistanceText: {
         lineHeight: s(11),
         textAlign: 'center',
@@ -423,29 +428,29 @@ const useStyles = createScaledStyles(s => {
       },
       blocks: { flex: 1 },
       block: { flexDirection: 'row', alignItems: 'center', minHeight: s(56) },
-      blockTexts: { flex: 1, paddingRight: s(4) },
+      blockTexts: { flex: 1, paddingRight: s(SPACE.xs) },
       iconButton: { width: Math.max(MIN_HIT, s(44)), alignItems: 'center' },
       bold: { fontSize: s(FONT.title), fontWeight: '700', color: COLORS.text },
       boldAddress: {
         fontSize: s(FONT.body),
         fontWeight: '700',
         color: COLORS.text,
-        marginTop: s(2),
+        marginTop: s(SPACE.hair),
       },
-      address: { fontSize: s(FONT.body), color: COLORS.text, marginTop: s(2) },
+      address: { fontSize: s(FONT.body), color: COLORS.text, marginTop: s(SPACE.hair) },
       distance: {
         maxWidth: '100%',
         fontSize: s(FONT.tiny),
         color: COLORS.secondaryText,
-        marginTop: s(2),
+        marginTop: s(SPACE.hair),
       },
       // the remarks button's automatic right margin keeps the steps at the right edge
       buttonRow: {
         flexDirection: 'row',
         alignItems: 'center',
-        marginTop: s(4),
-        paddingHorizontal: s(12),
-        paddingVertical: s(8),
+        marginTop: s(SPACE.xs),
+        paddingHorizontal: s(SPACE.md),
+        paddingVertical: s(SPACE.sm),
         borderTopWidth: StyleSheet.hairlineWidth,
         borderTopColor: COLORS.taskLine,
       },
@@ -457,7 +462,7 @@ const useStyles = createScaledStyles(s => {
       stepText: { fontSize: s(FONT.text), color: COLORS.onColor, fontWeight: '600' },
       stepTextRed: { fontSize: s(FONT.text), color: COLORS.danger, fontWeight: '600' },
       cancelled: {
-        marginLeft: s(8),
+        marginLeft: s(SPACE.sm),
         paddingHorizontal: s(14),
         minHeight: 44,
         lineHeight: 42,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { flatLayers } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 
 export type RecordChannel = { names: string; shipping: string };
 
@@ -43,7 +43,7 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create(
     flatLayers({
       names: { flex: 1, fontSize: s(FONT.small), color: COLORS.accent },
-      shipping: { marginLeft: s(8), fontSize: s(FONT.small), color: COLORS.secondaryText },
+      shipping: { marginLeft: s(SPACE.sm), fontSize: s(FONT.small), color: COLORS.secondaryText },
     }),
   ),
 );

@@ -4,7 +4,7 @@ import type { GoodsLine } from '../../replies/task';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 
 export type GoodsPopupProps = {
   visible: boolean;
@@ -66,9 +66,9 @@ const useStyles = createScaledStyles(s =>
     title: { fontSize: s(FONT.subtitle), fontWeight: '700', color: COLORS.text },
     close: { position: 'absolute', right: s(6), top: s(4), alignItems: 'center' },
     closeText: { fontSize: s(FONT.closeGlyph), color: COLORS.hint },
-    list: { flex: 1, paddingHorizontal: s(16) },
+    list: { flex: 1, paddingHorizontal: s(SPACE.lg) },
     empty: {
-      paddingVertical: s(24),
+      paddingVertical: s(SPACE.xxl),
       textAlign: 'center',
       fontSize: s(FONT.text),
       color: COLORS.hint,
@@ -81,7 +81,7 @@ const useStyles = createScaledStyles(s =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.taskLine,
     },
-    name: { flex: 1, fontSize: s(FONT.text), color: COLORS.text, paddingRight: s(12) },
+    name: { flex: 1, fontSize: s(FONT.text), color: COLORS.text, paddingRight: s(SPACE.md) },
     quantity: { fontSize: s(FONT.text), color: COLORS.secondaryText },
   }),
 );

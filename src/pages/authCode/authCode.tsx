@@ -5,7 +5,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { createScaledStyles } from '../../ui/scale';
 import { OWN_FOCUS } from '../../ui/focusRing';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { CODE_LENGTH, maskMobile, resendText, TEXT } from './authCodeModel';
 import { MessagePicture } from './images/MessagePicture';
 import { useAuthCode } from './useAuthCode';
@@ -113,7 +113,7 @@ const useStyles = createScaledStyles(s =>
     cell: {
       width: s(44),
       height: s(52),
-      borderRadius: s(8),
+      borderRadius: s(RADIUS.medium),
       borderWidth: s(1),
       borderColor: COLORS.cellBorder,
       backgroundColor: COLORS.cellBack,
@@ -123,7 +123,7 @@ const useStyles = createScaledStyles(s =>
     cellFilled: { borderColor: COLORS.cellFilled, backgroundColor: COLORS.surface },
     cellNext: { borderColor: COLORS.brand, borderWidth: s(1.5), backgroundColor: COLORS.surface },
     digit: { fontSize: s(FONT.figure), fontWeight: '600', color: COLORS.accountText },
-    resend: { marginTop: s(22), paddingHorizontal: s(12), alignItems: 'center' },
+    resend: { marginTop: s(22), paddingHorizontal: s(SPACE.md), alignItems: 'center' },
     resendText: { fontSize: s(FONT.text), color: COLORS.brand },
     resendCounting: { color: COLORS.counting },
   }),

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ButtonCard, CardButton } from '../../components/CardButton';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { storeCardView, TEXT, type StoreBadgeTone, type StoreRecord } from './coostoreModel';
 
 const BADGE_BACK: Record<StoreBadgeTone, string> = {
@@ -73,16 +73,16 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     titleRow: { flexDirection: 'row', alignItems: 'center' },
     badge: {
-      marginRight: s(8),
+      marginRight: s(SPACE.sm),
       paddingHorizontal: s(6),
       height: s(20),
       lineHeight: s(20),
-      borderRadius: s(4),
+      borderRadius: s(RADIUS.small),
       overflow: 'hidden',
       fontSize: s(FONT.small),
       color: COLORS.onColor,
     },
     name: { flex: 1, fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
-    line: { marginTop: s(8), fontSize: s(FONT.body), color: COLORS.secondaryText },
+    line: { marginTop: s(SPACE.sm), fontSize: s(FONT.body), color: COLORS.secondaryText },
   }),
 );

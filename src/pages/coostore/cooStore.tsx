@@ -7,7 +7,7 @@ import { NoDataView } from '../../components/NoDataView';
 import { PageHeader } from '../../components/PageHeader';
 import { RefreshList } from '../../components/RefreshList';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SPACE } from '../../ui/theme';
 import { StoreCard } from './StoreCard';
 import { TEXT, type StoreRecord } from './coostoreModel';
 import { useCooStore } from './useCooStore';
@@ -74,6 +74,6 @@ export default function CooStore(_props: PageProps) {
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: COLORS.listPage },
-    content: { paddingTop: s(10), paddingBottom: s(20) },
+    content: { paddingTop: s(10), paddingBottom: s(SPACE.xl) },
   }),
 );

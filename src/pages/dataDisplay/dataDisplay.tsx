@@ -7,7 +7,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { Chevron } from '../../static/images';
 import { MonthPicker } from '../../ui/pickers';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { Tap } from '../../ui/Tap';
 import { FIRST_MONTH, monthControlParts } from './dataDisplayModel';
 import { useDataDisplay } from './useDataDisplay';
@@ -115,14 +115,14 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: COLORS.page },
     scroll: { flex: 1 },
-    content: { paddingBottom: s(24) },
+    content: { paddingBottom: s(SPACE.xxl) },
     monthControl: {
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'flex-start',
-      paddingHorizontal: s(16),
-      paddingTop: s(12),
-      paddingBottom: s(8),
+      paddingHorizontal: s(SPACE.lg),
+      paddingTop: s(SPACE.md),
+      paddingBottom: s(SPACE.sm),
     },
     monthLine: { color: COLORS.text },
     monthNumber: { fontSize: s(FONT.figureLarge), fontWeight: '700', color: COLORS.text },
@@ -130,16 +130,16 @@ const useStyles = createScaledStyles(s =>
     totals: {
       flexDirection: 'row',
       alignItems: 'center',
-      marginHorizontal: s(12),
-      paddingVertical: s(16),
-      borderRadius: s(12),
+      marginHorizontal: s(SPACE.md),
+      paddingVertical: s(SPACE.lg),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
     },
     green: { color: COLORS.success },
     days: {
-      marginHorizontal: s(12),
-      marginTop: s(12),
-      borderRadius: s(12),
+      marginHorizontal: s(SPACE.md),
+      marginTop: s(SPACE.md),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
       paddingHorizontal: s(14),
     },

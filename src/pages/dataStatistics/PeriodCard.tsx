@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DateRangeCalendar, type Period } from '../../components/DateRangeCalendar';
 import { Chevron } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { Tap } from '../../ui/Tap';
 import { PERIOD_KINDS, type PeriodKind } from './dataStatisticsModel';
 
@@ -91,11 +91,11 @@ export function PeriodCard({
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     card: {
-      marginHorizontal: s(12),
-      marginTop: s(12),
+      marginHorizontal: s(SPACE.md),
+      marginTop: s(SPACE.md),
       paddingHorizontal: s(14),
-      paddingBottom: s(16),
-      borderRadius: s(12),
+      paddingBottom: s(SPACE.lg),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
     },
     head: { flexDirection: 'row', alignItems: 'center', minHeight: s(52) },
@@ -105,7 +105,7 @@ const useStyles = createScaledStyles(s =>
     tab: {
       minWidth: s(32),
       height: s(26),
-      paddingHorizontal: s(8),
+      paddingHorizontal: s(SPACE.sm),
       borderRadius: s(13),
       alignItems: 'center',
       justifyContent: 'center',
@@ -118,9 +118,9 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'flex-start',
-      paddingRight: s(8),
+      paddingRight: s(SPACE.sm),
     },
-    periodText: { fontSize: s(FONT.text), color: COLORS.text, marginRight: s(4) },
-    values: { flexDirection: 'row', alignItems: 'center', marginTop: s(12) },
+    periodText: { fontSize: s(FONT.text), color: COLORS.text, marginRight: s(SPACE.xs) },
+    values: { flexDirection: 'row', alignItems: 'center', marginTop: s(SPACE.md) },
   }),
 );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { RefreshScrollView } from '../../components/RefreshScrollView';
 import { PageHeader } from '../../components/PageHeader';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SPACE } from '../../ui/theme';
 import { FigureDivider, FigureValue } from '../../components/FigureValue';
 import { PeriodCard } from './PeriodCard';
 import { useDataStatistics } from './useDataStatistics';
@@ -84,6 +84,6 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: COLORS.page },
     scroll: { flex: 1 },
-    content: { paddingBottom: s(24) },
+    content: { paddingBottom: s(SPACE.xxl) },
   }),
 );

@@ -7,7 +7,7 @@ import { Magnifier } from '../../static/images';
 import { TaskActionsLayer } from '../../tasks/TaskActionsLayer';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { FilterSheet } from './FilterSheet';
 import { chipLabels, TEXT } from './deliveryTaskSearchModel';
 import { useDeliveryTaskSearch } from './useDeliveryTaskSearch';
@@ -91,12 +91,12 @@ const useStyles = createScaledStyles(s =>
       borderTopColor: COLORS.line,
     },
     chipScroll: { flex: 1 },
-    chips: { alignItems: 'center', paddingLeft: s(12), paddingRight: s(4) },
+    chips: { alignItems: 'center', paddingLeft: s(SPACE.md), paddingRight: s(SPACE.xs) },
     chip: {
-      marginRight: s(8),
+      marginRight: s(SPACE.sm),
       paddingHorizontal: s(10),
-      paddingVertical: s(4),
-      borderRadius: s(12),
+      paddingVertical: s(SPACE.xs),
+      borderRadius: s(RADIUS.large),
       overflow: 'hidden',
       borderWidth: 1,
       borderColor: COLORS.danger,
@@ -112,7 +112,7 @@ const useStyles = createScaledStyles(s =>
       height: '100%',
     },
     filterText: {
-      marginRight: s(4),
+      marginRight: s(SPACE.xs),
       fontSize: s(FONT.text),
       fontWeight: '600',
       color: COLORS.text,

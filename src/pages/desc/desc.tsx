@@ -11,7 +11,7 @@ import { statusCode } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { disc } from '../../ui/shapes';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { descHeader, hasMorePages, REMARK_MAX_LENGTH, TEXT, type Remark } from './descModel';
 import { useDesc } from './useDesc';
 import { ScreenRoot } from '../../ui/ScreenRoot';
@@ -161,33 +161,33 @@ const useStyles = createScaledStyles(s =>
     scroll: { flex: 1 },
     scrollContent: { paddingVertical: s(10) },
     card: {
-      marginHorizontal: s(12),
+      marginHorizontal: s(SPACE.md),
       marginBottom: s(10),
-      borderRadius: s(12),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
       overflow: 'hidden',
-      paddingBottom: s(12),
+      paddingBottom: s(SPACE.md),
     },
     statusRow: { flexDirection: 'row' },
     timeRow: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: s(12),
-      paddingTop: s(12),
+      paddingHorizontal: s(SPACE.md),
+      paddingTop: s(SPACE.md),
     },
     timeTexts: { flex: 1 },
     expectLabel: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.text },
-    window: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.secondaryText },
+    window: { marginTop: s(SPACE.xs), fontSize: s(FONT.body), color: COLORS.secondaryText },
     red: { color: COLORS.danger },
     code: { fontSize: s(FONT.figure), fontWeight: '700', color: COLORS.text },
     channel: {
       flexDirection: 'row',
       alignItems: 'center',
       marginTop: s(10),
-      marginHorizontal: s(12),
-      paddingHorizontal: s(8),
+      marginHorizontal: s(SPACE.md),
+      paddingHorizontal: s(SPACE.sm),
       height: s(28),
-      borderRadius: s(4),
+      borderRadius: s(RADIUS.small),
       backgroundColor: COLORS.channelBack,
     },
     channelPicture: {
@@ -203,14 +203,14 @@ const useStyles = createScaledStyles(s =>
     channelText: { flex: 1, fontSize: s(FONT.small), color: COLORS.channelText },
     shippingText: { fontSize: s(FONT.small), color: COLORS.secondaryText },
     addRow: {
-      marginHorizontal: s(12),
+      marginHorizontal: s(SPACE.md),
       marginBottom: s(10),
       height: s(52),
-      borderRadius: s(12),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: s(12),
+      paddingHorizontal: s(SPACE.md),
     },
     addIcon: {
       ...disc(s, 20),
@@ -226,17 +226,22 @@ const useStyles = createScaledStyles(s =>
     },
     addText: {
       flex: 1,
-      marginLeft: s(8),
+      marginLeft: s(SPACE.sm),
       fontSize: s(FONT.title),
       fontWeight: '600',
       color: COLORS.text,
     },
-    entry: { flexDirection: 'row', paddingTop: s(12), paddingRight: s(12) },
+    entry: { flexDirection: 'row', paddingTop: s(SPACE.md), paddingRight: s(SPACE.md) },
     dotColumn: { width: s(30), alignItems: 'center', paddingTop: s(6) },
-    dot: { width: s(8), height: s(8), borderRadius: s(4), backgroundColor: COLORS.danger },
+    dot: {
+      width: s(8),
+      height: s(8),
+      borderRadius: s(RADIUS.small),
+      backgroundColor: COLORS.danger,
+    },
     entryBody: {
       flex: 1,
-      paddingBottom: s(12),
+      paddingBottom: s(SPACE.md),
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.line,
     },
@@ -247,7 +252,7 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.danger,
       borderRadius: s(3),
     },
-    writer: { flexDirection: 'row', alignItems: 'center', marginTop: s(8) },
+    writer: { flexDirection: 'row', alignItems: 'center', marginTop: s(SPACE.sm) },
     writerIcon: { width: s(14), height: s(14), alignItems: 'center', marginRight: s(6) },
     writerHead: { width: s(6), height: s(6), borderRadius: s(3), backgroundColor: COLORS.hint },
     writerBody: {
@@ -259,18 +264,23 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.hint,
     },
     writerName: { fontSize: s(FONT.body), color: COLORS.secondaryText },
-    time: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.hint },
-    more: { alignItems: 'center', marginTop: s(4) },
+    time: { marginTop: s(SPACE.xs), fontSize: s(FONT.small), color: COLORS.hint },
+    more: { alignItems: 'center', marginTop: s(SPACE.xs) },
     moreText: { fontSize: s(FONT.body), color: COLORS.accent },
     area: {
       height: s(120),
-      borderRadius: s(8),
+      borderRadius: s(RADIUS.medium),
       backgroundColor: COLORS.page,
       padding: s(10),
       fontSize: s(FONT.text),
       color: COLORS.text,
       outlineWidth: 0,
     },
-    limit: { marginTop: s(8), fontSize: s(FONT.small), color: COLORS.hint, textAlign: 'right' },
+    limit: {
+      marginTop: s(SPACE.sm),
+      fontSize: s(FONT.small),
+      color: COLORS.hint,
+      textAlign: 'right',
+    },
   }),
 );

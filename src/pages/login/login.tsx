@@ -4,7 +4,7 @@ import type { PageProps } from '../../screen/route';
 import { confirmBtnBack } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 import { CheckMark } from './images/CheckMark';
 import { LoginPicture } from './images/LoginPicture';
 import { PhoneGlyph } from './images/PhoneGlyph';
@@ -143,7 +143,7 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       height: s(50),
-      marginBottom: s(24),
+      marginBottom: s(SPACE.xxl),
       paddingHorizontal: s(18),
       borderRadius: s(25),
       backgroundColor: COLORS.page,
@@ -160,7 +160,7 @@ const useStyles = createScaledStyles(s =>
     inputDivider: {
       width: StyleSheet.hairlineWidth * 2,
       height: s(18),
-      marginHorizontal: s(12),
+      marginHorizontal: s(SPACE.md),
       backgroundColor: COLORS.fieldDivider,
     },
     // the rounded box is the focus mark; no browser outline around the field

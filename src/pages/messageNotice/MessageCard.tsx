@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ButtonCard, CardButton } from '../../components/CardButton';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 import { messageCardView, TEXT, type MessageRecord } from './messageNoticeModel';
 
 export type MessageCardProps = {
@@ -77,7 +77,7 @@ const useStyles = createScaledStyles(s =>
       color: COLORS.text,
       marginRight: 'auto',
     },
-    time: { flexShrink: 1, marginLeft: s(8), fontSize: s(FONT.small), color: COLORS.hint },
+    time: { flexShrink: 1, marginLeft: s(SPACE.sm), fontSize: s(FONT.small), color: COLORS.hint },
     badge: {
       marginLeft: s(6),
       paddingHorizontal: s(6),

@@ -8,7 +8,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { RefreshList } from '../../components/RefreshList';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 import { MessageCard } from './MessageCard';
 import { TEXT, type MessageRecord } from './messageNoticeModel';
 import { useMessageNotice } from './useMessageNotice';
@@ -87,7 +87,7 @@ export default function MessageNotice(_props: PageProps) {
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: COLORS.listPage },
-    content: { paddingTop: s(10), paddingBottom: s(20) },
+    content: { paddingTop: s(10), paddingBottom: s(SPACE.xl) },
     allRead: { fontSize: s(FONT.text), color: COLORS.text },
   }),
 );

@@ -11,7 +11,7 @@ import { distanceText } from './reloadLocationModel';
 import { MAP_LAND, MapBackdrop } from './MapBackdrop';
 import { ReloadIcon } from './ReloadIcon';
 import { TEXT_OUT_OF_RANGE, useReloadLocation } from './useReloadLocation';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /**
@@ -124,8 +124,8 @@ const useStyles = createScaledStyles(s =>
     header: { position: 'absolute', top: 0, left: 0, right: 0 },
     panel: {
       marginTop: s(-16),
-      paddingTop: s(20),
-      paddingHorizontal: s(16),
+      paddingTop: s(SPACE.xl),
+      paddingHorizontal: s(SPACE.lg),
       paddingBottom: s(28),
       borderTopLeftRadius: s(16),
       borderTopRightRadius: s(16),
@@ -143,7 +143,7 @@ const useStyles = createScaledStyles(s =>
       minHeight: 44,
     },
     title: { fontSize: s(FONT.larger), fontWeight: '700', color: COLORS.titleText },
-    forceHit: { alignItems: 'flex-end', paddingLeft: s(12) },
+    forceHit: { alignItems: 'flex-end', paddingLeft: s(SPACE.md) },
     forcePill: {
       height: s(30),
       paddingHorizontal: s(14),
@@ -161,7 +161,7 @@ const useStyles = createScaledStyles(s =>
       color: COLORS.secondaryText,
     },
     board: {
-      marginTop: s(16),
+      marginTop: s(SPACE.lg),
       height: s(88),
       borderRadius: s(10),
       overflow: 'hidden',
@@ -178,7 +178,7 @@ const useStyles = createScaledStyles(s =>
     distanceLine: { fontSize: s(FONT.text), color: COLORS.darkText },
     distanceValue: { fontSize: s(FONT.large), fontWeight: '700', color: COLORS.danger },
     distanceUnit: { fontSize: s(FONT.body), fontWeight: '600', color: COLORS.danger },
-    buttons: { flexDirection: 'row', marginTop: s(20) },
+    buttons: { flexDirection: 'row', marginTop: s(SPACE.xl) },
     gap: { width: s(12) },
     later: {
       flex: 1,

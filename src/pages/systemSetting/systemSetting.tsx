@@ -5,7 +5,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { confirmBtnBack } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { ForwardArrow } from './images/ForwardArrow';
 import { hasNewVersion, TEXT, versionLabel, versionText } from './systemSettingModel';
 import { useSystemSetting } from './useSystemSetting';
@@ -73,16 +73,16 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: COLORS.page },
     group: {
-      marginTop: s(12),
-      marginHorizontal: s(12),
-      borderRadius: s(12),
+      marginTop: s(SPACE.md),
+      marginHorizontal: s(SPACE.md),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
       overflow: 'hidden',
     },
     row: {
       height: s(56),
-      paddingLeft: s(16),
-      paddingRight: s(12),
+      paddingLeft: s(SPACE.lg),
+      paddingRight: s(SPACE.md),
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
@@ -91,17 +91,17 @@ const useStyles = createScaledStyles(s =>
     rowStart: { flexDirection: 'row', alignItems: 'center' },
     rowEnd: { flexDirection: 'row', alignItems: 'center' },
     rowTitle: { fontSize: s(FONT.title), color: COLORS.accountText },
-    rowValue: { marginRight: s(4), fontSize: s(FONT.text), color: COLORS.accountHint },
+    rowValue: { marginRight: s(SPACE.xs), fontSize: s(FONT.text), color: COLORS.accountHint },
     divider: {
       height: StyleSheet.hairlineWidth,
-      marginLeft: s(16),
+      marginLeft: s(SPACE.lg),
       backgroundColor: COLORS.settingLine,
     },
     tag: {
-      marginLeft: s(8),
+      marginLeft: s(SPACE.sm),
       paddingHorizontal: s(6),
       paddingVertical: s(1),
-      borderRadius: s(4),
+      borderRadius: s(RADIUS.small),
       borderWidth: s(1),
       borderColor: COLORS.brand,
     },

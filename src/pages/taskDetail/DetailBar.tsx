@@ -11,7 +11,7 @@ import {
 } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 
 type BarProps = {
   task: TaskRecord;
@@ -64,22 +64,22 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: COLORS.surface,
-      paddingHorizontal: s(12),
-      paddingTop: s(8),
+      paddingHorizontal: s(SPACE.md),
+      paddingTop: s(SPACE.sm),
       paddingBottom: s(14),
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: COLORS.taskLine,
     },
-    remark: { paddingRight: s(8) },
+    remark: { paddingRight: s(SPACE.sm) },
     remarkInner: { flexDirection: 'row', alignItems: 'center' },
-    remarkText: { marginLeft: s(4), fontSize: s(FONT.text), color: COLORS.secondaryText },
+    remarkText: { marginLeft: s(SPACE.xs), fontSize: s(FONT.text), color: COLORS.secondaryText },
     steps: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
     stepButton: {
       marginLeft: s(10),
       minWidth: s(96),
       height: s(44),
       borderRadius: s(22),
-      paddingHorizontal: s(16),
+      paddingHorizontal: s(SPACE.lg),
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -92,7 +92,7 @@ const useStyles = createScaledStyles(s =>
     cancelled: {
       marginLeft: s(10),
       height: s(44),
-      paddingHorizontal: s(16),
+      paddingHorizontal: s(SPACE.lg),
       borderRadius: s(22),
       backgroundColor: COLORS.sheetGap,
       justifyContent: 'center',

@@ -8,7 +8,7 @@ import {
   type TaskRecord,
 } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 
 /** The expected delivery window with its warning, the pick-up code and the channel line. */
 export function DetailHead({ task }: { task: TaskRecord }) {
@@ -72,15 +72,15 @@ const useStyles = createScaledStyles(s =>
     titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     title: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
     badge: {
-      marginLeft: s(8),
+      marginLeft: s(SPACE.sm),
       paddingHorizontal: s(6),
-      paddingVertical: s(2),
-      borderRadius: s(4),
+      paddingVertical: s(SPACE.hair),
+      borderRadius: s(RADIUS.small),
     },
     badgeOrange: { backgroundColor: COLORS.warning },
     badgeRed: { backgroundColor: COLORS.danger },
     badgeText: { fontSize: s(FONT.caption), color: COLORS.onColor, fontWeight: '600' },
-    window: { marginTop: s(8), fontSize: s(FONT.body), color: COLORS.text },
+    window: { marginTop: s(SPACE.sm), fontSize: s(FONT.body), color: COLORS.text },
     hour: { color: COLORS.danger, fontWeight: '600' },
     code: {
       flexShrink: 1,
@@ -91,7 +91,7 @@ const useStyles = createScaledStyles(s =>
       color: COLORS.text,
     },
     channel: {
-      marginTop: s(12),
+      marginTop: s(SPACE.md),
       flexDirection: 'row',
       alignItems: 'center',
       height: s(30),
@@ -104,7 +104,7 @@ const useStyles = createScaledStyles(s =>
       width: s(4),
       alignSelf: 'stretch',
       backgroundColor: COLORS.warning,
-      marginRight: s(8),
+      marginRight: s(SPACE.sm),
     },
     channelNames: {
       flexShrink: 1,
@@ -114,7 +114,7 @@ const useStyles = createScaledStyles(s =>
     },
     channelShipping: {
       flexShrink: 1,
-      marginLeft: s(8),
+      marginLeft: s(SPACE.sm),
       fontSize: s(FONT.small),
       color: COLORS.hint,
     },

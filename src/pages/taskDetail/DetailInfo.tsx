@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TaskRecord } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 
 type InfoProps = { task: TaskRecord; copyFn: (text: string) => void };
 
@@ -91,7 +91,7 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.surface,
       borderRadius: s(10),
       paddingHorizontal: s(14),
-      paddingVertical: s(4),
+      paddingVertical: s(SPACE.xs),
     },
     line: { flexDirection: 'row', alignItems: 'center', minHeight: s(44) },
     label: { width: s(78), flexShrink: 0, fontSize: s(FONT.body), color: COLORS.hint },
@@ -102,7 +102,7 @@ const useStyles = createScaledStyles(s =>
     copyChip: {
       paddingHorizontal: s(10),
       height: s(24),
-      borderRadius: s(12),
+      borderRadius: s(RADIUS.large),
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: COLORS.accent,
       justifyContent: 'center',

@@ -13,7 +13,7 @@ import {
 } from '../../replies/task';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 
 type RouteProps = {
   task: TaskRecord;
@@ -123,7 +123,7 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.surface,
       borderRadius: s(10),
       paddingVertical: s(14),
-      paddingLeft: s(12),
+      paddingLeft: s(SPACE.md),
       paddingRight: s(6),
       flexDirection: 'row',
     },
@@ -140,29 +140,39 @@ const useStyles = createScaledStyles(s =>
     distance: { alignItems: 'center' },
     distanceNumber: { fontSize: s(FONT.caption), fontWeight: '700', color: COLORS.text },
     distanceUnit: { fontSize: s(FONT.tiny), color: COLORS.hint },
-    blocks: { flex: 1, marginLeft: s(8) },
+    blocks: { flex: 1, marginLeft: s(SPACE.sm) },
     block: { flexDirection: 'row', alignItems: 'center' },
-    blockText: { flex: 1, paddingVertical: s(4) },
+    blockText: { flex: 1, paddingVertical: s(SPACE.xs) },
     blockLabel: { fontSize: s(FONT.small), color: COLORS.hint },
-    storeName: { marginTop: s(4), fontSize: s(FONT.title), fontWeight: '700', color: COLORS.text },
-    address: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.text, lineHeight: s(18) },
+    storeName: {
+      marginTop: s(SPACE.xs),
+      fontSize: s(FONT.title),
+      fontWeight: '700',
+      color: COLORS.text,
+    },
+    address: {
+      marginTop: s(SPACE.xs),
+      fontSize: s(FONT.body),
+      color: COLORS.text,
+      lineHeight: s(18),
+    },
     collectAddress: {
-      marginTop: s(4),
+      marginTop: s(SPACE.xs),
       fontSize: s(FONT.title),
       fontWeight: '700',
       color: COLORS.text,
       lineHeight: s(21),
     },
-    person: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.secondaryText },
+    person: { marginTop: s(SPACE.xs), fontSize: s(FONT.body), color: COLORS.secondaryText },
     greyed: { color: COLORS.inactive },
     divider: {
       height: StyleSheet.hairlineWidth,
       backgroundColor: COLORS.taskLine,
       marginVertical: s(10),
-      marginRight: s(8),
+      marginRight: s(SPACE.sm),
     },
     buttons: { flexDirection: 'row', alignItems: 'center' },
-    iconButton: { alignItems: 'center', paddingHorizontal: s(4) },
-    buttonDistance: { marginTop: s(2), fontSize: s(FONT.tiny), color: COLORS.accent },
+    iconButton: { alignItems: 'center', paddingHorizontal: s(SPACE.xs) },
+    buttonDistance: { marginTop: s(SPACE.hair), fontSize: s(FONT.tiny), color: COLORS.accent },
   }),
 );

@@ -11,7 +11,7 @@ import { DetailHead } from './DetailHead';
 import { DetailInfo } from './DetailInfo';
 import { DetailRoute } from './DetailRoute';
 import { useTaskDetail } from './useTaskDetail';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SPACE } from '../../ui/theme';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 
 /** One delivery task in full: the map, the panel of its blocks and the bar of its steps. */
@@ -73,10 +73,10 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       paddingTop: s(10),
-      paddingHorizontal: s(12),
+      paddingHorizontal: s(SPACE.md),
     },
-    badgeSlot: { width: s(22), height: s(22), marginLeft: s(8) },
+    badgeSlot: { width: s(22), height: s(22), marginLeft: s(SPACE.sm) },
     scroll: { flex: 1 },
-    content: { padding: s(12), paddingBottom: s(20) },
+    content: { padding: s(SPACE.md), paddingBottom: s(SPACE.xl) },
   }),
 );

@@ -4,7 +4,7 @@ import { Magnifier } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { Bell, HeaderPicture, MapOfTasks, MenuDots } from './TaskListPictures';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 
 export const NO_MESSAGE_TEXT = '暂无消息通知';
 export const SEARCH_HINT = '取货码/运单号/外部单号';
@@ -85,26 +85,26 @@ const useStyles = createScaledStyles(s =>
       height: s(48),
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: s(8),
+      paddingHorizontal: s(SPACE.sm),
     },
     menu: { width: s(44), alignItems: 'center' },
-    message: { flex: 1, marginLeft: s(4), marginRight: s(8) },
+    message: { flex: 1, marginLeft: s(SPACE.xs), marginRight: s(SPACE.sm) },
     messagePill: {
       height: s(34),
       borderRadius: s(17),
-      paddingHorizontal: s(12),
+      paddingHorizontal: s(SPACE.md),
       backgroundColor: COLORS.pill,
       flexDirection: 'row',
       alignItems: 'center',
     },
-    messageText: { flex: 1, marginLeft: s(8), fontSize: s(FONT.body), color: COLORS.text },
+    messageText: { flex: 1, marginLeft: s(SPACE.sm), fontSize: s(FONT.body), color: COLORS.text },
     messageEmpty: { color: COLORS.hint },
     search: {
       height: s(64),
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: s(16),
-      paddingBottom: s(8),
+      paddingHorizontal: s(SPACE.lg),
+      paddingBottom: s(SPACE.sm),
     },
     searchBox: {
       flex: 1,
@@ -113,14 +113,14 @@ const useStyles = createScaledStyles(s =>
       backgroundColor: COLORS.surface,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: s(16),
+      paddingHorizontal: s(SPACE.lg),
     },
-    searchText: { flex: 1, marginLeft: s(8), fontSize: s(FONT.text), color: COLORS.hint },
+    searchText: { flex: 1, marginLeft: s(SPACE.sm), fontSize: s(FONT.text), color: COLORS.hint },
     mapButton: {
       marginLeft: s(10),
       width: s(48),
       height: s(48),
-      borderRadius: s(12),
+      borderRadius: s(RADIUS.large),
       backgroundColor: COLORS.surface,
       alignItems: 'center',
       justifyContent: 'center',

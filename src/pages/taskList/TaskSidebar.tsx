@@ -7,7 +7,7 @@ import { useModalDialog } from '../../ui/modal';
 import { Tap } from '../../ui/Tap';
 import { Arrow, RiderHead, RiderTitle, SidebarPicture } from './TaskListPictures';
 import type { SidebarInfo } from './taskListModel';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 
 type LinkRow = {
   kind: 'link';
@@ -221,8 +221,8 @@ const useStyles = createScaledStyles(s =>
       borderBottomRightRadius: s(16),
       overflow: 'hidden',
     },
-    rider: { paddingTop: s(64), paddingHorizontal: s(20), height: s(190) },
-    nameRow: { marginTop: s(12), flexDirection: 'row', alignItems: 'center' },
+    rider: { paddingTop: s(64), paddingHorizontal: s(SPACE.xl), height: s(190) },
+    nameRow: { marginTop: s(SPACE.md), flexDirection: 'row', alignItems: 'center' },
     name: { maxWidth: s(170), fontSize: s(FONT.larger), fontWeight: 'bold', color: COLORS.onColor },
     rows: {
       flex: 1,
@@ -231,10 +231,10 @@ const useStyles = createScaledStyles(s =>
       borderTopRightRadius: s(16),
       backgroundColor: COLORS.surface,
     },
-    rowsContent: { paddingTop: s(6), paddingBottom: s(24) },
+    rowsContent: { paddingTop: s(6), paddingBottom: s(SPACE.xxl) },
     row: {
       minHeight: s(58),
-      marginHorizontal: s(20),
+      marginHorizontal: s(SPACE.xl),
       flexDirection: 'row',
       alignItems: 'center',
       borderBottomWidth: StyleSheet.hairlineWidth,
@@ -244,14 +244,14 @@ const useStyles = createScaledStyles(s =>
     label: { fontSize: s(FONT.title), color: COLORS.text },
     hint: { width: '100%', marginTop: s(3), fontSize: s(FONT.caption), color: COLORS.hint },
     dot: {
-      marginLeft: s(4),
+      marginLeft: s(SPACE.xs),
       ...disc(s, 7),
       backgroundColor: COLORS.danger,
     },
     note: {
       flex: 1,
       textAlign: 'right',
-      marginLeft: s(8),
+      marginLeft: s(SPACE.sm),
       fontSize: s(FONT.body),
       color: COLORS.hint,
     },
@@ -261,14 +261,14 @@ const useStyles = createScaledStyles(s =>
       height: s(28),
       borderRadius: s(14),
       backgroundColor: COLORS.switchTrack,
-      padding: s(2),
+      padding: s(SPACE.hair),
     },
     switchSide: {
       minWidth: s(44),
-      borderRadius: s(12),
+      borderRadius: s(RADIUS.large),
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: s(8),
+      paddingHorizontal: s(SPACE.sm),
     },
     switchOn: { backgroundColor: COLORS.accent },
     switchOff: { backgroundColor: COLORS.switchOff },

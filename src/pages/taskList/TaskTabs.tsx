@@ -4,7 +4,7 @@ import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { FilterIcon } from './TaskListPictures';
 import { TABS, type OverType } from './taskListModel';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 
 type TaskTabsProps = {
   identification: number;
@@ -86,11 +86,11 @@ const useStyles = createScaledStyles(s =>
     },
     /** the tabs alone: the filter entry beside them is no tab */
     tabGroup: { flexDirection: 'row', alignItems: 'stretch' },
-    tab: { paddingHorizontal: s(12), alignItems: 'center', justifyContent: 'center' },
+    tab: { paddingHorizontal: s(SPACE.md), alignItems: 'center', justifyContent: 'center' },
     labelRow: { flexDirection: 'row', alignItems: 'flex-start' },
     label: { fontSize: s(FONT.title), color: COLORS.secondaryText },
     labelCurrent: { fontSize: s(FONT.heading), color: COLORS.text, fontWeight: 'bold' },
-    dots: { flexDirection: 'row', marginLeft: s(2), marginTop: s(1) },
+    dots: { flexDirection: 'row', marginLeft: s(SPACE.hair), marginTop: s(1) },
     dot: { width: s(6), height: s(6), borderRadius: s(3), marginLeft: s(1) },
     soon: { backgroundColor: COLORS.warning },
     risk: { backgroundColor: COLORS.danger },
@@ -105,6 +105,6 @@ const useStyles = createScaledStyles(s =>
     underlineCurrent: { backgroundColor: COLORS.accent },
     spacer: { flex: 1 },
     filter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(10) },
-    filterText: { fontSize: s(FONT.text), color: COLORS.secondaryText, marginRight: s(4) },
+    filterText: { fontSize: s(FONT.text), color: COLORS.secondaryText, marginRight: s(SPACE.xs) },
   }),
 );

@@ -4,7 +4,7 @@ import { FigureValue, type FigureTone } from '../../components/FigureValue';
 import { PageHeader } from '../../components/PageHeader';
 import { Chevron } from '../../static/images';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { Tap } from '../../ui/Tap';
 import { Avatar, ProfileBackground, RoundMark, StoreMark, TileIcon } from './ProfilePictures';
 import { useUser } from './useUser';
@@ -193,12 +193,12 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: COLORS.page },
     scroll: { flex: 1 },
-    content: { paddingHorizontal: s(12) },
+    content: { paddingHorizontal: s(SPACE.md) },
     profile: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: s(8),
-      paddingTop: s(8),
+      paddingHorizontal: s(SPACE.sm),
+      paddingTop: s(SPACE.sm),
       paddingBottom: s(22),
     },
     who: { flex: 1, marginLeft: s(14) },
@@ -212,10 +212,10 @@ const useStyles = createScaledStyles(s =>
     affiliation: { flexShrink: 1, fontSize: s(FONT.body), color: COLORS.onColor },
     card: {
       backgroundColor: COLORS.surface,
-      borderRadius: s(12),
+      borderRadius: s(RADIUS.large),
       paddingHorizontal: s(14),
       paddingBottom: s(14),
-      marginBottom: s(12),
+      marginBottom: s(SPACE.md),
       justifyContent: 'flex-start',
       shadowColor: COLORS.text,
       shadowOpacity: 0.06,
@@ -228,25 +228,25 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'flex-start',
-      paddingTop: s(4),
+      paddingTop: s(SPACE.xs),
     },
     date: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
-    figures: { flexDirection: 'row', paddingVertical: s(8) },
+    figures: { flexDirection: 'row', paddingVertical: s(SPACE.sm) },
     decimal: { fontWeight: '600' },
     tiles: {
       flexDirection: 'row',
       marginTop: s(6),
-      paddingTop: s(12),
+      paddingTop: s(SPACE.md),
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: COLORS.line,
     },
     tileBox: { flex: 1, alignItems: 'center' },
     tileHit: { alignItems: 'center' },
-    tileTitle: { marginTop: s(4), fontSize: s(FONT.small), color: COLORS.secondaryText },
+    tileTitle: { marginTop: s(SPACE.xs), fontSize: s(FONT.small), color: COLORS.secondaryText },
     cardTitleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
     cardTitle: { fontSize: s(FONT.heading), fontWeight: '700', color: COLORS.text },
     grow: { flex: 1 },
-    rowTitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: s(4) },
+    rowTitleLine: { flexDirection: 'row', alignItems: 'center', marginTop: s(SPACE.xs) },
     rowTitle: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.secondaryText },
     spacer: { height: s(32) },
   }),

@@ -8,7 +8,7 @@ import { flatLayers } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
 import { useModalDialog } from '../../ui/modal';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import {
   dateFieldText,
   isSameKind,
@@ -191,9 +191,9 @@ const useStyles = createScaledStyles(s => {
         backgroundColor: COLORS.surface,
         borderBottomLeftRadius: s(16),
         borderBottomRightRadius: s(16),
-        paddingTop: s(4),
-        paddingHorizontal: s(16),
-        paddingBottom: s(20),
+        paddingTop: s(SPACE.xs),
+        paddingHorizontal: s(SPACE.lg),
+        paddingBottom: s(SPACE.xl),
       },
       titleRow: {
         position: 'relative',
@@ -202,16 +202,16 @@ const useStyles = createScaledStyles(s => {
         justifyContent: 'center',
         height: s(44),
       },
-      titleTap: { paddingHorizontal: s(16), alignItems: 'center' },
+      titleTap: { paddingHorizontal: s(SPACE.lg), alignItems: 'center' },
       title: { fontSize: s(FONT.subtitle), fontWeight: '600', color: COLORS.text },
       closeTap: { position: 'absolute', right: -s(8), top: 0, width: s(44), alignItems: 'center' },
       field: {
-        marginTop: s(8),
+        marginTop: s(SPACE.sm),
         height: s(44),
         flexDirection: 'row',
         alignItems: 'center',
         paddingHorizontal: s(14),
-        borderRadius: s(8),
+        borderRadius: s(RADIUS.medium),
         backgroundColor: COLORS.page,
       },
       fieldText: { flex: 1, fontSize: s(FONT.text), color: COLORS.text },
@@ -240,7 +240,7 @@ const useStyles = createScaledStyles(s => {
       chipChosen: { borderColor: COLORS.brand, backgroundColor: COLORS.dangerSoft },
       chipText: { fontSize: s(FONT.body), color: COLORS.secondaryText },
       chipTextChosen: { color: COLORS.brand, fontWeight: '600' },
-      dates: { flexDirection: 'row', alignItems: 'center', marginTop: s(4) },
+      dates: { flexDirection: 'row', alignItems: 'center', marginTop: s(SPACE.xs) },
       dateField: {
         flex: 1,
         height: s(40),
@@ -252,7 +252,7 @@ const useStyles = createScaledStyles(s => {
       dateText: { fontSize: s(FONT.text), color: COLORS.text },
       dash: { marginHorizontal: s(10), fontSize: s(FONT.text), color: COLORS.hint },
       buttons: { flexDirection: 'row', marginTop: s(26) },
-      reset: { ...button, marginRight: s(12), borderWidth: 1, borderColor: COLORS.border },
+      reset: { ...button, marginRight: s(SPACE.md), borderWidth: 1, borderColor: COLORS.border },
       resetText: { fontSize: s(FONT.heading), color: COLORS.secondaryText },
       save: { ...button, position: 'relative', backgroundColor: COLORS.brand },
       // a stacking context of its own: the browser draws a picture's pixels one layer down

@@ -4,7 +4,7 @@ import { ChannelTag } from '../../components/records/ChannelTag';
 import { ForwardMark, LineDot, OutcomeBadge } from '../../components/records/RecordPictures';
 import { flatLayers, ROUNDED_TEXT } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { describeRecordItem, TEXT, type RecordItem } from './waybillRecordModel';
 
 export type WaybillRecordItemProps = {
@@ -80,9 +80,9 @@ const useStyles = createScaledStyles(s =>
   StyleSheet.create(
     flatLayers({
       card: {
-        marginHorizontal: s(12),
+        marginHorizontal: s(SPACE.md),
         marginBottom: s(10),
-        borderRadius: s(12),
+        borderRadius: s(RADIUS.large),
         backgroundColor: COLORS.surface,
         cursor: 'pointer',
       },
@@ -92,20 +92,24 @@ const useStyles = createScaledStyles(s =>
         flexDirection: 'row',
         alignItems: 'center',
         height: s(32),
-        paddingHorizontal: s(12),
+        paddingHorizontal: s(SPACE.md),
       },
-      detailsText: { fontSize: s(FONT.body), color: COLORS.secondaryText, marginRight: s(4) },
+      detailsText: {
+        fontSize: s(FONT.body),
+        color: COLORS.secondaryText,
+        marginRight: s(SPACE.xs),
+      },
       timeRow: {
         flexDirection: 'row',
         alignItems: 'flex-start',
-        marginTop: s(4),
-        marginHorizontal: s(12),
+        marginTop: s(SPACE.xs),
+        marginHorizontal: s(SPACE.md),
       },
       time: { flex: 1, lineHeight: s(22) },
       timeTitle: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.text },
       timeValue: { fontSize: s(FONT.body), color: COLORS.secondaryText },
       code: {
-        marginLeft: s(8),
+        marginLeft: s(SPACE.sm),
         fontSize: s(FONT.display),
         fontWeight: '700',
         color: COLORS.text,
@@ -113,11 +117,11 @@ const useStyles = createScaledStyles(s =>
       channel: {
         flexDirection: 'row',
         alignItems: 'center',
-        marginTop: s(8),
-        marginHorizontal: s(12),
-        paddingHorizontal: s(8),
+        marginTop: s(SPACE.sm),
+        marginHorizontal: s(SPACE.md),
+        paddingHorizontal: s(SPACE.sm),
         height: s(26),
-        borderRadius: s(4),
+        borderRadius: s(RADIUS.small),
         ...ROUNDED_TEXT,
         backgroundColor: COLORS.accentSoft,
       },
@@ -125,7 +129,7 @@ const useStyles = createScaledStyles(s =>
         flexDirection: 'row',
         alignItems: 'center',
         marginTop: s(10),
-        marginHorizontal: s(12),
+        marginHorizontal: s(SPACE.md),
       },
       lastLine: {
         paddingBottom: s(14),

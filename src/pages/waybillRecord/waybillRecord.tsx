@@ -9,7 +9,7 @@ import { Magnifier } from '../../static/images';
 import { DatePicker, SelectorPicker } from '../../ui/pickers';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 import { FilterPopup } from './FilterPopup';
 import { useWaybillRecord } from './useWaybillRecord';
 import { WaybillRecordItem } from './WaybillRecordItem';
@@ -167,7 +167,7 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'stretch',
       backgroundColor: COLORS.surface,
-      paddingHorizontal: s(4),
+      paddingHorizontal: s(SPACE.xs),
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: COLORS.line,
     },
@@ -197,9 +197,9 @@ const useStyles = createScaledStyles(s =>
       paddingHorizontal: s(10),
       minWidth: s(64),
     },
-    filterText: { fontSize: s(FONT.text), color: COLORS.secondaryText, marginRight: s(4) },
+    filterText: { fontSize: s(FONT.text), color: COLORS.secondaryText, marginRight: s(SPACE.xs) },
     filteredText: { fontSize: s(FONT.text), color: COLORS.brand, fontWeight: '600' },
-    listContent: { paddingTop: s(10), paddingBottom: s(16) },
+    listContent: { paddingTop: s(10), paddingBottom: s(SPACE.lg) },
     requesting: {
       paddingTop: s(80),
       textAlign: 'center',
@@ -207,7 +207,7 @@ const useStyles = createScaledStyles(s =>
       color: COLORS.hint,
     },
     end: {
-      paddingVertical: s(12),
+      paddingVertical: s(SPACE.md),
       textAlign: 'center',
       fontSize: s(FONT.small),
       color: COLORS.hint,

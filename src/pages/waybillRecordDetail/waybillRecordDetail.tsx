@@ -8,7 +8,7 @@ import { PhoneIcon, RouteMark } from '../../components/tasks/TaskPictures';
 import { flatLayers } from '../../ui/flatLayers';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, RADIUS, SPACE } from '../../ui/theme';
 import { useWaybillRecordDetail } from './useWaybillRecordDetail';
 import { describeDetail, TEXT, type StepTone } from './waybillRecordDetailModel';
 
@@ -212,14 +212,14 @@ const useStyles = createScaledStyles(s =>
     flatLayers({
       page: { flex: 1, backgroundColor: COLORS.page },
       scroll: { flex: 1 },
-      content: { padding: s(12), paddingBottom: s(24) },
+      content: { padding: s(SPACE.md), paddingBottom: s(SPACE.xxl) },
       head: {
         position: 'relative',
         flexDirection: 'row',
         alignItems: 'center',
         height: s(76),
-        paddingHorizontal: s(16),
-        borderRadius: s(12),
+        paddingHorizontal: s(SPACE.lg),
+        borderRadius: s(RADIUS.large),
         overflow: 'hidden',
         backgroundColor: COLORS.surface,
       },
@@ -233,7 +233,7 @@ const useStyles = createScaledStyles(s =>
       headCode: {
         position: 'relative',
         flexShrink: 1,
-        marginLeft: s(12),
+        marginLeft: s(SPACE.md),
         fontSize: s(FONT.display),
         fontWeight: '700',
         color: COLORS.text,
@@ -241,14 +241,19 @@ const useStyles = createScaledStyles(s =>
       card: {
         marginTop: s(10),
         paddingHorizontal: s(14),
-        paddingVertical: s(12),
-        borderRadius: s(12),
+        paddingVertical: s(SPACE.md),
+        borderRadius: s(RADIUS.large),
         backgroundColor: COLORS.surface,
       },
       step: { flexDirection: 'row', alignItems: 'flex-start', minHeight: s(34) },
       rail: { width: s(20), alignItems: 'center', alignSelf: 'stretch' },
       stepDot: { marginTop: s(5), width: s(9), height: s(9), borderRadius: s(5) },
-      railLine: { flex: 1, width: 1, marginVertical: s(2), backgroundColor: COLORS.border },
+      railLine: {
+        flex: 1,
+        width: 1,
+        marginVertical: s(SPACE.hair),
+        backgroundColor: COLORS.border,
+      },
       stepLabel: { width: s(80), fontSize: s(FONT.text), lineHeight: s(19) },
       stepTime: {
         flex: 1,
@@ -262,21 +267,21 @@ const useStyles = createScaledStyles(s =>
         alignItems: 'center',
         height: s(28),
         marginBottom: s(6),
-        paddingHorizontal: s(8),
-        borderRadius: s(4),
+        paddingHorizontal: s(SPACE.sm),
+        borderRadius: s(RADIUS.small),
         backgroundColor: COLORS.accentSoft,
       },
       point: {
         flexDirection: 'row',
         alignItems: 'flex-start',
-        paddingVertical: s(8),
+        paddingVertical: s(SPACE.sm),
         borderBottomWidth: StyleSheet.hairlineWidth,
         borderBottomColor: COLORS.line,
       },
       pointTexts: { flex: 1, marginLeft: s(10) },
       pointTitle: { fontSize: s(FONT.small), color: COLORS.hint },
       storeName: {
-        marginTop: s(4),
+        marginTop: s(SPACE.xs),
         fontSize: s(FONT.title),
         fontWeight: '700',
         color: COLORS.text,
@@ -289,12 +294,17 @@ const useStyles = createScaledStyles(s =>
         color: COLORS.hint,
       },
       phone: { width: s(48), alignItems: 'center' },
-      address: { marginTop: s(4), fontSize: s(FONT.text), color: COLORS.text, lineHeight: s(20) },
+      address: {
+        marginTop: s(SPACE.xs),
+        fontSize: s(FONT.text),
+        color: COLORS.text,
+        lineHeight: s(20),
+      },
       block: { paddingTop: s(10) },
       label: { flexShrink: 0, fontSize: s(FONT.body), color: COLORS.secondaryText },
-      value: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.text },
+      value: { marginTop: s(SPACE.xs), fontSize: s(FONT.body), color: COLORS.text },
       row: { fontSize: s(FONT.body), lineHeight: s(20) },
-      gap: { marginTop: s(12) },
+      gap: { marginTop: s(SPACE.md) },
       numberRow: { flexDirection: 'row', alignItems: 'center', minHeight: s(44) },
       // a long number breaks within its room, never into the label's
       number: {
@@ -305,14 +315,14 @@ const useStyles = createScaledStyles(s =>
         color: COLORS.text,
       },
       copy: { width: s(44), alignItems: 'center' },
-      photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: s(8) },
+      photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: s(SPACE.sm) },
       // the picture inside is placed in this box
       thumb: {
         position: 'relative',
         width: s(72),
         height: s(72),
-        marginRight: s(8),
-        marginBottom: s(8),
+        marginRight: s(SPACE.sm),
+        marginBottom: s(SPACE.sm),
         borderRadius: s(6),
         overflow: 'hidden',
         backgroundColor: COLORS.page,
@@ -327,11 +337,11 @@ const useStyles = createScaledStyles(s =>
         borderWidth: 1.5,
         borderColor: COLORS.inactive,
       },
-      remark: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.text },
+      remark: { marginTop: s(SPACE.xs), fontSize: s(FONT.body), color: COLORS.text },
       goodsRow: {
         flexDirection: 'row',
         alignItems: 'center',
-        paddingVertical: s(8),
+        paddingVertical: s(SPACE.sm),
         borderBottomWidth: StyleSheet.hairlineWidth,
         borderBottomColor: COLORS.line,
       },
