@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getFeedback, showLoading } from '../ui/feedback';
 import { chooseImages } from '../ui/imageChooser';
-import { mount, settle, toastText, uploadAnswer, uploaded } from '../test';
+import { addPhotos, mount, settle, toastText, uploadAnswer, uploaded } from '../test';
 import { ScreenScope, ScreenScopeContext } from '../screen/screenScope';
 import { ImageUpload, type ImageRecord } from './ImageUpload';
 
@@ -23,12 +23,6 @@ function setup(upload: (params: string) => string | Promise<string> = uploadAnsw
 const tiles = () => screen.queryAllByTestId(/^image-upload-tile-/);
 const addTile = () => screen.queryByTestId('image-upload-add');
 const lastList = (fileChange: jest.Mock) => fileChange.mock.calls.at(-1)?.[0];
-
-async function addPhotos(paths: string[]) {
-  choose.mockResolvedValueOnce(paths);
-  fireEvent.press(addTile()!);
-  await settle();
-}
 
 test('created: hands over the empty list once and removes an overlay that shows', async () => {
   showLoading({ title: '加载中...', mask: true });

@@ -7,7 +7,15 @@ import { chooseImages } from '../ui/imageChooser';
 import { getFeedback, showLoading } from '../ui/feedback';
 import { BASE_SAMPLE } from '../tasks/samples';
 import type { TaskRecord } from '../replies/task';
-import { advance, fakeClockEachTest, mount, settle, uploadAnswer, uploaded } from '../test';
+import {
+  addPhotos,
+  advance,
+  fakeClockEachTest,
+  mount,
+  settle,
+  uploadAnswer,
+  uploaded,
+} from '../test';
 import { PREPARE_DELAY_MS, SignSuccessSheet, type SignSuccessSheetProps } from './SignSuccessSheet';
 
 jest.mock('../ui/imageChooser', () => ({ chooseImages: jest.fn() }));
@@ -38,12 +46,6 @@ const chips = () =>
     .map(chip => chip.props.accessibilityLabel);
 const note = () => screen.getByTestId('sign-success-note');
 const sure = () => screen.getByText('确认送达');
-
-async function addPhotos(paths: string[]) {
-  choose.mockResolvedValueOnce(paths);
-  fireEvent.press(screen.getByTestId('image-upload-add'));
-  await settle();
-}
 
 describe('delivery methods', () => {
   test('fetched once when the sheet is created, hidden; stored in the banquet slice', async () => {

@@ -10,7 +10,7 @@ import { Tap } from '../ui/Tap';
 import { receiverTarget, storeTarget, type TaskRecord } from '../replies/task';
 import { BASE_SAMPLE } from './samples';
 import { TaskActionsLayer } from './TaskActionsLayer';
-import { advance, mount, settle, toastText, uploadAnswer } from '../test';
+import { addPhotos, advance, mount, settle, toastText, typeNote, uploadAnswer } from '../test';
 import { useTaskActions, type TaskActionCallbacks } from './useTaskActions';
 import { TASK_ACTION_VARIANTS, type TaskActionVariantName } from './variants';
 
@@ -184,18 +184,6 @@ async function tapStep(
     );
   }
   await settle();
-}
-
-async function addPhotos(paths: string[]) {
-  choose.mockResolvedValueOnce(paths);
-  fireEvent.press(screen.getByTestId('image-upload-add'));
-  await settle();
-}
-
-function typeNote(testID: string, text: string) {
-  fireEvent(screen.getByTestId(testID), 'focus');
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  fireEvent(screen.getByTestId(testID), 'blur');
 }
 
 const sure = () => fireEvent.press(screen.getByTestId('sheet-sure'));

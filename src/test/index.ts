@@ -11,5 +11,14 @@ export {
 } from './gateway';
 export { settle, advance, toastText, loadingText, recordToasts } from './settle';
 export { uploaded, uploadAnswer, monitorCalls, firstLoadMonitor } from './host';
-export { fakeClockEachTest, cardWith, pullList, isRefreshing, spyDialer } from './screenTest';
+export {
+  fakeClockEachTest,
+  cardWith,
+  pullList,
+  isRefreshing,
+  spyDialer,
+  DRAWN,
+  addPhotos,
+  typeNote,
+} from './screenTest';
 export { numberedTask, taskSearchPages, TASK_ACTIONS_HOST } from './tasks';

@@ -1,6 +1,8 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { chooseImages } from '../ui/imageChooser';
 import type { ScriptedGateway } from './gateway';
+import { settle } from './settle';
 
 /**
  * The clock and the gateway of every test in a screen test file: Jest's fake
@@ -48,4 +50,28 @@ export function spyDialer() {
   // Linking's methods are mocks already: start this test's record empty
   openURL.mockClear();
   return openURL;
+}
+
+/** A query option: what is drawn, also behind an open popup or sheet (hidden from the screen reader then). */
+export const DRAWN = { includeHiddenElements: true } as const;
+
+/**
+ * The rider adds photos: the image chooser answers `paths` and the photo
+ * field's add tile is tapped. The test file mocks the chooser
+ * (`jest.mock('…/ui/imageChooser', () => ({ chooseImages: jest.fn() }))`).
+ */
+export async function addPhotos(paths: string[]) {
+  if (!jest.isMockFunction(chooseImages)) {
+    throw new Error('addPhotos: the test file does not mock ui/imageChooser');
+  }
+  chooseImages.mockResolvedValueOnce(paths);
+  fireEvent.press(screen.getByTestId('image-upload-add'));
+  await settle();
+}
+
+/** Types a note into the text area (by its test id) and leaves it, as the sheets read a note. */
+export function typeNote(testID: string, text: string) {
+  fireEvent(screen.getByTestId(testID), 'focus');
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  fireEvent(screen.getByTestId(testID), 'blur');
 }

@@ -4,6 +4,7 @@ import { PAGE } from '../../screen/pageNames';
 import {
   advance,
   cardWith,
+  DRAWN,
   fail,
   fakeClockEachTest,
   firstLoadMonitor,
@@ -50,8 +51,6 @@ async function open(script: Record<string, ScriptedReply> = {}) {
   return rendered;
 }
 
-/** what is drawn, also behind an open popup (hidden from the screen reader then) */
-const DRAWN = { includeHiddenElements: true };
 const cards = () => screen.queryAllByTestId('store-card', DRAWN);
 const card = (name: string) => cardWith('store-card', name);
 /** Each card as the rider reads it: badge colour and text, name, the lines and the buttons. */

@@ -6,6 +6,7 @@ import type { SimulatedHost } from '../../host/simulated';
 import type { TaskRecord } from '../../replies/task';
 import {
   advance,
+  DRAWN,
   fail,
   fakeClockEachTest,
   loadingText,
@@ -46,8 +47,6 @@ function open(list: ScriptedReply = paged([task(1), task(2)]), more = {}) {
 const listCalls = () => gateway.to(LIST);
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const option = (label: string) => tap(`filter-option-${label}`);
-/** what is drawn, also behind the open sheet (hidden from the screen reader then) */
-const DRAWN = { includeHiddenElements: true };
 const chips = () =>
   within(screen.getByTestId('filter-chips', DRAWN))
     .queryAllByTestId(/^filter-chip-/, DRAWN)

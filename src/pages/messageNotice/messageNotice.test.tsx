@@ -5,6 +5,7 @@ import { defaultProject } from '../../store';
 import {
   advance,
   cardWith,
+  DRAWN,
   fail,
   fakeClockEachTest,
   firstLoadMonitor,
@@ -63,8 +64,6 @@ async function open(script: Record<string, ScriptedReply> = {}, riderId: number 
   return rendered;
 }
 
-/** what is drawn, also behind an open popup (hidden from the screen reader then) */
-const DRAWN = { includeHiddenElements: true };
 const cards = () => screen.queryAllByTestId('message-card', DRAWN);
 const card = (name: string) => cardWith('message-card', name);
 /** What each card offers, in list order: its store and its badge and buttons. */

@@ -4,6 +4,7 @@ import type { SimulatedHost } from '../../host/simulated';
 import { BASE_SAMPLE } from '../../tasks/samples';
 import type { TaskRecord } from '../../replies/task';
 import {
+  addPhotos,
   advance,
   fail,
   fakeClockEachTest,
@@ -13,6 +14,7 @@ import {
   renderScreen,
   scriptGateway,
   settle,
+  typeNote,
   uploadAnswer,
   type ScriptedGateway,
   type ScriptedReply,
@@ -389,26 +391,13 @@ const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name 
 const sheetSure = () => fireEvent.press(screen.getByTestId('sheet-sure'));
 const sheetCancel = () => fireEvent.press(screen.getByTestId('sheet-cancel'));
 
-async function addPhoto(path: string) {
-  choose.mockResolvedValueOnce([path]);
-  fireEvent.press(screen.getByTestId('image-upload-add'));
-  await settle();
-}
-
-/** Types a note and leaves the text area, as the sheets read it. */
-function writeNote(testID: string, note: string) {
-  fireEvent(screen.getByTestId(testID), 'focus');
-  fireEvent.changeText(screen.getByTestId(testID), note);
-  fireEvent(screen.getByTestId(testID), 'blur');
-}
-
 describe('the actions of the task', () => {
   test('pick-up: the sheet, the request, then the sheet closes and the task loads again', async () => {
     const waiting = { ...TASK, status: 3 };
     const { host } = await open({ detail: ok(waiting) });
     tap('确认取货');
     expect(screen.getByTestId('confirm-pickup-sheet')).toBeOnTheScreen();
-    await addPhoto('file:///p1.jpg');
+    await addPhotos(['file:///p1.jpg']);
     gateway.answer(DETAILS, ok({ ...waiting, status: 5 }));
     sheetSure();
     await settle();
@@ -439,7 +428,7 @@ describe('the actions of the task', () => {
       script: { [operationPath('confirmPickUp')]: fail('B00300', '运单状态已变更') },
     });
     tap('确认取货');
-    await addPhoto('file:///p1.jpg');
+    await addPhotos(['file:///p1.jpg']);
     sheetSure();
     await settle();
     expect(screen.getByTestId('confirm-pickup-sheet')).toBeOnTheScreen();
@@ -458,7 +447,7 @@ describe('the actions of the task', () => {
       ['GET', { externalOrder: 'SO2400777' }],
     ]);
     expect(screen.getByTestId('sign-fail-sheet')).toBeOnTheScreen();
-    writeNote('sign-fail-note', '联系不上');
+    typeNote('sign-fail-note', '联系不上');
     sheetSure();
     await settle();
     expect(gateway.to(operationPath('singInFailed')).map(r => r.data)).toEqual([
@@ -499,8 +488,8 @@ describe('the actions of the task', () => {
     const { host } = await open();
     tap('确认送达');
     fireEvent.press(screen.getByTestId('send-type-3'));
-    writeNote('sign-success-note', '放门口了');
-    await addPhoto('file:///s1.jpg');
+    typeNote('sign-success-note', '放门口了');
+    await addPhotos(['file:///s1.jpg']);
     sheetSure();
     await settle();
     expect(gateway.to(operationPath('singInSuccess')).map(r => r.data)).toEqual([
@@ -541,7 +530,7 @@ describe('the actions of the task', () => {
     });
     tap('确认送达');
     fireEvent.press(screen.getByTestId('send-type-2'));
-    await addPhoto('file:///s1.jpg');
+    await addPhotos(['file:///s1.jpg']);
     sheetSure();
     await settle();
     expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
@@ -574,7 +563,7 @@ describe('the actions of the task', () => {
     });
     tap('确认送达');
     fireEvent.press(screen.getByTestId('send-type-4'));
-    writeNote('sign-success-note', '邻居代收');
+    typeNote('sign-success-note', '邻居代收');
     sheetCancel();
     expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
     tap('确认送达');
@@ -582,7 +571,7 @@ describe('the actions of the task', () => {
     expect(screen.getByTestId('sign-success-note').props.value).toBe('邻居代收');
     // each showing has a new photo grid
     expect(screen.queryByTestId('image-upload-tile-0')).toBeNull();
-    await addPhoto('file:///s1.jpg');
+    await addPhotos(['file:///s1.jpg']);
     sheetSure();
     await settle();
     expect(gateway.to(operationPath('singInSuccess'))[0].data).toMatchObject({
@@ -615,7 +604,7 @@ describe('the actions of the task', () => {
     await settle();
     tap('确认送达');
     fireEvent.press(screen.getByTestId('send-type-1'));
-    await addPhoto('file:///s1.jpg');
+    await addPhotos(['file:///s1.jpg']);
     sheetSure();
     await settle();
     expect(gateway.to(operationPath('singInSuccess'))).toEqual([]);

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { PREPARE_DELAY_MS } from '../../components/SignSuccessSheet';
 import { operationPath } from '../../api/operations';
 import * as record from '../../replies/task';
-import { uploadAnswer } from '../../test';
+import { addPhotos, uploadAnswer } from '../../test';
 import { fail, ok, type WireRequest } from '../../test/gateway';
 import { chooseImages } from '../../ui/imageChooser';
 import * as model from './taskListModel';
@@ -71,12 +71,6 @@ function openWithTasks(setup: Open = {}) {
 
 const card = (index: number) => within(screen.getAllByTestId('task-card')[index]);
 
-async function addPhoto(path: string) {
-  choose.mockResolvedValueOnce([path]);
-  fireEvent.press(screen.getByTestId('image-upload-add'));
-  await settle();
-}
-
 /** The first page and the five side figures went again. */
 function expectReloaded(listCount: number) {
   expect(listCalls()).toHaveLength(listCount);
@@ -93,7 +87,7 @@ test('pick-up: the sheet sends the photos, then page 1 and the counters reload a
   fireEvent.press(card(0).getByText('确认取货'));
   const sheet = within(screen.getByTestId('confirm-pickup-sheet'));
   expect(sheet.getByText('确认取货信息提交')).toBeTruthy();
-  await addPhoto('p1');
+  await addPhotos(['p1']);
   fireEvent.press(sheet.getByTestId('sheet-sure'));
   await settle();
   expect(world.gateway.to(operationPath('confirmPickUp'))[0].data).toEqual({
@@ -116,7 +110,7 @@ test('sign success at the receiver: signs, reloads, closes the sheet and tells t
   fireEvent.press(card(1).getByText('确认送达'));
   const sheet = within(screen.getByTestId('sign-success-sheet'));
   fireEvent.press(sheet.getByText('放门口'));
-  await addPhoto('s1');
+  await addPhotos(['s1']);
   fireEvent.press(sheet.getByTestId('sheet-sure'));
   await settle();
   expect(world.gateway.to(operationPath('singInSuccess'))[0].data).toMatchObject({
@@ -185,7 +179,7 @@ test('sign success out of range: the sheet closes and the range check opens with
   fireEvent.press(card(1).getByText('确认送达'));
   const sheet = within(screen.getByTestId('sign-success-sheet'));
   fireEvent.press(sheet.getByText('已给收件人'));
-  await addPhoto('s1');
+  await addPhotos(['s1']);
   fireEvent.press(sheet.getByTestId('sheet-sure'));
   await settle();
   expect(screen.queryByTestId('sign-success-sheet')).toBeNull();
@@ -305,7 +299,7 @@ test('a failed pick-up keeps the sheet open and reloads nothing', async () => {
     more: { [operationPath('confirmPickUp')]: fail('B00102', '运单状态已变更') },
   });
   fireEvent.press(card(0).getByText('确认取货'));
-  await addPhoto('p1');
+  await addPhotos(['p1']);
   fireEvent.press(within(screen.getByTestId('confirm-pickup-sheet')).getByTestId('sheet-sure'));
   await advance(600);
   expect(screen.getByTestId('confirm-pickup-sheet')).toBeTruthy();
