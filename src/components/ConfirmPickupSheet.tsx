@@ -7,7 +7,7 @@ import { createScaledStyles } from '../ui/scale';
 import type { ImageRecord } from './ImageUpload';
 import { InfoBox, PhotoProof, SheetButtons, SheetTitle } from './tasks/SheetParts';
 import { OrderIcon } from './tasks/TaskPictures';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 
 export type ConfirmPickupSheetProps = {
   orderItem: TaskRecord;
@@ -48,6 +48,6 @@ export function ConfirmPickupSheet({
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
     store: { fontSize: s(FONT.title), fontWeight: '700', color: COLORS.text },
-    address: { marginTop: s(4), fontSize: s(FONT.body), color: COLORS.secondaryText },
+    address: { marginTop: s(SPACE.xs), fontSize: s(FONT.body), color: COLORS.secondaryText },
   }),
 );

@@ -4,7 +4,7 @@ import type { TaskRecord } from '../replies/task';
 import { isAtListEnd, LIST_TEXT, type ListReach, type PageResult } from '../screen/paging';
 import type { TaskActionsController } from './useTaskActions';
 import { createScaledStyles } from '../ui/scale';
-import { COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT, SPACE } from '../ui/theme';
 import { EmptyView } from '../components/EmptyView';
 import { ListEmptyState } from '../components/ListEmptyState';
 import { RefreshList } from '../components/RefreshList';
@@ -105,7 +105,7 @@ export function TaskResultList({
 
 const useStyles = createScaledStyles(s =>
   StyleSheet.create({
-    content: { paddingTop: s(10), paddingBottom: s(24) },
+    content: { paddingTop: s(10), paddingBottom: s(SPACE.xxl) },
     line: {
       textAlign: 'center',
       paddingVertical: s(14),

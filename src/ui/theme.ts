@@ -8,8 +8,11 @@
  *    units of the 375-wide layout (scale them with `s`).
  *
  * Screens name a role, never a palette colour; no screen keeps a colour table
- * of its own. A drawn picture's own colours (a parcel, a bell, a map) sit in
- * the picture's file, beside the views that draw it.
+ * of its own. Every font size is a step of `FONT`; a margin, padding, gap or
+ * corner of a layout names its step of `SPACE` or `RADIUS` where its value is
+ * one; a value between the steps, and a drawn picture's own geometry, stay
+ * numbers. A drawn picture's own colours (a parcel, a bell, a map) sit in the
+ * picture's file, beside the views that draw it.
  */
 
 /** Layer 1: the palette. Greys run from 50 (lightest) to 900 (darkest). */

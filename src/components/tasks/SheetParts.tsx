@@ -5,7 +5,7 @@ import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
 import { ImageUpload, type ImageRecord } from '../ImageUpload';
 import { BorderStrip, ReceiverIcon } from './TaskPictures';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 
 /** The pieces the three task sheets share: title row, grey box, chips, note, photos, buttons. */
 
@@ -287,8 +287,8 @@ const useStyles = createScaledStyles(s =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      paddingHorizontal: s(16),
-      paddingTop: s(16),
+      paddingHorizontal: s(SPACE.lg),
+      paddingTop: s(SPACE.lg),
       paddingBottom: s(10),
     },
     title: { fontSize: s(FONT.subtitle), fontWeight: '700', color: COLORS.text },
@@ -296,9 +296,9 @@ const useStyles = createScaledStyles(s =>
     box: {
       flexDirection: 'row',
       alignItems: 'center',
-      marginHorizontal: s(16),
-      paddingHorizontal: s(12),
-      paddingTop: s(12),
+      marginHorizontal: s(SPACE.lg),
+      paddingHorizontal: s(SPACE.md),
+      paddingTop: s(SPACE.md),
       paddingBottom: s(15),
       borderRadius: s(6),
       backgroundColor: COLORS.page,
@@ -306,7 +306,7 @@ const useStyles = createScaledStyles(s =>
     },
     boxIcon: { marginRight: s(10) },
     boxLines: { flex: 1 },
-    section: { paddingHorizontal: s(16), paddingTop: s(12) },
+    section: { paddingHorizontal: s(SPACE.lg), paddingTop: s(SPACE.md) },
     label: { fontSize: s(FONT.text), fontWeight: '600', color: COLORS.text },
     chips: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: s(6) },
     // a long reason wraps inside its chip, the chip inside the sheet
@@ -325,8 +325,8 @@ const useStyles = createScaledStyles(s =>
     chipText: { fontSize: s(FONT.body), color: COLORS.secondaryText },
     chipTextChosen: { color: COLORS.danger },
     note: {
-      marginHorizontal: s(16),
-      marginTop: s(12),
+      marginHorizontal: s(SPACE.lg),
+      marginTop: s(SPACE.md),
       height: s(80),
       padding: s(10),
       borderRadius: s(6),
@@ -337,7 +337,7 @@ const useStyles = createScaledStyles(s =>
       outlineWidth: 0,
     },
     hint: { fontSize: s(FONT.small), color: COLORS.hint },
-    buttons: { flexDirection: 'row', paddingHorizontal: s(16), paddingTop: s(16) },
+    buttons: { flexDirection: 'row', paddingHorizontal: s(SPACE.lg), paddingTop: s(SPACE.lg) },
     gap: { width: s(12) },
     button: {
       flex: 1,
