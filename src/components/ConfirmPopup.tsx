@@ -179,7 +179,7 @@ const useStyles = createScaledStyles(s =>
       textAlign: 'center',
     },
     buttons: { flexDirection: 'row' },
-    gap: { width: s(12) },
+    gap: { width: s(SPACE.md) },
     button: {
       flex: 1,
       height: s(44),

@@ -384,7 +384,7 @@ const useStyles = createScaledStyles(s => {
       // two lines: the label with its warning tag, and the window
       expectLabel: { ...expectLabel },
       // the tag's box makes its line taller: the lines keep their places
-      expectLabelTagged: { ...expectLabel, paddingTop: s(1), marginBottom: -s(2) },
+      expectLabelTagged: { ...expectLabel, paddingTop: s(1), marginBottom: -s(SPACE.hair) },
       warningOrange: { ...warning, backgroundColor: COLORS.warning },
       warningRed: { ...warning, backgroundColor: COLORS.danger },
       window: { ...window, lineHeight: s(27) },

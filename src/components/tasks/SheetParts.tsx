@@ -338,7 +338,7 @@ const useStyles = createScaledStyles(s =>
     },
     hint: { fontSize: s(FONT.small), color: COLORS.hint },
     buttons: { flexDirection: 'row', paddingHorizontal: s(SPACE.lg), paddingTop: s(SPACE.lg) },
-    gap: { width: s(12) },
+    gap: { width: s(SPACE.md) },
     button: {
       flex: 1,
       height: s(44),

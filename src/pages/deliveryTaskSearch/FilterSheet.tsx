@@ -4,7 +4,7 @@ import { CloseMark, confirmBtnBack } from '../../static/images';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { createScaledStyles } from '../../ui/scale';
 import { Tap } from '../../ui/Tap';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, SPACE } from '../../ui/theme';
 import {
   ALL_OVERTIME_FLAGS,
   ALL_STATUSES,
@@ -169,16 +169,16 @@ const useStyles = createScaledStyles(s =>
     },
     title: { fontSize: s(FONT.heading), fontWeight: '600', color: COLORS.text },
     close: { position: 'absolute', right: s(4), top: s(4), alignItems: 'center' },
-    body: { paddingHorizontal: s(16), paddingBottom: s(8) },
+    body: { paddingHorizontal: s(SPACE.lg), paddingBottom: s(SPACE.sm) },
     heading: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      marginTop: s(12),
+      marginTop: s(SPACE.md),
       minHeight: s(32),
     },
     headingText: { fontSize: s(FONT.title), fontWeight: '600', color: COLORS.text },
-    all: { alignItems: 'flex-end', paddingLeft: s(12) },
+    all: { alignItems: 'flex-end', paddingLeft: s(SPACE.md) },
     allText: { fontSize: s(FONT.body), color: COLORS.accent },
     options: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -s(5) },
     option: {
@@ -186,7 +186,7 @@ const useStyles = createScaledStyles(s =>
       height: s(44),
       minHeight: s(44),
       marginHorizontal: s(5),
-      marginTop: s(4),
+      marginTop: s(SPACE.xs),
       borderRadius: s(22),
       borderWidth: 1,
       borderColor: COLORS.page,
@@ -199,9 +199,9 @@ const useStyles = createScaledStyles(s =>
     optionTextChosen: { color: COLORS.danger, fontWeight: '600' },
     buttons: {
       flexDirection: 'row',
-      paddingHorizontal: s(16),
-      paddingTop: s(16),
-      paddingBottom: s(8),
+      paddingHorizontal: s(SPACE.lg),
+      paddingTop: s(SPACE.lg),
+      paddingBottom: s(SPACE.sm),
     },
     reset: {
       flex: 1,
@@ -210,7 +210,7 @@ const useStyles = createScaledStyles(s =>
       borderWidth: 1,
       borderColor: COLORS.border,
       alignItems: 'center',
-      marginRight: s(12),
+      marginRight: s(SPACE.md),
     },
     resetText: { fontSize: s(FONT.title), color: COLORS.secondaryText },
     confirm: {

@@ -132,7 +132,7 @@ const useStyles = createScaledStyles(s =>
     pictureTap: { alignSelf: 'stretch' },
     unchanged: {},
     panel: {
-      marginTop: s(-24),
+      marginTop: s(-SPACE.xxl),
       paddingTop: s(36),
       paddingHorizontal: s(30),
       borderTopLeftRadius: s(24),

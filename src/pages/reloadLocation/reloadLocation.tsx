@@ -123,7 +123,7 @@ const useStyles = createScaledStyles(s =>
     mapArea: { flex: 1, backgroundColor: MAP_LAND, overflow: 'hidden' },
     header: { position: 'absolute', top: 0, left: 0, right: 0 },
     panel: {
-      marginTop: s(-16),
+      marginTop: s(-SPACE.lg),
       paddingTop: s(SPACE.xl),
       paddingHorizontal: s(SPACE.lg),
       paddingBottom: s(28),

@@ -63,7 +63,7 @@ const useStyles = createScaledStyles(s =>
     header: { position: 'absolute', top: 0, left: 0, right: 0 },
     panel: {
       flex: 1,
-      marginTop: -s(16),
+      marginTop: -s(SPACE.lg),
       borderTopLeftRadius: s(16),
       borderTopRightRadius: s(16),
       backgroundColor: COLORS.page,
