@@ -71,6 +71,18 @@ function open({ data = JSON.stringify(REFUSED), check = outOfRange(800, 2), sign
 
 const checks = () => gateway.to(DISTANCE_CONTROL_PATH);
 const signs = () => gateway.to(SIGN_IN_SUCCESS_PATH);
+/** One sign went: the refused request in its own key order, with `popupSign` and the fix `HERE`. */
+function expectOneSign(popupSign: '0' | '1') {
+  expect(signs()).toHaveLength(1);
+  const sign = signs()[0].data;
+  expect(Object.keys(sign)).toEqual(KEYS);
+  expect(sign).toEqual({
+    ...REFUSED,
+    popupSign,
+    currentLatitude: HERE.latitude,
+    currentLongitude: HERE.longitude,
+  });
+}
 const distanceLine = () => screen.getByTestId('distance-line');
 
 async function tapReload() {
@@ -304,15 +316,7 @@ describe('re-locate and deliver', () => {
       currentLatitude: 39.95,
       currentLongitude: 116.45,
     });
-    expect(signs()).toHaveLength(1);
-    const sign = signs()[0].data;
-    expect(Object.keys(sign)).toEqual(KEYS);
-    expect(sign).toEqual({
-      ...REFUSED,
-      popupSign: '0',
-      currentLatitude: 39.95,
-      currentLongitude: 116.45,
-    });
+    expectOneSign('0');
   });
 
   test('out of range: the modal re-locate toast, the new distance, no sign', async () => {
@@ -379,15 +383,7 @@ describe('sign anyway', () => {
     position = JSON.stringify({ latitude: 40.5, longitude: 117 });
     fireEvent.press(screen.getByRole('button', { name: '仍然妥投' }));
     await settle();
-    expect(signs()).toHaveLength(1);
-    const sign = signs()[0].data;
-    expect(Object.keys(sign)).toEqual(KEYS);
-    expect(sign).toEqual({
-      ...REFUSED,
-      popupSign: '1',
-      currentLatitude: 39.95,
-      currentLongitude: 116.45,
-    });
+    expectOneSign('1');
     expect(screen.queryByTestId('beyond-range-popup')).toBeNull();
   });
 
