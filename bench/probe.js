@@ -49,6 +49,9 @@
     elementWaiters.delete(id);
   });
 
+  // a long scroll makes hundreds of calls; the trace reads them all
+  performance.setResourceTimingBufferSize(5000);
+
   const frame = () => new Promise(resolve => requestAnimationFrame(resolve));
   const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
 
@@ -357,8 +360,10 @@
    * is kept in `window.benchMore` for the driver to tap. `stop()` ends the
    * watch and gives the figures.
    */
-  const watchList = (scroller, { more, endTexts = [] } = {}) => {
+  const watchList = (scroller, { more, endTexts = [], trace = false } = {}) => {
     const gaps = [];
+    /** with `trace`: [time, scrollTop, scrollHeight, clientHeight, overlay] of every frame */
+    const frames = [];
     let atEndFrames = 0;
     let modalMs = 0;
     let unmaskedMs = 0;
@@ -400,6 +405,15 @@
           atEndFrames += 1;
         }
         const overlay = overlayState();
+        if (trace) {
+          frames.push([
+            now,
+            scroller.scrollTop,
+            scroller.scrollHeight,
+            scroller.clientHeight,
+            overlay,
+          ]);
+        }
         if (overlay === 'modal') {
           modalMs += gap;
           modalShows += wasModal ? 0 : 1;
@@ -426,10 +440,18 @@
           sawEnd,
           moved: scroller.scrollTop - startTop,
           scrollHeight: scroller.scrollHeight,
+          ...(trace ? { frames, calls: gatewayCalls() } : {}),
         };
       },
     };
   };
+
+  /** [path, startTime, responseEnd] of every gateway call the page made (`/rider/` paths) */
+  const gatewayCalls = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter(entry => entry.name.includes('/rider/'))
+      .map(entry => [new URL(entry.name).pathname, entry.startTime, entry.responseEnd]);
 
   /** Time over 50 ms of the long tasks that started in [from, to]. */
   const longTaskTime = (from, to) => {

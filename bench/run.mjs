@@ -8,7 +8,7 @@
 //                      [--variants ours,floor,...] [--query "windowSize=3&maxToRenderPerBatch=1"]
 //                      [--rounds 2] [--entries 400] [--delays 300,0] [--screens tasks,records,...]
 //                      [--input-ms 10000] [--input-speed 2000] [--builds before=/tmp/old,after=.]
-//                      [--rebundle]
+//                      [--trace] [--rebundle]
 //
 // `--variants tuning --query ...` runs a FlatList with other window settings
 // beside the compared ones, to try settings before changing the list.
@@ -76,6 +76,7 @@ function parseArgs(argv) {
     screens: LIST_SCREENS.map(screen => screen.key),
     inputMs: 10000,
     inputSpeed: 2000,
+    trace: false,
     builds: [{ name: 'this', dir: '.' }],
   };
   const named = [];
@@ -119,6 +120,8 @@ function parseArgs(argv) {
       args.together = false;
     } else if (arg === '--tasks') {
       args.tasks = Math.max(1, Math.round(Number(value())));
+    } else if (arg === '--trace') {
+      args.trace = true;
     } else if (arg === '--rebundle') {
       args.rebundle = true;
     } else {
@@ -138,7 +141,10 @@ function parseArgs(argv) {
     }
   }
   for (const build of args.builds) {
-    if (!/^[A-Za-z0-9-]+$/.test(build.name) || !existsSync(`${build.dir}/harness/vite.config.mts`)) {
+    if (
+      !/^[A-Za-z0-9-]+$/.test(build.name) ||
+      !existsSync(`${build.dir}/harness/vite.config.mts`)
+    ) {
       console.error(`bench: --builds takes name=folder of a clone (${build.name}=${build.dir})`);
       process.exit(2);
     }
@@ -309,6 +315,22 @@ async function screenPart(browser, baseUrl, args) {
 }
 
 /**
+ * `--trace`: one run's frames (time, scroll position, content and view
+ * heights, the overlay) and gateway calls (path, start, end), for each input,
+ * in `traces/<screen>-<build>-<delay>-<round>.json`.
+ */
+function writeTrace(name, run) {
+  mkdirSync(`${RESULTS}/traces`, { recursive: true });
+  const inputs = Object.fromEntries(
+    Object.entries(run.inputs).map(([kind, input]) => [
+      kind,
+      { frames: input.frames, calls: input.calls },
+    ]),
+  );
+  writeFileSync(`${RESULTS}/traces/${name}.json`, JSON.stringify(inputs));
+}
+
+/**
  * Every list screen under real input. A simulator for each gateway delay
  * (the list calls answered at once, or after the delay), all with
  * `--entries` entries; in a round, first the browser's own share of the
@@ -350,18 +372,22 @@ async function listsPart(chromiumPath, baseUrl, args) {
           pairs.map(async ({ build, delay }, index) => {
             let figures;
             try {
-              figures = listScreenFigures(
-                await runListScreen(browsers[index], {
-                  harnessUrl: `${baseUrl}/${build.name}/harness/index.html`,
-                  gatewayUrl: simulators[delay].url,
-                  screen,
-                  remarkCode: remarks.code,
-                  ...input,
-                }),
-                floor,
-              );
+              const run = await runListScreen(browsers[index], {
+                harnessUrl: `${baseUrl}/${build.name}/harness/index.html`,
+                gatewayUrl: simulators[delay].url,
+                screen,
+                remarkCode: remarks.code,
+                trace: args.trace,
+                ...input,
+              });
+              if (args.trace) {
+                writeTrace(`${screen.key}-${build.name}-${delay}-${round}`, run);
+              }
+              figures = listScreenFigures(run, floor);
             } catch (error) {
-              log(`lists ${round}/${args.rounds} ${screen.key} ${build.name} ${delay} ms: ${error}`);
+              log(
+                `lists ${round}/${args.rounds} ${screen.key} ${build.name} ${delay} ms: ${error}`,
+              );
               return;
             }
             ((runs[delay] ??= {})[screen.key] ??= {})[build.name] ??= [];
@@ -516,7 +542,9 @@ async function main() {
       `load average ${load(result.machine.loadBefore)} before, ${load(result.machine.loadAfter)} after (${cpus().length} cores)`,
   );
   if (many(args)) {
-    out.push(`Builds: ${args.builds.map(b => `${b.name} = ${b.commit ?? '?'} (${b.dir})`).join(', ')}`);
+    out.push(
+      `Builds: ${args.builds.map(b => `${b.name} = ${b.commit ?? '?'} (${b.dir})`).join(', ')}`,
+    );
   }
   if (result.list) {
     out.push('');
@@ -535,7 +563,9 @@ async function main() {
     out.push(
       `B. The task list screen in the harness, scrolled at ${args.speed} px/s until all ${args.tasks} tasks came (${args.screenRuns} runs)`,
     );
-    out.push(many(args) ? screenTable(null, result.screen.byBuild) : screenTable(result.screen.summary));
+    out.push(
+      many(args) ? screenTable(null, result.screen.byBuild) : screenTable(result.screen.summary),
+    );
   }
   if (result.lists) {
     out.push('');
@@ -558,7 +588,9 @@ async function main() {
   }
   if (result.phone) {
     out.push('');
-    out.push(`The phone bundles' start (stand-in 0.86 host in Node's vm, ${result.phone.android.firstStarts} first starts, ${result.phone.android.runs} later starts)`);
+    out.push(
+      `The phone bundles' start (stand-in 0.86 host in Node's vm, ${result.phone.android.firstStarts} first starts, ${result.phone.android.runs} later starts)`,
+    );
     out.push(phoneTable(result.phone));
   }
   out.push('');

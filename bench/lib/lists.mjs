@@ -309,7 +309,7 @@ async function listBox(page, entry) {
  */
 export async function runListScreen(
   browser,
-  { harnessUrl, gatewayUrl, screen, remarkCode, speed, inputMs },
+  { harnessUrl, gatewayUrl, screen, remarkCode, speed, inputMs, trace = false },
 ) {
   const { context, page, cdp } = await throttledPage(browser, { hasTouch: true });
   const problems = [];
@@ -336,13 +336,14 @@ export async function runListScreen(
         throw new Error(`${screen.name}: no list to scroll (${JSON.stringify(box)})`);
       }
       await page.evaluate(
-        ({ more, endTexts }) => {
+        ({ more, endTexts, trace: withTrace }) => {
           window.benchWatch = window.benchProbe.watchList(window.benchScroller, {
             more,
             endTexts,
+            trace: withTrace,
           });
         },
-        { more: screen.more, endTexts: END_TEXTS },
+        { more: screen.more, endTexts: END_TEXTS, trace },
       );
       const driven = await drive(page, cdp, box, { speed, ms: inputMs, more: screen.more });
       await sleep(SETTLE_MS);
