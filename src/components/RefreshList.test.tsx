@@ -50,8 +50,8 @@ function scrollTo(list: ReturnType<typeof screen.getByTestId>, y: number, height
 // heights (4,000) before the end, a slow one one and a half (750), so the next
 // page is asked for while the rider still has rows to see
 describe('load-more', () => {
-  test('a fast scroll calls once the unseen rest is under eight visible heights, once for each content length', () => {
-    const { list, onLoadMore } = renderList();
+  test('a fast scroll calls once the unseen rest is under eight visible heights, once for each page of rows', () => {
+    const { list, onLoadMore, onRefresh, rerender } = renderList();
     scrollTo(list, 5000); // 4,500 unseen
     expect(onLoadMore).not.toHaveBeenCalled();
     scrollTo(list, 5600); // 3,900 unseen, 6 px/ms
@@ -59,8 +59,33 @@ describe('load-more', () => {
     expect(onLoadMore).toHaveBeenLastCalledWith('ahead');
     scrollTo(list, 9500); // at the end, the page not yet there
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+    rerender(
+      <RefreshList
+        data={rows(ROW_COUNT + 10)}
+        renderItem={renderRow}
+        testID="list"
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+      />,
+    );
     scrollTo(list, 9500, CONTENT + 1000); // the next page came, still near the end
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('the rows measured again at other heights (as they are drawn) ask nothing more for the same rows', () => {
+    const { list, onLoadMore } = renderList();
+    scrollTo(list, 5000);
+    scrollTo(list, 5600);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    for (const [y, height] of [
+      [6200, CONTENT - 54],
+      [6800, CONTENT + 6],
+      [7400, CONTENT + 13],
+    ]) {
+      fireEvent(list, 'contentSizeChange', 375, height);
+      scrollTo(list, y, height);
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
   test('a slow scroll (reading, a nudge) calls only one and a half visible heights before the end', () => {
@@ -177,9 +202,60 @@ describe('where the rider is when the list asks', () => {
     setCanLoad(false); // the page is on its way
     scrollTo(list, 6200);
     setCanLoad(true); // it failed: the content is as long as before
+    expect(onLoadMore).toHaveBeenCalledTimes(1); // not again until the rider scrolls
     scrollTo(list, 6800);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     scrollTo(list, 7400); // asked for this length, and nothing has changed since
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+// the rest is checked where the rider stands when the rows change, not only
+// on a scroll: a page that lands while the rider is within reach of its end,
+// or a first page shorter than the lead, asks for the next at once
+describe('load-more without a scroll', () => {
+  const WINDOW = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } } };
+
+  function renderPage(count: number, content: number) {
+    const onLoadMore = jest.fn();
+    const ui = (n: number) => (
+      <RefreshList data={rows(n)} renderItem={renderRow} testID="list" onLoadMore={onLoadMore} />
+    );
+    const view = render(ui(count));
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', WINDOW);
+    fireEvent(list, 'contentSizeChange', 375, content);
+    const landed = (n: number, height: number) => {
+      view.rerender(ui(n));
+      fireEvent(list, 'contentSizeChange', 375, height);
+    };
+    return { list, onLoadMore, landed };
+  }
+
+  test.each<[string, number, number, string[][]]>([
+    [
+      'a page of one screen and a bit: its unseen rest is under one and a half screens',
+      10,
+      1200,
+      [['ahead']],
+    ],
+    ['a page no longer than two screens', 5, 1000, [['ahead']]],
+    ['a page of over two and a half screens waits for the rider', 10, 1300, []],
+  ])('%s', (_name, count, content, calls) => {
+    const { onLoadMore } = renderPage(count, content);
+    expect(onLoadMore.mock.calls).toEqual(calls);
+  });
+
+  test('a page that lands while the rider scrolls near the end asks for the next one at once', () => {
+    const { list, onLoadMore, landed } = renderPage(100, CONTENT);
+    for (const y of [5000, 5600, 6200, 6800]) {
+      scrollTo(list, y); // 6 px/ms: the lead is eight screens (4,000)
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    landed(110, CONTENT + 1000); // 3,700 unseen: within the lead
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1000)); // the rider stops: the lead is one and a half screens
+    landed(120, CONTENT + 1100); // 3,800 unseen
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 });

@@ -25,6 +25,7 @@ export function RefreshList<T>({
   testID,
 }: RefreshListProps<T>) {
   const { handleRefresh, handleEndReached, listProps } = useListHandlers({
+    rows: data.length,
     onRefresh,
     onLoadMore,
     canLoadMore,

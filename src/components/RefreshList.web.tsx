@@ -86,6 +86,7 @@ export function RefreshList<T>({
   const shownLength = useStagedLength(data.length);
   const isStaging = shownLength < data.length;
   const { handleRefresh, handleEndReached, listProps } = useListHandlers({
+    rows: shownLength,
     onRefresh,
     onLoadMore,
     canLoadMore,

@@ -82,9 +82,9 @@ export function aheadDistance(speed: number, visible: number): number {
 /**
  * The rider waits at the end only after scrolling through rows: a list whose
  * loaded rows fit in this many visible heights was only just drawn (a first
- * page of five records is about one screen), so its next page is asked ahead
- * even where its end is in view, and at once, before the rider has scrolled:
- * a wheel would reach its end in a moment.
+ * page of five records is about one screen), so its end is not a place the
+ * rider waits at, and its next page is asked ahead even where its end is in
+ * view.
  */
 export const SHORT_LIST_SCREENS = 2;
 
@@ -95,6 +95,16 @@ function reachAt(rest: number, content: number, visible: number): ListReach {
     : 'ahead';
 }
 
+/** The rider's speed down the list (px/ms) over `offsets` of the last `SPEED_WINDOW_MS` before `now`. */
+function speedAt(offsets: ReadonlyArray<{ at: number; y: number }>, now: number): number {
+  const seen = offsets.filter(offset => now - offset.at <= SPEED_WINDOW_MS);
+  const [first] = seen;
+  const last = seen.at(-1);
+  return first !== undefined && last !== undefined && last.at > first.at
+    ? (last.y - first.y) / (last.at - first.at)
+    : 0;
+}
+
 export const keyByPosition = (_item: unknown, index: number) => String(index);
 
 /**
@@ -102,116 +112,150 @@ export const keyByPosition = (_item: unknown, index: number) => String(index);
  * never change while the screen re-renders.
  *
  * The list's own end-reached call comes at the very end only (its render
- * window reaches two screens below the visible rows), so the scroll position
- * is checked here too: the first time the unseen rest is under the threshold
- * for a length of the content, load-more is called ahead (a check that finds
- * `canLoadMore` false calls nothing, and the next scroll checks again). The
- * call says where the rider is: `ahead` while rows are still unseen below,
- * `end` once the rest is within the end threshold, so the screen loads a
- * page asked ahead without its overlay and shows the overlay only to a rider
- * who waits at the end.
- * The list's own call that follows for the same length is the same request
+ * window reaches two screens below the visible rows), so the unseen rest is
+ * checked here too: on every scroll, and whenever the rows or the window are
+ * measured anew (a page landed while the rider is near its end, a first page
+ * shorter than the lead); a list reached while the screen loads is checked
+ * again on its next scroll.
+ * The first time the rest is under the lead (`aheadDistance` at the rider's
+ * speed) for a number of rows, load-more is called ahead, once for those
+ * rows: the list measuring its rows again (heights settle as rows are drawn)
+ * asks nothing more, so a screen's trailing debounce is not put off by it
+ * (a check that finds `canLoadMore` false calls nothing, and the next check
+ * asks again). The call says where the rider is: `ahead` while rows are
+ * still unseen below, `end` once the rest is within the end threshold, so
+ * the screen loads a page asked ahead without its overlay and shows the
+ * overlay only to a rider who waits at the end.
+ * The list's own call that follows for the same rows is the same request
  * and is dropped once; a later one (the rider pulls up and back at the end)
  * calls again. A screen passes `canLoadMore` false while its page is on the
  * way; that forgets the call, so after a failed page the next scroll asks
  * again. A list may make its own call before
  * the scroll event that brought it there is handed on (FlashList does): the
- * check ahead then takes that call as its own for the length.
+ * check ahead then takes that call as its own for the rows.
  */
 export function useListHandlers({
+  rows,
   onRefresh,
   onLoadMore,
   canLoadMore = true,
   isShowingAll = true,
 }: Pick<RefreshListProps<unknown>, 'onRefresh' | 'onLoadMore' | 'canLoadMore'> & {
+  /** the number of rows the list holds */
+  rows: number;
   /** false while the list draws only its first rows (the browser's stages): their end is not the list's */
   isShowingAll?: boolean;
 }) {
-  const latest = useRef({ onRefresh, onLoadMore, canLoadMore, isShowingAll });
-  latest.current = { onRefresh, onLoadMore, canLoadMore, isShowingAll };
+  const latest = useRef({ rows, onRefresh, onLoadMore, canLoadMore, isShowingAll });
+  latest.current = { rows, onRefresh, onLoadMore, canLoadMore, isShowingAll };
   const contentHeight = useRef(0);
+  /** the number of rows `contentHeight` was measured with */
+  const measuredRows = useRef(-1);
   const visibleHeight = useRef(0);
   /** the scroll offsets of the last `SPEED_WINDOW_MS`, oldest first */
   const offsets = useRef<Array<{ at: number; y: number }>>([]);
-  /** the content length load-more was called ahead for, and whether the end has been reached since */
-  const ahead = useRef<{ height: number; isEndPending: boolean } | null>(null);
+  /** the rows load-more was called ahead for, and whether the list's own end call is still to come */
+  const ahead = useRef<{ rows: number; isEndPending: boolean } | null>(null);
+  /**
+   * The rows of the last call, kept while the screen loads: a check without
+   * a scroll asks nothing for them again, so a failed page is asked for again
+   * on the rider's next scroll, not at once over and over.
+   */
+  const askedRows = useRef(-1);
+  if (rows < askedRows.current) {
+    askedRows.current = -1; // the list started again (a reset, a pull)
+  }
   if (!canLoadMore) {
-    // the screen is loading: once it may load again, the next scroll asks again, so a
-    // page that failed (the content as long as before) is asked for once more
+    // the screen is loading: once it may load again, the next check asks again, so a
+    // page that failed (the same rows as before) is asked for once more
     ahead.current = null;
   }
   const handleRefresh = useCallback(() => latest.current.onRefresh?.(), []);
   const handleEndReached = useCallback(() => {
     const called = ahead.current;
-    if (called && called.height === contentHeight.current && called.isEndPending) {
+    const { rows: count } = latest.current;
+    if (called && called.rows === count && called.isEndPending) {
       called.isEndPending = false;
       return;
     }
     if (latest.current.canLoadMore) {
       // a list that calls this before its scroll event is seen: that scroll's check asks nothing more
-      ahead.current = { height: contentHeight.current, isEndPending: false };
+      ahead.current = { rows: count, isEndPending: false };
+      askedRows.current = count;
       latest.current.onLoadMore?.(reachAt(0, contentHeight.current, visibleHeight.current));
     }
   }, []);
-  /** A short list asks for its next page as soon as its rows and its window are measured. */
-  const askIfShort = useCallback(() => {
-    const height = contentHeight.current;
+  /** Calls load-more ahead when the unseen rest at `offset` is under the lead at `speed`. */
+  const checkAhead = useCallback((offset: number, speed: number) => {
+    const content = contentHeight.current;
     const visible = visibleHeight.current;
-    if (visible <= 0 || height <= 0 || height > SHORT_LIST_SCREENS * visible) {
+    const { rows: count, canLoadMore: isFree, isShowingAll: isWhole } = latest.current;
+    if (visible <= 0 || content <= 0 || !isFree || !isWhole || ahead.current?.rows === count) {
       return;
     }
-    const { canLoadMore: isFree, isShowingAll: isWhole } = latest.current;
-    if (ahead.current?.height === height || !isFree || !isWhole) {
+    const rest = content - visible - offset;
+    if (rest > aheadDistance(speed, visible)) {
       return;
     }
-    ahead.current = { height, isEndPending: true };
-    latest.current.onLoadMore?.('ahead');
+    ahead.current = { rows: count, isEndPending: true };
+    askedRows.current = count;
+    latest.current.onLoadMore?.(reachAt(rest, content, visible));
   }, []);
+  /**
+   * The check without a scroll: the rows or the window changed where the
+   * rider stands (at the last offset seen, at the speed of the
+   * last while), once the content's height is that of the rows it holds and
+   * rows came since the last call.
+   */
+  const checkWhereStanding = useCallback(() => {
+    const { rows: count } = latest.current;
+    if (measuredRows.current !== count || askedRows.current === count) {
+      return;
+    }
+    const now = Date.now();
+    checkAhead(offsets.current.at(-1)?.y ?? 0, speedAt(offsets.current, now));
+  }, [checkAhead]);
   const handleContentSizeChange = useCallback(
     (_width: number, height: number) => {
       contentHeight.current = height;
-      askIfShort();
+      measuredRows.current = latest.current.rows;
+      checkWhereStanding();
     },
-    [askIfShort],
+    [checkWhereStanding],
   );
   const handleLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
       visibleHeight.current = nativeEvent.layout.height;
-      askIfShort();
+      checkWhereStanding();
     },
-    [askIfShort],
+    [checkWhereStanding],
   );
-  const handleScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const visible = layoutMeasurement.height;
-    contentHeight.current = contentSize.height;
-    visibleHeight.current = visible;
-    const rest = contentSize.height - visible - contentOffset.y;
-    const now = Date.now();
-    const last = offsets.current.at(-1);
-    // the speed down the list: a way back up starts it again
-    const seen =
-      last !== undefined && contentOffset.y < last.y
-        ? []
-        : offsets.current.filter(offset => now - offset.at <= SPEED_WINDOW_MS);
-    seen.push({ at: now, y: contentOffset.y });
-    offsets.current = seen;
-    if (visible <= 0 || rest > LOAD_AHEAD_SCREENS * visible) {
-      // away from the end: coming near it again calls again
-      ahead.current = null;
-      return;
-    }
-    if (ahead.current?.height === contentSize.height || !latest.current.canLoadMore) {
-      return;
-    }
-    const [first] = seen;
-    const speed = now > first.at ? (contentOffset.y - first.y) / (now - first.at) : 0;
-    if (rest > aheadDistance(speed, visible)) {
-      return;
-    }
-    ahead.current = { height: contentSize.height, isEndPending: true };
-    latest.current.onLoadMore?.(reachAt(rest, contentSize.height, visible));
-  }, []);
+  const handleScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const visible = layoutMeasurement.height;
+      contentHeight.current = contentSize.height;
+      measuredRows.current = latest.current.rows;
+      visibleHeight.current = visible;
+      const rest = contentSize.height - visible - contentOffset.y;
+      const now = Date.now();
+      const last = offsets.current.at(-1);
+      // the speed down the list: a way back up starts it again
+      const seen =
+        last !== undefined && contentOffset.y < last.y
+          ? []
+          : offsets.current.filter(offset => now - offset.at <= SPEED_WINDOW_MS);
+      seen.push({ at: now, y: contentOffset.y });
+      offsets.current = seen;
+      if (visible <= 0 || rest > LOAD_AHEAD_SCREENS * visible) {
+        // away from the end: coming near it again calls again
+        ahead.current = null;
+        return;
+      }
+      checkAhead(contentOffset.y, speedAt(seen, now));
+    },
+    [checkAhead],
+  );
   /** What both lists (FlatList on a phone, FlashList in the browser) take alike. */
   const listProps = useMemo(
     () => ({
