@@ -14,15 +14,19 @@ export async function importTypeScript(path) {
   return import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
 }
 
-/** The names of the methods an interface of a file declares, in their order. */
-export function interfaceMethods(path, interfaceName) {
+/** The names of the methods the TurboModule interface of a file declares, in their order. */
+export function turboModuleMethods(path) {
   const ts = require('typescript');
   const file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.ES2022);
+  const extendsTurboModule = node =>
+    (node.heritageClauses ?? []).some(clause =>
+      clause.types.some(type => type.expression.getText(file) === 'TurboModule'),
+    );
   const declaration = file.statements.find(
-    node => ts.isInterfaceDeclaration(node) && node.name.text === interfaceName,
+    node => ts.isInterfaceDeclaration(node) && extendsTurboModule(node),
   );
   if (!declaration) {
-    throw new Error(`${path} declares no interface ${interfaceName}`);
+    throw new Error(`${path} declares no interface that extends TurboModule`);
   }
   return declaration.members.filter(ts.isMethodSignature).map(member => member.name.getText(file));
 }

@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 import { setImmediate as nodeTick } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
-import { interfaceMethods } from './importTypeScript.mjs';
+import { turboModuleMethods } from './importTypeScript.mjs';
 
 const require = createRequire(import.meta.url);
 const REACT_NATIVE_DIR = dirname(require.resolve('react-native/package.json'));
@@ -39,12 +39,11 @@ function defaultFeatureFlags() {
 
 /**
  * What the linked `VantreoHostBridge` answers to: every method of its
- * TurboModule spec (the host operations and the event emitter's two), read
- * from the module's own source so that the stand-in cannot drift from it.
+ * TurboModule interface (the host operations and the event emitter's two),
+ * read from the module's own source so that the stand-in cannot drift from it.
  */
-const BRIDGE_METHODS = interfaceMethods(
+const BRIDGE_METHODS = turboModuleMethods(
   join(dirname(fileURLToPath(import.meta.url)), '../../src/host/NativeVantreoHostBridge.ts'),
-  'Spec',
 );
 
 /** How long the stand-in's network takes to answer or fail a request. */
