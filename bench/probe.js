@@ -356,15 +356,31 @@
    * the end of what it holds (the rider's input has nowhere to go), whether
    * the module's modal "加载中..." overlay is up (the mask takes the input)
    * or its overlay without the mask, and whether the list's end text shows.
-   * `more` names a "load more" button: while it is wholly in view its centre
-   * is kept in `window.benchMore` for the driver to tap. `stop()` ends the
-   * watch and gives the figures.
+   *
+   * `more` names a "load more" button, which is the only way to the next
+   * entries (`entry` names one): while it is wholly in view its centre is
+   * kept in `window.benchMore`. The driver then stops its input and calls
+   * `stopAtMore(asked)`: the list comes to rest, the input given since the
+   * last stop ends there (below), the button's centre comes back for the
+   * tap, and from the tap's release to the first frame with more entries is
+   * one wait for the button (`moreWaits`); `isHolding()` is true until then
+   * (`release()` gives up). Frames at the button (in such a stop, or at the
+   * end with the button in view, before the rider's tap) are not frames
+   * waiting at the end: the rider stands there to tap (`heldFrames`). A list
+   * with the button and no button left has shown all it holds (`sawEnd`).
+   *
+   * The input asked is counted only as far as there was content below to
+   * move to: each stretch of input between stops (and the last, up to
+   * `stop(asked)`) counts what it asked up to the way from where it began to
+   * the end of the content as it stood when the stretch ended. `stop(asked)`
+   * ends the watch and gives the figures.
    */
-  const watchList = (scroller, { more, endTexts = [], trace = false } = {}) => {
+  const watchList = (scroller, { more, entry, endTexts = [], trace = false } = {}) => {
     const gaps = [];
     /** with `trace`: [time, scrollTop, scrollHeight, clientHeight, overlay] of every frame */
     const frames = [];
     let atEndFrames = 0;
+    let heldFrames = 0;
     let modalMs = 0;
     let unmaskedMs = 0;
     let modalShows = 0;
@@ -372,6 +388,18 @@
     let sawEnd = false;
     let running = true;
     const startTop = scroller.scrollTop;
+    /** where the input's stretch began, and the input asked so far as far as it could go */
+    let stretchTop = startTop;
+    let askedAsFar = 0;
+    const maxTop = () => scroller.scrollHeight - scroller.clientHeight;
+    const endStretch = asked => {
+      askedAsFar += Math.min(asked, Math.max(0, maxTop() - stretchTop));
+      stretchTop = scroller.scrollTop;
+    };
+    /** a stop at the button: the entries before the tap, the tap's release, the waits */
+    let hold = null;
+    const moreWaits = [];
+    const entries = () => (entry ? topScreen().querySelectorAll(entry).length : 0);
     const overlayState = () => {
       const overlay = topScreen().querySelector('[data-testid="loading-overlay"]');
       if (!overlay) {
@@ -400,9 +428,17 @@
         const gap = now - last;
         last = now;
         gaps.push(gap);
-        // at the end of all there is, the list waits for no page
-        if (!sawEnd && scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1) {
+        // at the end of all there is, the list waits for no page; at the button the rider stopped
+        const isAtEnd = scroller.scrollTop >= maxTop() - 1;
+        const button = moreButton();
+        if (hold || (isAtEnd && button)) {
+          heldFrames += 1;
+        } else if (!sawEnd && isAtEnd) {
           atEndFrames += 1;
+        }
+        if (hold?.tapAt !== undefined && entries() > hold.entries) {
+          moreWaits.push(now - hold.tapAt);
+          hold = null;
         }
         const overlay = overlayState();
         if (trace) {
@@ -421,24 +457,60 @@
           unmaskedMs += gap;
         }
         wasModal = overlay === 'modal';
-        window.benchMore = moreButton();
+        window.benchMore = button;
         if (!sawEnd && endTexts.some(text => elementWithText(topScreen(), text) !== null)) {
+          sawEnd = true;
+        }
+        if (!sawEnd && more && !topScreen().querySelector(more) && entries() > 0) {
           sawEnd = true;
         }
       }
     })();
     return {
-      stop: async () => {
+      stopAtMore: async asked => {
+        hold = { entries: entries(), tapAt: undefined };
+        // the list comes to rest: the same position over six frames
+        let top = scroller.scrollTop;
+        for (let still = 0; still < 6;) {
+          await frame();
+          still = scroller.scrollTop === top ? still + 1 : 0;
+          top = scroller.scrollTop;
+        }
+        endStretch(asked);
+        const at = moreButton();
+        if (!at) {
+          hold = null;
+          return null;
+        }
+        const current = hold;
+        window.addEventListener(
+          'pointerup',
+          event => {
+            current.tapAt = event.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+        return at;
+      },
+      isHolding: () => hold !== null,
+      release: () => {
+        hold = null;
+      },
+      stop: async asked => {
         running = false;
         await done;
+        endStretch(asked);
         return {
           gaps,
           atEndFrames,
+          heldFrames,
           modalMs,
           modalShows,
           unmaskedMs,
           sawEnd,
+          asked: askedAsFar,
           moved: scroller.scrollTop - startTop,
+          moreWaits,
           scrollHeight: scroller.scrollHeight,
           ...(trace ? { frames, calls: gatewayCalls() } : {}),
         };

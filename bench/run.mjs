@@ -397,7 +397,8 @@ async function listsPart(chromiumPath, baseUrl, args) {
                 `first ${figures.firstEntryMs.toFixed(0)} ms, lost wheel ${(figures.wheelLost * 100).toFixed(1)} % ` +
                 `touch ${(figures.touchLost * 100).toFixed(1)} %, slow ${(figures.slowShare * 100).toFixed(1)} %, ` +
                 `at end ${(figures.atEndShare * 100).toFixed(1)} %, overlay ${figures.modalMs.toFixed(0)} ms ` +
-                `(${figures.modalShows}×)${figures.taps ? `, ${figures.taps} taps on more` : ''}` +
+                `(${figures.modalShows}×)` +
+                `${figures.taps ? `, ${figures.taps} taps on more, ${figures.moreWaitMs.toFixed(0)} ms each to the next` : ''}` +
                 `${figures.sawEnd ? ', reached the end' : ''}` +
                 `${figures.problems.length ? `, page errors: ${figures.problems.join(' | ')}` : ''}`,
             );

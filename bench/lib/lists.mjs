@@ -12,7 +12,8 @@ const END_TEXTS = ['已经到底啦'];
 /**
  * The seven list screens: where each opens, what one entry is, how the
  * first page is asked for (on open, by the filter's "确定", by a search),
- * and the remarks' "点击加载更多" button, which the rider taps at the end.
+ * and the remarks' "点击加载更多" button, the only way to their next page,
+ * which the rider taps when it comes into view.
  */
 export const LIST_SCREENS = [
   { key: 'tasks', name: 'task list', route: '/pages/taskList/taskList', entry: TASK_CARD },
@@ -126,7 +127,14 @@ async function touchTap(cdp, x, y) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Runs `step(n)` every `everyMs` for `forMs`, on a fixed schedule (a late step goes at once, the next on time). */
+/** What a step of `onSchedule` returns to end the schedule there. */
+const STOP = Symbol('stop');
+
+/**
+ * Runs `step(n)` every `everyMs` for `forMs`, on a fixed schedule (a late
+ * step goes at once, the next on time), until a step returns `STOP`.
+ * Resolves with the time it ran.
+ */
 async function onSchedule(everyMs, forMs, step) {
   const begin = performance.now();
   for (let n = 0; n * everyMs < forMs; n++) {
@@ -135,8 +143,11 @@ async function onSchedule(everyMs, forMs, step) {
     if (wait > 0) {
       await sleep(wait);
     }
-    await step(n);
+    if ((await step(n)) === STOP) {
+      break;
+    }
   }
+  return performance.now() - begin;
 }
 
 /** The centre of an element of the top screen, or null when it is not drawn. */
@@ -149,19 +160,40 @@ const centreOf = (page, selector) =>
       : null;
   }, selector);
 
-/** Taps the load-more button when the page saw it wholly in view. */
-async function tapMoreIfShown(page, cdp, tap) {
-  const at = await page.evaluate(() => window.benchMore);
-  if (at) {
-    await tap(cdp, at.x, at.y);
-    return 1;
+/** The page saw the load-more button wholly in view. */
+const isMoreInView = page => page.evaluate(() => Boolean(window.benchMore));
+
+/** The longest a rider waits after tapping the load-more button before going on anyway. */
+const MORE_WAIT_MS = 10000;
+
+/**
+ * The rider at the load-more button: stops scrolling, lets the list come to
+ * rest (the input given since the last stop ends there, `asked` px of it),
+ * taps the button and waits until the next entries are drawn. Resolves with
+ * the taps made (0 when the button was no longer in view).
+ */
+async function tapMore(page, cdp, tap, asked) {
+  const at = await page.evaluate(px => window.benchWatch.stopAtMore(px), asked);
+  if (!at) {
+    return 0;
   }
-  return 0;
+  await tap(cdp, at.x, at.y);
+  try {
+    await page.waitForFunction(() => !window.benchWatch.isHolding(), null, {
+      timeout: MORE_WAIT_MS,
+      polling: 50,
+    });
+  } catch {
+    await page.evaluate(() => window.benchWatch.release());
+  }
+  return 1;
 }
 
 /**
- * The wheel: steps of `stepPx` every 50 ms (`speed` px/s) for `ms`, the
- * pointer over the middle of the list.
+ * The wheel: steps of `stepPx` every 50 ms (`speed` px/s) for `ms` of
+ * turning, the pointer over the middle of the list. With a load-more button
+ * (`more`) the wheel stops when the button is wholly in view, the rider taps
+ * it and turns on once the next entries are drawn.
  */
 async function wheel(page, cdp, box, { speed, ms, more }) {
   const stepPx = Math.round((speed * WHEEL_STEP_MS) / 1000);
@@ -169,38 +201,51 @@ async function wheel(page, cdp, box, { speed, ms, more }) {
   const y = box.y + box.height / 2;
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
   let asked = 0;
+  let sinceStop = 0;
   let taps = 0;
-  await onSchedule(WHEEL_STEP_MS, ms, async n => {
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mouseWheel',
-      x,
-      y,
-      deltaX: 0,
-      deltaY: stepPx,
+  for (let left = ms; left > 0;) {
+    let atMore = false;
+    left -= await onSchedule(WHEEL_STEP_MS, left, async () => {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x,
+        y,
+        deltaX: 0,
+        deltaY: stepPx,
+      });
+      asked += stepPx;
+      sinceStop += stepPx;
+      atMore = Boolean(more) && (await isMoreInView(page));
+      return atMore ? STOP : undefined;
     });
-    asked += stepPx;
-    if (more && n % 4 === 3) {
-      taps += await tapMoreIfShown(page, cdp, click);
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    if (!atMore) {
+      break;
     }
-  });
-  return { asked, taps };
+    taps += await tapMore(page, cdp, click, sinceStop);
+    sinceStop = 0;
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  }
+  return { asked, sinceStop, taps };
 }
 
 /**
  * Finger drags up the list at `speed` px/s, one after another for `ms`:
  * each moves every 16 ms, holds still before lifting (so no fling adds to
- * the distance), and the next begins at once.
+ * the distance), and the next begins at once. With a load-more button, the
+ * rider taps it after a drag that brought it wholly into view and drags on
+ * once the next entries are drawn (the wait is not part of `ms`).
  */
 async function touchDrags(page, cdp, box, { speed, ms, more }) {
   const length = Math.min(DRAG_MAX_PX, Math.round(box.height * 0.6));
   const x = box.x + box.width / 2;
   const from = box.y + box.height / 2 + length / 2;
   const perMove = (speed * TOUCH_MOVE_MS) / 1000;
-  const begin = performance.now();
+  let dragged = 0;
   let asked = 0;
+  let sinceStop = 0;
   let taps = 0;
-  while (performance.now() - begin < ms) {
+  while (dragged < ms) {
+    const begin = performance.now();
     let y = from;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     await onSchedule(TOUCH_MOVE_MS, (length / perMove) * TOUCH_MOVE_MS, async () => {
@@ -212,11 +257,14 @@ async function touchDrags(page, cdp, box, { speed, ms, more }) {
     );
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     asked += from - y;
-    if (more) {
-      taps += await tapMoreIfShown(page, cdp, touchTap);
+    sinceStop += from - y;
+    dragged += performance.now() - begin;
+    if (more && (await isMoreInView(page))) {
+      taps += await tapMore(page, cdp, touchTap, sinceStop);
+      sinceStop = 0;
     }
   }
-  return { asked, taps };
+  return { asked, sinceStop, taps };
 }
 
 /**
@@ -336,18 +384,19 @@ export async function runListScreen(
         throw new Error(`${screen.name}: no list to scroll (${JSON.stringify(box)})`);
       }
       await page.evaluate(
-        ({ more, endTexts, trace: withTrace }) => {
+        ({ more, entry, endTexts, trace: withTrace }) => {
           window.benchWatch = window.benchProbe.watchList(window.benchScroller, {
             more,
+            entry,
             endTexts,
             trace: withTrace,
           });
         },
-        { more: screen.more, endTexts: END_TEXTS, trace },
+        { more: screen.more, entry: screen.entry, endTexts: END_TEXTS, trace },
       );
       const driven = await drive(page, cdp, box, { speed, ms: inputMs, more: screen.more });
       await sleep(SETTLE_MS);
-      const watched = await page.evaluate(() => window.benchWatch.stop());
+      const watched = await page.evaluate(px => window.benchWatch.stop(px), driven.sinceStop);
       inputs[kind] = { ...driven, ...watched };
     }
     return { firstEntryMs, inputs, problems };
@@ -385,7 +434,8 @@ export async function runInputFloor(browser, { speed, inputMs }) {
       });
       const driven = await drive(page, cdp, box, { speed, ms: inputMs });
       await sleep(SETTLE_MS);
-      inputs[kind] = { ...driven, ...(await page.evaluate(() => window.benchWatch.stop())) };
+      const watched = await page.evaluate(px => window.benchWatch.stop(px), driven.sinceStop);
+      inputs[kind] = { ...driven, ...watched };
     }
     return { inputs };
   } finally {

@@ -1,6 +1,6 @@
 // The list screens' figures: one run boiled down, medians over the rounds,
 // the table per gateway delay and which targets hold.
-import { spread } from './stats.mjs';
+import { median, spread } from './stats.mjs';
 import { table } from './report.mjs';
 
 export const LIST_SCREEN_TARGETS = {
@@ -23,6 +23,7 @@ export function listScreenFigures(run, floor) {
   const { wheel, touch } = run.inputs;
   const gaps = [...wheel.gaps, ...touch.gaps];
   const touchFloor = floor ? lostShare(floor.inputs.touch) : NaN;
+  const moving = gaps.length - (wheel.heldFrames ?? 0) - (touch.heldFrames ?? 0);
   return {
     firstEntryMs: run.firstEntryMs,
     wheelLost: lostShare(wheel),
@@ -30,7 +31,9 @@ export function listScreenFigures(run, floor) {
     touchFloor,
     touchLostOverFloor: lostShare(touch) - touchFloor,
     slowShare: gaps.length ? gaps.filter(gap => gap > 25).length / gaps.length : NaN,
-    atEndShare: gaps.length ? (wheel.atEndFrames + touch.atEndFrames) / gaps.length : NaN,
+    // frames the rider stood at the load-more button on purpose are the button's wait, not these
+    atEndShare: moving > 0 ? (wheel.atEndFrames + touch.atEndFrames) / moving : NaN,
+    moreWaitMs: median([...(wheel.moreWaits ?? []), ...(touch.moreWaits ?? [])]),
     modalMs: wheel.modalMs + touch.modalMs,
     modalShows: wheel.modalShows + touch.modalShows,
     unmaskedMs: wheel.unmaskedMs + touch.unmaskedMs,
@@ -44,6 +47,7 @@ export function listScreenFigures(run, floor) {
 
 const KEYS = [
   'firstEntryMs',
+  'moreWaitMs',
   'wheelLost',
   'touchLost',
   'touchFloor',
@@ -100,6 +104,7 @@ const COLUMNS = [
   ['waiting at the end', s => cell(s.atEndShare, pct, ' %')],
   ['modal overlay (ms, times)', s => `${cell(s.modalMs, ms)}, ${cell(s.modalShows, ms)}×`],
   ['unmasked "加载中..." (ms)', s => cell(s.unmaskedMs, ms)],
+  ['tap → next entries (ms)', s => cell(s.moreWaitMs, ms)],
   [
     'targets',
     s =>
