@@ -22,7 +22,7 @@ import { ScreenRoot } from '../../ui/ScreenRoot';
  * button's tap or the overlay re-render the screen, and only the entries
  * that came with a page draw, not the hundreds loaded before them.
  */
-const RemarkEntry = memo(function RemarkEntry({
+const RemarkEntry = memo(function RemarkEntryView({
   remark,
   isLatest,
 }: {
@@ -59,7 +59,7 @@ const RemarkEntry = memo(function RemarkEntry({
 });
 
 /** The loaded remarks in reply order, the first marked as the latest. */
-const RemarkEntries = memo(function RemarkEntries({ list }: { list: readonly Remark[] }) {
+const RemarkEntries = memo(function RemarkEntriesView({ list }: { list: readonly Remark[] }) {
   return (
     <>
       {list.map((remark, index) => (
