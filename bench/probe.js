@@ -359,21 +359,21 @@
    *
    * `more` names a "load more" button, which is the only way to the next
    * entries (`entry` names one): while it is wholly in view its centre is
-   * kept in `window.benchMore`. The driver then stops its input and calls
-   * `stopAtMore(asked)`: the list comes to rest, the input given since the
-   * last stop ends there (below), the button's centre comes back for the
-   * tap, and from the tap's release to the first frame with more entries is
-   * one wait for the button (`moreWaits`); `isHolding()` is true until then
-   * (`release()` gives up). Frames at the button (in such a stop, or at the
-   * end with the button in view, before the rider's tap) are not frames
-   * waiting at the end: the rider stands there to tap (`heldFrames`). A list
-   * with the button and no button left has shown all it holds (`sawEnd`).
-   *
-   * The input asked is counted only as far as there was content below to
-   * move to: each stretch of input between stops (and the last, up to
-   * `stop(asked)`) counts what it asked up to the way from where it began to
-   * the end of the content as it stood when the stretch ended. `stop(asked)`
-   * ends the watch and gives the figures.
+   * kept in `window.benchMore`. A rider stops there: the driver asks
+   * `ask(px)` before each wheel step or drag, which is true when the button
+   * is in view (the rider taps instead), and otherwise counts the input as
+   * far as there is content below to move to (the room below the list's
+   * position, less what earlier input still has to move). At the button the
+   * driver calls `stopAtMore()`: the list comes to rest, the button's
+   * centre comes back for the tap, and from the tap's release to the first
+   * frame with more entries is one wait for the button (`moreWaits`);
+   * `isHolding()` is true until then (`release()` gives up). Frames at the
+   * button (in such a stop, or at the end with the button in view, before
+   * the rider's tap) are not frames waiting at the end: the rider stands
+   * there to tap (`heldFrames`). A list with the button and no button left
+   * has shown all it holds (`sawEnd`). Without a button every step counts
+   * whole: a list standing at the end of what it holds loses what it asks.
+   * `stop()` ends the watch and gives the figures.
    */
   const watchList = (scroller, { more, entry, endTexts = [], trace = false } = {}) => {
     const gaps = [];
@@ -388,14 +388,9 @@
     let sawEnd = false;
     let running = true;
     const startTop = scroller.scrollTop;
-    /** where the input's stretch began, and the input asked so far as far as it could go */
-    let stretchTop = startTop;
-    let askedAsFar = 0;
+    /** with a button: the input asked so far, as far as there was content below */
+    let askedBelow = 0;
     const maxTop = () => scroller.scrollHeight - scroller.clientHeight;
-    const endStretch = asked => {
-      askedAsFar += Math.min(asked, Math.max(0, maxTop() - stretchTop));
-      stretchTop = scroller.scrollTop;
-    };
     /** a stop at the button: the entries before the tap, the tap's release, the waits */
     let hold = null;
     const moreWaits = [];
@@ -467,7 +462,15 @@
       }
     })();
     return {
-      stopAtMore: async asked => {
+      ask: px => {
+        if (window.benchMore) {
+          return true;
+        }
+        const moving = Math.max(0, askedBelow - (scroller.scrollTop - startTop));
+        askedBelow += Math.min(px, Math.max(0, maxTop() - scroller.scrollTop - moving));
+        return false;
+      },
+      stopAtMore: async () => {
         hold = { entries: entries(), tapAt: undefined };
         // the list comes to rest: the same position over six frames
         let top = scroller.scrollTop;
@@ -476,7 +479,6 @@
           still = scroller.scrollTop === top ? still + 1 : 0;
           top = scroller.scrollTop;
         }
-        endStretch(asked);
         const at = moreButton();
         if (!at) {
           hold = null;
@@ -496,10 +498,9 @@
       release: () => {
         hold = null;
       },
-      stop: async asked => {
+      stop: async () => {
         running = false;
         await done;
-        endStretch(asked);
         return {
           gaps,
           atEndFrames,
@@ -508,7 +509,7 @@
           modalShows,
           unmaskedMs,
           sawEnd,
-          asked: askedAsFar,
+          ...(more ? { asked: askedBelow } : {}),
           moved: scroller.scrollTop - startTop,
           moreWaits,
           scrollHeight: scroller.scrollHeight,

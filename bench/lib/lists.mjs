@@ -160,20 +160,25 @@ const centreOf = (page, selector) =>
       : null;
   }, selector);
 
-/** The page saw the load-more button wholly in view. */
-const isMoreInView = page => page.evaluate(() => Boolean(window.benchMore));
+/**
+ * Before a step of `px`: true when the page sees the load-more button wholly
+ * in view (the rider taps it instead); otherwise the page counts the step as
+ * far as there is content below. Screens without the button count every step.
+ */
+const askStep = (page, more, px) =>
+  more ? page.evaluate(step => window.benchWatch.ask(step), px) : false;
 
 /** The longest a rider waits after tapping the load-more button before going on anyway. */
 const MORE_WAIT_MS = 10000;
 
 /**
- * The rider at the load-more button: stops scrolling, lets the list come to
- * rest (the input given since the last stop ends there, `asked` px of it),
- * taps the button and waits until the next entries are drawn. Resolves with
- * the taps made (0 when the button was no longer in view).
+ * The rider at the load-more button: lets the list come to rest, taps the
+ * button and waits until the next entries are drawn. Resolves with 1 when
+ * they were, else 0 (the button no longer in view, or nothing came): the
+ * input then ends, as a rider would give up.
  */
-async function tapMore(page, cdp, tap, asked) {
-  const at = await page.evaluate(px => window.benchWatch.stopAtMore(px), asked);
+async function tapMore(page, cdp, tap) {
+  const at = await page.evaluate(() => window.benchWatch.stopAtMore());
   if (!at) {
     return 0;
   }
@@ -183,10 +188,11 @@ async function tapMore(page, cdp, tap, asked) {
       timeout: MORE_WAIT_MS,
       polling: 50,
     });
+    return 1;
   } catch {
     await page.evaluate(() => window.benchWatch.release());
+    return 0;
   }
-  return 1;
 }
 
 /**
@@ -201,11 +207,14 @@ async function wheel(page, cdp, box, { speed, ms, more }) {
   const y = box.y + box.height / 2;
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
   let asked = 0;
-  let sinceStop = 0;
   let taps = 0;
   for (let left = ms; left > 0;) {
     let atMore = false;
     left -= await onSchedule(WHEEL_STEP_MS, left, async () => {
+      atMore = await askStep(page, more, stepPx);
+      if (atMore) {
+        return STOP;
+      }
       await cdp.send('Input.dispatchMouseEvent', {
         type: 'mouseWheel',
         x,
@@ -214,26 +223,24 @@ async function wheel(page, cdp, box, { speed, ms, more }) {
         deltaY: stepPx,
       });
       asked += stepPx;
-      sinceStop += stepPx;
-      atMore = Boolean(more) && (await isMoreInView(page));
-      return atMore ? STOP : undefined;
+      return undefined;
     });
-    if (!atMore) {
+    const tapped = atMore ? await tapMore(page, cdp, click) : 0;
+    if (tapped === 0) {
       break;
     }
-    taps += await tapMore(page, cdp, click, sinceStop);
-    sinceStop = 0;
+    taps += tapped;
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
   }
-  return { asked, sinceStop, taps };
+  return { asked, taps };
 }
 
 /**
  * Finger drags up the list at `speed` px/s, one after another for `ms`:
  * each moves every 16 ms, holds still before lifting (so no fling adds to
  * the distance), and the next begins at once. With a load-more button, the
- * rider taps it after a drag that brought it wholly into view and drags on
- * once the next entries are drawn (the wait is not part of `ms`).
+ * rider taps it when a drag brought it wholly into view and drags on once
+ * the next entries are drawn (the wait is not part of `ms`).
  */
 async function touchDrags(page, cdp, box, { speed, ms, more }) {
   const length = Math.min(DRAG_MAX_PX, Math.round(box.height * 0.6));
@@ -242,9 +249,16 @@ async function touchDrags(page, cdp, box, { speed, ms, more }) {
   const perMove = (speed * TOUCH_MOVE_MS) / 1000;
   let dragged = 0;
   let asked = 0;
-  let sinceStop = 0;
   let taps = 0;
   while (dragged < ms) {
+    if (await askStep(page, more, length)) {
+      const tapped = await tapMore(page, cdp, touchTap);
+      if (tapped === 0) {
+        break;
+      }
+      taps += tapped;
+      continue;
+    }
     const begin = performance.now();
     let y = from;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -257,14 +271,9 @@ async function touchDrags(page, cdp, box, { speed, ms, more }) {
     );
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     asked += from - y;
-    sinceStop += from - y;
     dragged += performance.now() - begin;
-    if (more && (await isMoreInView(page))) {
-      taps += await tapMore(page, cdp, touchTap, sinceStop);
-      sinceStop = 0;
-    }
   }
-  return { asked, sinceStop, taps };
+  return { asked, taps };
 }
 
 /**
@@ -396,7 +405,7 @@ export async function runListScreen(
       );
       const driven = await drive(page, cdp, box, { speed, ms: inputMs, more: screen.more });
       await sleep(SETTLE_MS);
-      const watched = await page.evaluate(px => window.benchWatch.stop(px), driven.sinceStop);
+      const watched = await page.evaluate(() => window.benchWatch.stop());
       inputs[kind] = { ...driven, ...watched };
     }
     return { firstEntryMs, inputs, problems };
@@ -434,7 +443,7 @@ export async function runInputFloor(browser, { speed, inputMs }) {
       });
       const driven = await drive(page, cdp, box, { speed, ms: inputMs });
       await sleep(SETTLE_MS);
-      const watched = await page.evaluate(px => window.benchWatch.stop(px), driven.sinceStop);
+      const watched = await page.evaluate(() => window.benchWatch.stop());
       inputs[kind] = { ...driven, ...watched };
     }
     return { inputs };
