@@ -7,6 +7,7 @@ import type { SendType } from '../store/types';
 import type { TaskRecord } from '../replies/task';
 import { BottomSheet } from '../ui/BottomSheet';
 import { showToast } from '../ui/feedback';
+import { whenIdle } from '../ui/whenIdle';
 import type { ImageRecord } from './ImageUpload';
 import { SheetButtons, SignForm, useNote } from './tasks/SheetParts';
 
@@ -35,22 +36,6 @@ export const SEND_TYPE_RETRY_MS = 5000;
 export const PREPARE_DELAY_MS = 300;
 /** The longest wait for idle time; a screen busy that long gets the body anyway. */
 const IDLE_TIMEOUT_MS = 2000;
-
-type IdlePlatform = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `run` in idle time where the platform offers it, else at once; gives the cancel. */
-function whenIdle(run: () => void): () => void {
-  const platform = globalThis as IdlePlatform;
-  if (typeof platform.requestIdleCallback !== 'function') {
-    run();
-    return () => {};
-  }
-  const handle = platform.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  return () => platform.cancelIdleCallback?.(handle);
-}
 
 /**
  * The sign-success sheet. It lives as long as its host screen, hidden until
@@ -121,7 +106,7 @@ export function SignSuccessSheet({
     }
     let cancelIdle = () => {};
     const timer = scope.setTimeout(() => {
-      cancelIdle = whenIdle(() => setKept(true));
+      cancelIdle = whenIdle(() => setKept(true), IDLE_TIMEOUT_MS);
     }, PREPARE_DELAY_MS);
     return () => {
       scope.clearTimeout(timer);

@@ -6,12 +6,16 @@ import {
   type ModalDialogProps,
 } from './modalDialog';
 import { MODULE_ROOT_TEST_ID, pushModal, topModal } from './modalStack';
+import { whenIdle } from './whenIdle';
 
 /** Views that stay readable behind a dialog: the toast and overlay slot, which announce. */
 const KEEP_LIVE = new Set(['toast', 'loading-overlay']);
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex="0"]';
+
+/** The longest the page behind stays reachable after a dialog opened, while the browser is busy. */
+const TAKE_OVER_WAIT_MS = 100;
 
 /** How many open dialogs made an element inert; an element inert before them is left alone. */
 const inertBy = new Map<HTMLElement, number>();
@@ -84,6 +88,13 @@ function keepFocusIn(dialog: HTMLElement, event: KeyboardEvent): void {
  * order and of the accessibility tree), the focus moves into the dialog when
  * it opens and stays in it, Escape does the overlay's own cancel, and the
  * focus goes back to the control that opened it.
+ *
+ * Making the page inert and moving the focus each make the browser work out
+ * the page's styles and layout there and then, and the page behind is drawn
+ * again; done while the tap that opens the dialog is handled, they held back
+ * its first paint. So they wait for the browser's idle time after the dialog
+ * is painted (`TAKE_OVER_WAIT_MS` at the latest), and a key pressed before
+ * that finds them done first.
  */
 export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): ModalDialogProps {
   const { ref, insideContent, newEntry } = useDialogCore(onCancel);
@@ -95,25 +106,38 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     const entry = newEntry(insideContent);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const pop = pushModal(entry);
-    const release = makeOthersInert(dialog);
-    dialog.focus({ preventScroll: true });
+    let release: (() => void) | undefined;
+    const takeOver = () => {
+      if (release === undefined) {
+        release = makeOthersInert(dialog);
+        dialog.focus({ preventScroll: true });
+      }
+    };
+    const cancelTakeOver = whenIdle(takeOver, TAKE_OVER_WAIT_MS);
     const onKey = (event: KeyboardEvent) => {
       if (topModal() !== entry) {
         return;
       }
+      const isEarly = release === undefined;
+      takeOver();
       if (event.key === 'Escape' && entry.hasCancel()) {
         event.preventDefault();
         event.stopPropagation();
         entry.cancel();
       } else if (event.key === 'Tab') {
         keepFocusIn(dialog, event);
+      } else if (isEarly && event.target instanceof Node && !dialog.contains(event.target)) {
+        // meant for the page behind, which the focus has only just left
+        event.preventDefault();
+        event.stopPropagation();
       }
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
+      cancelTakeOver();
       pop();
-      release();
+      release?.();
       if (opener && opener.isConnected && !opener.closest('[inert]')) {
         opener.focus({ preventScroll: true });
       }
