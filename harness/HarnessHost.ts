@@ -63,6 +63,8 @@ export const LOGIN_PATH = '/pages/login/login';
 export const STATUS_BAR_HEIGHT = 30;
 export const TASK_LIST_PATH = '/pages/taskList/taskList';
 const WORLD_STATE_TTL_MS = 5000;
+/** The panel shows a tap's task this long after the press, once the tap's own drawing is done. */
+const TAP_NOTE_DELAY_MS = 300;
 const NOTHING_BELOW = 'Nothing below this screen: a phone would leave the module here.';
 
 /** A host argument's record; anything else reads as the empty record. */
@@ -401,8 +403,17 @@ export class HarnessHost extends SimulatedHost {
   noteTap(target: unknown): void {
     const task = taskUnderTap(target);
     if (task) {
-      this.position.noteReceiver(task);
+      this.position.noteReceiver(task, () => this.changedAfterTap());
     }
+  }
+
+  /**
+   * The panel hears of a tap's task a little after the tap: re-rendered and
+   * drawn while the tap was handled, it held back what the module draws for
+   * it. The presets count from the new task at once all the same.
+   */
+  private changedAfterTap(): void {
+    setTimeout(() => this.changed(), TAP_NOTE_DELAY_MS);
   }
 
   currentPosition(): Promise<Position | undefined> {

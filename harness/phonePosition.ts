@@ -145,15 +145,18 @@ export class PhonePosition {
     }
   }
 
-  /** A screen handed the host a task (or a receiver position): it is the current task now. */
-  noteReceiver(value: unknown): void {
+  /**
+   * A screen handed the host a task (or a receiver position): it is the
+   * current task now. `notify` tells the panel (the host's change by default).
+   */
+  noteReceiver(value: unknown, notify: () => void = this.changed): void {
     const found = findReceiver(value);
     if (
       found &&
       (found.latitude !== this.receiver?.latitude || found.longitude !== this.receiver?.longitude)
     ) {
       this.receiver = found;
-      this.changed();
+      notify();
     }
   }
 
