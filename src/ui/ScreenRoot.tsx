@@ -1,6 +1,15 @@
 import React, { createContext, useSyncExternalStore } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { Platform, View, type ViewProps } from 'react-native';
 import { isScreenBehindDialog, subscribeModals } from './modalStack';
+
+/**
+ * Whether the content follows the open dialogs: the browser takes no
+ * `importantForAccessibility` (its dialogs make the page behind inert), so
+ * there a dialog's opening need not render the screen's root again.
+ */
+const followsDialogs = Platform.OS !== 'web';
+const subscribeDialogs = followsDialogs ? subscribeModals : () => () => {};
+const isContentHidden = followsDialogs ? isScreenBehindDialog : () => false;
 
 /** True inside a screen's content: a dialog opened there cannot hide what holds it. */
 export const ScreenContentContext = createContext(false);
@@ -21,7 +30,7 @@ export type ScreenRootProps = ViewProps & {
  * when drawn inside it, under the loading overlay and the toasts.
  */
 export function ScreenRoot({ dialogs, children, ...view }: ScreenRootProps) {
-  const hidden = useSyncExternalStore(subscribeModals, isScreenBehindDialog, isScreenBehindDialog);
+  const hidden = useSyncExternalStore(subscribeDialogs, isContentHidden, isContentHidden);
   return (
     <>
       <View {...view} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
