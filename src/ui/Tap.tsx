@@ -102,11 +102,7 @@ export function Tap({
       onPressIn={pressIn}
       onPressOut={pressOut}>
       <View
-        // the browser reads these from the control itself (it takes no accessibilityState):
-        // aria-selected on a tab only, aria-checked on a checkbox, radio or switch, else aria-pressed
-        aria-selected={isTab ? selected === true : undefined}
-        aria-checked={hasChecked ? checked === true : undefined}
-        aria-pressed={!isTab && !hasChecked && selected !== undefined ? selected : undefined}
+        {...browserState(isTab, hasChecked, selected, checked)}
         {...spaceKeyProps(
           role,
           disabled ? undefined : onPress,
@@ -121,6 +117,30 @@ export function Tap({
       </View>
     </TouchableWithoutFeedback>
   );
+}
+
+const NO_STATE = {};
+
+/**
+ * The state the browser reads from the control itself (it takes no
+ * accessibilityState): aria-selected on a tab only, aria-checked on a
+ * checkbox, radio or switch, else aria-pressed where the control has one.
+ * Only the one that applies is passed: the view's props of every control of
+ * a list stay fewer, and so smaller in memory.
+ */
+function browserState(
+  isTab: boolean,
+  hasChecked: boolean,
+  selected: boolean | undefined,
+  checked: boolean | undefined,
+): object {
+  if (isTab) {
+    return { 'aria-selected': selected === true };
+  }
+  if (hasChecked) {
+    return { 'aria-checked': checked === true };
+  }
+  return selected === undefined ? NO_STATE : { 'aria-pressed': selected };
 }
 
 const hit: ViewStyle = { minWidth: MIN_HIT, minHeight: MIN_HIT, justifyContent: 'center' };
