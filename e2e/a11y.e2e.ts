@@ -263,6 +263,51 @@ test('a sheet by its screen-reader semantics: a modal dialog named by its title,
   await expect(signButton).toBeFocused();
 });
 
+/**
+ * The page behind goes inert and the focus moves into the sheet once the sheet is drawn; a key
+ * pressed in the same moment as the tap that opens it (before that) is the sheet's all the same:
+ * Tab finds the focus inside, Enter does not reach the control behind, Escape closes the sheet.
+ */
+const EARLY_KEYS = [
+  { key: 'Tab', expected: { focusInside: true, openerInert: true, isOpen: true } },
+  {
+    key: 'Enter',
+    expected: { focusInside: true, openerInert: true, isOpen: true, reachedOpener: false },
+  },
+  { key: 'Escape', expected: { isOpen: false, focusOnOpener: true, openerInert: false } },
+];
+
+for (const { key, expected } of EARLY_KEYS) {
+  test(`a key pressed as the sheet opens, before it is drawn: ${key}`, async ({ open, sim }) => {
+    const harness = await openAt(open, sim, PAGE.taskList);
+    const signButton = await cardWith(harness, '确认送达');
+    await signButton.focus();
+    const seen = await signButton.evaluate(async (opener, pressed) => {
+      let reachedOpener = false;
+      opener.addEventListener('keydown', () => (reachedOpener = true), { once: true });
+      // the tap, and the key right after its render (a microtask later): nothing is drawn between them
+      (opener as HTMLElement).click();
+      await Promise.resolve();
+      const sheet = () => document.querySelector('[role="dialog"][aria-label="确认送达信息提交"]');
+      const dialog = sheet();
+      opener.dispatchEvent(new KeyboardEvent('keydown', { key: pressed, bubbles: true }));
+      const focusInside = dialog !== null && dialog.contains(document.activeElement);
+      await new Promise(resolve => setTimeout(resolve, 0));
+      return {
+        opened: dialog !== null,
+        // the sheet's panel stays mounted once closed, no dialog any more
+        isOpen: sheet() !== null,
+        focusInside,
+        openerInert: opener.closest('[inert]') !== null,
+        focusOnOpener: document.activeElement === opener,
+        reachedOpener,
+      };
+    }, key);
+    expect(seen.opened).toBe(true);
+    expect(seen).toMatchObject(expected);
+  });
+}
+
 test('the goods popup without a long press: the context-menu key on the pick-up code opens it', async ({
   open,
   sim,
