@@ -308,6 +308,43 @@ for (const { key, expected } of EARLY_KEYS) {
   });
 }
 
+test('a picker opened over a sheet before the sheet took over: the sheet goes inert behind it, the picker stays usable', async ({
+  open,
+  sim,
+}) => {
+  const harness = await openAt(open, sim, PAGE.waybillRecord, { identification: 2 });
+  // the browser gives no idle time until the test says so: only the picker opening can make
+  // the filter sheet take over (inert page, focus), as when both open within one busy moment
+  await harness.page.evaluate(() => {
+    const held: Array<() => void> = [];
+    Object.assign(window, {
+      heldIdle: held,
+      requestIdleCallback: (run: IdleRequestCallback) =>
+        held.push(() => run({ didTimeout: false, timeRemaining: () => 50 })),
+      cancelIdleCallback: () => {},
+    });
+  });
+  await harness.byTestId('record-filter').click();
+  const sheet = harness.byTestId('filter-popup');
+  await sheet.getByText('全部门店').click();
+  const picker = harness.byTestId('store-picker');
+  await expect(picker).toBeVisible();
+  // the idle time comes at last, for both in the order they opened
+  await harness.page.evaluate(() => {
+    for (const run of (window as unknown as { heldIdle: Array<() => void> }).heldIdle.splice(0)) {
+      run();
+    }
+  });
+  const inert = (locator: typeof picker) =>
+    locator.evaluate(element => element.closest('[inert]') !== null);
+  expect(await inert(picker)).toBe(false);
+  expect(await inert(sheet)).toBe(true);
+  expect(await picker.evaluate(element => element.contains(document.activeElement))).toBe(true);
+  const firstStore = picker.getByTestId('store-picker-column').getByRole('radio').nth(1);
+  await firstStore.click();
+  await expect(firstStore).toHaveAttribute('aria-checked', 'true');
+});
+
 test('the goods popup without a long press: the context-menu key on the pick-up code opens it', async ({
   open,
   sim,

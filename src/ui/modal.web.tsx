@@ -17,11 +17,22 @@ const FOCUSABLE =
 /** The longest the page behind stays reachable after a dialog opened, while the browser is busy. */
 const TAKE_OVER_WAIT_MS = 100;
 
+/**
+ * The take-overs (the page behind made inert, the focus moved in) of open
+ * dialogs still waiting for idle time. A dialog that opens over them has them
+ * done first, so that each dialog takes over in the order they opened and a
+ * late one never makes a newer dialog inert or takes its focus.
+ */
+const pendingTakeOvers = new Set<(newer?: HTMLElement) => void>();
+
 /** How many open dialogs made an element inert; an element inert before them is left alone. */
 const inertBy = new Map<HTMLElement, number>();
 
-/** Makes everything beside the dialog, up to the module's root, inert; returns the undo. */
-function makeOthersInert(dialog: HTMLElement): () => void {
+/**
+ * Makes everything beside the dialog, up to the module's root, inert, but for
+ * what holds `newer` (a dialog opened over this one); returns the undo.
+ */
+function makeOthersInert(dialog: HTMLElement, newer?: HTMLElement): () => void {
   const made: HTMLElement[] = [];
   let node: HTMLElement | null = dialog;
   while (node && node.parentElement && node.dataset.testid !== MODULE_ROOT_TEST_ID) {
@@ -29,6 +40,7 @@ function makeOthersInert(dialog: HTMLElement): () => void {
       if (
         sibling === node ||
         !(sibling instanceof HTMLElement) ||
+        (newer !== undefined && sibling.contains(newer)) ||
         KEEP_LIVE.has(sibling.dataset.testid ?? '')
       ) {
         continue;
@@ -103,17 +115,25 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     if (!open || !dialog) {
       return undefined;
     }
+    for (const earlier of Array.from(pendingTakeOvers)) {
+      earlier(dialog);
+    }
     const entry = newEntry(insideContent);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const pop = pushModal(entry);
     let release: (() => void) | undefined;
-    const takeOver = () => {
+    const takeOver = (newer?: HTMLElement) => {
+      pendingTakeOvers.delete(takeOver);
       if (release === undefined) {
-        release = makeOthersInert(dialog);
-        dialog.focus({ preventScroll: true });
+        release = makeOthersInert(dialog, newer);
+        // a control inside that took the focus meanwhile (a tap on it) keeps it
+        if (!dialog.contains(document.activeElement)) {
+          dialog.focus({ preventScroll: true });
+        }
       }
     };
-    const cancelTakeOver = whenIdle(takeOver, TAKE_OVER_WAIT_MS);
+    pendingTakeOvers.add(takeOver);
+    const cancelIdle = whenIdle(() => takeOver(), TAKE_OVER_WAIT_MS);
     const onKey = (event: KeyboardEvent) => {
       if (topModal() !== entry) {
         return;
@@ -135,7 +155,8 @@ export function useModalDialog({ open, label, onCancel }: ModalDialogOptions): M
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
-      cancelTakeOver();
+      cancelIdle();
+      pendingTakeOvers.delete(takeOver);
       pop();
       release?.();
       if (opener && opener.isConnected && !opener.closest('[inert]')) {
