@@ -251,6 +251,82 @@ describe('what the card does', () => {
   });
 });
 
+describe('a card reused for another task', () => {
+  // A list reuses a card's cell for the task scrolled into view: every
+  // control acts on the task and the handlers the card shows now.
+  const first = task({
+    waybillCode: 'VT300001',
+    status: 5,
+    isPlaned: 0,
+    sendTelephone: '01011110000',
+    collectPhone: '13800000001',
+  });
+  const second = task({
+    waybillCode: 'VT300002',
+    status: 3,
+    isPlaned: 1,
+    sendTelephone: '01022220000',
+    collectPhone: '13800000002',
+    referer: 'tdt',
+  });
+  const makeHandlers = () => ({
+    openMap: jest.fn(),
+    confirmPickup: jest.fn(),
+    signSuccess: jest.fn(),
+    signFail: jest.fn(),
+    longClickFn: jest.fn(),
+    clickPlanRadio: jest.fn(),
+  });
+
+  function reuse() {
+    const before = makeHandlers();
+    const after = makeHandlers();
+    const view = render(<TaskCard task={first} {...before} />);
+    view.rerender(<TaskCard task={second} {...after} />);
+    return { before, after };
+  }
+
+  test('the taps hand over the new task, to the new handlers', () => {
+    const { before, after } = reuse();
+    fireEvent.press(screen.getByTestId('plan-area'));
+    fireEvent(screen.getByTestId('pickup-code'), 'longPress');
+    fireEvent.press(screen.getByText('确认取货'));
+    fireEvent.press(screen.getByTestId('store-position'));
+    fireEvent.press(screen.getByTestId('receiver-position'));
+    expect(after.clickPlanRadio).toHaveBeenCalledWith('VT300002', 1);
+    expect(after.longClickFn).toHaveBeenCalledWith(second);
+    expect(after.confirmPickup).toHaveBeenCalledWith(second);
+    expect(after.openMap.mock.calls).toEqual([
+      [record.storeTarget(second)],
+      [record.receiverTarget(second)],
+    ]);
+    expect(Object.values(before).filter(handler => handler.mock.calls.length > 0)).toEqual([]);
+  });
+
+  test('the card, its phones and its remarks open the new task', async () => {
+    jest.useFakeTimers();
+    const open = spyDialer();
+    reuse();
+    fireEvent.press(screen.getByTestId('task-card'));
+    fireEvent.press(screen.getByTestId('remark-button'));
+    act(() => jest.advanceTimersByTime(300));
+    await act(async () => fireEvent.press(screen.getByTestId('store-phone')));
+    await act(async () => fireEvent.press(screen.getByTestId('receiver-phone')));
+    expect(jumps()).toEqual([
+      ['/pages/taskDetail/taskDetail', false, '{"waybillCode":"VT300002"}'],
+      ['/pages/desc/desc', false, '{"waybillCode":"VT300002"}'],
+    ]);
+    expect(open.mock.calls).toEqual([['tel:01022220000'], ['tel:13800000002']]);
+  });
+
+  test("the step buttons become the new task's", () => {
+    reuse();
+    expect(screen.getByRole('button', { name: '确认取货' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '签收失败' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '确认送达' })).toBeNull();
+  });
+});
+
 describe('memoised cards', () => {
   const tasks = Array.from({ length: 20 }, (_, i) => task({ waybillCode: `VT${200 + i}` }));
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
 import {
   StyleSheet,
   TouchableWithoutFeedback,
@@ -18,6 +18,7 @@ import {
   CANCELLED_LABEL,
   storeTarget,
   type NavigationTarget,
+  type PlanMark,
   type TaskRecord,
   type TaskStep,
 } from '../../replies/task';
@@ -68,6 +69,46 @@ const STEP_LOOK: Record<TaskStep, 'outlineRed' | 'green' | 'blue'> = {
   confirmPickup: 'blue',
 };
 
+/** What the card's controls act on when pressed: the task shown now and the screen's handlers. */
+type Latest = Required<Omit<TaskCardProps, 'isPlan' | 'isTemp' | 'testID'>>;
+
+/**
+ * The card's press handlers, made once for the card's life: each reads the
+ * task and the handlers the card shows now. A list cell is reused for another
+ * task, and controls whose look did not change then keep their props and are
+ * not drawn again.
+ */
+function useCardActions(latest: React.RefObject<Latest>) {
+  const openRemarks = useMemo(
+    () =>
+      debounce(
+        () => jumpRNPage(PAGE.desc, { waybillCode: latest.current.task.waybillCode }),
+        REMARKS_WAIT_MS,
+      ),
+    [latest],
+  );
+  useEffect(() => () => openRemarks.cancel(), [openRemarks]);
+  return useMemo(() => {
+    const now = () => latest.current;
+    const step = (name: TaskStep) => () => now()[name](now().task);
+    return {
+      openRemarks,
+      openDetail: () => jumpRNPage(PAGE.taskDetail, { waybillCode: now().task.waybillCode }),
+      clickPlan: () => now().clickPlanRadio(now().task.waybillCode, now().task.isPlaned),
+      longPressCode: () => now().longClickFn(now().task),
+      callStore: () => callPhone(now().task.sendTelephone),
+      callReceiver: () => callPhone(now().task.collectPhone),
+      mapStore: () => now().openMap(storeTarget(now().task)),
+      mapReceiver: () => now().openMap(receiverTarget(now().task)),
+      steps: {
+        confirmPickup: step('confirmPickup'),
+        signSuccess: step('signSuccess'),
+        signFail: step('signFail'),
+      } satisfies Record<TaskStep, () => void>,
+    };
+  }, [latest, openRemarks]);
+}
+
 /**
  * One delivery task in a list. It holds no state: it shows its task and hands
  * every tap to the screen, except opening the detail and the remarks screens
@@ -89,42 +130,31 @@ function TaskCardBody({
   const styles = useStyles();
   const view = describeTaskCard(task, isTemp);
 
-  // the debounced jump outlives renders; it reads the task it shows now
-  const taskRef = useRef(task);
-  taskRef.current = task;
-  const openRemarks = useMemo(
-    () =>
-      debounce(
-        () => jumpRNPage(PAGE.desc, { waybillCode: taskRef.current.waybillCode }),
-        REMARKS_WAIT_MS,
-      ),
-    [],
-  );
-  useEffect(() => () => openRemarks.cancel(), [openRemarks]);
-
-  const openDetail = () => jumpRNPage(PAGE.taskDetail, { waybillCode: task.waybillCode });
-  const stepHandlers: Record<TaskStep, TaskHandler> = { confirmPickup, signSuccess, signFail };
+  // the handlers outlive renders; they read the task and handlers shown now
+  const shown: Latest = {
+    task,
+    clickPlanRadio,
+    openMap,
+    confirmPickup,
+    signSuccess,
+    signFail,
+    longClickFn,
+  };
+  const latest = useRef(shown);
+  latest.current = shown;
+  const actions = useCardActions(latest);
 
   return (
     // Not one accessibility element: its controls stay reachable one by one.
     // `TouchableWithoutFeedback` lends its press to the card's own view (no
     // element of its own, and cheaper than `Pressable` in the browser).
-    <TouchableWithoutFeedback onPress={openDetail} accessible={false} testID={testID}>
+    <TouchableWithoutFeedback onPress={actions.openDetail} accessible={false} testID={testID}>
       <View style={styles.card}>
         <View style={styles.topRow}>
           {view.status !== null ? <StatusPicture status={view.status} /> : null}
           {view.badge ? <CornerBadge kind={view.badge} /> : null}
           {isPlan ? (
-            <Tap
-              label="规划配送排序"
-              role={view.planMark ? 'checkbox' : 'button'}
-              checked={view.planMark ? view.planMark !== 'empty' : undefined}
-              style={styles.planArea}
-              testID="plan-area"
-              onPress={() => clickPlanRadio(task.waybillCode, task.isPlaned)}>
-              <Text style={styles.planText}>规划配送排序</Text>
-              {view.planMark ? <PlanRadio mark={view.planMark} /> : null}
-            </Tap>
+            <PlanArea mark={view.planMark} onPress={actions.clickPlan} />
           ) : (
             <Text style={styles.detailMark} testID="detail-mark">
               <Text style={styles.detailText}>详情</Text>
@@ -160,12 +190,12 @@ function TaskCardBody({
             longPressAction="查看包裹"
             style={styles.codeBlock}
             testID="pickup-code"
-            onPress={openDetail}
-            onLongPress={() => longClickFn(task)}>
+            onPress={actions.openDetail}
+            onLongPress={actions.longPressCode}>
             <Text style={styles.code} numberOfLines={1}>
               {view.pickUpCode}
             </Text>
-            <Text style={styles.codeHint}>长按查看包裹</Text>
+            <CodeHint />
           </Tap>
         </View>
 
@@ -209,8 +239,8 @@ function TaskCardBody({
                 phoneLabel="门店电话"
                 positionLabel="门店位置"
                 testID="store"
-                onPhone={() => callPhone(task.sendTelephone)}
-                onPosition={() => openMap(storeTarget(task))}
+                onPhone={actions.callStore}
+                onPosition={actions.mapStore}
                 distance={view.distanceAt === 'store' ? view.distance : null}
               />
             </View>
@@ -226,8 +256,8 @@ function TaskCardBody({
                 phoneLabel="收货人电话"
                 positionLabel="收货位置"
                 testID="receiver"
-                onPhone={() => callPhone(task.collectPhone)}
-                onPosition={() => openMap(receiverTarget(task))}
+                onPhone={actions.callReceiver}
+                onPosition={actions.mapReceiver}
                 distance={view.distanceAt === 'receiver' ? view.distance : null}
               />
             </View>
@@ -235,25 +265,11 @@ function TaskCardBody({
         </View>
 
         <View style={styles.buttonRow}>
-          <Tap
-            label={view.remarkText}
-            style={styles.remarks}
-            testID="remark-button"
-            onPress={openRemarks}>
-            <EditIcon />
-            <Text style={styles.remarksText}>{view.remarkText}</Text>
-          </Tap>
-          {view.steps.map(step => (
-            <Tap
-              key={step}
-              label={STEP_LABELS[step]}
-              style={styles[STEP_LOOK[step]]}
-              testID={`step-${step}`}
-              onPress={() => stepHandlers[step](task)}>
-              <Text style={STEP_LOOK[step] === 'outlineRed' ? styles.stepTextRed : styles.stepText}>
-                {STEP_LABELS[step]}
-              </Text>
-            </Tap>
+          <RemarksButton text={view.remarkText} onPress={actions.openRemarks} />
+          {view.steps.map((step, place) => (
+            // keyed by place: a reused card turns its buttons into the new
+            // task's steps instead of building them anew
+            <StepButton key={place} step={step} onPress={actions.steps[step]} />
           ))}
           {view.isCancelled ? (
             <Text style={styles.cancelled} testID="order-cancelled">
@@ -266,12 +282,95 @@ function TaskCardBody({
   );
 }
 
+// The parts below draw again only when their own props change.
+
+const EDIT_ICON = <EditIcon />;
+const PHONE_ICON = <PhoneIcon />;
+const POSITION_ICON = <PositionIcon />;
+
+/** The route-plan area: the screen's selection mark for the route plan. */
+const PlanArea = memo(function PlanAreaView({
+  mark,
+  onPress,
+}: {
+  mark: PlanMark | null;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Tap
+      label="规划配送排序"
+      role={mark ? 'checkbox' : 'button'}
+      checked={mark ? mark !== 'empty' : undefined}
+      style={styles.planArea}
+      testID="plan-area"
+      onPress={onPress}>
+      <Text style={styles.planText}>规划配送排序</Text>
+      {mark ? <PlanRadio mark={mark} /> : null}
+    </Tap>
+  );
+});
+
+const CodeHint = memo(function CodeHintView() {
+  return <Text style={useStyles().codeHint}>长按查看包裹</Text>;
+});
+
+const RemarksButton = memo(function RemarksButtonView({
+  text,
+  onPress,
+}: {
+  text: string;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Tap label={text} style={styles.remarks} testID="remark-button" onPress={onPress}>
+      {EDIT_ICON}
+      <Text style={styles.remarksText}>{text}</Text>
+    </Tap>
+  );
+});
+
+const StepButton = memo(function StepButtonView({
+  step,
+  onPress,
+}: {
+  step: TaskStep;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  const look = STEP_LOOK[step];
+  return (
+    <Tap label={STEP_LABELS[step]} style={styles[look]} testID={`step-${step}`} onPress={onPress}>
+      <Text style={look === 'outlineRed' ? styles.stepTextRed : styles.stepText}>
+        {STEP_LABELS[step]}
+      </Text>
+    </Tap>
+  );
+});
+
+const PhoneButton = memo(function PhoneButtonView({
+  label,
+  testID,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Tap label={label} style={useStyles().iconButton} testID={testID} onPress={onPress}>
+      {PHONE_ICON}
+    </Tap>
+  );
+});
+
 /**
  * The phone and position buttons of one end of the route (the store or the
  * receiver): the phone calls, the position opens the map, with the distance
  * under the position mark where the card shows it at this end.
  */
-function ContactButtons({
+const ContactButtons = memo(function ContactButtonsView({
   phoneLabel,
   positionLabel,
   testID,
@@ -289,20 +388,14 @@ function ContactButtons({
   const styles = useStyles();
   return (
     <>
-      <Tap
-        label={phoneLabel}
-        style={styles.iconButton}
-        testID={`${testID}-phone`}
-        onPress={onPhone}>
-        <PhoneIcon />
-      </Tap>
+      <PhoneButton label={phoneLabel} testID={`${testID}-phone`} onPress={onPhone} />
       <Tap
         // the distance it shows is part of its name
         label={distance !== null ? `${positionLabel} ${distance}` : positionLabel}
         style={styles.iconButton}
         testID={`${testID}-position`}
         onPress={onPosition}>
-        <PositionIcon />
+        {POSITION_ICON}
         {distance !== null ? (
           <Text style={styles.distance} numberOfLines={1}>
             {distance}
@@ -311,9 +404,9 @@ function ContactButtons({
       </Tap>
     </>
   );
-}
+});
 
-export const TaskCard = React.memo(TaskCardBody);
+export const TaskCard = memo(TaskCardBody);
 TaskCard.displayName = 'TaskCard';
 
 const useStyles = createScaledStyles(s => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import {
   StyleSheet,
   Text,
@@ -24,6 +24,8 @@ const PICTURE_COLORS = {
 /**
  * The pictures of the task card, the sheets and the detail screen, drawn with
  * views and text (a card shows up to a thousand times: no image decoding).
+ * Each is memoised: a list cell reused for another task draws again only the
+ * pictures whose kind changed.
  */
 
 const STATUS_TEXT: Record<TaskStatusCode, string> = { 3: '待取货', 5: '配送中', 8: '已取消' };
@@ -32,29 +34,33 @@ const STATUS_TEXT: Record<TaskStatusCode, string> = { 3: '待取货', 5: '配送
  * `top-status-3`, `top-status-5`, `top-status-8`. Each picture is one text
  * element with its own box (a card shows up to a thousand of them).
  */
-export function StatusPicture({ status }: { status: TaskStatusCode }) {
+export const StatusPicture = memo(function StatusPictureView({
+  status,
+}: {
+  status: TaskStatusCode;
+}) {
   const styles = useStyles();
   return (
     <Text style={styles[`status${status}`]} testID={`top-status-${status}`}>
       {STATUS_TEXT[status]}
     </Text>
   );
-}
+});
 
 const BADGE_TEXT: Record<CornerBadgeKind, string> = { 'can-icon': '餐', 'yan-icon': '验' };
 
 /** The corner badge by `orderTag`, beside the status picture in the card's top corner. */
-export function CornerBadge({ kind }: { kind: CornerBadgeKind }) {
+export const CornerBadge = memo(function CornerBadgeView({ kind }: { kind: CornerBadgeKind }) {
   const styles = useStyles();
   return (
     <Text style={styles[kind]} testID={kind}>
       {BADGE_TEXT[kind]}
     </Text>
   );
-}
+});
 
 /** The route-plan radio mark. */
-export function PlanRadio({ mark }: { mark: PlanMark }) {
+export const PlanRadio = memo(function PlanRadioView({ mark }: { mark: PlanMark }) {
   const styles = useStyles();
   if (mark === 'empty') {
     return <View style={styles.radioEmpty} testID="plan-mark-empty" />;
@@ -66,14 +72,20 @@ export function PlanRadio({ mark }: { mark: PlanMark }) {
       <View style={styles.tick} />
     </View>
   );
-}
+});
 
 export type RouteMarkKind = 'pickup' | 'done' | 'receive';
 
 const ROUTE_TEXT: Record<RouteMarkKind, string> = { pickup: '取', done: '✓', receive: '收' };
 
 /** The marks at the two ends of the route line. */
-export function RouteMark({ kind, style }: { kind: RouteMarkKind; style?: StyleProp<TextStyle> }) {
+export const RouteMark = memo(function RouteMarkView({
+  kind,
+  style,
+}: {
+  kind: RouteMarkKind;
+  style?: StyleProp<TextStyle>;
+}) {
   const styles = useStyles();
   const look = styles[`route-${kind}`];
   return (
@@ -81,13 +93,17 @@ export function RouteMark({ kind, style }: { kind: RouteMarkKind; style?: StyleP
       {ROUTE_TEXT[kind]}
     </Text>
   );
-}
+});
 
 /**
  * A telephone handset in a ring: the grip arched over the earpiece and the
  * mouthpiece, tilted as a handset is held.
  */
-export function PhoneIcon({ tone = 'green' }: { tone?: 'green' | 'red' }) {
+export const PhoneIcon = memo(function PhoneIconView({
+  tone = 'green',
+}: {
+  tone?: 'green' | 'red';
+}) {
   const styles = useStyles();
   const isRed = tone === 'red';
   return (
@@ -95,23 +111,23 @@ export function PhoneIcon({ tone = 'green' }: { tone?: 'green' | 'red' }) {
       <View style={isRed ? styles.handsetRed : styles.handset} />
     </View>
   );
-}
+});
 
 /** A map pin (its white dot is the inside of its thick border) in a ring. */
-export function PositionIcon() {
+export const PositionIcon = memo(function PositionIconView() {
   const styles = useStyles();
   return (
     <View style={styles.iconRing}>
       <View style={styles.pin} />
     </View>
   );
-}
+});
 
 /** The pencil before "备注(". */
-export function EditIcon() {
+export const EditIcon = memo(function EditIconView() {
   const styles = useStyles();
   return <View style={styles.pencil} />;
-}
+});
 
 /** The order (parcel) icon of the pick-up sheet. */
 export function OrderIcon() {
