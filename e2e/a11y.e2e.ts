@@ -185,6 +185,8 @@ test('the keyboard focus shows a ring that follows the control, the rounded fiel
   );
   expect(focused).toBeTruthy();
   expect((await ringOf(harness, focused!)).outline).toBe('solid 2px');
+  // the field that lost the focus no longer shows it
+  expect((await ringOf(harness, 'search-bar-input')).outline).not.toBe('solid 2px');
   await harness.byTestId('record-tab-3').click();
   await harness.waitForIdle();
   expect((await ringOf(harness, 'record-tab-3')).outline).not.toBe('solid 2px');
