@@ -266,10 +266,8 @@ function TaskCardBody({
 
         <View style={styles.buttonRow}>
           <RemarksButton text={view.remarkText} onPress={actions.openRemarks} />
-          {view.steps.map((step, place) => (
-            // keyed by place: a reused card turns its buttons into the new
-            // task's steps instead of building them anew
-            <StepButton key={place} step={step} onPress={actions.steps[step]} />
+          {view.steps.map(step => (
+            <StepButton key={step} step={step} onPress={actions.steps[step]} />
           ))}
           {view.isCancelled ? (
             <Text style={styles.cancelled} testID="order-cancelled">
