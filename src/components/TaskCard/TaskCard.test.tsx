@@ -23,15 +23,18 @@ afterEach(() => {
 
 const task = (changes: Partial<TaskRecord> = {}): TaskRecord => ({ ...BASE_SAMPLE, ...changes });
 
+/** A fresh mock for every handler a screen hands the card. */
+const makeHandlers = () => ({
+  openMap: jest.fn(),
+  confirmPickup: jest.fn(),
+  signSuccess: jest.fn(),
+  signFail: jest.fn(),
+  longClickFn: jest.fn(),
+  clickPlanRadio: jest.fn(),
+});
+
 function renderCard(props: Partial<TaskCardProps> & { task: TaskRecord }) {
-  const handlers = {
-    openMap: jest.fn(),
-    confirmPickup: jest.fn(),
-    signSuccess: jest.fn(),
-    signFail: jest.fn(),
-    longClickFn: jest.fn(),
-    clickPlanRadio: jest.fn(),
-  };
+  const handlers = makeHandlers();
   render(<TaskCard {...handlers} {...props} />);
   return handlers;
 }
@@ -269,15 +272,6 @@ describe('a card reused for another task', () => {
     collectPhone: '13800000002',
     referer: 'tdt',
   });
-  const makeHandlers = () => ({
-    openMap: jest.fn(),
-    confirmPickup: jest.fn(),
-    signSuccess: jest.fn(),
-    signFail: jest.fn(),
-    longClickFn: jest.fn(),
-    clickPlanRadio: jest.fn(),
-  });
-
   function reuse() {
     const before = makeHandlers();
     const after = makeHandlers();
