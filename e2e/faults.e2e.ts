@@ -272,6 +272,11 @@ async function underCanary(
   const harness = await open({ requestTimeoutMs: TIMEOUT_MS });
   const watched = watchPage(harness.page);
   await loginWithCanary(harness, sim, rider.mobile);
+  // the task list the login opens asks for its first page after its debounces; a fault set
+  // before that call would meet it instead of the row's own call to the same operation
+  await expect(async () =>
+    assert.ok((await outcomes(harness, operationPath('distributionTask'))).length > 0),
+  ).toPass();
   await rows(harness);
   await canaryNowhere(harness, watched);
 }
