@@ -282,10 +282,6 @@ function TaskCardBody({
 
 // The parts below draw again only when their own props change.
 
-const EDIT_ICON = <EditIcon />;
-const PHONE_ICON = <PhoneIcon />;
-const POSITION_ICON = <PositionIcon />;
-
 /** The route-plan area: the screen's selection mark for the route plan. */
 const PlanArea = memo(function PlanAreaView({
   mark,
@@ -323,7 +319,7 @@ const RemarksButton = memo(function RemarksButtonView({
   const styles = useStyles();
   return (
     <Tap label={text} style={styles.remarks} testID="remark-button" onPress={onPress}>
-      {EDIT_ICON}
+      <EditIcon />
       <Text style={styles.remarksText}>{text}</Text>
     </Tap>
   );
@@ -358,7 +354,7 @@ const PhoneButton = memo(function PhoneButtonView({
 }) {
   return (
     <Tap label={label} style={useStyles().iconButton} testID={testID} onPress={onPress}>
-      {PHONE_ICON}
+      <PhoneIcon />
     </Tap>
   );
 });
@@ -393,7 +389,7 @@ const ContactButtons = memo(function ContactButtonsView({
         style={styles.iconButton}
         testID={`${testID}-position`}
         onPress={onPosition}>
-        {POSITION_ICON}
+        <PositionIcon />
         {distance !== null ? (
           <Text style={styles.distance} numberOfLines={1}>
             {distance}
